@@ -1,0 +1,327 @@
+// The platform port: everything a screen may ask of the phone.
+// The browser adapter (web/) implements it with Web APIs and Vant; the fake adapter (fake/)
+// records every call and lets a test answer. A native wrapper is one more adapter.
+
+/** Query values arrive as text, as they would from a URL. */
+export type Query = Record<string, string>;
+
+// ---------------------------------------------------------------- navigation
+
+/** The page stack as screens see it. Paths are registered page paths, optionally with "?query". */
+export interface NavPort {
+  /** Push a screen. */
+  navigateTo(url: string): Promise<void>;
+  /** Replace the top screen. */
+  redirectTo(url: string): Promise<void>;
+  /** Go back by a count (1 or 2 in this app). */
+  navigateBack(delta?: number): Promise<void>;
+  /** Switch to a tab screen (no query). */
+  switchTab(url: string): Promise<void>;
+  /** Leave the app (system back on a tab screen). */
+  exitApp(): void;
+}
+
+/**
+ * The host's own history, which the page runtime keeps in step with its stack
+ * (the browser's URL and back button). Screens never see it.
+ */
+export interface HostHistory {
+  /** Current path + search, e.g. "/pages/index/index?x=1". */
+  current(): string;
+  push(url: string, state: unknown): void;
+  replace(url: string, state: unknown): void;
+  state(): unknown;
+  go(delta: number): void;
+  /** The system back button (browser back) was pressed; returns an unsubscribe. */
+  onPop(listener: (state: unknown) => void): () => void;
+  exit(): void;
+}
+
+// ---------------------------------------------------------------- dialogs
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
+
+export interface ToastOptions {
+  title: string;
+  /** Default 'success' as on the phone; screens that want plain text pass 'none'. */
+  icon?: ToastIcon;
+  /** Milliseconds, default 1500. */
+  duration?: number;
+  mask?: boolean;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  /** Default true. */
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+}
+
+export interface ModalResult {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+export interface PickerOptions {
+  title?: string;
+  columns: string[];
+  /** Initially selected index. */
+  index?: number;
+}
+
+export interface UiPort {
+  toast(options: ToastOptions): void;
+  hideToast(): void;
+  modal(options: ModalOptions): Promise<ModalResult>;
+  showLoading(options: { title: string; mask?: boolean }): void;
+  hideLoading(): void;
+  /** A bottom sheet of actions; resolves to the tapped index or null when dismissed. */
+  actionSheet(options: { items: string[] }): Promise<number | null>;
+  /** A single-column bottom picker; resolves to the chosen index or null when cancelled. */
+  picker(options: PickerOptions): Promise<number | null>;
+}
+
+// ---------------------------------------------------------------- http
+
+export type HttpMethod = 'GET' | 'POST';
+export type QueryValue = string | number | boolean | null | undefined;
+
+export interface HttpRequest {
+  method: HttpMethod;
+  /** Absolute address. */
+  url: string;
+  /** Sent as the query string; an empty or missing record sends none. */
+  query?: Record<string, QueryValue>;
+  /** Sent as a JSON body (POST). */
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** Milliseconds. */
+  timeout: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Parsed JSON when the body is JSON, else the text. */
+  data: unknown;
+}
+
+export interface UploadRequest {
+  url: string;
+  /** A local file path handed out by `media.chooseImage`. */
+  filePath: string;
+  /** Form field name; this app always uses "file". */
+  name: string;
+  headers?: Record<string, string>;
+  timeout: number;
+}
+
+export interface UploadResponse {
+  status: number;
+  /** The raw body text; the caller parses it. */
+  data: string;
+}
+
+/** Transport failures (no connection, time-out, status outside 2xx) reject with this. */
+export class HttpTransportError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'HttpTransportError';
+  }
+}
+
+export interface HttpPort {
+  request(request: HttpRequest): Promise<HttpResponse>;
+  upload(request: UploadRequest): Promise<UploadResponse>;
+}
+
+// ---------------------------------------------------------------- storage
+
+export interface StoragePort {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+// ---------------------------------------------------------------- system
+
+export interface SystemInfo {
+  statusBarHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  screenWidth: number;
+  screenHeight: number;
+  platform: string;
+}
+
+export type Orientation = 'portrait' | 'landscape';
+
+export interface SystemPort {
+  info(): SystemInfo;
+  /** Resolves to true when the host locked the orientation, false when it refused (the runtime then rotates by CSS). */
+  lockOrientation(orientation: Orientation): Promise<boolean>;
+  setFullscreen(on: boolean): Promise<void>;
+  /** Hide or show the system navigation bar (Android); a browser does nothing. */
+  setSystemNavigationBar(visible: boolean): void;
+  /** Resize and orientation changes; returns an unsubscribe. */
+  onResize(listener: () => void): () => void;
+}
+
+// ---------------------------------------------------------------- timers
+
+/** Timers belong to the screen that starts them; tests drive them with fake time. */
+export interface TimerPort {
+  setTimeout(fn: () => void, ms: number): number;
+  clearTimeout(id: number): void;
+  setInterval(fn: () => void, ms: number): number;
+  clearInterval(id: number): void;
+  now(): number;
+}
+
+// ---------------------------------------------------------------- audio
+
+export type AudioEvent = 'play' | 'pause' | 'stop' | 'ended' | 'error' | 'canplay' | 'timeupdate';
+
+export interface AudioPlayer {
+  readonly src: string;
+  readonly paused: boolean;
+  loop: boolean;
+  volume: number;
+  play(): void;
+  pause(): void;
+  stop(): void;
+  seek(seconds: number): void;
+  on(event: AudioEvent, listener: () => void): () => void;
+  destroy(): void;
+}
+
+export interface AudioOptions {
+  src: string;
+  loop?: boolean;
+  autoplay?: boolean;
+  volume?: number;
+}
+
+export interface AudioPort {
+  /** Background loops, one-shot effects and previews are all players; several may play at once. */
+  createPlayer(options: AudioOptions): AudioPlayer;
+}
+
+// ---------------------------------------------------------------- media
+
+export interface PickedImage {
+  /** A local path the upload accepts and an <img> can show. */
+  path: string;
+  size: number;
+  type: string;
+}
+
+export type SaveImageResult = { kind: 'saved' } | { kind: 'failed'; reason: string };
+
+export interface MediaPort {
+  /** Pick one image; null when the user cancels. */
+  chooseImage(options?: { sizeType?: ('original' | 'compressed')[] }): Promise<PickedImage | null>;
+  saveImage(url: string): Promise<SaveImageResult>;
+}
+
+// ---------------------------------------------------------------- web view
+
+export interface WebViewMessageEvent {
+  /** The messages the page posted, in order; screens act on the first only. */
+  data: unknown[];
+  /** The origin of the page that posted them. */
+  origin: string;
+}
+
+export interface WebViewOptions {
+  url: string;
+  /** Allow pinch-zoom (the family-tree view). */
+  zoom?: boolean;
+}
+
+export interface WebViewHandle {
+  /** The address of the page shown now (as far as the host can tell). */
+  currentUrl(): string;
+  place(rect: { top: number; height: number }): void;
+  setZoom(on: boolean): void;
+  canGoBack(): boolean;
+  back(): void;
+  reload(): void;
+  onMessage(listener: (event: WebViewMessageEvent) => void): () => void;
+  /** Loading-progress changes (each navigation inside the page). */
+  onProgress(listener: () => void): () => void;
+  destroy(): void;
+}
+
+export interface WebViewPort {
+  /** Show a web page inside `host` (an element of the screen). */
+  create(host: HTMLElement, options: WebViewOptions): WebViewHandle;
+}
+
+// ---------------------------------------------------------------- payment, WeChat, device
+
+export interface PayOrder {
+  provider: 'wxpay' | 'sandbox';
+  /** What the server handed over for the payment sheet. */
+  orderInfo: unknown;
+}
+
+export type PayResult = { kind: 'paid' } | { kind: 'cancelled' } | { kind: 'failed'; reason: string };
+
+export interface PayPort {
+  /** Providers this host can pay with. */
+  providers(): PayOrder['provider'][];
+  pay(order: PayOrder): Promise<PayResult>;
+}
+
+export type WechatLoginResult = { kind: 'code'; code: string } | { kind: 'failed'; reason: string };
+export type ShareResult = { kind: 'shared' } | { kind: 'failed'; reason: string };
+
+export interface WechatShare {
+  title: string;
+  summary?: string;
+  href: string;
+  imageUrl?: string;
+}
+
+export interface WechatPort {
+  /** False in a browser: screens offer no WeChat control then. */
+  available(): boolean;
+  login(): Promise<WechatLoginResult>;
+  share(share: WechatShare): Promise<ShareResult>;
+}
+
+export interface DevicePort {
+  vibrate(kind?: 'short' | 'long'): void;
+  /** Keyboard height in pixels whenever it changes (0 when hidden); returns an unsubscribe. */
+  onKeyboardHeight(listener: (height: number) => void): () => void;
+  /** Copy text to the clipboard. */
+  copy(text: string): Promise<boolean>;
+}
+
+// ---------------------------------------------------------------- the whole port
+
+export interface Platform {
+  nav: NavPort;
+  ui: UiPort;
+  http: HttpPort;
+  storage: StoragePort;
+  system: SystemPort;
+  timers: TimerPort;
+  audio: AudioPort;
+  media: MediaPort;
+  webview: WebViewPort;
+  pay: PayPort;
+  wechat: WechatPort;
+  device: DevicePort;
+}
+
+/** What an adapter offers besides the port: the host history the runtime drives. */
+export interface Host {
+  platform: Omit<Platform, 'nav'>;
+  history: HostHistory;
+}
