@@ -1,0 +1,433 @@
+// Records as the server sends them. Field names are the server's own (misspellings included).
+// Only what screens read is named; everything else passes through untouched.
+import type { Envelope, Params } from './client';
+
+export type { Params };
+
+/** Ids come from queries as text and from earlier answers as the server sent them. */
+export type Id = string | number;
+
+/** Any further fields the server adds. */
+interface Open {
+  [field: string]: unknown;
+}
+
+export type Reply<D = unknown> = Promise<Envelope<D>>;
+/** `cemeteryBackground` and `todayBDList` carry their payload in `msg`. */
+export type ReplyInMsg<M> = Promise<Envelope<unknown, M>>;
+
+/** A paged list answer: `data.rows`. */
+export interface Rows<T> extends Open {
+  rows: T[];
+  total?: number;
+}
+
+// ---------------------------------------------------------------- halls
+
+/** One hall in any hall list; open it by `gid`, else `memorial_id`. */
+export interface HallSummary extends Open {
+  id?: Id;
+  gid?: Id;
+  memorial_id?: Id;
+  name?: string;
+  avatar?: string;
+  is_fee?: string | number;
+  birthday?: string;
+  die_date?: string;
+  juli?: string;
+  is_birthday?: number;
+  good_destiny?: number;
+  access_num?: number;
+  full?: number;
+  create_time?: string | number;
+  nikname?: string;
+}
+
+export interface HallLibrary extends Open {
+  id: Id;
+  mid: Id;
+  library_name: string;
+  is_fee: string | number;
+  is_m: number;
+  good_destiny?: number;
+  music_id?: Id;
+  odd_and_even?: string | number;
+  poster?: string;
+  remark?: string | null;
+  template_id?: Id;
+}
+
+export interface TemplateInfo extends Open {
+  id?: Id;
+  background_image: string;
+  css_link?: string;
+  is_fee?: string | number;
+  name?: string;
+  odd_and_even: string | number;
+}
+
+export interface Deceased extends Open {
+  avatar: string;
+  name: string;
+  /** Date of death. */
+  d: string;
+  /** Date of birth. */
+  s: string;
+}
+
+export interface MessageRecord extends Open {
+  create_time: number;
+  nikname: string;
+  content: string;
+  name: string;
+}
+
+/** `data` of `librarianDisplay`. */
+export interface HallDisplay extends Open {
+  is_collect: number;
+  library: HallLibrary;
+  old_friend: Deceased[];
+  template_info: TemplateInfo;
+  music: string;
+  messageRecord: MessageRecord[];
+  bulletScreen?: unknown[];
+}
+
+/** A cemetery scene of `cemeteryBackground`. */
+export interface CemeteryScene extends Open {
+  id: Id;
+  thumbnail: string;
+  name: string;
+  background_image?: string;
+  usage_count?: number;
+  views?: number;
+}
+
+export interface CemeteryGroup extends Open {
+  title?: string;
+  list: CemeteryScene[];
+}
+
+/** `data` of `backgroundimg`. */
+export interface SceneRecord extends Open {
+  background_image?: string;
+  cid?: Id;
+  id?: Id;
+  is_cost?: string | number;
+  name?: string;
+  odd_and_even?: string | number;
+  thumbnail?: string;
+}
+
+// ---------------------------------------------------------------- offerings
+
+export interface GiftRecord extends Open {
+  id: number;
+  name: string;
+  /** Icon address; the server spells it so. */
+  iocn: string;
+  img?: string;
+  min_price: number | string;
+  default_miao: number;
+  unit: string;
+  system?: string;
+}
+
+export interface GiftCategory extends Open {
+  name: string;
+  img: string;
+  child: GiftRecord[];
+}
+
+export interface StandingOffering extends Open {
+  id: number;
+  goods_id: Id;
+  system: string;
+  img: string;
+}
+
+export interface LampOnHall extends Open {
+  show_img: string;
+}
+
+/** One row of `librarianSendList`: barrage and the hall's offering record. */
+export interface SendRow extends Open {
+  face: string;
+  nikname: string;
+  name: string;
+  iocn: string;
+  price?: number;
+  create_time?: number;
+}
+
+export interface VisitRow extends Open {
+  face: string;
+  nikname: string;
+  create_date: string;
+}
+
+export interface MessageLabel extends Open {
+  id: number;
+  name: string;
+}
+
+/** `data` of `librarianBrief`. */
+export interface HallBrief extends Open {
+  is_collect?: number;
+  people?: {
+    avatar?: string;
+    name?: string;
+    birthday?: string;
+    die_date?: string;
+    juli?: string;
+    remark?: string;
+    [field: string]: unknown;
+  }[];
+  photo_album?: string[];
+  video?: { video: string; img: string; [field: string]: unknown }[];
+  remark_title?: string;
+  remark?: string;
+  time?: string;
+}
+
+export interface BlessingRow extends Open {
+  img: string;
+  name: string;
+  price: number;
+  create_time: number;
+  library_name: string;
+}
+
+// ---------------------------------------------------------------- lamps
+
+export interface LampType extends Open {
+  id: number;
+  name: string;
+  explain: string;
+  select_img: string;
+}
+
+export interface LampPackage extends Open {
+  name: string;
+  money?: number;
+}
+
+export interface LampLogEntry extends Open {
+  nikname: string;
+  create_time: string;
+  expiration_time: string;
+}
+
+// ---------------------------------------------------------------- home and articles
+
+export interface BannerRecord extends Open {
+  id: Id;
+  face: string;
+}
+
+export interface TickerRecord extends Open {
+  id: Id;
+  avatar: string;
+  nikname: string;
+  content: string;
+  create_time: number;
+}
+
+export interface BannerAnswer extends Open {
+  banner: BannerRecord[];
+  list: TickerRecord[];
+}
+
+export interface Statistics extends Open {
+  home_num: number;
+  worship_num: number;
+}
+
+export interface ArticleSummary extends Open {
+  id: Id;
+  title: string;
+  img: string;
+  addtime: number;
+}
+
+export interface ArticleDetail extends Open {
+  id?: Id;
+  title?: string;
+  content?: string;
+  addtime?: number;
+}
+
+export interface MessageSummary extends Open {
+  id: Id;
+  avatar: string;
+  nickname: string;
+  content: string;
+  create_at: string;
+}
+
+// ---------------------------------------------------------------- data management
+
+export interface Completeness extends Open {
+  full: number;
+  name: string;
+}
+
+export interface MusicEntry extends Open {
+  id: Id;
+  name: string;
+  url: string;
+}
+
+export interface HallPerson extends Open {
+  avatar?: string;
+  name?: string;
+  gender?: string | number;
+  birthday?: string;
+  birthday_text?: string;
+  die_date?: string;
+  die_date_text?: string;
+  remark?: string;
+}
+
+/** `data` of `dataInfoDetail`. */
+export interface HallDetail extends Open {
+  banner: string;
+  librarian: ({ library_name?: string } & Open) | '' | null;
+  musics_list: MusicEntry[];
+  people: HallPerson[];
+}
+
+export interface VideoRecord extends Open {
+  video: string;
+  img: string;
+}
+
+export interface ArticleShow extends Open {
+  remark_title?: string;
+  remark?: string;
+}
+
+export interface DioramaShow extends Open {
+  memorial_name?: string;
+  address?: string;
+  img?: string;
+}
+
+export interface PriceOption extends Open {
+  id?: Id;
+  duration_mouth: number;
+  preferential_price: number | string;
+  market_price: number | string;
+}
+
+// ---------------------------------------------------------------- coins
+
+export interface CoinPackage extends Open {
+  id: Id;
+  price?: Id;
+  copper_coin: number;
+  source_money: number | string;
+  money: number | string;
+}
+
+export interface RechargeLevel extends Open {
+  myAccount: number;
+  levelList: CoinPackage[];
+}
+
+// ---------------------------------------------------------------- family books
+
+export interface FamilyBook extends Open {
+  id: Id;
+  genealogy_name: string;
+  ancestral_home?: string;
+  img?: string;
+  cover_id?: Id;
+  initiator?: string;
+  phone?: string;
+  people_count?: number;
+  create_time?: number;
+  is_my?: number | string;
+  invitation_code?: string;
+  family_introduce?: string;
+  family_clef?: string;
+}
+
+export interface CoverRecord extends Open {
+  id: Id;
+  img: string;
+}
+
+export interface Follower extends Open {
+  id: Id;
+  face: string;
+  nikname: string;
+}
+
+export interface MemberForm extends Open {
+  id?: Id;
+  genealogy_id: Id;
+  name: string;
+  gender: string;
+  appellation?: string;
+  birthday?: string;
+  death_time?: string;
+  mobile?: string;
+  id_number?: string;
+  birthplace?: string;
+  placeofabode?: string;
+  education?: string;
+  job?: string;
+  honor?: string;
+  brief?: string;
+  is_beliving?: string | number;
+}
+
+export interface MemberRecord extends MemberForm {
+  id: Id;
+}
+
+export interface GenerationLevel extends Open {
+  level?: number;
+  name?: string;
+}
+
+// ---------------------------------------------------------------- wishes
+
+export interface WishBoard extends Open {
+  id: Id;
+  name: string;
+  money: number;
+  img: string;
+  pay_img: string;
+  remark: string;
+  background?: string;
+  pay_background?: string;
+}
+
+export interface WishRecord extends Open {
+  id: Id;
+  uid?: Id;
+  face?: string;
+  nikname?: string;
+  wish_content?: string;
+  create_time?: number;
+  benediction_count?: number;
+  blessme?: { face?: string; [field: string]: unknown }[];
+  img?: string;
+  pay_img?: string;
+  background?: string;
+  pay_background?: string;
+  pay_money?: number | string;
+  is_redeem?: number;
+}
+
+export interface FishRecord extends Open {
+  fish?: number | string;
+}
+
+// ---------------------------------------------------------------- account
+
+export interface PrivacyAnswer extends Open {
+  content: string;
+}
