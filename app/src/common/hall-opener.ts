@@ -1,0 +1,44 @@
+// The one way into a hall: ask for the hall's display record, pick the layout from it, and
+// open that layout through the interstitial. Every control that leads into a hall calls this.
+import { librarianDisplay, type HallDisplay, type HallSummary, type Id } from '@/api';
+import { spaceNavigate, type NavWithTimers } from '@/common/space-navigate';
+
+export type HallLayout = '/pages/worship/worship' | '/pages/worship/worship-1' | '/pages/worship/worship-2' | '/pages/worship/worship-3';
+
+const missing = (id: unknown) => id === undefined || id === null || id === '' || id === 0 || id === '0';
+
+/** `gid`, or `memorial_id` when `gid` is empty or 0. */
+export function hallIdOf(hall: Pick<HallSummary, 'gid' | 'memorial_id'>): Id {
+  return (missing(hall.gid) ? hall.memorial_id : hall.gid) as Id;
+}
+
+/** Ordinary: `is_fee` is the text "0" (a number 0 does not count) and `is_m` the number 2. */
+export function isOrdinaryDisplay(display: Pick<HallDisplay, 'library'>): boolean {
+  return display.library?.is_fee === '0' && display.library?.is_m === 2;
+}
+
+export function isSingleDisplay(display: Pick<HallDisplay, 'old_friend'>): boolean {
+  return Array.isArray(display.old_friend) && display.old_friend.length === 1;
+}
+
+export function hallLayout(display: Pick<HallDisplay, 'library' | 'old_friend'>): HallLayout {
+  const ordinary = isOrdinaryDisplay(display);
+  if (isSingleDisplay(display)) return ordinary ? '/pages/worship/worship-1' : '/pages/worship/worship';
+  return ordinary ? '/pages/worship/worship-2' : '/pages/worship/worship-3';
+}
+
+/**
+ * Open a hall given by its summary record or a bare id. Callers that need a signed-in user
+ * run the action gate first. An answer without a record opens nothing.
+ */
+export async function openHall(platform: NavWithTimers, hall: HallSummary | Id): Promise<void> {
+  const id = typeof hall === 'object' && hall !== null ? hallIdOf(hall) : hall;
+  let display: unknown;
+  try {
+    display = (await librarianDisplay({ gid: id }))?.data;
+  } catch {
+    return;
+  }
+  if (!display || typeof display !== 'object') return;
+  spaceNavigate(platform, `${hallLayout(display as HallDisplay)}?id=${id}`);
+}
