@@ -1,0 +1,59 @@
+// The paging rule of the full list screens: each load asks for the next page and appends it;
+// an empty page stops loading at the bottom. Loads run one after another, so two triggers
+// close together never ask for the same page twice.
+import { ref, shallowRef, type Ref } from 'vue';
+
+export interface PagedList<T> {
+  /** Next page to ask for. */
+  page: Ref<number>;
+  isLoadMore: Ref<boolean>;
+  list: Ref<T[]>;
+  /** A load is under way (the bottom loader's busy flag). */
+  loading: Ref<boolean>;
+  /** One page, whatever `isLoadMore` says: the show hook. */
+  loadPage(): Promise<void>;
+  /** One page while more may exist: the bottom of the list. */
+  loadMore(): Promise<void>;
+}
+
+/** `fetchPage` resolves to the page's items, or to something else when the answer lacks them. */
+export function usePagedList<T>(fetchPage: (page: number) => Promise<T[] | null | undefined>): PagedList<T> {
+  const page = ref(1);
+  const isLoadMore = ref(true);
+  const list = shallowRef<T[]>([]);
+  const loading = ref(false);
+  let queue: Promise<void> = Promise.resolve();
+
+  async function one(): Promise<void> {
+    loading.value = true;
+    try {
+      const items = await fetchPage(page.value);
+      if (!Array.isArray(items)) return;
+      if (items.length === 0) {
+        isLoadMore.value = false;
+        return;
+      }
+      list.value = [...list.value, ...items];
+      page.value += 1;
+    } catch {
+      // network failures are not reported; the list stays as it was
+    } finally {
+      loading.value = false;
+    }
+  }
+
+  function enqueue(onlyIfMore: boolean): Promise<void> {
+    // Decided when its turn comes: the load before it may have met the last page.
+    queue = queue.then(() => (onlyIfMore && !isLoadMore.value ? undefined : one()));
+    return queue;
+  }
+
+  return {
+    page,
+    isLoadMore,
+    list,
+    loading,
+    loadPage: () => enqueue(false),
+    loadMore: () => enqueue(true),
+  };
+}
