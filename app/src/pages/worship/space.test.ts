@@ -1,0 +1,61 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mountScreen } from '@/../test/mount';
+import { spaceUrl } from '@/common/space-navigate';
+import { useTwoStepBack } from '@/common/two-step-back';
+import Space from './space.vue';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const queryOf = (target: string) => ({ url: spaceUrl(target).split('?url=')[1] });
+
+describe('the interstitial', () => {
+  it('shows the loading text and pushes the decoded target 50 ms after every show', async () => {
+    const s = await mountScreen(Space, { query: queryOf('/pages/index/search?keyword=王&x=1') });
+    expect(s.platform.ui.loading).toEqual({ title: '加载中...' });
+    vi.advanceTimersByTime(49);
+    expect(s.platform.nav.pushed()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(s.platform.nav.pushed()).toEqual(['/pages/index/search?keyword=王&x=1']);
+
+    await s.hide();
+    expect(s.platform.ui.loading).toBeNull();
+    await s.show();
+    vi.advanceTimersByTime(50);
+    expect(s.platform.nav.pushed()).toHaveLength(2);
+  });
+
+  it('also takes a target the runtime has decoded already', async () => {
+    const s = await mountScreen(Space, { query: { url: '/pages/worship/worship?id=3' } });
+    vi.advanceTimersByTime(50);
+    expect(s.platform.nav.pushed()).toEqual(['/pages/worship/worship?id=3']);
+  });
+
+  it('pushes nothing without a url and keeps the loading indicator', async () => {
+    const s = await mountScreen(Space, { query: {} });
+    vi.advanceTimersByTime(1000);
+    expect(s.platform.nav.calls).toEqual([]);
+    expect(s.platform.ui.loading?.title).toBe('加载中...');
+  });
+});
+
+describe('two-step back', () => {
+  const Target = defineComponent({
+    setup() {
+      const back = useTwoStepBack();
+      return () => h('button', { onClick: back }, '返回');
+    },
+  });
+
+  it('consumes the system back press and goes back past the interstitial, as do its own controls', async () => {
+    const s = await mountScreen(Target);
+    expect(s.back()).toBe(true);
+    expect(s.platform.nav.calls).toEqual([{ op: 'navigateBack', delta: 2 }]);
+    await s.wrapper.find('button').trigger('click');
+    expect(s.platform.nav.calls).toEqual([
+      { op: 'navigateBack', delta: 2 },
+      { op: 'navigateBack', delta: 2 },
+    ]);
+  });
+});

@@ -1,0 +1,96 @@
+// What the three web-view screens share: the embedded page, its placement, its history
+// for the back button, and the messages its page posts (from our own sites only).
+import { ref, type Ref } from 'vue';
+import { usePlatform } from '../platform/inject';
+import type { WebViewHandle } from '../platform/types';
+import { onBackPress, onLoad, onReady, onUnload } from '../runtime/hooks';
+import { trustedSiteOrigins } from '../app/settings';
+import { firstMessage, isTrustedOrigin, type WebViewMessage } from '../common/web-view-messages';
+
+/** The page settles before it is placed and its history is followed. */
+export const SETTLE_MS = 1000;
+
+export interface WebViewScreenOptions {
+  /** The address to show; read when the screen is ready. Empty shows nothing. */
+  url: () => string;
+  /** Place the web view below the status bar (the screens without a navigation bar). */
+  belowStatusBar?: boolean;
+  /** Allow pinch-zoom once settled. */
+  zoom?: boolean;
+  onMessage(message: WebViewMessage): void;
+}
+
+export interface WebViewScreen {
+  /** The element the web view is shown in. */
+  host: Ref<HTMLElement | null>;
+  statusBarHeight: Ref<number>;
+  windowHeight: Ref<number>;
+  /** Whether the page can go back in its own history. */
+  canBack: Ref<boolean>;
+  reload(): void;
+}
+
+/** Only web pages: a `javascript:` or `data:` address would run inside the app. */
+export function isWebPage(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+export function useWebViewScreen(options: WebViewScreenOptions): WebViewScreen {
+  const platform = usePlatform();
+  const host = ref<HTMLElement | null>(null);
+  const statusBarHeight = ref(0);
+  const windowHeight = ref(0);
+  const canBack = ref(false);
+  let view: WebViewHandle | null = null;
+  let settleTimer: number | null = null;
+  const stops: (() => void)[] = [];
+
+  onLoad(() => {
+    const info = platform.system.info();
+    statusBarHeight.value = info.statusBarHeight;
+    windowHeight.value = info.windowHeight;
+  });
+
+  onReady(() => {
+    const url = options.url();
+    if (view || !host.value || !isWebPage(url)) return;
+    const v = platform.webview.create(host.value, { url });
+    view = v;
+    stops.push(
+      v.onMessage((event) => {
+        if (!isTrustedOrigin(event.origin, trustedSiteOrigins())) return;
+        const message = firstMessage(event.data);
+        if (message) options.onMessage(message);
+      }),
+    );
+    settleTimer = platform.timers.setTimeout(() => {
+      settleTimer = null;
+      if (options.belowStatusBar) {
+        v.place({ top: statusBarHeight.value, height: windowHeight.value - statusBarHeight.value });
+      }
+      if (options.zoom) v.setZoom(true);
+      stops.push(v.onProgress(() => (canBack.value = v.canGoBack())));
+    }, SETTLE_MS);
+  });
+
+  onBackPress(() => {
+    if (!canBack.value || !view) return false;
+    view.back();
+    return true;
+  });
+
+  onUnload(() => {
+    if (settleTimer !== null) platform.timers.clearTimeout(settleTimer);
+    for (const stop of stops.splice(0)) stop();
+    view?.destroy();
+    view = null;
+  });
+
+  return {
+    host,
+    statusBarHeight,
+    windowHeight,
+    canBack,
+    reload: () => view?.reload(),
+  };
+}

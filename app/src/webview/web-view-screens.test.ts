@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountScreen } from '../../test/mount';
+import { getMainUserInfo } from '@/api';
+import General from '@/pages/webview/index.vue';
+import Fixed from '@/pages/webview/webview.vue';
+import FamilyTree from '@/pages/family-list/webview.vue';
+
+// mountScreen configures every site on this origin.
+const SITE = 'http://api.test';
+const LANTERN = `${SITE}/public/lantern/index.html?token=&name=`;
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const openGeneral = () => mountScreen(General, { query: { url: encodeURIComponent(LANTERN) } });
+
+describe.each([
+  ['general', openGeneral, LANTERN],
+  ['fixed', () => mountScreen(Fixed), `${SITE}/mobile/index/index.html`],
+])('the %s web view', (_name, open, address) => {
+  it('shows its page and places it below the status bar 1000 ms after ready', async () => {
+    const s = await open();
+    const view = s.platform.webview.last();
+    expect(view.options.url).toBe(address);
+    expect(view.rect).toBeNull();
+    vi.advanceTimersByTime(1000);
+    expect(view.rect).toEqual({ top: 20, height: 824 });
+  });
+
+  it('stores a token from the page and the next request carries it', async () => {
+    const s = await open();
+    s.platform.webview.last().post([{ action: 'token', token: 'from-page' }]);
+    expect(s.store.state.token).toBe('from-page');
+    void getMainUserInfo();
+    expect(s.platform.http.last('/User/userInfo').headers?.token).toBe('from-page');
+  });
+
+  it('opens an app screen for "page", acting on the first message only', async () => {
+    const s = await open();
+    const view = s.platform.webview.last();
+    view.post([{ action: 'page', url: '/login/login' }, { action: 'token', token: 'x' }]);
+    expect(s.platform.nav.pushed()).toEqual(['/pages/login/login']);
+    expect(s.store.state.token).toBe('');
+    view.post([{ action: 'reload' }, { action: 'page', url: '/my/my' }]);
+    expect(view.reloads).toBe(0);
+    expect(s.platform.nav.pushed()).toEqual(['/pages/login/login']);
+  });
+
+  it('ignores messages from pages of other sites', async () => {
+    const s = await open();
+    const view = s.platform.webview.last();
+    view.post([{ action: 'token', token: 'stolen' }], 'http://evil.test');
+    view.post([{ action: 'page', url: '/login/login' }], 'http://api.test.evil.test');
+    expect(s.store.state.token).toBe('');
+    expect(s.platform.nav.calls).toEqual([]);
+  });
+
+  it('walks back through the page history first, then lets the screen close', async () => {
+    const s = await open();
+    const view = s.platform.webview.last();
+    vi.advanceTimersByTime(1000);
+    view.navigate(`${SITE}/a.html`);
+    view.navigate(`${SITE}/b.html`);
+    expect(s.back()).toBe(true);
+    expect(view.currentUrl()).toBe(`${SITE}/a.html`);
+    expect(s.back()).toBe(true);
+    expect(view.currentUrl()).toBe(address);
+    expect(s.back()).toBe(false);
+  });
+
+  it('lets the screen close within the first 1000 ms even after the page moved', async () => {
+    const s = await open();
+    s.platform.webview.last().navigate(`${SITE}/a.html`);
+    vi.advanceTimersByTime(999);
+    expect(s.back()).toBe(false);
+  });
+});
+
+describe('the general web view address', () => {
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', ''])('does not load %j', async (url) => {
+    const s = await mountScreen(General, { query: { url: encodeURIComponent(url) } });
+    expect(s.platform.webview.views).toEqual([]);
+    expect(s.back()).toBe(false);
+  });
+
+  it('also accepts an address the runtime has decoded already', async () => {
+    const s = await mountScreen(General, { query: { url: LANTERN } });
+    expect(s.platform.webview.last().options.url).toBe(LANTERN);
+  });
+});
+
+describe('the family-tree web view', () => {
+  const openTree = () => mountScreen(FamilyTree, { query: { id: '12', token: 'tok' }, state: { token: 'tok' } });
+
+  it('shows the family-tree app for the book and allows zoom once settled', async () => {
+    const s = await openTree();
+    const view = s.platform.webview.last();
+    expect(view.options.url).toBe(`${SITE}/public/family-tree/#/?id=12&token=tok`);
+    expect(view.zoom).toBe(false);
+    vi.advanceTimersByTime(1000);
+    expect(view.zoom).toBe(true);
+  });
+
+  it('reloads the page on every show after the first', async () => {
+    const s = await openTree();
+    const view = s.platform.webview.last();
+    expect(view.reloads).toBe(0);
+    await s.hide();
+    await s.show();
+    await s.show();
+    expect(view.reloads).toBe(2);
+  });
+
+  it('opens "page" targets after 200 ms, reloads on "reload" and ignores "token"', async () => {
+    const s = await openTree();
+    const view = s.platform.webview.last();
+    view.post([{ action: 'page', data: { url: '/family-list/person-detail?id=3' } }, { action: 'reload' }]);
+    vi.advanceTimersByTime(199);
+    expect(s.platform.nav.pushed()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(s.platform.nav.pushed()).toEqual(['/pages/family-list/person-detail?id=3']);
+    expect(view.reloads).toBe(0);
+
+    view.post([{ action: 'reload' }]);
+    expect(view.reloads).toBe(1);
+    view.post([{ action: 'token', token: 'other' }]);
+    expect(s.store.state.token).toBe('tok');
+  });
+
+  it('ignores foreign pages and walks its own history on back', async () => {
+    const s = await openTree();
+    const view = s.platform.webview.last();
+    view.post([{ action: 'reload' }], 'http://evil.test');
+    expect(view.reloads).toBe(0);
+    vi.advanceTimersByTime(1000);
+    view.navigate(`${SITE}/public/family-tree/#/person`);
+    expect(s.back()).toBe(true);
+    expect(s.back()).toBe(false);
+  });
+
+  it('lets go of the page when the screen closes', async () => {
+    const s = await openTree();
+    const view = s.platform.webview.last();
+    await s.unload();
+    expect(view.destroyed).toBe(true);
+  });
+});
