@@ -1,0 +1,66 @@
+// Accounts for browser journeys: made over HTTP with the development SMS outbox, then handed to the page.
+import type { Page } from '@playwright/test';
+
+export interface Account {
+  phone: string;
+  password: string;
+  token: string;
+  userinfo: Record<string, unknown>;
+}
+
+interface Envelope<D = unknown> {
+  code: number;
+  msg: string;
+  data: D;
+}
+
+let counter = 0;
+
+function uniquePhone(): string {
+  counter += 1;
+  const tail = `${Date.now() % 100000}${process.pid % 10}${counter % 10}`.padStart(8, '0').slice(-8);
+  return `137${tail}`;
+}
+
+async function api<D>(baseURL: string, method: 'GET' | 'POST', path: string, body?: object, token = ''): Promise<Envelope<D>> {
+  const res = await fetch(baseURL + path, {
+    method,
+    headers: { token, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
+    body: method === 'POST' ? JSON.stringify(body ?? {}) : undefined,
+  });
+  if (!res.ok) throw new Error(`HTTP ${res.status} for ${path}`);
+  return (await res.json()) as Envelope<D>;
+}
+
+export async function readOutbox(baseURL: string, phone: string): Promise<string> {
+  const r = await api<{ code: string }>(baseURL, 'GET', `/dev/sms?phone=${encodeURIComponent(phone)}`);
+  if (r.code !== 0) throw new Error(`no SMS code for ${phone}: ${r.msg}`);
+  return r.data.code;
+}
+
+/** Registers a new account and logs it in by password. */
+export async function createAccount(baseURL: string, phone = uniquePhone()): Promise<Account> {
+  const password = 'journey-123';
+  const sent = await api(baseURL, 'POST', '/app/Textmessaging/verificationcode', { phone });
+  if (sent.code !== 0) throw new Error(`code request refused: ${sent.msg}`);
+  const authcode = await readOutbox(baseURL, phone);
+  const reg = await api(baseURL, 'POST', '/app/User/register', { phone, authcode, password });
+  if (reg.code !== 0) throw new Error(`register refused: ${reg.msg}`);
+  const login = await api<string>(baseURL, 'POST', '/app/User/login', { loginType: 1, phone, password });
+  if (login.code !== 0) throw new Error(`login refused: ${login.msg}`);
+  const info = await api<Record<string, unknown>>(baseURL, 'GET', '/app/User/userInfo', undefined, login.data);
+  return { phone, password, token: login.data, userinfo: info.data };
+}
+
+/** Puts the account into the app's persisted store, as the app itself writes it, before the app starts. */
+export async function signInBrowser(page: Page, account: Pick<Account, 'token' | 'userinfo'>): Promise<void> {
+  await page.goto('/health');
+  await page.evaluate(
+    ({ token, userinfo }) => {
+      localStorage.setItem('aurenne.token', JSON.stringify(token));
+      localStorage.setItem('aurenne.userinfo', JSON.stringify(userinfo));
+      localStorage.setItem('aurenne.privacy_status', JSON.stringify(true));
+    },
+    { token: account.token, userinfo: account.userinfo },
+  );
+}

@@ -1,0 +1,60 @@
+// Account rows and the user record the app stores under `userinfo`.
+import type { Kysely, Selectable } from 'kysely';
+import type { Database } from '../db/schema.js';
+import type { UsersTable } from '../db/schema-accounts.js';
+
+export type UserRow = Selectable<UsersTable>;
+
+export interface UserRecord {
+  id: number;
+  phone: string;
+  nikname: string;
+  face: string;
+  gender: number;
+  price: number;
+  create_time: number;
+}
+
+export function userRecord(u: UserRow): UserRecord {
+  return { id: u.id, phone: u.phone, nikname: u.nikname, face: u.face, gender: u.gender, price: u.price, create_time: u.created_at };
+}
+
+export function now(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+export function findUserById(db: Kysely<Database>, id: number): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export function findUserByPhone(db: Kysely<Database>, phone: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('phone', '=', phone).where('phone', '<>', '').executeTakeFirst();
+}
+
+/** Shown until the user picks a name: "用户" and the last four digits. */
+export function defaultNickname(phone: string): string {
+  return phone ? `用户${phone.slice(-4)}` : '微信用户';
+}
+
+export async function createUser(
+  db: Kysely<Database>,
+  fields: { phone: string; password_hash: string; openid?: string | null; nikname?: string; price?: number },
+): Promise<number> {
+  const t = now();
+  const row = await db
+    .insertInto('users')
+    .values({
+      phone: fields.phone,
+      password_hash: fields.password_hash,
+      openid: fields.openid ?? null,
+      nikname: fields.nikname ?? defaultNickname(fields.phone),
+      face: '',
+      gender: 0,
+      price: fields.price ?? 0,
+      created_at: t,
+      updated_at: t,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}

@@ -1,0 +1,85 @@
+// The Fastify instance with everything registered; no listening here, so tests can inject.
+import Fastify, { type FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
+import type { Kysely } from 'kysely';
+import type { Ajv } from 'ajv';
+import type { Config } from './config.js';
+import { openDatabase } from './db/connection.js';
+import { migrate } from './db/migrate.js';
+import { migrations } from './db/migrations/index.js';
+import type { Database } from './db/schema.js';
+import { seedIfEmpty } from './db/seed/index.js';
+import { syncTextsFromFiles } from './db/texts-sync.js';
+import { registerErrorHandling } from './plugins/errors.js';
+import { registerRateLimit } from './plugins/rate-limit.js';
+import { registerSecurityHeaders } from './plugins/security.js';
+import { registerStaticFiles, spaFallback } from './plugins/static-files.js';
+import { createSmsProvider, type SmsProvider } from './providers/sms.js';
+import { createOutsideSignIn, type OutsideSignIn } from './providers/wechat.js';
+import { SmsCodes } from './accounts/sms-codes.js';
+import { appRoutes } from './routes/index.js';
+import { devRoutes } from './routes/dev.js';
+import { MAX_UPLOAD_BYTES } from './uploads/limits.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Kysely<Database>;
+    config: Config;
+    smsCodes: SmsCodes;
+    smsProvider: SmsProvider;
+    outsideSignIn: OutsideSignIn;
+  }
+}
+
+/** Same Ajv options in production and tests: numbers may arrive as text, unknown fields are kept out. */
+export const AJV_OPTIONS = {
+  customOptions: { coerceTypes: true, removeAdditional: true, useDefaults: true, allErrors: false, verbose: true },
+  plugins: [
+    (ajv: Ajv) => {
+      // Annotations read by the error handler when a field fails.
+      ajv.addKeyword({ keyword: 'errorMessage', schemaType: 'string' });
+      return ajv;
+    },
+  ],
+};
+
+export async function buildApp(config: Config): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: { level: config.logLevel, redact: ['req.headers.token', 'req.headers.authorization', 'req.headers.cookie'] },
+    trustProxy: config.trustProxy,
+    bodyLimit: 1024 * 1024,
+    ajv: AJV_OPTIONS,
+    genReqId: (() => {
+      let n = 0;
+      const boot = Date.now().toString(36);
+      return () => `${boot}-${(++n).toString(36)}`;
+    })(),
+  });
+
+  const db = openDatabase(config.dataDir);
+  app.decorate('db', db);
+  app.decorate('config', config);
+  app.addHook('onClose', async () => {
+    await db.destroy();
+  });
+
+  await migrate(db, migrations);
+  if (await seedIfEmpty(db, config)) app.log.info('seeded demo data into an empty database');
+  await syncTextsFromFiles(db, config.dataDir);
+
+  const smsProvider = createSmsProvider(config.sms, app.log);
+  app.decorate('smsProvider', smsProvider);
+  app.decorate('smsCodes', new SmsCodes(db, config.sms, smsProvider));
+  app.decorate('outsideSignIn', createOutsideSignIn(config));
+
+  registerErrorHandling(app, spaFallback(app));
+  await registerSecurityHeaders(app);
+  await registerRateLimit(app);
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5, parts: 6 } });
+
+  app.get('/health', async () => ({ status: 'ok' }));
+  if (!config.production) await app.register(devRoutes, { prefix: '/dev' });
+  await app.register(appRoutes, { prefix: '/app' });
+  await registerStaticFiles(app);
+  return app;
+}

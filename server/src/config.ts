@@ -1,0 +1,104 @@
+// Settings from the environment, with defaults that run on a laptop.
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export interface SmsConfig {
+  /** "dev" writes codes to the log and the development outbox; "webhook" posts them to an operator's gateway. */
+  provider: 'dev' | 'webhook';
+  webhookUrl: string;
+  webhookSecret: string;
+  codeTtlSeconds: number;
+  resendSeconds: number;
+  maxTries: number;
+  perPhoneHour: number;
+  perPhoneDay: number;
+  perIpHour: number;
+  perIpDay: number;
+}
+
+export interface WechatConfig {
+  /** "off" refuses every sign-in; "dev" accepts codes of the form "dev-<id>" outside production. */
+  provider: 'off' | 'dev';
+}
+
+export interface Config {
+  port: number;
+  host: string;
+  dataDir: string;
+  publicBaseUrl: string;
+  production: boolean;
+  tokenTtlDays: number;
+  rateLimitOff: boolean;
+  logLevel: string;
+  contentSite: string;
+  familyTreeSite: string;
+  testSite: string;
+  /** Built app (app/dist), the app's static assets (app/static) and the sites folder. */
+  appDir: string;
+  staticDir: string;
+  sitesDir: string;
+  sms: SmsConfig;
+  wechat: WechatConfig;
+  /** Seeded into an empty database; documented in the README. */
+  demo: { phone: string; password: string };
+  /** Take the client address from X-Forwarded-For (behind a reverse proxy). */
+  trustProxy: boolean;
+}
+
+const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
+
+function int(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`not a whole number: ${value}`);
+  return n;
+}
+
+function origin(value: string | undefined, fallback: string): string {
+  return (value || fallback).replace(/\/+$/, '');
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const port = int(env.PORT, 8080);
+  const publicBaseUrl = origin(env.PUBLIC_BASE_URL, `http://localhost:${port}`);
+  const smsProvider = env.SMS_PROVIDER || 'dev';
+  if (smsProvider !== 'dev' && smsProvider !== 'webhook') throw new Error(`unknown SMS_PROVIDER: ${smsProvider}`);
+  const wechatProvider = env.WECHAT_PROVIDER || 'off';
+  if (wechatProvider !== 'off' && wechatProvider !== 'dev') throw new Error(`unknown WECHAT_PROVIDER: ${wechatProvider}`);
+  const production = env.NODE_ENV === 'production';
+  if (production && smsProvider === 'dev') {
+    // Codes would only reach the log; a production server must name a gateway.
+    throw new Error('SMS_PROVIDER=dev cannot run with NODE_ENV=production');
+  }
+  return {
+    port,
+    host: env.HOST || '0.0.0.0',
+    dataDir: resolve(env.DATA_DIR || './data'),
+    publicBaseUrl,
+    production,
+    tokenTtlDays: int(env.TOKEN_TTL_DAYS, 30),
+    rateLimitOff: env.RATE_LIMIT_OFF === '1',
+    logLevel: env.LOG_LEVEL || 'info',
+    contentSite: origin(env.CONTENT_SITE, publicBaseUrl),
+    familyTreeSite: origin(env.FAMILY_TREE_SITE, publicBaseUrl),
+    testSite: origin(env.TEST_SITE, publicBaseUrl),
+    appDir: resolve(env.APP_DIST_DIR || resolve(repoRoot, 'app', 'dist')),
+    staticDir: resolve(env.APP_STATIC_DIR || resolve(repoRoot, 'app', 'static')),
+    sitesDir: resolve(env.SITES_DIR || resolve(repoRoot, 'sites')),
+    sms: {
+      provider: smsProvider,
+      webhookUrl: env.SMS_WEBHOOK_URL || '',
+      webhookSecret: env.SMS_WEBHOOK_SECRET || '',
+      codeTtlSeconds: int(env.SMS_CODE_TTL_SECONDS, 300),
+      resendSeconds: int(env.SMS_RESEND_SECONDS, 60),
+      maxTries: int(env.SMS_MAX_TRIES, 5),
+      perPhoneHour: int(env.SMS_PER_PHONE_HOUR, 5),
+      perPhoneDay: int(env.SMS_PER_PHONE_DAY, 10),
+      perIpHour: int(env.SMS_PER_IP_HOUR, 20),
+      perIpDay: int(env.SMS_PER_IP_DAY, 50),
+    },
+    wechat: { provider: wechatProvider },
+    demo: { phone: env.DEMO_PHONE || '13800138000', password: env.DEMO_PASSWORD || 'aurenne2024' },
+    trustProxy: env.TRUST_PROXY === '1',
+  };
+}

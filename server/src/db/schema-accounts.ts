@@ -1,0 +1,89 @@
+// Tables of accounts, codes and the user centre.
+import type { Generated } from 'kysely';
+
+export interface UsersTable {
+  id: Generated<number>;
+  /** Mainland mobile number; empty for an account made by outside sign-in that has not bound one. */
+  phone: string;
+  /** scrypt hash; empty when the account has no password yet. */
+  password_hash: string;
+  nikname: string;
+  face: string;
+  gender: number;
+  /** Memorial-coin balance, whole coins; never below zero. */
+  price: number;
+  /** Outside sign-in identity (WeChat openid), null when none. */
+  openid: string | null;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface TokensTable {
+  id: Generated<number>;
+  user_id: number;
+  /** sha256 of the token; the token itself is never stored. */
+  token_hash: string;
+  created_at: number;
+  expires_at: number;
+}
+
+export interface SmsCodesTable {
+  id: Generated<number>;
+  phone: string;
+  code_hash: string;
+  ip: string;
+  tries: number;
+  created_at: number;
+  expires_at: number;
+  used_at: number | null;
+}
+
+export interface FeedbackTable {
+  id: Generated<number>;
+  user_id: number;
+  content: string;
+  created_at: number;
+}
+
+/** Operator-edited rich texts: "privacy", "contactus". */
+export interface TextsTable {
+  key: string;
+  content: string;
+  updated_at: number;
+}
+
+export interface MusicTable {
+  id: Generated<number>;
+  name: string;
+  url: string;
+  type: number;
+  sort: number;
+}
+
+export interface PostersTable {
+  user_id: number;
+  /** Hash of what the picture shows; a change of name or link draws it anew. */
+  fingerprint: string;
+  path: string;
+  created_at: number;
+}
+
+export interface UploadsTable {
+  id: Generated<number>;
+  user_id: number;
+  path: string;
+  mime: string;
+  size: number;
+  created_at: number;
+}
+
+export interface AccountTables {
+  users: UsersTable;
+  tokens: TokensTable;
+  sms_codes: SmsCodesTable;
+  feedback: FeedbackTable;
+  texts: TextsTable;
+  music: MusicTable;
+  posters: PostersTable;
+  uploads: UploadsTable;
+}

@@ -1,0 +1,221 @@
+// Tables of halls and everything shown in them: persons, scenes, gifts, offerings, lamps,
+// messages, follows, visits, the coin ledger, and the home screen's articles and banners.
+// Times are whole seconds since the epoch; picture addresses are stored server-relative
+// ("/uploads/…", "/static/…") or as full addresses, and made absolute when answered.
+import type { Generated } from 'kysely';
+
+export interface TemplateGroupsTable {
+  id: Generated<number>;
+  title: string;
+  sort: number;
+}
+
+/** A cemetery scene a hall is drawn on. */
+export interface TemplatesTable {
+  id: Generated<number>;
+  group_id: number;
+  name: string;
+  thumbnail: string;
+  background_image: string;
+  css_link: string;
+  /** 0 single halls, 1 double halls. */
+  odd_and_even: number;
+  /** 0 ordinary (free), 1 luxury. */
+  is_fee: number;
+  usage_count: number;
+  views: number;
+  sort: number;
+}
+
+export interface HallsTable {
+  id: Generated<number>;
+  /** Owner's user id; 0 for the platform's own halls (celebrities). */
+  mid: number;
+  library_name: string;
+  template_id: number;
+  /** 0 single, 1 double; follows the number of persons. */
+  odd_and_even: number;
+  /** 0 ordinary, 1 luxury. */
+  is_fee: number;
+  /** Luxury until this time; null = for good (or not luxury at all). */
+  fee_until: number | null;
+  /** 1 every gift is free in this hall; 2 the owner may edit the hall's data. */
+  is_m: number;
+  is_celebrity: number;
+  /** The creator's relation to the deceased, as the word chosen. */
+  relation: string;
+  music_id: number;
+  good_destiny: number;
+  access_num: number;
+  poster: string;
+  remark_title: string;
+  remark: string | null;
+  /** JSON list of picture addresses, in display order. */
+  photo_album: string;
+  /** The real grave: cemetery name, place in it, photo. */
+  memorial_name: string;
+  address: string;
+  diorama_img: string;
+  is_public: number;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface HallPersonsTable {
+  id: Generated<number>;
+  hall_id: number;
+  /** 0 the first (or only) person, 1 the second of a double hall. */
+  position: number;
+  name: string;
+  gender: number;
+  /** "YYYY-MM-DD" (solar) and the lunar text shown beside it. */
+  birthday: string;
+  birthday_text: string;
+  die_date: string;
+  die_date_text: string;
+  avatar: string;
+  native_place: string;
+  remark: string;
+}
+
+export interface GiftCategoriesTable {
+  id: Generated<number>;
+  name: string;
+  img: string;
+  sort: number;
+}
+
+/** A gift; its id is the goods id the scene and the sounds are keyed by. */
+export interface GiftsTable {
+  id: number;
+  category_id: number;
+  name: string;
+  iocn: string;
+  img: string;
+  min_price: number;
+  default_miao: number;
+  unit: string;
+  system: string;
+  sort: number;
+}
+
+export interface OfferingsTable {
+  id: Generated<number>;
+  hall_id: number;
+  user_id: number;
+  goods_id: number;
+  /** Coins charged (0 in a free hall or for a free gift). */
+  price: number;
+  created_at: number;
+  /** When the offering stops standing in the hall. */
+  expires_at: number;
+}
+
+export interface CoinLedgerTable {
+  id: Generated<number>;
+  user_id: number;
+  /** Signed: negative for a charge, positive for a credit. */
+  amount: number;
+  balance_after: number;
+  /** "offering", "lamp", "recharge", … */
+  kind: string;
+  ref_id: number;
+  created_at: number;
+}
+
+export interface LampTypesTable {
+  id: Generated<number>;
+  name: string;
+  explain: string;
+  select_img: string;
+  show_img: string;
+  sort: number;
+}
+
+/** A lamp package: how long a lamp burns for how many coins. The code is the key the shop sends. */
+export interface LampStandardsTable {
+  code: number;
+  name: string;
+  money: number;
+  /** Burning time in seconds; 0 = for good. */
+  seconds: number;
+}
+
+export interface HallLampsTable {
+  id: Generated<number>;
+  hall_id: number;
+  user_id: number;
+  lamp_id: number;
+  standard: number;
+  price: number;
+  created_at: number;
+  /** null = burns for good. */
+  expires_at: number | null;
+}
+
+export interface MessageLabelsTable {
+  id: Generated<number>;
+  name: string;
+  sort: number;
+}
+
+export interface MessagesTable {
+  id: Generated<number>;
+  hall_id: number;
+  user_id: number;
+  /** Set for a preset message; the label's text is the message. */
+  label_id: number | null;
+  /** The free text, stored as typed; empty for a preset message. */
+  content: string;
+  created_at: number;
+}
+
+export interface FollowsTable {
+  user_id: number;
+  hall_id: number;
+  created_at: number;
+}
+
+export interface VisitsTable {
+  id: Generated<number>;
+  hall_id: number;
+  /** null for a visitor who was not signed in. */
+  user_id: number | null;
+  created_at: number;
+}
+
+export interface ArticlesTable {
+  id: Generated<number>;
+  title: string;
+  img: string;
+  /** Rich text (markup); the app sanitises it before showing. */
+  content: string;
+  addtime: number;
+  sort: number;
+}
+
+export interface BannersTable {
+  id: Generated<number>;
+  face: string;
+  sort: number;
+}
+
+export interface ContentTables {
+  template_groups: TemplateGroupsTable;
+  templates: TemplatesTable;
+  halls: HallsTable;
+  hall_persons: HallPersonsTable;
+  gift_categories: GiftCategoriesTable;
+  gifts: GiftsTable;
+  offerings: OfferingsTable;
+  coin_ledger: CoinLedgerTable;
+  lamp_types: LampTypesTable;
+  lamp_standards: LampStandardsTable;
+  hall_lamps: HallLampsTable;
+  message_labels: MessageLabelsTable;
+  messages: MessagesTable;
+  follows: FollowsTable;
+  visits: VisitsTable;
+  articles: ArticlesTable;
+  banners: BannersTable;
+}

@@ -1,0 +1,17 @@
+// Limits for the doors people hammer: logins, code requests, uploads.
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance } from 'fastify';
+import { AppError, TOO_MANY } from '../http/envelope.js';
+
+export async function registerRateLimit(app: FastifyInstance): Promise<void> {
+  if (app.config.rateLimitOff) return;
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => new AppError(TOO_MANY, 429),
+  });
+}
+
+/** Route options: at most `max` calls per client address within `minutes`. */
+export function limited(max: number, minutes = 1) {
+  return { config: { rateLimit: { max, timeWindow: minutes * 60_000 } } };
+}

@@ -1,0 +1,84 @@
+import type { FastifyInstance } from 'fastify';
+import { Type, type Static } from '@sinclair/typebox';
+import { hashPassword, verifyPassword } from '../accounts/passwords.js';
+import { issueToken } from '../accounts/tokens.js';
+import { createUser, findUserById, findUserByPhone, now, userRecord } from '../accounts/users.js';
+import { requireUserId } from '../http/auth.js';
+import { AppError, ok } from '../http/envelope.js';
+import { codeField, passwordField, phoneField } from '../http/fields.js';
+import { limited } from '../plugins/rate-limit.js';
+
+const Login = Type.Object({
+  loginType: Type.Union([Type.Literal(1), Type.Literal(2)], { title: '登录方式' }),
+  phone: phoneField(),
+  password: Type.Optional(Type.String({ title: '密码', maxLength: 64 })),
+  authcode: Type.Optional(Type.String({ title: '验证码', maxLength: 16 })),
+});
+const CodeAndPassword = Type.Object({ phone: phoneField(), authcode: codeField(), password: passwordField() });
+const Wechat = Type.Object({ code: Type.String({ title: '授权码', minLength: 1, maxLength: 256 }) });
+
+const WRONG_LOGIN = '手机号或密码错误';
+
+export async function userRoutes(app: FastifyInstance): Promise<void> {
+  const ttl = app.config.tokenTtlDays;
+
+  app.post('/login', { schema: { body: Login }, ...limited(20) }, async (req) => {
+    const body = req.body as Static<typeof Login>;
+    if (body.loginType === 1) {
+      if (!body.password) throw new AppError('请填写密码');
+      const user = await findUserByPhone(app.db, body.phone);
+      const good = await verifyPassword(body.password, user?.password_hash);
+      if (!user || !good) throw new AppError(WRONG_LOGIN);
+      return ok(await issueToken(app.db, user.id, ttl), '登录成功');
+    }
+    if (!body.authcode) throw new AppError('请填写验证码');
+    const user = await findUserByPhone(app.db, body.phone);
+    if (!user) throw new AppError('该手机号尚未注册');
+    await app.smsCodes.consume(body.phone, body.authcode);
+    return ok(await issueToken(app.db, user.id, ttl), '登录成功');
+  });
+
+  app.post('/register', { schema: { body: CodeAndPassword }, ...limited(10) }, async (req) => {
+    const { phone, authcode, password } = req.body as Static<typeof CodeAndPassword>;
+    if (await findUserByPhone(app.db, phone)) throw new AppError('该手机号已注册，请直接登录');
+    await app.smsCodes.consume(phone, authcode);
+    const hash = await hashPassword(password);
+    try {
+      await createUser(app.db, { phone, password_hash: hash });
+    } catch (err) {
+      // Two registrations of one phone at once: the unique index lets one through.
+      if (String(err).includes('UNIQUE')) throw new AppError('该手机号已注册，请直接登录');
+      throw err;
+    }
+    return ok(null, '注册成功');
+  });
+
+  app.post('/resetpassword', { schema: { body: CodeAndPassword }, ...limited(10) }, async (req) => {
+    const { phone, authcode, password } = req.body as Static<typeof CodeAndPassword>;
+    const user = await findUserByPhone(app.db, phone);
+    if (!user) throw new AppError('该手机号尚未注册');
+    await app.smsCodes.consume(phone, authcode);
+    await app.db
+      .updateTable('users')
+      .set({ password_hash: await hashPassword(password), updated_at: now() })
+      .where('id', '=', user.id)
+      .execute();
+    return ok(null, '修改成功');
+  });
+
+  app.post('/wechatauthlogin', { schema: { body: Wechat }, ...limited(20) }, async (req) => {
+    const { code } = req.body as Static<typeof Wechat>;
+    const identity = await app.outsideSignIn.exchange(code);
+    const known = await app.db.selectFrom('users').select('id').where('openid', '=', identity.openid).executeTakeFirst();
+    const id = known
+      ? known.id
+      : await createUser(app.db, { phone: '', password_hash: '', openid: identity.openid, nikname: identity.nickname || '微信用户' });
+    return ok(await issueToken(app.db, id, ttl), '登录成功');
+  });
+
+  app.get('/userInfo', async (req) => {
+    const user = await findUserById(app.db, await requireUserId(req));
+    if (!user) throw new AppError('请先登录', 401);
+    return ok(userRecord(user));
+  });
+}

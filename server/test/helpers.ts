@@ -1,0 +1,74 @@
+// Test apps on a fresh data folder each, talking through inject with the real routes.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app.js';
+import { loadConfig, type Config } from '../src/config.js';
+
+export interface Reply<D = unknown> {
+  code: number;
+  msg: string;
+  data: D;
+  [field: string]: unknown;
+}
+
+export async function createTestApp(overrides: Partial<Config> = {}): Promise<FastifyInstance> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'aurenne-test-'));
+  const base = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', RATE_LIMIT_OFF: '1', NODE_ENV: 'test' });
+  const app = await buildApp({ ...base, ...overrides, dataDir: overrides.dataDir ?? dataDir });
+  app.addHook('onClose', async () => {
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+  return app;
+}
+
+export async function call<D = unknown>(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  path: string,
+  opts: { token?: string; body?: unknown; query?: Record<string, string | number>; ip?: string } = {},
+): Promise<Reply<D>> {
+  const res = await app.inject({
+    method,
+    url: path.startsWith('/') ? path : `/${path}`,
+    headers: { token: opts.token ?? '' },
+    query: opts.query ? Object.fromEntries(Object.entries(opts.query).map(([k, v]) => [k, String(v)])) : undefined,
+    payload: method === 'POST' ? ((opts.body ?? {}) as object) : undefined,
+    remoteAddress: opts.ip,
+  });
+  if (res.statusCode !== 200) throw new Error(`HTTP ${res.statusCode} for ${method} ${path}: ${res.body}`);
+  return res.json() as Reply<D>;
+}
+
+let nextPhone = 0;
+
+/** A phone number no other test in this process has used. */
+export function freshPhone(): string {
+  nextPhone += 1;
+  return `139${String(process.pid % 10000).padStart(4, '0')}${String(nextPhone).padStart(4, '0')}`;
+}
+
+/** Reads the newest code the development provider "sent" to a phone. */
+export async function outboxCode(app: FastifyInstance, phone: string): Promise<string> {
+  const r = await call<{ code: string }>(app, 'GET', '/dev/sms', { query: { phone } });
+  if (r.code !== 0) throw new Error(`no code for ${phone}: ${r.msg}`);
+  return r.data.code;
+}
+
+/** Registers through the real endpoints and logs in by password. */
+export async function registerUser(
+  app: FastifyInstance,
+  phone: string = freshPhone(),
+): Promise<{ id: number; phone: string; password: string; token: string }> {
+  const password = 'secret-123';
+  const sent = await call(app, 'POST', '/app/Textmessaging/verificationcode', { body: { phone } });
+  if (sent.code !== 0) throw new Error(`code request refused: ${sent.msg}`);
+  const authcode = await outboxCode(app, phone);
+  const reg = await call(app, 'POST', '/app/User/register', { body: { phone, authcode, password } });
+  if (reg.code !== 0) throw new Error(`register refused: ${reg.msg}`);
+  const login = await call<string>(app, 'POST', '/app/User/login', { body: { loginType: 1, phone, password } });
+  if (login.code !== 0) throw new Error(`login refused: ${login.msg}`);
+  const info = await call<{ id: number }>(app, 'GET', '/app/User/userInfo', { token: login.data });
+  return { id: info.data.id, phone, password, token: login.data };
+}
