@@ -1,0 +1,43 @@
+// The portrait block: one person, two side by side, or none; names cut as the layout says.
+import type { Deceased } from '@/api';
+import { is_url } from '@/common/is-url';
+import type { HallLayoutSpec } from './layout';
+
+export const DEFAULT_PORTRAIT = '/static/portrait-default.png';
+
+export interface PortraitPerson {
+  avatar: string;
+  name: string;
+  died: string;
+  born: string;
+}
+
+export type PortraitBlock =
+  | { kind: 'single'; person: PortraitPerson }
+  | { kind: 'pair'; left: PortraitPerson; right: PortraitPerson }
+  | { kind: 'none' };
+
+/** Cut by characters (code points), so names outside the basic plane are never split. */
+export function cutName(name: string | null | undefined, cut: number | null): string {
+  const text = name ?? '';
+  return cut === null ? text : Array.from(text).slice(0, cut).join('');
+}
+
+export function portraitOf(avatar: string | null | undefined): string {
+  return is_url(avatar) ? (avatar as string) : DEFAULT_PORTRAIT;
+}
+
+function person(d: Deceased, cut: number | null): PortraitPerson {
+  return { avatar: portraitOf(d.avatar), name: cutName(d.name, cut), died: `卒于${d.d ?? ''}`, born: `生于${d.s ?? ''}` };
+}
+
+export function portraitBlock(
+  people: readonly Deceased[] | null | undefined,
+  layout: Pick<HallLayoutSpec, 'singleNameCut' | 'pairNameCut'>,
+): PortraitBlock {
+  const list = people ?? [];
+  if (list.length === 1) return { kind: 'single', person: person(list[0], layout.singleNameCut) };
+  if (list.length === 2)
+    return { kind: 'pair', left: person(list[0], layout.pairNameCut), right: person(list[1], layout.pairNameCut) };
+  return { kind: 'none' };
+}
