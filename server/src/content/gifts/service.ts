@@ -1,0 +1,46 @@
+// The gift catalogue as the drawer shows it: categories, each with its gifts.
+import type { Kysely } from 'kysely';
+import type { Database } from '../../db/schema.js';
+import { absoluteUrl } from '../urls.js';
+
+export interface GiftRecord {
+  id: number;
+  name: string;
+  iocn: string;
+  img: string;
+  min_price: number;
+  default_miao: number;
+  unit: string;
+  system: string;
+}
+
+export interface GiftCategory {
+  id: number;
+  name: string;
+  img: string;
+  child: GiftRecord[];
+}
+
+export async function giftCategories(db: Kysely<Database>, baseUrl: string): Promise<GiftCategory[]> {
+  const [categories, gifts] = await Promise.all([
+    db.selectFrom('gift_categories').selectAll().orderBy('sort').orderBy('id').execute(),
+    db.selectFrom('gifts').selectAll().orderBy('sort').orderBy('id').execute(),
+  ]);
+  return categories.map((c) => ({
+    id: c.id,
+    name: c.name,
+    img: absoluteUrl(baseUrl, c.img),
+    child: gifts
+      .filter((g) => g.category_id === c.id)
+      .map((g) => ({
+        id: g.id,
+        name: g.name,
+        iocn: absoluteUrl(baseUrl, g.iocn),
+        img: absoluteUrl(baseUrl, g.img),
+        min_price: g.min_price,
+        default_miao: g.default_miao,
+        unit: g.unit,
+        system: g.system,
+      })),
+  }));
+}
