@@ -1,0 +1,90 @@
+// The home tab against the seeded server: blocks, countdown, gates, search and opening a hall.
+import { expect, test, type Page } from '@playwright/test';
+import { createAccount, signInBrowser } from './support/accounts.js';
+
+interface Envelope<D> {
+  code: number;
+  msg: unknown;
+  data: D;
+}
+
+async function apiGet<D>(baseURL: string, path: string): Promise<Envelope<D>> {
+  const res = await fetch(`${baseURL}/app${path}`, { headers: { token: '' } });
+  return (await res.json()) as Envelope<D>;
+}
+
+async function openHome(page: Page) {
+  await page.goto('/pages/index/index');
+  await expect(page.getByPlaceholder('请输入纪念馆ID或馆名')).toBeVisible();
+}
+
+const section = (page: Page, title: string) => page.locator('.section').filter({ has: page.locator('.section-title', { hasText: title }) });
+
+test.describe('home tab', () => {
+  test('signed out: banners, previews, news, totals and the countdown card; creating asks for login', async ({ page }) => {
+    await openHome(page);
+    await expect(page.locator('.banner-img').first()).toHaveAttribute('src', /.+/);
+    expect(await page.locator('.banner .slide').count()).toBeGreaterThan(1);
+    await expect(section(page, '今日生祭').locator('.museum-item').first()).toBeVisible();
+    await expect(section(page, '名人馆').locator('.museum-item').first()).toBeVisible();
+    await expect(section(page, '资讯中心').locator('.news-item').first()).toBeVisible();
+    await expect(page.getByText(/^纪念馆\d+个$/)).toBeVisible();
+    await expect(page.getByText(/^祭拜\d+次$/)).toBeVisible();
+    await expect(page.getByText('我的分享')).toHaveCount(0);
+
+    // Lunar 12-29 of this year's lunar year always lies ahead, so a festival is always named.
+    const card = page.locator('.calendar-card');
+    await expect(card.locator('.calendar-date')).toHaveText(/^\d{2}月\d{2}日 农历\S+$/);
+    await expect(card.locator('.calendar-name')).not.toBeEmpty();
+    await expect(card.locator('.calendar-diff')).toHaveText(/^还有\d+天$/);
+
+    await page.getByText('免费创建新纪念馆').click();
+    const dialog = page.locator('.van-dialog');
+    await expect(dialog).toContainText('您还没有登录');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page).toHaveURL(/\/pages\/index\/index/);
+  });
+
+  test('search finds a seeded hall by name and by id', async ({ page, baseURL }) => {
+    const found = await apiGet<{ list: { gid?: number; memorial_id?: number; name: string }[] }>(baseURL!, '/Platformmemorial/searchlist?keyword=');
+    const hall = found.data.list[0];
+    expect(hall, 'the seeded server has halls').toBeTruthy();
+    const id = String(hall.gid || hall.memorial_id);
+
+    for (const keyword of [hall.name, id]) {
+      await openHome(page);
+      await page.getByPlaceholder('请输入纪念馆ID或馆名').fill(keyword);
+      await page.locator('[data-test="search"]').click();
+      await expect(page).toHaveURL(/\/pages\/index\/search\?keyword=/);
+      await expect(page.locator('.museum-item .name', { hasText: hall.name }).first()).toBeVisible();
+    }
+  });
+
+  test('signed in: a hall opens through the interstitial and back returns to the home tab', async ({ page, baseURL }) => {
+    const account = await createAccount(baseURL!);
+    await signInBrowser(page, account);
+    await openHome(page);
+    await expect(page.getByText('我的分享')).toBeVisible();
+    await expect(page.getByText('免费创建新纪念馆')).toBeVisible();
+
+    await section(page, '今日生祭').locator('.museum-item').first().click();
+    await expect(page).toHaveURL(/\/pages\/worship\/worship(-[123])?\?id=\d+/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/pages\/index\/index/);
+    await expect(page.getByPlaceholder('请输入纪念馆ID或馆名')).toBeVisible();
+  });
+
+  test('"查看更多 >" on news pages through the list and opens an article', async ({ page }) => {
+    await openHome(page);
+    await section(page, '资讯中心').getByText('查看更多 >').click();
+    await expect(page).toHaveURL(/\/pages\/news-view\/news-view/);
+    const items = page.locator('.news-item');
+    await expect(items.first()).toBeVisible();
+    const title = (await items.first().locator('.title').textContent())!.trim();
+    await items.first().click();
+    await expect(page).toHaveURL(/\/pages\/news-view\/news-detail\?id=/);
+    await expect(page.locator('h1.title')).toHaveText(title);
+    await expect(page.getByText(/^时间：\d{4}-\d{2}-\d{2}$/)).toBeVisible();
+  });
+});
