@@ -1,0 +1,108 @@
+// Drawing kit for the generated pictures: SVG written in code, rendered by resvg, saved as PNG or JPEG.
+// Text uses Noto Serif SC from the app's own font package; its WOFF subsets are unpacked to plain
+// font files once per run because resvg reads only TrueType/OpenType.
+import { Resvg } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { inflateSync } from 'node:zlib';
+
+const require = createRequire(import.meta.url);
+
+/** WOFF 1.0 → SFNT: the same tables, inflated, behind a plain offset table. */
+export function woffToSfnt(woff) {
+  if (woff.toString('ascii', 0, 4) !== 'wOFF') throw new Error('not a WOFF file');
+  const flavor = woff.readUInt32BE(4);
+  const numTables = woff.readUInt16BE(12);
+  const tables = [];
+  for (let i = 0; i < numTables; i++) {
+    const at = 44 + i * 20;
+    const offset = woff.readUInt32BE(at + 4);
+    const compLength = woff.readUInt32BE(at + 8);
+    const origLength = woff.readUInt32BE(at + 12);
+    const raw = woff.subarray(offset, offset + compLength);
+    tables.push({
+      tag: woff.subarray(at, at + 4),
+      checksum: woff.readUInt32BE(at + 16),
+      data: compLength < origLength ? inflateSync(raw) : raw,
+    });
+  }
+  const pow = 2 ** Math.floor(Math.log2(numTables));
+  const head = Buffer.alloc(12 + numTables * 16);
+  head.writeUInt32BE(flavor, 0);
+  head.writeUInt16BE(numTables, 4);
+  head.writeUInt16BE(pow * 16, 6);
+  head.writeUInt16BE(Math.log2(pow), 8);
+  head.writeUInt16BE(numTables * 16 - pow * 16, 10);
+  const chunks = [head];
+  let offset = head.length;
+  tables.forEach((t, i) => {
+    const at = 12 + i * 16;
+    t.tag.copy(head, at);
+    head.writeUInt32BE(t.checksum, at + 4);
+    head.writeUInt32BE(offset, at + 8);
+    head.writeUInt32BE(t.data.length, at + 12);
+    const padded = Buffer.alloc((t.data.length + 3) & ~3);
+    t.data.copy(padded);
+    chunks.push(padded);
+    offset += padded.length;
+  });
+  return Buffer.concat(chunks);
+}
+
+let fontFiles = null;
+
+/** Noto Serif SC, weights 400 and 700, as font files resvg can read. */
+export function fonts() {
+  if (fontFiles) return fontFiles;
+  const dir = join(dirname(require.resolve('@fontsource/noto-serif-sc/package.json')), 'files');
+  const out = mkdtempSync(join(tmpdir(), 'aurenne-fonts-'));
+  fontFiles = readdirSync(dir)
+    .filter((f) => /^noto-serif-sc-\d+-(400|700)-normal\.woff$/.test(f))
+    .map((f) => {
+      const path = join(out, f.replace(/\.woff$/, '.otf'));
+      writeFileSync(path, woffToSfnt(readFileSync(join(dir, f))));
+      return path;
+    });
+  return fontFiles;
+}
+
+export const FONT = "'Noto Serif SC'";
+
+function render(svg, width) {
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { fontFiles: fonts(), loadSystemFonts: false, defaultFontFamily: 'Noto Serif SC' },
+  });
+  return resvg.render();
+}
+
+/** Write an SVG as PNG (or JPEG when the name ends in .jpg) at the given pixel width. */
+export function save(path, svg, { width, quality = 82 } = {}) {
+  mkdirSync(dirname(path), { recursive: true });
+  const w = width ?? Number(/width="(\d+)"/.exec(svg)?.[1] ?? 128);
+  const image = render(svg, w);
+  if (/\.jpe?g$/i.test(path)) {
+    const data = Buffer.from(image.pixels);
+    writeFileSync(path, jpeg.encode({ data, width: image.width, height: image.height }, quality).data);
+  } else {
+    writeFileSync(path, image.asPng());
+  }
+}
+
+/** `<svg>` wrapper with a viewBox of the given size. */
+export const svg = (w, h, body, defs = '') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`;
+
+export const text = (x, y, size, fill, content, extra = '') =>
+  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" fill="${fill}" text-anchor="middle" ${extra}>${content}</text>`;
+
+export const linear = (id, stops, { x2 = 0, y2 = 1 } = {}) =>
+  `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${stops
+    .map(([o, c]) => `<stop offset="${o}" stop-color="${c}"/>`)
+    .join('')}</linearGradient>`;
+
+export const radial = (id, stops) =>
+  `<radialGradient id="${id}">${stops.map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`).join('')}</radialGradient>`;
