@@ -36,4 +36,5 @@ export function backs(platform: FakePlatform): number {
 }
 
 /** Fake time that leaves the promise machinery alone. */
-export const FAKE_TIME = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] } as const;
+type Faked = 'setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval' | 'Date';
+export const FAKE_TIME: { toFake: Faked[] } = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] };
