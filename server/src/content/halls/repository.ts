@@ -1,12 +1,12 @@
 // Reading halls with their persons.
-import type { Kysely, Selectable } from 'kysely';
+import type { Kysely, Selectable, Transaction } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import type { HallPersonsTable, HallsTable } from '../../db/schema-content.js';
 
 export type Hall = Selectable<HallsTable>;
 export type Person = Selectable<HallPersonsTable>;
 
-export async function findHall(db: Kysely<Database>, id: number): Promise<Hall | undefined> {
+export async function findHall(db: Kysely<Database> | Transaction<Database>, id: number): Promise<Hall | undefined> {
   return db.selectFrom('halls').selectAll().where('id', '=', id).executeTakeFirst();
 }
 

@@ -33,6 +33,7 @@ export async function bannersAndTicker(db: Kysely<Database>, baseUrl: string) {
         'halls.id as gid',
       ])
       .where('halls.is_public', '=', 1)
+      .orderBy('visits.created_at', 'desc')
       .orderBy('visits.id', 'desc')
       .limit(TICKER_SIZE)
       .execute(),

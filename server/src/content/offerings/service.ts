@@ -1,5 +1,5 @@
 // Offering gifts in a hall, and what stands there afterwards.
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import { AppError } from '../../http/envelope.js';
 import { chargeCoins } from '../coins/ledger.js';
@@ -11,6 +11,8 @@ export const GIFT_NOT_FOUND = '礼品不存在';
 export const COINS_SHORT = '纪念币余额不足，请先充值';
 /** Free gifts, and all gifts in a free hall, cost nothing. */
 const FREE_HALL = 1;
+
+type Db = Kysely<Database> | Transaction<Database>;
 
 interface Ctx {
   db: Kysely<Database>;
@@ -26,36 +28,39 @@ export interface OfferingResult {
 }
 
 export async function offerGift(ctx: Ctx, userId: number, hallId: number, goodsId: number): Promise<OfferingResult> {
-  const { db, now } = ctx;
-  const hall = await findHall(db, hallId);
+  return ctx.db.transaction().execute((trx) => recordOffering(trx, userId, hallId, goodsId, ctx.now));
+}
+
+/** The offering inside the caller's transaction: refused as a whole when a coin is missing. */
+export async function recordOffering(trx: Db, userId: number, hallId: number, goodsId: number, now: number): Promise<OfferingResult> {
+  const hall = await findHall(trx, hallId);
   if (!hall) throw new AppError(HALL_NOT_FOUND);
-  const gift = await db.selectFrom('gifts').selectAll().where('id', '=', goodsId).executeTakeFirst();
+  const gift = await trx.selectFrom('gifts').selectAll().where('id', '=', goodsId).executeTakeFirst();
   if (!gift) throw new AppError(GIFT_NOT_FOUND);
   const price = hall.is_m === FREE_HALL ? 0 : gift.min_price;
+  const end = now + gift.default_miao;
 
-  return db.transaction().execute(async (trx) => {
-    const offering = await trx
-      .insertInto('offerings')
-      .values({ hall_id: hallId, user_id: userId, goods_id: goodsId, price, created_at: now, expires_at: now + gift.default_miao })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    let balance: number;
-    if (price > 0) {
-      const after = await chargeCoins(trx, { userId, amount: price, kind: 'offering', refId: offering.id, now });
-      // Throwing rolls the offering back with the refusal.
-      if (after === null) throw new AppError(COINS_SHORT);
-      balance = after;
-    } else {
-      const user = await trx.selectFrom('users').select('price').where('id', '=', userId).executeTakeFirstOrThrow();
-      balance = user.price;
-    }
-    await trx
-      .updateTable('halls')
-      .set((eb) => ({ good_destiny: eb('good_destiny', '+', 1) }))
-      .where('id', '=', hallId)
-      .execute();
-    return { id: offering.id, price, end_time: now + gift.default_miao, balance };
-  });
+  const offering = await trx
+    .insertInto('offerings')
+    .values({ hall_id: hallId, user_id: userId, goods_id: goodsId, price, created_at: now, expires_at: end })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  let balance: number;
+  if (price > 0) {
+    const after = await chargeCoins(trx, { userId, amount: price, kind: 'offering', refId: offering.id, now });
+    // Throwing undoes the offering together with the refusal.
+    if (after === null) throw new AppError(COINS_SHORT);
+    balance = after;
+  } else {
+    const user = await trx.selectFrom('users').select('price').where('id', '=', userId).executeTakeFirstOrThrow();
+    balance = user.price;
+  }
+  await trx
+    .updateTable('halls')
+    .set((eb) => ({ good_destiny: eb('good_destiny', '+', 1) }))
+    .where('id', '=', hallId)
+    .execute();
+  return { id: offering.id, price, end_time: end, balance };
 }
 
 export const STANDING_LIMIT = 200;
