@@ -1,23 +1,33 @@
-// The personal centre's entries, in their order.
-import type { IconName } from './icons';
-
+// The entries of the personal centre and of the agreements menu, in their order.
 export interface MenuEntry {
   title: string;
-  icon: IconName;
+  /** Picture path. */
+  icon: string;
   page: string;
 }
 
+import { MY_ICONS as ICONS } from './pictures';
+
+// Drawn here in the style of the other entry icons: a white shield on a rounded square.
+const PRIVACY_ICON =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><rect width="48" height="48" rx="12" fill="#6c8cf0"/>' +
+      '<g fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">' +
+      '<path d="M24 10 L36 14 V23 C36 30 31 35 24 38 C17 35 12 30 12 23 V14 Z"/><path d="M18 24 L22 28 L30 20"/></g></svg>',
+  );
+
 export const MY_ENTRIES: readonly MenuEntry[] = [
-  { title: '族谱', icon: 'family', page: '/pages/family-list/family-list' },
-  { title: '充值中心', icon: 'recharge', page: '/pages/recharge/recharge' },
-  { title: '我的纪念馆', icon: 'hall', page: '/pages/my-museum/my-museum' },
-  { title: '分享海报', icon: 'poster', page: '/pages/my/share-poster' },
-  { title: '祈福记录', icon: 'bless', page: '/pages/my/bless-record' },
-  { title: '协议与反馈', icon: 'feedback', page: '/pages/my/feedback' },
-  { title: '联系我们', icon: 'contact', page: '/pages/my/contact-us' },
+  { title: '族谱', icon: `${ICONS}icon-family.png`, page: '/pages/family-list/family-list' },
+  { title: '充值中心', icon: `${ICONS}icon-recharge.png`, page: '/pages/recharge/recharge' },
+  { title: '我的纪念馆', icon: `${ICONS}icon-museum.png`, page: '/pages/my-museum/my-museum' },
+  { title: '分享海报', icon: `${ICONS}icon-poster.png`, page: '/pages/my/share-poster' },
+  { title: '祈福记录', icon: `${ICONS}icon-bless.png`, page: '/pages/my/bless-record' },
+  { title: '协议与反馈', icon: `${ICONS}icon-feedback.png`, page: '/pages/my/feedback' },
+  { title: '联系我们', icon: `${ICONS}icon-contact.png`, page: '/pages/my/contact-us' },
 ];
 
 export const FEEDBACK_ENTRIES: readonly MenuEntry[] = [
-  { title: '意见反馈', icon: 'feedback', page: '/pages/my/feedback-form' },
-  { title: '隐私协议', icon: 'privacy', page: '/pages/my/privacy' },
+  { title: '意见反馈', icon: `${ICONS}icon-feedback.png`, page: '/pages/my/feedback-form' },
+  { title: '隐私协议', icon: PRIVACY_ICON, page: '/pages/my/privacy' },
 ];

@@ -31,7 +31,7 @@ describe('personal centre', () => {
     expect(s.platform.ui.modals).toHaveLength(0);
     expect(s.wrapper.text()).toContain('阿林');
     expect(s.wrapper.text()).toContain('纪念币：88');
-    expect(s.wrapper.find('img').attributes('src')).toBe('http://api.test/uploads/me.png');
+    expect(s.wrapper.find('img[alt="头像"]').attributes('src')).toBe('http://api.test/uploads/me.png');
 
     await s.show();
     s.platform.http.last('/User/userInfo').respond({ code: 1, msg: '', data: null });
@@ -123,14 +123,14 @@ describe('profile editor', () => {
     expect(up.url).toBe('http://api.test/app/Fileuploading/uploadImg');
     up.respond({ code: 0, msg: '', data: '/uploads/new.png' });
     await flushPromises();
-    expect(s.wrapper.find('img').attributes('src')).toBe('http://api.test/uploads/new.png');
+    expect(s.wrapper.find('img[alt="头像"]').attributes('src')).toBe('http://api.test/uploads/new.png');
 
     await tap(s.wrapper, '头像');
     s.platform.media.picks[1].answer({ path: 'blob:local-2', size: 10, type: 'image/png' });
     await flushPromises();
     s.platform.http.uploads[1].fail();
     await flushPromises();
-    expect(s.wrapper.find('img').attributes('src')).toBe('http://api.test/uploads/new.png');
+    expect(s.wrapper.find('img[alt="头像"]').attributes('src')).toBe('http://api.test/uploads/new.png');
     expect(s.platform.ui.toasts).toHaveLength(0);
   });
 
