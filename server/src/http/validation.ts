@@ -1,5 +1,5 @@
 // Turns a schema failure into one clear sentence. Fields name themselves with `title`;
-// a field may carry its own `errorMessage`.
+// a field may carry its own `errorMessage` for a value that is there but wrong.
 import type { FastifySchemaValidationError } from 'fastify';
 
 interface FieldSchema {
@@ -18,8 +18,7 @@ export function validationMessage(errors: FastifySchemaValidationError[]): strin
   const params = e.params as Record<string, unknown>;
   if (e.keyword === 'required') {
     const name = String(params.missingProperty ?? '');
-    const { label, custom } = describe(e.parentSchema?.properties?.[name], name);
-    return custom ?? `请填写${label}`;
+    return `请填写${describe(e.parentSchema?.properties?.[name], name).label}`;
   }
   const name = e.instancePath.split('/').filter(Boolean).pop() ?? '参数';
   const { label, custom } = describe(e.parentSchema, name);

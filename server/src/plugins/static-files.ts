@@ -46,7 +46,7 @@ export function spaFallback(app: FastifyInstance) {
     const path = req.url.split('?')[0];
     const isScreen = path === '/' || path.startsWith('/pages/') || path.startsWith('/components/');
     if ((req.method === 'GET' || req.method === 'HEAD') && isScreen && existsSync(index)) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', app.config.appDir);
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', app.config.appDir, { cacheControl: false });
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   };

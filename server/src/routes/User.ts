@@ -9,7 +9,7 @@ import { codeField, passwordField, phoneField } from '../http/fields.js';
 import { limited } from '../plugins/rate-limit.js';
 
 const Login = Type.Object({
-  loginType: Type.Union([Type.Literal(1), Type.Literal(2)], { title: '登录方式' }),
+  loginType: Type.Integer({ title: '登录方式', minimum: 1, maximum: 2 }),
   phone: phoneField(),
   password: Type.Optional(Type.String({ title: '密码', maxLength: 64 })),
   authcode: Type.Optional(Type.String({ title: '验证码', maxLength: 16 })),

@@ -15,7 +15,7 @@ const Profile = Type.Object({
   nikname: Type.Optional(Type.String({ title: '昵称', maxLength: 20, errorMessage: '昵称不能超过20个字' })),
   // Empty keeps the bound phone: clearing it would lock a password account out.
   phone: Type.Optional(Type.String({ title: '手机号', pattern: `^$|${PHONE_PATTERN}`, errorMessage: '请输入正确的手机号' })),
-  gender: Type.Optional(Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)], { title: '性别' })),
+  gender: Type.Optional(Type.Integer({ title: '性别', minimum: 0, maximum: 2 })),
 });
 const Feedback = Type.Object({
   content: Type.String({ title: '意见建议', maxLength: FEEDBACK_MAX, errorMessage: `意见建议不能超过${FEEDBACK_MAX}字` }),

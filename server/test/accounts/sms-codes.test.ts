@@ -1,0 +1,125 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { call, createTestApp, freshPhone, outboxCode, registerUser } from '../helpers.js';
+import { SmsCodes } from '../../src/accounts/sms-codes.js';
+import { loadConfig } from '../../src/config.js';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  const sms = { ...loadConfig({}).sms, perPhoneHour: 3, perPhoneDay: 4, perIpHour: 6, perIpDay: 100 };
+  app = await createTestApp({ sms });
+});
+afterAll(async () => {
+  await app.close();
+});
+
+let clock = Date.UTC(2026, 0, 1, 8);
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  clock += 3 * 86400_000;
+  vi.setSystemTime(clock);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const later = (seconds: number) => vi.setSystemTime(Date.now() + seconds * 1000);
+let ipSeq = 0;
+const nextIp = () => `10.0.0.${++ipSeq}`;
+
+function request(phone: string, ip = nextIp()) {
+  return call(app, 'POST', '/app/Textmessaging/verificationcode', { body: { phone }, ip });
+}
+function loginByCode(phone: string, authcode: string) {
+  return call<string>(app, 'POST', '/app/User/login', { body: { loginType: 2, phone, authcode } });
+}
+
+describe('SMS codes', () => {
+  it('are six digits, valid for five minutes', async () => {
+    const u = await registerUser(app);
+    later(61);
+    await request(u.phone);
+    const code = await outboxCode(app, u.phone);
+    expect(code).toMatch(/^\d{6}$/);
+    later(299);
+    expect((await loginByCode(u.phone, code)).code).toBe(0);
+
+    later(61);
+    await request(u.phone);
+    const stale = await outboxCode(app, u.phone);
+    later(301);
+    expect((await loginByCode(u.phone, stale)).msg).toBe('验证码已失效，请重新获取');
+  });
+
+  it('work once', async () => {
+    const u = await registerUser(app);
+    later(61);
+    await request(u.phone);
+    const code = await outboxCode(app, u.phone);
+    expect((await loginByCode(u.phone, code)).code).toBe(0);
+    expect((await loginByCode(u.phone, code)).msg).toBe('验证码已失效，请重新获取');
+  });
+
+  it('die after five wrong guesses, even for the right code', async () => {
+    const u = await registerUser(app);
+    later(61);
+    await request(u.phone);
+    const code = await outboxCode(app, u.phone);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) expect((await loginByCode(u.phone, wrong)).msg).toBe('验证码错误');
+    expect((await loginByCode(u.phone, code)).msg).toBe('验证码错误次数过多，请重新获取');
+  });
+
+  it('are not resent within 60 s, and a new code replaces the old one', async () => {
+    const u = await registerUser(app);
+    later(61);
+    expect((await request(u.phone)).code).toBe(0);
+    const first = await outboxCode(app, u.phone);
+    later(30);
+    const early = await request(u.phone);
+    expect(early.code).not.toBe(0);
+    expect(early.msg).toBe('验证码已发送，请30秒后再试');
+    later(30);
+    expect((await request(u.phone)).code).toBe(0);
+    const second = await outboxCode(app, u.phone);
+    if (first !== second) expect((await loginByCode(u.phone, first)).msg).toBe('验证码错误');
+    expect((await loginByCode(u.phone, second)).code).toBe(0);
+  });
+
+  it('are rationed per phone per hour and per day', async () => {
+    const phone = freshPhone();
+    for (let i = 0; i < 3; i++) {
+      expect((await request(phone)).code).toBe(0);
+      later(61);
+    }
+    expect((await request(phone)).msg).toBe('获取验证码过于频繁，请稍后再试');
+    later(3600);
+    expect((await request(phone)).code).toBe(0);
+    later(61);
+    expect((await request(phone)).msg).toBe('今日获取验证码次数已达上限，请明天再试');
+  });
+
+  it('are rationed per client address', async () => {
+    const ip = '192.0.2.7';
+    for (let i = 0; i < 6; i++) expect((await request(freshPhone(), ip)).code).toBe(0);
+    expect((await request(freshPhone(), ip)).msg).toBe('获取验证码过于频繁，请稍后再试');
+    expect((await request(freshPhone(), '192.0.2.8')).code).toBe(0);
+  });
+
+  it('that could not be sent do not count', async () => {
+    const codes = new SmsCodes(app.db, loadConfig({}).sms, { send: () => Promise.reject(new Error('gateway down')) });
+    const phone = freshPhone();
+    await expect(codes.request(phone, '198.51.100.1')).rejects.toThrow('短信发送失败，请稍后再试');
+    const rows = await app.db.selectFrom('sms_codes').select('id').where('phone', '=', phone).execute();
+    expect(rows).toHaveLength(0);
+  });
+});
+
+describe('development outbox', () => {
+  it('is gone in production', async () => {
+    const prod = await createTestApp({ production: true, sms: { ...loadConfig({}).sms, provider: 'webhook', webhookUrl: 'http://127.0.0.1:9/sms' } });
+    const r = await prod.inject({ method: 'GET', url: '/dev/sms?phone=13900000000' });
+    expect(r.statusCode).toBe(404);
+    await prod.close();
+  });
+});

@@ -1,0 +1,47 @@
+// Finding the seeded halls by what they are, not by the order they were made in.
+import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+
+export async function hallByName(app: FastifyInstance, name: string): Promise<number> {
+  const row = await app.db.selectFrom('halls').select('id').where('library_name', '=', name).executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** A hall where gifts cost coins (not a free hall). */
+export async function paidHall(app: FastifyInstance): Promise<number> {
+  const row = await app.db.selectFrom('halls').select('id').where('is_m', '<>', 1).orderBy('id').executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function freeHall(app: FastifyInstance): Promise<number> {
+  const row = await app.db.selectFrom('halls').select('id').where('is_m', '=', 1).orderBy('id').executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function setCoins(app: FastifyInstance, userId: number, coins: number): Promise<void> {
+  await app.db.updateTable('users').set({ price: coins }).where('id', '=', userId).execute();
+}
+
+export async function coinsOf(app: FastifyInstance, userId: number): Promise<number> {
+  const row = await app.db.selectFrom('users').select('price').where('id', '=', userId).executeTakeFirstOrThrow();
+  return row.price;
+}
+
+export async function ledgerSum(app: FastifyInstance, userId: number): Promise<{ rows: number; sum: number }> {
+  const row = await app.db
+    .selectFrom('coin_ledger')
+    .select([sql<number>`count(*)`.as('rows'), sql<number>`coalesce(sum(amount), 0)`.as('sum')])
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow();
+  return { rows: Number(row.rows), sum: Number(row.sum) };
+}
+
+export async function giftPriced(app: FastifyInstance, atLeast: number): Promise<{ id: number; min_price: number; default_miao: number }> {
+  return app.db
+    .selectFrom('gifts')
+    .select(['id', 'min_price', 'default_miao'])
+    .where('min_price', '>=', atLeast)
+    .orderBy('min_price')
+    .orderBy('id')
+    .executeTakeFirstOrThrow();
+}

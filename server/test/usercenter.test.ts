@@ -1,0 +1,134 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { imageSize } from 'image-size';
+import { call, createTestApp, freshPhone, outboxCode, registerUser } from './helpers.js';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await createTestApp();
+});
+afterAll(async () => {
+  await app.close();
+});
+
+const userInfo = async (token: string) => (await call<Record<string, unknown>>(app, 'GET', '/app/User/userInfo', { token })).data;
+
+describe('profile save', () => {
+  it('changes only the caller', async () => {
+    const a = await registerUser(app);
+    const b = await registerUser(app);
+    const r = await call(app, 'POST', '/app/Usercenter/userinfosave', {
+      token: a.token,
+      body: { face: 'http://localhost:8080/uploads/x.png', nikname: '小明', phone: a.phone, gender: '1' },
+    });
+    expect(r).toMatchObject({ code: 0, msg: '更新成功' });
+    expect(await userInfo(a.token)).toMatchObject({ nikname: '小明', gender: 1, face: 'http://localhost:8080/uploads/x.png' });
+    expect(await userInfo(b.token)).toMatchObject({ nikname: `用户${b.phone.slice(-4)}`, gender: 0, face: '' });
+  });
+
+  it('refuses another account’s phone and keeps the own one', async () => {
+    const a = await registerUser(app);
+    const b = await registerUser(app);
+    const r = await call(app, 'POST', '/app/Usercenter/userinfosave', { token: a.token, body: { face: '', nikname: 'x', phone: b.phone, gender: 0 } });
+    expect(r).toMatchObject({ code: 1, msg: '该手机号已被其他账号使用' });
+    expect((await userInfo(a.token)).phone).toBe(a.phone);
+  });
+
+  it('takes an empty nickname as sent and an empty phone as no change', async () => {
+    const a = await registerUser(app);
+    const r = await call(app, 'POST', '/app/Usercenter/userinfosave', { token: a.token, body: { face: '', nikname: '', phone: '', gender: 2 } });
+    expect(r.code).toBe(0);
+    expect(await userInfo(a.token)).toMatchObject({ nikname: '', phone: a.phone, gender: 2 });
+  });
+
+  it.each([
+    [{ phone: '123' }, '请输入正确的手机号'],
+    [{ gender: 5 }, '性别不正确'],
+    [{ nikname: '名'.repeat(21) }, '昵称不能超过20个字'],
+    [{ face: 'javascript:alert(1)' }, '头像地址不正确'],
+  ])('refuses %o', async (body, msg) => {
+    const a = await registerUser(app);
+    expect((await call(app, 'POST', '/app/Usercenter/userinfosave', { token: a.token, body })).msg).toBe(msg);
+  });
+});
+
+describe('phone binding during hall creation', () => {
+  it('binds a new phone to an account made without one, and refuses a phone in use', async () => {
+    const dev = await createTestApp({ wechat: { provider: 'dev' } });
+    const token = (await call<string>(dev, 'POST', '/app/User/wechatauthlogin', { body: { code: 'dev-bob' } })).data;
+    const taken = await registerUser(dev);
+    const refused = await call(dev, 'GET', '/app/Creatememorial/sendMsmCode', { token, query: { phone: taken.phone } });
+    expect(refused.msg).toBe('该手机号已绑定其他账号');
+
+    const phone = freshPhone();
+    expect((await call(dev, 'GET', '/app/Creatememorial/sendMsmCode', { token, query: { phone } })).code).toBe(0);
+    const code = await outboxCode(dev, phone);
+    expect((await call(dev, 'GET', '/app/Creatememorial/verificationCode', { token, query: { phone, code: '000000' === code ? '111111' : '000000' } })).msg).toBe('验证码错误');
+    expect((await call(dev, 'GET', '/app/Creatememorial/verificationCode', { token, query: { phone, code } })).code).toBe(0);
+    const info = await call<{ phone: string }>(dev, 'GET', '/app/User/userInfo', { token });
+    expect(info.data.phone).toBe(phone);
+    expect((await call(dev, 'GET', '/app/Creatememorial/sendMsmCode', { query: { phone } })).msg).toBe('请先登录');
+    await dev.close();
+  });
+});
+
+describe('feedback', () => {
+  it('stores blanks, refuses empty and over-long text, needs a login', async () => {
+    const a = await registerUser(app);
+    expect((await call(app, 'POST', '/app/Usercenter/feedback', { token: a.token, body: { content: '   ' } })).code).toBe(0);
+    expect((await call(app, 'POST', '/app/Usercenter/feedback', { token: a.token, body: { content: '' } })).msg).toBe('请填写意见建议');
+    expect((await call(app, 'POST', '/app/Usercenter/feedback', { token: a.token, body: { content: 'x'.repeat(1001) } })).msg).toBe('意见建议不能超过1000字');
+    expect((await call(app, 'POST', '/app/Usercenter/feedback', { body: { content: 'hi' } })).msg).toBe('请先登录');
+    const rows = await app.db.selectFrom('feedback').selectAll().where('user_id', '=', a.id).execute();
+    expect(rows.map((r) => r.content)).toEqual(['   ']);
+  });
+});
+
+describe('rich texts', () => {
+  it('privacy answers data.content, contact answers data itself', async () => {
+    const privacy = await call<{ content: string }>(app, 'GET', '/app/Usercenter/privacy');
+    const contact = await call<string>(app, 'GET', '/app/Usercenter/contactus');
+    expect(privacy.data.content).toContain('隐私协议');
+    expect(typeof contact.data).toBe('string');
+    expect(contact.data).toContain('联系我们');
+  });
+
+  it('an operator file in DATA_DIR/texts replaces the text at start', async () => {
+    const first = await createTestApp();
+    const dataDir = first.config.dataDir;
+    const seededUsers = (await first.db.selectFrom('users').select('id').execute()).length;
+    mkdirSync(join(dataDir, 'texts'), { recursive: true });
+    writeFileSync(join(dataDir, 'texts', 'contactus.html'), '<p>电话：010-1234</p>');
+    // A second process on the same folder: the file is read, the seed is not repeated.
+    const second = await createTestApp({ dataDir });
+    expect((await call(second, 'GET', '/app/Usercenter/contactus')).data).toBe('<p>电话：010-1234</p>');
+    const users = await second.db.selectFrom('users').select('id').execute();
+    expect(users).toHaveLength(seededUsers);
+    await second.close();
+    await first.close();
+  });
+});
+
+describe('promotion poster', () => {
+  it('is a PNG under /uploads, kept until the name changes', async () => {
+    const a = await registerUser(app);
+    const r1 = await call<string>(app, 'GET', '/app/Usercenter/promotionposter', { token: a.token });
+    expect(r1.data).toMatch(/^\/uploads\/posters\/[0-9a-f]{32}\.png$/);
+    const file = await app.inject({ method: 'GET', url: r1.data });
+    expect(file.statusCode).toBe(200);
+    expect(file.headers['content-type']).toBe('image/png');
+    expect(imageSize(file.rawPayload)).toMatchObject({ width: 750, type: 'png' });
+
+    expect((await call(app, 'GET', '/app/Usercenter/promotionposter', { token: a.token })).data).toBe(r1.data);
+    await call(app, 'POST', '/app/Usercenter/userinfosave', { token: a.token, body: { nikname: '新名字' } });
+    const r3 = await call<string>(app, 'GET', '/app/Usercenter/promotionposter', { token: a.token });
+    expect(r3.data).not.toBe(r1.data);
+    expect((await app.inject({ method: 'GET', url: r1.data })).statusCode).toBe(404);
+  });
+
+  it('needs a login', async () => {
+    expect((await call(app, 'GET', '/app/Usercenter/promotionposter')).msg).toBe('请先登录');
+  });
+});
