@@ -29,3 +29,13 @@ export function recordText(record: Pick<MessageRecord, 'content' | 'name'>): str
 export function counterText(text: string): string {
   return `${text.length}/${LEAVE_LIMIT}`;
 }
+
+/**
+ * One roll of the record box. Past the last record the track shows a copy of the first
+ * (index = count); the next roll jumps back to the real first without a motion, then moves on.
+ */
+export function nextRoll(index: number, count: number): { index: number; jumpFrom?: number } {
+  if (count <= 1) return { index: 0 };
+  if (index >= count) return { index: 1, jumpFrom: 0 };
+  return { index: index + 1 };
+}

@@ -2,6 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeTimers } from '@/platform/fake';
 import { createSendQueue } from './send-queue';
 
+interface Tagged {
+  id: number;
+  default_miao: number;
+  tag: string;
+}
+
 describe('send queue', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -23,7 +29,7 @@ describe('send queue', () => {
   });
 
   it('removes repeats of one gift in offering order, each at its own time', () => {
-    const q = createSendQueue(fakeTimers);
+    const q = createSendQueue<Tagged>(fakeTimers);
     const first = { id: 7, default_miao: 5, tag: 'first' };
     const second = { id: 7, default_miao: 5, tag: 'second' };
     q.offer(first);
@@ -39,7 +45,7 @@ describe('send queue', () => {
   });
 
   it('a longer repeat of the same id still removes the first entry when the short one fires', () => {
-    const q = createSendQueue(fakeTimers);
+    const q = createSendQueue<Tagged>(fakeTimers);
     q.offer({ id: 3, default_miao: 10, tag: 'long' });
     q.offer({ id: 3, default_miao: 1, tag: 'short' });
     vi.advanceTimersByTime(1000);
