@@ -1,0 +1,158 @@
+// Account journeys against the real server: registration with the development SMS outbox,
+// password and code login, the personal centre, the profile editor with a real upload, sign-out.
+import { expect, test, type Page } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
+import { createAccount, readOutbox } from './support/accounts.js';
+
+let phoneSeq = 0;
+function freshPhone(): string {
+  phoneSeq += 1;
+  return `136${String(Date.now() % 1e6).padStart(6, '0')}${process.pid % 10}${phoneSeq % 10}`;
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(4);
+  head.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([head, body, crc]);
+}
+
+/** A small solid-colour PNG, made here so the upload carries a real picture. */
+function makePng(size: number, rgb: [number, number, number]): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(size, 0);
+  ihdr.writeUInt32BE(size, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => rgb).flat())]);
+  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
+const dialog = (page: Page) => page.locator('.van-dialog');
+const field = (page: Page, label: string) => page.locator(`[aria-label="${label}"]:visible`);
+// Screens below the top stay mounted, hidden: only the visible consent box is the one in front.
+const consent = (page: Page) => field(page, '阅读并同意《隐私协议》');
+
+async function meetGate(page: Page) {
+  await expect(dialog(page)).toContainText('您还没有登录');
+}
+
+async function requestCode(page: Page, phone: string): Promise<string> {
+  await field(page, '手机号').fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(toast(page, '发送成功')).toBeVisible();
+  await expect(page.getByText(/^(60|59|58)秒$/)).toBeVisible();
+  return readOutbox(new URL(page.url()).origin, phone);
+}
+
+test.describe('accounts', () => {
+  test('a new user registers, logs in by password, edits the profile and signs out', async ({ page }) => {
+    const phone = freshPhone();
+    const password = 'walk-1234';
+
+    await page.goto('/pages/my/my');
+    await meetGate(page);
+    await dialog(page).getByRole('button', { name: '确认' }).click();
+    await expect(page).toHaveURL(/\/pages\/login\/login/);
+
+    await page.getByText('立即注册', { exact: true }).click();
+    await expect(page).toHaveURL(/\/pages\/login\/register/);
+    await page.getByRole('button', { name: '注册' }).click();
+    await expect(toast(page, '请阅读隐私协议并勾选')).toBeVisible();
+
+    const code = await requestCode(page, phone);
+    await field(page, '验证码').fill(code);
+    await field(page, '密码').fill(password);
+    await field(page, '再次输入密码').fill(password);
+    await consent(page).check();
+    await page.getByRole('button', { name: '注册' }).click();
+    await expect(toast(page, '注册成功，返回登录')).toBeVisible();
+    await expect(page).toHaveURL(/\/pages\/login\/login/);
+
+    // The consent ticked on registration shows on the login screen too.
+    await expect(consent(page)).toBeChecked();
+    await field(page, '手机号').fill(phone);
+    await field(page, '密码').fill('not-the-password');
+    await page.getByRole('button', { name: '登录' }).click();
+    await expect(toast(page, '手机号或密码错误')).toBeVisible();
+    await field(page, '密码').fill(password);
+    await page.getByRole('button', { name: '登录' }).click();
+    await expect(toast(page, '登录成功')).toBeVisible();
+
+    await expect(page).toHaveURL(/\/pages\/my\/my/);
+    const nickname = `用户${phone.slice(-4)}`;
+    await expect(page.locator('.my-header__nikname')).toHaveText(nickname);
+    await expect(page.getByText('纪念币：0')).toBeVisible();
+
+    await page.locator('.my-header__nikname').click();
+    await expect(page).toHaveURL(/\/pages\/my\/my-info/);
+    await expect(field(page, '昵称')).toHaveValue(nickname);
+    await expect(field(page, '手机号')).toHaveValue(phone);
+    await expect(page.locator('[aria-label="性别"]:visible')).toContainText('保密');
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[aria-label="头像"]:visible').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: makePng(24, [60, 155, 247]) });
+    const avatar = page.locator('.my-info img[alt="头像"]');
+    await expect(avatar).toHaveAttribute('src', /\/uploads\//);
+    const uploaded = (await avatar.getAttribute('src'))!;
+    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(24);
+
+    await field(page, '昵称').fill('晚风');
+    await page.getByRole('button', { name: '确认修改' }).click();
+    await expect(toast(page, '更新成功')).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/pages\/my\/my/);
+    await expect(page.locator('.my-header__nikname')).toHaveText('晚风');
+    await expect(page.locator('.my-header img[alt="头像"]')).toHaveAttribute('src', uploaded);
+
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await expect(page).toHaveURL(/\/pages\/index\/index/);
+    await page.getByText('个人中心', { exact: true }).last().click();
+    await meetGate(page);
+    await dialog(page).getByRole('button', { name: '取消' }).click();
+    await expect(page).toHaveURL(/\/pages\/index\/index/);
+  });
+
+  test('an existing user signs in with an SMS code', async ({ page, baseURL }) => {
+    const account = await createAccount(baseURL!);
+
+    await page.goto('/pages/my/my');
+    await meetGate(page);
+    await dialog(page).getByRole('button', { name: '确认' }).click();
+    await expect(page).toHaveURL(/\/pages\/login\/login/);
+
+    await page.getByText('验证码登录', { exact: true }).click();
+    const code = await requestCode(page, account.phone);
+    await field(page, '验证码').fill(code);
+    await page.getByRole('button', { name: '登录' }).click();
+    await expect(toast(page, '请阅读隐私协议并勾选')).toBeVisible();
+    await consent(page).check();
+    await page.getByRole('button', { name: '登录' }).click();
+
+    await expect(page).toHaveURL(/\/pages\/my\/my/);
+    await expect(page.locator('.my-header__nikname')).toHaveText(String(account.userinfo.nikname));
+    await expect(page.getByText(`纪念币：${account.userinfo.price}`)).toBeVisible();
+  });
+});
