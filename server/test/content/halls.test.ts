@@ -54,7 +54,7 @@ describe('librarianDisplay', () => {
     expect(d.library).toMatchObject({ id: gid, library_name: '张德明、刘桂芳', is_fee: '0', is_m: 2, odd_and_even: '1' });
     expect(d.old_friend.map((p) => p.name)).toEqual(['张德明', '刘桂芳']);
     expect(d.old_friend[0]).toMatchObject({ s: '1935-02-11', d: '2012-08-16' });
-    expect(d.old_friend[0].avatar.startsWith(`${BASE}/uploads/seed/`)).toBe(true);
+    expect(String(d.old_friend[0].avatar).startsWith(`${BASE}/uploads/seed/`)).toBe(true);
     expect(d.template_info).toMatchObject({ odd_and_even: '1', is_fee: '0' });
     expect(d.template_info.background_image).toMatch(/\/static\/scenes\/scene-\d\.jpg$/);
     expect(d.music).toMatch(/\/static\/music\/track-\d\.mp3$/);
@@ -131,12 +131,15 @@ describe('hall lists', () => {
     expect(empty).toEqual([]);
   });
 
-  it('celebrities come as a plain list in data', async () => {
-    const r = await call<Summary[]>(app, 'GET', '/app/Platformmemorial/celebritylist', { query: { page: 1, location: 1 } });
-    expect(r.data.length).toBeGreaterThan(0);
-    const page2 = await call<Summary[]>(app, 'GET', '/app/Platformmemorial/celebritylist', { query: { page: 2, location: 2 } });
-    const page1 = await call<Summary[]>(app, 'GET', '/app/Platformmemorial/celebritylist', { query: { page: 1, location: 2 } });
-    expect(page1.data.map((h) => h.id)).not.toEqual(expect.arrayContaining(page2.data.map((h) => h.id).slice(0, 1)));
+  it('celebrities come as a plain list in data, page after page', async () => {
+    const ids = async (page: number, location: number) =>
+      (await call<Summary[]>(app, 'GET', '/app/Platformmemorial/celebritylist', { query: { page, location } })).data.map((h) => h.id);
+    const preview = await ids(1, 1);
+    const [page1, page2] = [await ids(1, 2), await ids(2, 2)];
+    expect(preview.length).toBeGreaterThan(0);
+    expect(page1.slice(0, preview.length)).toEqual(preview);
+    expect(page2.length).toBeGreaterThan(0);
+    expect(page1.filter((id) => page2.includes(id))).toEqual([]);
   });
 
   it.each([
