@@ -106,3 +106,25 @@ export const linear = (id, stops, { x2 = 0, y2 = 1 } = {}) =>
 
 export const radial = (id, stops) =>
   `<radialGradient id="${id}">${stops.map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`).join('')}</radialGradient>`;
+
+/** A lotus holding a flame, the service's emblem; needs `lotusDefs`. */
+export const lotus = (cx, cy, s) =>
+  `<g transform="translate(${cx} ${cy}) scale(${s})">
+     <path d="M0 -58 C10 -40 12 -28 0 -14 C-12 -28 -10 -40 0 -58 Z" fill="url(#flame)"/>
+     <path d="M0 38 C-18 20 -18 -4 0 -14 C18 -4 18 20 0 38 Z" fill="#f6c6c9"/>
+     <path d="M0 38 C-30 30 -44 12 -40 -6 C-22 -4 -8 14 0 38 Z" fill="#ee9aa1"/>
+     <path d="M0 38 C30 30 44 12 40 -6 C22 -4 8 14 0 38 Z" fill="#ee9aa1"/>
+     <path d="M0 40 C-40 40 -62 28 -64 14 C-40 10 -16 24 0 40 Z" fill="#d9707b"/>
+     <path d="M0 40 C40 40 62 28 64 14 C40 10 16 24 0 40 Z" fill="#d9707b"/>
+   </g>`;
+
+export const lotusDefs =
+  linear('flame', [
+    [0, '#fff3b0'],
+    [1, '#f39c12'],
+  ]) +
+  radial('glow', [
+    [0, '#ffffff', 1],
+    [1, '#f8efe4', 1],
+  ]);
+

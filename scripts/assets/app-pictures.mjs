@@ -4,7 +4,7 @@
 import QRCode from 'qrcode';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { linear, radial, save, svg, text } from './app-pictures-lib.mjs';
+import { linear, lotus, lotusDefs, save, svg, text } from './app-pictures-lib.mjs';
 
 const STATIC = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'static');
 const out = (name) => resolve(STATIC, name);
@@ -126,26 +126,6 @@ entryCard(
 
 // ---- the app logo: a lotus holding a flame ----
 
-const lotus = (cx, cy, s) =>
-  `<g transform="translate(${cx} ${cy}) scale(${s})">
-     <path d="M0 -58 C10 -40 12 -28 0 -14 C-12 -28 -10 -40 0 -58 Z" fill="url(#flame)"/>
-     <path d="M0 38 C-18 20 -18 -4 0 -14 C18 -4 18 20 0 38 Z" fill="#f6c6c9"/>
-     <path d="M0 38 C-30 30 -44 12 -40 -6 C-22 -4 -8 14 0 38 Z" fill="#ee9aa1"/>
-     <path d="M0 38 C30 30 44 12 40 -6 C22 -4 8 14 0 38 Z" fill="#ee9aa1"/>
-     <path d="M0 40 C-40 40 -62 28 -64 14 C-40 10 -16 24 0 40 Z" fill="#d9707b"/>
-     <path d="M0 40 C40 40 62 28 64 14 C40 10 16 24 0 40 Z" fill="#d9707b"/>
-   </g>`;
-
-const logoDefs =
-  linear('flame', [
-    [0, '#fff3b0'],
-    [1, '#f39c12'],
-  ]) +
-  radial('glow', [
-    [0, '#ffffff', 1],
-    [1, '#f8efe4', 1],
-  ]);
-
 save(
   out('logo.png'),
   svg(
@@ -154,7 +134,7 @@ save(
     `<circle cx="80" cy="80" r="78" fill="url(#glow)" stroke="${GOLD}" stroke-width="4"/>
      <circle cx="80" cy="80" r="68" fill="none" stroke="${GOLD}" stroke-width="1.5" stroke-dasharray="3 5"/>
      ${lotus(80, 92, 0.9)}`,
-    logoDefs,
+    lotusDefs,
   ),
   { width: 160 },
 );
