@@ -36,4 +36,4 @@ async function start() {
   $('reload').addEventListener('click', () => sendReload());
 }
 
-start();
+if (document.getElementById('add')) start();

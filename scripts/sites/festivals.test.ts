@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Lunar, Solar } from 'lunar-typescript';
-import { lunarYearTable } from '../../../scripts/festival-data.mjs';
-import { comingFestivals, lunarDayName, lunarToSolar, solarToLunar, todayLine } from './festivals.js';
+import { lunarYearTable } from '../festival-data.mjs';
+import { comingFestivals, lunarDayName, lunarToSolar, solarToLunar, todayLine } from '../../sites/public/calendar/festivals.js';
 
 const table = lunarYearTable(2020, 2030);
 
