@@ -21,7 +21,18 @@ export interface GiftCategory {
   child: GiftRecord[];
 }
 
+// Every hall screen reads the whole catalogue and it changes rarely; a short cache spares the database.
+const CACHE_MS = 30_000;
+let cached: { db: Kysely<Database>; baseUrl: string; at: number; value: GiftCategory[] } | null = null;
+
 export async function giftCategories(db: Kysely<Database>, baseUrl: string): Promise<GiftCategory[]> {
+  if (cached && cached.db === db && cached.baseUrl === baseUrl && Date.now() - cached.at < CACHE_MS) return cached.value;
+  const value = await loadCategories(db, baseUrl);
+  cached = { db, baseUrl, at: Date.now(), value };
+  return value;
+}
+
+async function loadCategories(db: Kysely<Database>, baseUrl: string): Promise<GiftCategory[]> {
   const [categories, gifts] = await Promise.all([
     db.selectFrom('gift_categories').selectAll().orderBy('sort').orderBy('id').execute(),
     db.selectFrom('gifts').selectAll().orderBy('sort').orderBy('id').execute(),

@@ -5,7 +5,7 @@ import { AppError } from '../../http/envelope.js';
 import { timeSince } from '../dates.js';
 import { hallBullets, hallRecords, type BulletRecord, type MessageRecord } from '../messages/records.js';
 import { absoluteUrl } from '../urls.js';
-import { findHall, personsOf } from './repository.js';
+import { personsOf } from './repository.js';
 
 export const HALL_NOT_FOUND = '纪念馆不存在';
 const RECORD_LIMIT = 20;
@@ -43,8 +43,8 @@ interface DisplayContext {
 }
 
 /** Counts a visit: every opening adds to the hall's figure; a signed-in visitor's also feeds the ticker. */
-export async function countVisit(db: Kysely<Database>, hallId: number, userId: number | null, now: number): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+export async function countVisit(db: Kysely<Database>, hallId: number, userId: number | null, now: number): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
     if (userId !== null) {
       const recent = await trx
         .selectFrom('visits')
@@ -53,7 +53,7 @@ export async function countVisit(db: Kysely<Database>, hallId: number, userId: n
         .where('user_id', '=', userId)
         .where('created_at', '>', now - VISIT_WINDOW_SECONDS)
         .executeTakeFirst();
-      if (recent) return;
+      if (recent) return false;
     }
     await trx.insertInto('visits').values({ hall_id: hallId, user_id: userId, created_at: now }).execute();
     await trx
@@ -61,26 +61,40 @@ export async function countVisit(db: Kysely<Database>, hallId: number, userId: n
       .set((eb) => ({ access_num: eb('access_num', '+', 1) }))
       .where('id', '=', hallId)
       .execute();
+    return true;
   });
 }
 
 export async function displayRecord(ctx: DisplayContext, hallId: number, userId: number | null): Promise<DisplayRecord> {
   const { db, baseUrl, now } = ctx;
-  const exists = await findHall(db, hallId);
-  if (!exists) throw new AppError(HALL_NOT_FOUND);
-  await countVisit(db, hallId, userId, now);
-  const hall = (await findHall(db, hallId)) ?? exists;
+  const found = await db
+    .selectFrom('halls')
+    .leftJoin('templates', 'templates.id', 'halls.template_id')
+    .leftJoin('music', 'music.id', 'halls.music_id')
+    .selectAll('halls')
+    .select([
+      'templates.id as t_id',
+      'templates.background_image as t_background_image',
+      'templates.thumbnail as t_thumbnail',
+      'templates.css_link as t_css_link',
+      'templates.is_fee as t_is_fee',
+      'templates.name as t_name',
+      'templates.odd_and_even as t_odd_and_even',
+      'music.url as music_url',
+    ])
+    .where('halls.id', '=', hallId)
+    .executeTakeFirst();
+  if (!found) throw new AppError(HALL_NOT_FOUND);
+  const counted = await countVisit(db, hallId, userId, now);
+  const hall = { ...found, access_num: found.access_num + (counted ? 1 : 0) };
 
-  const [persons, template, music, follow, messageRecord, bulletScreen] = await Promise.all([
-    personsOf(db, [hallId]),
-    db.selectFrom('templates').selectAll().where('id', '=', hall.template_id).executeTakeFirst(),
-    hall.music_id > 0 ? db.selectFrom('music').select('url').where('id', '=', hall.music_id).executeTakeFirst() : undefined,
+  const persons = await personsOf(db, [hallId]);
+  const follow =
     userId === null
       ? undefined
-      : db.selectFrom('follows').select('hall_id').where('user_id', '=', userId).where('hall_id', '=', hallId).executeTakeFirst(),
-    hallRecords(db, hallId, RECORD_LIMIT),
-    hallBullets(db, hallId, RECORD_LIMIT),
-  ]);
+      : await db.selectFrom('follows').select('hall_id').where('user_id', '=', userId).where('hall_id', '=', hallId).executeTakeFirst();
+  const messageRecord = await hallRecords(db, hallId, RECORD_LIMIT);
+  const bulletScreen = await hallBullets(db, hallId, RECORD_LIMIT);
 
   return {
     is_collect: follow ? 1 : 0,
@@ -109,15 +123,15 @@ export async function displayRecord(ctx: DisplayContext, hallId: number, userId:
       juli: timeSince(p.die_date, now),
     })),
     template_info: {
-      id: template?.id ?? 0,
-      background_image: absoluteUrl(baseUrl, template?.background_image),
-      thumbnail: absoluteUrl(baseUrl, template?.thumbnail),
-      css_link: template?.css_link ?? '',
-      is_fee: String(template?.is_fee ?? 0),
-      name: template?.name ?? '',
-      odd_and_even: String(template?.odd_and_even ?? hall.odd_and_even),
+      id: hall.t_id ?? 0,
+      background_image: absoluteUrl(baseUrl, hall.t_background_image),
+      thumbnail: absoluteUrl(baseUrl, hall.t_thumbnail),
+      css_link: hall.t_css_link ?? '',
+      is_fee: String(hall.t_is_fee ?? 0),
+      name: hall.t_name ?? '',
+      odd_and_even: String(hall.t_odd_and_even ?? hall.odd_and_even),
     },
-    music: absoluteUrl(baseUrl, music?.url),
+    music: absoluteUrl(baseUrl, hall.music_url),
     messageRecord,
     bulletScreen,
   };

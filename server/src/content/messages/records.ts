@@ -1,5 +1,5 @@
 // What was lately said and offered in a hall, newest first: the record box and the home list.
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
 
 export interface MessageRecord {
@@ -10,41 +10,33 @@ export interface MessageRecord {
 }
 
 export async function hallRecords(db: Kysely<Database>, hallId: number, limit: number): Promise<MessageRecord[]> {
-  const messages = db
+  const messages = await db
     .selectFrom('messages')
     .innerJoin('users', 'users.id', 'messages.user_id')
     .leftJoin('message_labels', 'message_labels.id', 'messages.label_id')
-    .select([
-      'messages.created_at as create_time',
-      'users.nikname as nikname',
-      'messages.content as content',
-      sql<string>`coalesce(message_labels.name, '')`.as('name'),
-      'messages.id as sort_id',
-      sql<number>`0`.as('kind'),
-    ])
-    .where('messages.hall_id', '=', hallId);
-  const offerings = db
+    .select(['messages.id as id', 'messages.created_at as create_time', 'users.nikname as nikname', 'messages.content as content', 'message_labels.name as name'])
+    .where('messages.hall_id', '=', hallId)
+    .orderBy('messages.created_at', 'desc')
+    .orderBy('messages.id', 'desc')
+    .limit(limit)
+    .execute();
+  const offerings = await db
     .selectFrom('offerings')
     .innerJoin('users', 'users.id', 'offerings.user_id')
     .innerJoin('gifts', 'gifts.id', 'offerings.goods_id')
-    .select([
-      'offerings.created_at as create_time',
-      'users.nikname as nikname',
-      sql<string>`''`.as('content'),
-      'gifts.name as name',
-      'offerings.id as sort_id',
-      sql<number>`1`.as('kind'),
-    ])
-    .where('offerings.hall_id', '=', hallId);
-  const rows = await db
-    .selectFrom(messages.unionAll(offerings).as('r'))
-    .selectAll()
-    .orderBy('create_time', 'desc')
-    .orderBy('kind')
-    .orderBy('sort_id', 'desc')
+    .select(['offerings.id as id', 'offerings.created_at as create_time', 'users.nikname as nikname', 'gifts.name as name'])
+    .where('offerings.hall_id', '=', hallId)
+    .orderBy('offerings.created_at', 'desc')
+    .orderBy('offerings.id', 'desc')
     .limit(limit)
     .execute();
-  return rows.map((r) => ({ create_time: r.create_time, nikname: r.nikname, content: r.content, name: r.name }));
+  // Newest first; at the same second a message comes before an offering.
+  const merged = [
+    ...messages.map((m, i) => ({ record: { create_time: m.create_time, nikname: m.nikname, content: m.content, name: m.name ?? '' }, kind: 0, i })),
+    ...offerings.map((o, i) => ({ record: { create_time: o.create_time, nikname: o.nikname, content: '', name: o.name }, kind: 1, i })),
+  ];
+  merged.sort((a, b) => b.record.create_time - a.record.create_time || a.kind - b.kind || a.i - b.i);
+  return merged.slice(0, limit).map((m) => m.record);
 }
 
 export interface BulletRecord {
