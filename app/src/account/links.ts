@@ -1,5 +1,5 @@
 // Screens the account screens open.
-export const PAGES = {
+export const LINKS = {
   privacy: '/pages/my/privacy',
   register: '/pages/login/register',
   forgetPassword: '/pages/login/forget-password',
