@@ -3,6 +3,7 @@
 // font files once per run because resvg reads only TrueType/OpenType.
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
+import QRCode from 'qrcode';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -128,3 +129,64 @@ export const lotusDefs =
     [1, '#f8efe4', 1],
   ]);
 
+
+/** Square modules of a QR code as one path, `cell` units each, starting at 0,0; with its size. */
+export function qrPath(content, cell) {
+  const qr = QRCode.create(content, { errorCorrectionLevel: 'M' });
+  const n = qr.modules.size;
+  let d = '';
+  for (let y = 0; y < n; y++) {
+    for (let x = 0; x < n; x++) if (qr.modules.get(x, y)) d += `M${x * cell} ${y * cell}h${cell}v${cell}h-${cell}z`;
+  }
+  return { d, size: n * cell };
+}
+
+/** The grave QR plate explained: a plate on a gravestone, what a scan opens, three steps. */
+export function cloudCodePoster() {
+  const RED = '#9b2c2c';
+  const qr = qrPath('Aurenne 云墓码', 4);
+  const s = 114 / qr.size;
+  const step = (y, number, title, line) =>
+    `<circle cx="70" cy="${y}" r="22" fill="${RED}"/>${text(70, y + 8, 22, '#fff', number)}
+     <text x="108" y="${y - 4}" font-size="26" fill="#3b2a1e" font-family="${FONT}">${title}</text>
+     <text x="108" y="${y + 28}" font-size="20" fill="#8a7a6a" font-family="${FONT}">${line}</text>`;
+  return svg(
+    750,
+    980,
+    `<rect width="750" height="980" fill="#f8f4ee"/>
+     <rect width="750" height="470" fill="url(#sky)"/>
+     <path d="M0 400 C200 360 420 430 750 380 V470 H0 Z" fill="#9fb59a"/>
+     <path d="M210 430 V150 Q210 90 300 90 H450 Q540 90 540 150 V430 Z" fill="url(#stone)"/>
+     <path d="M180 430 H570 V462 H180 Z" fill="#6f6a63"/>
+     ${text(375, 160, 34, '#e8e2d6', '永 远 怀 念', 'letter-spacing="6"')}
+     <rect x="290" y="196" width="170" height="196" rx="10" fill="url(#steel)" stroke="#9aa3ab" stroke-width="3"/>
+     <rect x="310" y="214" width="130" height="130" fill="#fff"/>
+     <path transform="translate(318 222) scale(${s})" d="${qr.d}" fill="#222"/>
+     ${text(375, 374, 18, '#4b5560', '扫码缅怀')}
+     <g transform="translate(560 210) rotate(-12)">
+       <rect width="120" height="210" rx="18" fill="#2b2f36"/>
+       <rect x="8" y="22" width="104" height="166" rx="6" fill="#fdf6ea"/>
+       <rect x="20" y="36" width="80" height="54" rx="4" fill="#d9cbb5"/>
+       <rect x="20" y="100" width="80" height="8" rx="4" fill="#c9b9a0"/>
+       <rect x="20" y="116" width="60" height="8" rx="4" fill="#c9b9a0"/>
+       <rect x="20" y="140" width="36" height="30" rx="4" fill="#e6d9c4"/><rect x="64" y="140" width="36" height="30" rx="4" fill="#e6d9c4"/>
+     </g>
+     ${text(375, 540, 36, RED, '墓碑云码', 'letter-spacing="6"')}
+     ${text(375, 584, 22, '#6b5a4a', '专属墓碑钢制二维码，扫码阅览逝者生平相片、视频和事迹')}
+     ${step(660, '1', '升级豪华馆', '在纪念馆资料管理中升级为豪华馆')}
+     ${step(760, '2', '填写收货地址', '选择需要云墓码，填写收货人与地址')}
+     ${step(860, '3', '安装于墓碑', '钢制二维码寄送到家，贴于墓碑即可扫码')}`,
+    linear('sky', [
+      [0, '#cfdde6'],
+      [1, '#efe8da'],
+    ]) +
+      linear('stone', [
+        [0, '#8d877e'],
+        [1, '#5f5a53'],
+      ], { x2: 1, y2: 1 }) +
+      linear('steel', [
+        [0, '#eef1f4'],
+        [1, '#b7bfc7'],
+      ], { x2: 1, y2: 1 }),
+  );
+}

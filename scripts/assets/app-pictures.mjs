@@ -1,10 +1,9 @@
 #!/usr/bin/env node
 // The app's own pictures outside the hall scene: tab icons, home entries, portraits, headers,
 // personal-centre icons, empty states. Run: node scripts/assets/app-pictures.mjs
-import QRCode from 'qrcode';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { linear, lotus, lotusDefs, save, svg, text } from './app-pictures-lib.mjs';
+import { linear, lotus, lotusDefs, qrPath, save, svg, text } from './app-pictures-lib.mjs';
 
 const STATIC = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'static');
 const out = (name) => resolve(STATIC, name);
@@ -318,16 +317,9 @@ save(
 
 // "我的分享": a code that names the service, drawn from our own QR encoder
 {
-  const qr = QRCode.create('Aurenne网上祭祀系统 1.3.16', { errorCorrectionLevel: 'M' });
-  const n = qr.modules.size;
-  const cell = 8;
-  const pad = 4 * cell;
-  const size = n * cell + 2 * pad;
-  let dots = '';
-  for (let y = 0; y < n; y++) {
-    for (let x = 0; x < n; x++) if (qr.modules.get(x, y)) dots += `M${pad + x * cell} ${pad + y * cell}h${cell}v${cell}h-${cell}z`;
-  }
-  save(out('qr.jpg'), svg(size, size, `<rect width="${size}" height="${size}" fill="#fff"/><path d="${dots}" fill="#222"/>`), { width: size, quality: 90 });
+  const qr = qrPath('Aurenne网上祭祀系统 1.3.16', 8);
+  const size = qr.size + 64;
+  save(out('qr.jpg'), svg(size, size, `<rect width="${size}" height="${size}" fill="#fff"/><path transform="translate(32 32)" d="${qr.d}" fill="#222"/>`), { width: size, quality: 90 });
 }
 
 // ---- empty state ----
