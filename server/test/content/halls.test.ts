@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { call, createTestApp, registerUser } from '../helpers.js';
 import { clock } from '../../src/content/clock.js';
+import { loadConfig } from '../../src/config.js';
 import { VISIT_WINDOW_SECONDS } from '../../src/content/halls/display.js';
 import { todayAnniversaries } from '../../src/content/halls/lists.js';
 import { hallByName } from './fixtures.js';
@@ -179,5 +180,21 @@ describe('hall lists', () => {
     expect(after.data[0]).toMatchObject({ id: gid, gid, memorial_id: gid, name: '赵明远', is_fee: 0 });
     expect(after.data[0].full).toBeGreaterThan(0);
     expect(after.data[0].full).toBeLessThanOrEqual(100);
+  });
+});
+
+describe('the demo account', () => {
+  it('owns single and double, ordinary and luxury halls, one of them with an anniversary today', async () => {
+    const { phone, password } = loadConfig({}).demo;
+    const login = await call<string>(app, 'POST', '/app/User/login', { body: { loginType: 1, phone, password } });
+    const mine = await call<Summary[]>(app, 'GET', '/app/Mymemorial/mylist', { token: login.data, query: { page: 1, location: 2 } });
+    const kinds = new Set<string>();
+    for (const h of mine.data) {
+      const d = await display(h.gid);
+      const record = d.data as { library: { is_fee: string }; old_friend: unknown[] };
+      kinds.add(`${record.old_friend.length}-${record.library.is_fee}`);
+    }
+    expect([...kinds].sort()).toEqual(['1-0', '1-1', '2-0', '2-1']);
+    expect(mine.data.some((h) => h.is_birthday === 1 || h.is_birthday === 2)).toBe(true);
   });
 });
