@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest';
+import { mountScreen } from '../../../test/mount';
+import Search from './search.vue';
+
+describe('search results', () => {
+  it('every show asks again with the keyword and replaces the results', async () => {
+    const screen = await mountScreen(Search, { query: { keyword: '张 三&' }, noShow: true });
+    screen.platform.http.on('GET', '/Platformmemorial/searchlist', { code: 0, data: { list: [{ gid: 1, name: '张三' }] } });
+    await screen.show();
+    await screen.show();
+    expect(screen.platform.http.find('/Platformmemorial/searchlist').map((r) => r.query)).toEqual([{ keyword: '张 三&' }, { keyword: '张 三&' }]);
+    expect(screen.wrapper.findAll('.museum-item').map((e) => e.find('.name').text())).toEqual(['张三']);
+    expect(screen.back()).toBe(true);
+  });
+});
