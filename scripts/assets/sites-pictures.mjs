@@ -7,7 +7,6 @@ import { cloudCodePoster, linear, lotus, lotusDefs, radial, save, svg, text } fr
 const SITES = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', 'sites');
 const out = (path) => resolve(SITES, path);
 
-const RED = '#9b2c2c';
 const GOLD = '#d6a84a';
 
 // offering mark of the barrage rows: an incense burner with three sticks

@@ -7,7 +7,11 @@ function send(messages) {
   setText($('last'), JSON.stringify({ data: messages }, null, 2));
 }
 
-const step = pageQuery().get('step');
+const query = pageQuery();
+const step = query.get('step');
+// a journey can hand the token to send in the address
+$('token').value = query.get('token') ?? '';
+if (query.get('page')) $('page').value = query.get('page');
 setText($('where'), `${inApp() ? '在App中打开' : '独立打开（消息会发给本页自己）'}${step ? ` · 第 ${step} 页` : ''}`);
 
 $('send-token').addEventListener('click', () => send([{ action: 'token', token: $('token').value }]));
@@ -21,4 +25,5 @@ $('send-two').addEventListener('click', () =>
   ]),
 );
 $('next-page').setAttribute('href', `?step=${Number(step || 1) + 1}`);
+
 

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { imageSize } from 'image-size';
+
+const root = resolve(__dirname, '..', '..');
+
+// Paths the screens and the hall name literally; each must be there, decode as its extension says,
+// and stay small enough for a phone.
+const named: [string, number][] = [
+  ...['font1', 'font11', 'font2', 'font22', 'font3', 'font33', 'font4', 'font44', 'font5', 'font55'].map(
+    (n) => [`app/static/${n}.png`, 128] as [string, number],
+  ),
+  ['app/static/img-bless.png', 400],
+  ['app/static/img-family-tree.png', 400],
+  ['app/static/img-wish-tree.png', 400],
+  ['app/static/qr.jpg', 400],
+  ['app/static/logo.png', 200],
+  ['app/static/img-photo-default.png', 240],
+  ['app/static/img-profile-bg.jpg', 750],
+  ['app/static/img-profile-follow.png', 96],
+  ['app/static/img-profile-follow1.png', 96],
+  ['app/static/huiyuan.png', 200],
+  ['app/static/img-photo-frame.png', 300],
+  ['app/static/img-photos1.jpg', 750],
+  ['app/static/img-poster-title1.png', 750],
+  ['app/static/img-share-bg.jpg', 1200],
+  ['app/static/img-avatar.png', 200],
+  ['sites/public/static/mobile/images/jibai.png', 64],
+  ['sites/public/static/uploads/20230110/84342c4864d1a2aa3383ce6a442f1523.png', 200],
+  ['sites/public/static/uploads/face/20210720/e9bcd4a1d071b21a605f9af89dfa47da.png', 300],
+  ['sites/mobile/paidmoney/cloudcode.png', 1000],
+];
+
+const FORMATS: Record<string, string> = { png: 'png', jpg: 'jpg' };
+
+describe('named pictures', () => {
+  it.each(named)('%s', (path, maxSide) => {
+    const file = resolve(root, path);
+    expect(existsSync(file)).toBe(true);
+    const data = readFileSync(file);
+    const size = imageSize(data);
+    expect(size.type).toBe(FORMATS[path.split('.').pop()!]);
+    expect(Math.max(size.width!, size.height!)).toBeLessThanOrEqual(maxSide);
+    expect(data.length).toBeLessThan(150_000);
+  });
+});
