@@ -4,7 +4,7 @@
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import QRCode from 'qrcode';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -60,6 +60,7 @@ export function fonts() {
   if (fontFiles) return fontFiles;
   const dir = join(dirname(require.resolve('@fontsource/noto-serif-sc/package.json')), 'files');
   const out = mkdtempSync(join(tmpdir(), 'aurenne-fonts-'));
+  process.on('exit', () => rmSync(out, { recursive: true, force: true }));
   fontFiles = readdirSync(dir)
     .filter((f) => /^noto-serif-sc-\d+-(400|700)-normal\.woff$/.test(f))
     .map((f) => {
