@@ -198,3 +198,16 @@ describe('the demo account', () => {
     expect(mine.data.some((h) => h.is_birthday === 1 || h.is_birthday === 2)).toBe(true);
   });
 });
+
+describe('hall-keyed reads', () => {
+  const paths = ['/app/Sacrifice/librarianDisplay', '/app/Sacrifice/historyGoods', '/app/Sacrifice/sendlist', '/app/Sacrifice/longlight'];
+  it.each(paths.flatMap((path) => ['abc', '0', '-3', ''].map((gid) => [path, gid])))('%s refuses gid "%s"', async (path, gid) => {
+    const r = await call(app, 'GET', path, { query: { gid } });
+    expect(r.code).not.toBe(0);
+    expect(r.msg).toBe('纪念馆不存在');
+  });
+
+  it('scene groups refuse a kind that does not exist', async () => {
+    expect((await call(app, 'GET', '/app/Platformmemorial/cemeterybackground', { query: { odd_and_even: 5 } })).code).not.toBe(0);
+  });
+});
