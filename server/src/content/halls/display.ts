@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import { AppError } from '../../http/envelope.js';
 import { timeSince } from '../dates.js';
-import { hallBullets, hallRecords, type BulletRecord, type MessageRecord } from '../messages/records.js';
+import { hallActivity, type BulletRecord, type MessageRecord } from '../messages/records.js';
 import { absoluteUrl } from '../urls.js';
 import { personsOf } from './repository.js';
 
@@ -93,8 +93,7 @@ export async function displayRecord(ctx: DisplayContext, hallId: number, userId:
     userId === null
       ? undefined
       : await db.selectFrom('follows').select('hall_id').where('user_id', '=', userId).where('hall_id', '=', hallId).executeTakeFirst();
-  const messageRecord = await hallRecords(db, hallId, RECORD_LIMIT);
-  const bulletScreen = await hallBullets(db, hallId, RECORD_LIMIT);
+  const { messageRecord, bulletScreen } = await hallActivity(db, hallId, RECORD_LIMIT);
 
   return {
     is_collect: follow ? 1 : 0,

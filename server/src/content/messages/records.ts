@@ -1,4 +1,4 @@
-// What was lately said and offered in a hall, newest first: the record box and the home list.
+// What was lately said and offered in a hall, newest first: the record box and the barrage texts.
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
 
@@ -9,12 +9,22 @@ export interface MessageRecord {
   name: string;
 }
 
-export async function hallRecords(db: Kysely<Database>, hallId: number, limit: number): Promise<MessageRecord[]> {
+export interface BulletRecord {
+  nikname: string;
+  content: string;
+}
+
+export interface HallActivity {
+  messageRecord: MessageRecord[];
+  bulletScreen: BulletRecord[];
+}
+
+export async function hallActivity(db: Kysely<Database>, hallId: number, limit: number): Promise<HallActivity> {
   const messages = await db
     .selectFrom('messages')
     .innerJoin('users', 'users.id', 'messages.user_id')
     .leftJoin('message_labels', 'message_labels.id', 'messages.label_id')
-    .select(['messages.id as id', 'messages.created_at as create_time', 'users.nikname as nikname', 'messages.content as content', 'message_labels.name as name'])
+    .select(['messages.created_at as create_time', 'users.nikname as nikname', 'messages.content as content', 'message_labels.name as name'])
     .where('messages.hall_id', '=', hallId)
     .orderBy('messages.created_at', 'desc')
     .orderBy('messages.id', 'desc')
@@ -24,7 +34,7 @@ export async function hallRecords(db: Kysely<Database>, hallId: number, limit: n
     .selectFrom('offerings')
     .innerJoin('users', 'users.id', 'offerings.user_id')
     .innerJoin('gifts', 'gifts.id', 'offerings.goods_id')
-    .select(['offerings.id as id', 'offerings.created_at as create_time', 'users.nikname as nikname', 'gifts.name as name'])
+    .select(['offerings.created_at as create_time', 'users.nikname as nikname', 'gifts.name as name'])
     .where('offerings.hall_id', '=', hallId)
     .orderBy('offerings.created_at', 'desc')
     .orderBy('offerings.id', 'desc')
@@ -36,22 +46,8 @@ export async function hallRecords(db: Kysely<Database>, hallId: number, limit: n
     ...offerings.map((o, i) => ({ record: { create_time: o.create_time, nikname: o.nikname, content: '', name: o.name }, kind: 1, i })),
   ];
   merged.sort((a, b) => b.record.create_time - a.record.create_time || a.kind - b.kind || a.i - b.i);
-  return merged.slice(0, limit).map((m) => m.record);
-}
-
-export interface BulletRecord {
-  nikname: string;
-  content: string;
-}
-
-export async function hallBullets(db: Kysely<Database>, hallId: number, limit: number): Promise<BulletRecord[]> {
-  return db
-    .selectFrom('messages')
-    .innerJoin('users', 'users.id', 'messages.user_id')
-    .select(['users.nikname as nikname', 'messages.content as content'])
-    .where('messages.hall_id', '=', hallId)
-    .where('messages.content', '<>', '')
-    .orderBy('messages.id', 'desc')
-    .limit(limit)
-    .execute();
+  return {
+    messageRecord: merged.slice(0, limit).map((m) => m.record),
+    bulletScreen: messages.filter((m) => m.content !== '').map((m) => ({ nikname: m.nikname, content: m.content })),
+  };
 }
