@@ -58,7 +58,7 @@ function stele({ top, bottom, width, stone, accent, luxury }) {
     <path d="M${x - 24} ${bottom} h${width + 48} v20 h-${width + 48}z" fill="${shade(stone, 0.75)}"/>`;
 }
 
-function altar({ top, stone, accent, width = 470 }) {
+function altar({ top, accent, width = 470 }) {
   const x = 800 - width / 2;
   return `<rect x="${x}" y="${top}" width="${width}" height="18" rx="4" fill="${shade(accent, 0.75)}"/>
     <rect x="${x + 14}" y="${top + 18}" width="${width - 28}" height="74" fill="${shade(accent, 0.55)}"/>
@@ -124,7 +124,7 @@ function scene(n) {
   body += terrace({ y: terraceY, stone: p.stone, wide: luxury });
   body += stele({ top: steleTop, bottom: altarTop + 4, width: luxury ? 330 : 280, stone: p.stone, accent: p.accent, luxury });
   if (luxury) body += lantern(bx(4), by(26), p.accent === '#2a6a5a' ? '#c0392b' : '#d42a2a') + lantern(bx(96), by(26), '#d42a2a');
-  body += altar({ top: altarTop, stone: p.stone, accent: luxury ? '#7a2a1a' : '#6b3a22', width: luxury ? 500 : 430 });
+  body += altar({ top: altarTop, accent: luxury ? '#7a2a1a' : '#6b3a22', width: luxury ? 500 : 430 });
   // a soft vignette keeps the edges quiet behind the controls
   body += `<rect width="${W}" height="${H}" fill="url(#vig)"/>`;
   return svg(W, H, body, defs + rad('vig', [[0.6, '#000', 0], [1, '#000', 0.35]]));

@@ -32,7 +32,7 @@ function firecrackers() {
 }
 
 // An engine: a low rumble whose pitch follows `pitch(t)`, with road noise.
-function engine(seconds, pitch, { buzz = 0.3, gain = (t) => 1, seed = 1 } = {}) {
+function engine(seconds, pitch, { buzz = 0.3, gain = () => 1, seed = 1 } = {}) {
   const b = buffer(seconds);
   const n = noise(seed);
   let phase = 0;

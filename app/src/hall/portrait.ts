@@ -3,7 +3,8 @@ import type { Deceased } from '@/api';
 import { is_url } from '@/common/is-url';
 import type { HallLayoutSpec } from './layout';
 
-export const DEFAULT_PORTRAIT = '/static/portrait-default.png';
+/** The built-in portrait, the same the hall lists show. */
+export const DEFAULT_PORTRAIT = '/static/img-photo-default.png';
 
 export interface PortraitPerson {
   avatar: string;

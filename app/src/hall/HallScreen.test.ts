@@ -1,0 +1,342 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { mountScreen, flushPromises, type MountedScreen } from '../../test/mount';
+import Worship from '@/pages/worship/worship.vue';
+import Worship2 from '@/pages/worship/worship-2.vue';
+
+const person = (name: string) => ({ name, avatar: 'https://img.example.cn/p.png', d: '2020-03-04', s: '1940-01-02' });
+
+function display(over: Record<string, unknown> = {}) {
+  return {
+    is_collect: 0,
+    library: { id: 31, mid: 9, library_name: '馆', is_fee: '1', is_m: 2 },
+    old_friend: [person('欧阳修远山长')],
+    template_info: { background_image: '/static/scenes/scene-4.jpg', odd_and_even: 1 },
+    music: '/static/music/track-1.mp3',
+    messageRecord: [
+      { nikname: '甲', content: '', name: '', create_time: 1 },
+      { nikname: '乙', content: '一路走好', name: '', create_time: 1700000000 },
+      { nikname: '丙', content: '', name: '白玫瑰', create_time: 1700000100 },
+    ],
+    ...over,
+  };
+}
+
+const gifts = [
+  {
+    name: '鲜花',
+    img: '/static/gifts/icon-7.png',
+    child: [
+      { id: 7, name: '白玫瑰', iocn: '/static/gifts/icon-7.png', img: '/static/gifts/img-7.png', min_price: 2, default_miao: 5, unit: '秒', system: 'baimeigui' },
+      { id: 124, name: '白百合', iocn: '/i.png', img: '/static/gifts/img-124.png', min_price: 5, default_miao: 259200, unit: '天', system: 'baibaihe' },
+    ],
+  },
+  { name: '车马', img: '/c.png', child: [{ id: 73, name: '摩托车', iocn: '/m.png', img: '/static/gifts/img-73.png', min_price: 10, default_miao: 8, unit: '秒', system: 'motuoche' }] },
+];
+
+function serve(platform: FakePlatform, record = display()) {
+  platform.http
+    .on('GET', '/Sacrifice/librarianDisplay', { code: 0, data: record })
+    .on('GET', '/Platformmemorial/cemeterybackground', { code: 0, msg: [{ list: [] }, { list: [{ thumbnail: '/t.jpg', name: '松鹤', background_image: '/static/scenes/scene-5.jpg' }] }] })
+    .on('GET', '/Sacrifice/gift', { code: 0, data: gifts })
+    .on('GET', '/Sacrifice/historyGoods', {
+      code: 0,
+      data: [
+        { id: 68, goods_id: 68, system: 'cmzleft', img: '/static/gifts/img-68.png' },
+        { id: 41, goods_id: 41, system: 'cmzleft', img: '/static/gifts/img-41.png' },
+      ],
+    })
+    .on('GET', '/Sacrifice/longlight', { code: 0, data: [{ show_img: '/lamp.png' }] })
+    .on('GET', '/Sacrifice/sendlist', { code: 0, data: { rows: [{ face: '/f.png', nikname: '丁', name: '白玫瑰', iocn: '/i.png' }] } })
+    .on('GET', '/Sacrifice/messageLabel', { code: 0, data: [{ id: 3, name: '永远怀念' }] });
+}
+
+async function openHall(options: { record?: ReturnType<typeof display>; me?: number; screen?: typeof Worship } = {}): Promise<MountedScreen> {
+  const platform = createFakePlatform();
+  serve(platform, options.record);
+  const hall = await mountScreen(options.screen ?? Worship, {
+    platform,
+    query: { id: '31' },
+    state: { token: 'tk', userinfo: { id: options.me ?? 5, face: '', phone: '', nikname: '我' } },
+  });
+  await vi.advanceTimersByTimeAsync(100);
+  await flushPromises();
+  return hall;
+}
+
+const text = (hall: MountedScreen) => hall.wrapper.text();
+const tap = async (hall: MountedScreen, selector: string) => {
+  await hall.wrapper.find(selector).trigger('click');
+  await flushPromises();
+};
+const tapText = async (hall: MountedScreen, label: string) => {
+  const el = hall.wrapper.findAll('div, span').find((e) => e.text() === label);
+  if (!el) throw new Error(`no control "${label}"`);
+  await el.trigger('click');
+  await flushPromises();
+};
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('entering the hall', () => {
+  it('locks landscape, waits 50 + 50 ms, then reads the record and loads the rest side by side', async () => {
+    const platform = createFakePlatform();
+    serve(platform);
+    await mountScreen(Worship, { platform, query: { id: '31' }, state: { token: 'tk' } });
+    expect(platform.system.orientationCalls).toContain('landscape');
+    expect(platform.system.fullscreen).toBe(true);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(platform.http.find('/Sacrifice/librarianDisplay')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await flushPromises();
+    expect(platform.http.last('/Sacrifice/librarianDisplay').query).toEqual({ gid: '31' });
+    const after = platform.http.requests.slice(1).map((r) => r.url.replace('http://api.test/app', ''));
+    expect(after).toEqual([
+      '/Platformmemorial/cemeterybackground',
+      '/Sacrifice/gift',
+      '/Sacrifice/historyGoods',
+      '/Sacrifice/longlight',
+      '/Sacrifice/sendlist',
+      '/Sacrifice/messageLabel',
+    ]);
+    expect(platform.http.last('/Platformmemorial/cemeterybackground').query).toEqual({ odd_and_even: 1 });
+    const [music] = platform.audio.players;
+    expect(music.src).toContain('/static/music/track-1.mp3');
+    expect(music.loop).toBe(true);
+    expect(music.paused).toBe(false);
+  });
+
+  it('shows the portrait with the name cut to four, the dates, the lamps and one offering per spot', async () => {
+    const hall = await openHall();
+    const block = hall.wrapper.find('[data-test="portrait-single"]');
+    expect(block.text()).toContain('欧阳修远');
+    expect(block.text()).not.toContain('欧阳修远山');
+    expect(block.text()).toContain('卒于2020-03-04');
+    expect(block.text()).toContain('生于1940-01-02');
+    expect(hall.wrapper.findAll('.lamp')).toHaveLength(2);
+    const spots = hall.wrapper.findAll('.standing').map((e) => e.attributes('data-spot'));
+    expect(spots).toEqual(['cmzleft', 'cmzright']);
+    expect(hall.wrapper.find('[data-test="hall"]').attributes('style')).toContain('scene-4.jpg');
+  });
+
+  it('cuts both names in the double ordinary layout', async () => {
+    const hall = await openHall({ screen: Worship2, record: display({ old_friend: [person('欧阳修远山长'), person('上官婉儿之母')] }) });
+    const block = hall.wrapper.find('[data-test="portrait-pair"]').text();
+    expect(block).toContain('欧阳修远');
+    expect(block).toContain('上官婉儿');
+    expect(block).not.toContain('山长');
+  });
+
+  it('keeps the defaults and starts nothing when the record is refused', async () => {
+    const platform = createFakePlatform();
+    platform.http.on('GET', '/Sacrifice/librarianDisplay', { code: 1, msg: '不存在', data: null });
+    const hall = await mountScreen(Worship, { platform, query: { id: '31' } });
+    await vi.advanceTimersByTimeAsync(100);
+    await flushPromises();
+    expect(platform.http.requests).toHaveLength(1);
+    expect(platform.audio.players).toHaveLength(0);
+    expect(hall.wrapper.find('[data-test="portrait-single"]').exists()).toBe(false);
+  });
+
+  it('music button pauses and plays again; no music means no player and no spinning', async () => {
+    const hall = await openHall();
+    const music = hall.platform.audio.players[0];
+    expect(hall.wrapper.find('[data-test="music"]').classes()).toContain('spinning');
+    await tap(hall, '[data-test="music"]');
+    expect(music.paused).toBe(true);
+    expect(hall.wrapper.find('[data-test="music"]').classes()).not.toContain('spinning');
+    await tap(hall, '[data-test="music"]');
+    expect(music.paused).toBe(false);
+
+    const silent = await openHall({ record: display({ music: '' }) });
+    expect(silent.platform.audio.players).toHaveLength(0);
+    await tap(silent, '[data-test="music"]');
+    expect(silent.wrapper.find('[data-test="music"]').classes()).not.toContain('spinning');
+  });
+});
+
+describe('offering a gift', () => {
+  it('plays the button sound, shows days from a day up, and draws the gift until its time is up', async () => {
+    const hall = await openHall();
+    await tap(hall, '[data-test="offer-button"]');
+    expect(hall.wrapper.find('[data-test="gift-drawer"]').classes()).toContain('open');
+    const tiles = hall.wrapper.findAll('[data-test="gift-tile"]');
+    expect(tiles.map((t) => t.text())).toEqual(['白玫瑰2纪念币', '白百合5纪念币']);
+
+    await tiles[1].trigger('click');
+    expect(hall.wrapper.find('[data-test="gift-duration"]').text()).toBe('3天');
+    expect(hall.platform.audio.bySrc('anniu.mp3')).toHaveLength(1);
+    await tap(hall, '[data-test="gift-dialog-close"]');
+
+    await hall.wrapper.findAll('[data-test="gift-tile"]')[0].trigger('click');
+    await tap(hall, '[data-test="gift-offer"]');
+    expect(hall.wrapper.find('[data-test="gift-dialog"]').exists()).toBe(false);
+    expect(hall.wrapper.findAll('.offered').map((e) => e.attributes('data-spot'))).toEqual(['baimeigui']);
+    expect(hall.platform.http.last('/Sacrifice/giftGiving').body).toEqual({ gid: '31', goods_id: 7 });
+
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(hall.wrapper.findAll('.offered')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(hall.wrapper.findAll('.offered')).toHaveLength(0);
+  });
+
+  it('plays the gift sound beside the music and shows the refusal text of the server', async () => {
+    const hall = await openHall();
+    hall.platform.http.on('POST', '/Sacrifice/giftGiving', { code: 1, msg: '纪念币不足', data: null });
+    await tap(hall, '[data-test="offer-button"]');
+    await hall.wrapper.findAll('[data-test="gift-category"]')[1].trigger('click');
+    await hall.wrapper.find('[data-test="gift-tile"]').trigger('click');
+    await tap(hall, '[data-test="gift-offer"]');
+    expect(hall.platform.audio.bySrc('motuo.wav')).toHaveLength(1);
+    expect(hall.platform.audio.players[0].paused).toBe(false);
+    expect(hall.wrapper.find('.offered').classes()).toContain('motion-pass');
+    expect(hall.platform.ui.lastToast()).toEqual({ title: '纪念币不足', icon: 'none' });
+  });
+
+  it('shows 免费 in the grid of a free hall, the price in the dialog', async () => {
+    const hall = await openHall({ record: display({ library: { id: 31, mid: 9, is_fee: '1', is_m: 1 } }) });
+    await tap(hall, '[data-test="offer-button"]');
+    const tile = hall.wrapper.find('[data-test="gift-tile"]');
+    expect(tile.text()).toContain('免费');
+    await tile.trigger('click');
+    expect(hall.wrapper.find('[data-test="gift-dialog"]').text()).toContain('2纪念币');
+  });
+});
+
+describe('controls of the hall', () => {
+  it('follows and unfollows with their toasts', async () => {
+    const hall = await openHall();
+    hall.platform.http.on('GET', '/Sacrifice/attention', { code: 0, msg: '', data: null });
+    await tap(hall, '[data-test="follow"]');
+    expect(hall.platform.http.last('/Sacrifice/attention').query).toEqual({ gid: '31', type: 1 });
+    expect(hall.platform.ui.lastToast()?.title).toBe('关注成功');
+    expect(hall.wrapper.find('[data-test="follow"]').classes()).toContain('followed');
+    await tap(hall, '[data-test="follow"]');
+    expect(hall.platform.http.last('/Sacrifice/attention').query).toEqual({ gid: '31', type: 0 });
+    expect(hall.platform.ui.lastToast()?.title).toBe('取关成功');
+  });
+
+  it('gives a visitor 简介 in the drawer and no 升级墓园; the owner the reverse and 编辑资料 when is_m is 2', async () => {
+    const visitor = await openHall();
+    expect(visitor.wrapper.find('[data-test="upgrade-scene"]').exists()).toBe(false);
+    await tap(visitor, '[data-test="manage"]');
+    expect(visitor.wrapper.find('[data-test="manage-drawer"]').text()).toBe('简介供奉记录来访记录点亮记录在线留言');
+
+    const owner = await openHall({ me: 9 });
+    expect(owner.wrapper.find('[data-test="upgrade-scene"]').exists()).toBe(true);
+    await tap(owner, '[data-test="manage"]');
+    expect(owner.wrapper.find('[data-test="manage-drawer"]').text()).toBe('编辑资料供奉记录来访记录点亮记录在线留言');
+    await tapText(owner, '编辑资料');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(owner.platform.nav.pushed()).toEqual(['/pages/worship/space?url=' + encodeURIComponent('/pages/data-manage/data-manage?id=31')]);
+  });
+
+  it('previews a background from the chooser and leads to the upgrade screen', async () => {
+    const hall = await openHall({ me: 9 });
+    await tap(hall, '[data-test="upgrade-scene"]');
+    await tap(hall, '[data-test="scene-tile"]');
+    expect(hall.wrapper.find('[data-test="hall"]').attributes('style')).toContain('scene-5.jpg');
+    expect(hall.wrapper.find('[data-test="upgrade-dialog"]').text()).toContain('试用成功，完成升级立即生效！');
+    await tapText(hall, '取消');
+    expect(hall.wrapper.find('[data-test="upgrade-dialog"]').exists()).toBe(false);
+    expect(hall.wrapper.find('[data-test="hall"]').attributes('style')).toContain('scene-5.jpg');
+    await tap(hall, '[data-test="scene-tile"]');
+    await tapText(hall, '去升级');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(hall.platform.nav.pushed().pop()).toBe('/pages/worship/space?url=' + encodeURIComponent('/pages/data-manage/upgrade-hall?id=31'));
+  });
+
+  it('goes back two screens from 返回 and the system back; restores portrait and pauses the music when hidden', async () => {
+    const hall = await openHall();
+    await tap(hall, '[data-test="drawer-back"]');
+    expect(hall.back()).toBe(true);
+    expect(hall.platform.nav.calls.filter((c) => c.op === 'navigateBack')).toEqual([
+      { op: 'navigateBack', delta: 2 },
+      { op: 'navigateBack', delta: 2 },
+    ]);
+    await hall.hide();
+    expect(hall.platform.system.orientationCalls.at(-1)).toBe('portrait');
+    expect(hall.platform.system.fullscreen).toBe(false);
+    expect(hall.platform.audio.players[0].paused).toBe(true);
+  });
+
+  it('reloads the record and starts the music anew on return', async () => {
+    const hall = await openHall();
+    await hall.hide();
+    await hall.show();
+    await vi.advanceTimersByTimeAsync(100);
+    await flushPromises();
+    expect(hall.platform.http.find('/Sacrifice/librarianDisplay')).toHaveLength(2);
+    expect(hall.platform.http.find('/Sacrifice/longlight')).toHaveLength(2);
+    expect(hall.platform.audio.players).toHaveLength(2);
+    expect(hall.platform.audio.players[1].paused).toBe(false);
+  });
+});
+
+describe('messages', () => {
+  it('rolls the record box past records with neither content nor name', async () => {
+    const hall = await openHall();
+    const rows = hall.wrapper.findAll('[data-test="record-track"] .record').map((r) => r.find('.what').text());
+    expect(rows).toEqual(['一路走好', '白玫瑰', '一路走好']);
+    const track = () => hall.wrapper.find('[data-test="record-track"]').attributes('style');
+    expect(track()).toContain('translateY(0px)');
+    await vi.advanceTimersByTimeAsync(1800);
+    expect(track()).toContain('translateY(-54px)');
+    expect(track()).toContain('2000ms');
+  });
+
+  it('sends a preset label and closes the panel on success', async () => {
+    const hall = await openHall();
+    hall.platform.http.on('POST', '/Sacrifice/leaveAMessage', { code: 0, msg: '', data: null });
+    await tap(hall, '[data-test="manage"]');
+    await tapText(hall, '在线留言');
+    expect(hall.wrapper.find('[data-test="manage"]').exists()).toBe(false);
+    await tap(hall, '[data-test="message-label"]');
+    expect(hall.platform.http.last('/Sacrifice/leaveAMessage').body).toEqual({ gid: '31', label_id: 3 });
+    expect(hall.platform.ui.lastToast()?.title).toBe('留言成功');
+    expect(hall.wrapper.find('[data-test="message-panel"]').exists()).toBe(false);
+    expect(hall.wrapper.find('[data-test="manage"]').exists()).toBe(true);
+  });
+
+  it('keeps the panel when a label is refused', async () => {
+    const hall = await openHall();
+    hall.platform.http.on('POST', '/Sacrifice/leaveAMessage', { code: 1, msg: 'no', data: null });
+    await tap(hall, '[data-test="manage"]');
+    await tapText(hall, '在线留言');
+    await tap(hall, '[data-test="message-label"]');
+    expect(hall.platform.ui.toasts).toHaveLength(0);
+    expect(hall.wrapper.find('[data-test="message-panel"]').exists()).toBe(true);
+  });
+
+  it('sends a free message as typed, toasts the answer and keeps the text for next time', async () => {
+    const hall = await openHall();
+    hall.platform.http.on('POST', '/Sacrifice/ribbonmsg', { code: 0, msg: '留言已提交', data: null });
+    await tap(hall, '[data-test="manage"]');
+    await tapText(hall, '在线留言');
+    await tap(hall, '[data-test="message-entry"]');
+    expect(hall.wrapper.find('[data-test="message-panel"]').exists()).toBe(false);
+    const area = hall.wrapper.find('[data-test="leave-text"]');
+    expect(area.attributes('maxlength')).toBe('100');
+    await area.setValue(' 想念您 ');
+    expect(hall.wrapper.find('[data-test="leave-counter"]').text()).toBe('5/100');
+    await tap(hall, '[data-test="leave-submit"]');
+    expect(hall.platform.http.last('/Sacrifice/ribbonmsg').body).toEqual({ gid: '31', content: ' 想念您 ' });
+    expect(hall.platform.ui.lastToast()).toEqual({ title: '留言已提交', icon: 'none' });
+    expect(hall.wrapper.find('[data-test="leave-dialog"]').exists()).toBe(false);
+
+    await tap(hall, '[data-test="manage"]');
+    await tapText(hall, '在线留言');
+    await tap(hall, '[data-test="message-entry"]');
+    expect((hall.wrapper.find('[data-test="leave-text"]').element as HTMLTextAreaElement).value).toBe(' 想念您 ');
+  });
+
+  it('closes the panel from the layer over the scene', async () => {
+    const hall = await openHall();
+    await tap(hall, '[data-test="manage"]');
+    await tapText(hall, '在线留言');
+    await tap(hall, '[data-test="panel-layer"]');
+    expect(hall.wrapper.find('[data-test="message-panel"]').exists()).toBe(false);
+    expect(text(hall)).toContain('管理');
+  });
+});
