@@ -1,15 +1,25 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { rpxPlugin } from './build/postcss-rpx';
+import { localFontsPlugin } from './build/postcss-local-fonts';
+import { appFonts } from './build/fonts';
 
 const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   base: '/',
-  plugins: [vue()],
+  plugins: [vue(), appFonts()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  publicDir: 'static-public',
-  build: { outDir: 'dist', assetsInlineLimit: 2048, chunkSizeWarningLimit: 800 },
+  // The server serves app/static at "/static"; the app's build holds only code and styles.
+  publicDir: false,
+  css: { postcss: { plugins: [rpxPlugin(), localFontsPlugin()] } },
+  build: {
+    outDir: 'dist',
+    manifest: true,
+    assetsInlineLimit: 2048,
+    chunkSizeWarningLimit: 800,
+  },
   server: {
     proxy: {
       '/app': apiTarget,

@@ -1,0 +1,63 @@
+// Start-up: settings, store, HTTP client, the app with its platform, then the first screen.
+import { createApp } from 'vue';
+import 'vant/lib/index.css';
+import './styles/base.css';
+import { createWebHost, webPage } from './platform/web';
+import { providePlatform } from './platform/inject';
+import { createRuntime, Frame } from './runtime';
+import { createStore, provideStore, type StoreKey } from './state/store';
+import { configureClient } from './api/client';
+import { configureSettings, makeSettings } from './app/settings';
+import { ENTRY_PAGE, TAB_BAR, findPage } from './app/pages';
+import { APP } from './app/identity';
+import { resolveScreen } from './app/screens';
+import { loadFonts } from './app/fonts';
+
+const env = import.meta.env;
+const appSettings = makeSettings(webPage.origin(), {
+  apiBase: env.VITE_API_BASE,
+  assetsUrl: env.VITE_ASSETS_URL,
+  contentSite: env.VITE_CONTENT_SITE,
+  familyTreeSite: env.VITE_FAMILY_TREE_SITE,
+  testSite: env.VITE_TEST_SITE,
+});
+configureSettings(appSettings);
+
+const host = createWebHost();
+const runtime = createRuntime({
+  host,
+  entry: ENTRY_PAGE,
+  lookup(path) {
+    const page = findPage(path);
+    if (!page) return undefined;
+    return { title: page.title, custom: !!page.style.custom, noBounce: !!page.style.noBounce, tab: !!page.style.tab };
+  },
+  resolve: resolveScreen,
+  tabBar: TAB_BAR,
+  navigationBar: { textColor: APP.navigationBar.textColor, background: APP.navigationBar.background },
+  staticUrl: (path) => `/${path.replace(/^\/+/, '')}`,
+  setTitle: (title) => webPage.setTitle(title || APP.name),
+  setRootRpx: webPage.setRootRpx,
+  onFirstScreen: () => {
+    webPage.hideSplash();
+    void loadFonts();
+  },
+});
+const platform = runtime.platform;
+
+const store = createStore(platform.storage);
+configureClient({ http: platform.http, baseUrl: appSettings.apiBase, token: () => store.state.token });
+
+const app = createApp(Frame);
+// Every screen sees the store's keys as read-only values.
+const STORE_KEYS: StoreKey[] = ['token', 'userinfo', 'privacy_status', 'current_music', 'current_fish'];
+for (const key of STORE_KEYS) {
+  Object.defineProperty(app.config.globalProperties, key, { get: () => store.state[key], enumerable: true });
+}
+Object.defineProperty(app.config.globalProperties, '$assets_url', { get: () => appSettings.assetsUrl });
+providePlatform(app, platform);
+provideStore(app, store);
+runtime.install(app);
+app.mount('#app');
+runtime.start();
+void platform.system.lockOrientation('portrait');

@@ -1,0 +1,37 @@
+// The browser adapter: the platform port over Web APIs and Vant.
+import type { Host } from '../types';
+import { createWebAudio } from './audio';
+import { createWebDevice } from './device';
+import { createWebHistory } from './history';
+import { createWebHttp } from './http';
+import { createWebMedia } from './media';
+import { createWebPay } from './pay';
+import { PickedFiles } from './picked-files';
+import { createWebStorage } from './storage';
+import { createWebSystem } from './system';
+import { webTimers } from './timers';
+import { createWebUi } from './ui';
+import { createWebView } from './webview';
+import { createWebWechat } from './wechat';
+
+export { webPage } from './page-chrome';
+
+export function createWebHost(): Host {
+  const files = new PickedFiles();
+  return {
+    history: createWebHistory(),
+    platform: {
+      ui: createWebUi(),
+      http: createWebHttp(files),
+      storage: createWebStorage(),
+      system: createWebSystem(),
+      timers: webTimers,
+      audio: createWebAudio(),
+      media: createWebMedia(files),
+      webview: createWebView(),
+      pay: createWebPay(),
+      wechat: createWebWechat(),
+      device: createWebDevice(),
+    },
+  };
+}

@@ -1,0 +1,109 @@
+import { createApp, h, ref, type Component } from 'vue';
+import { ActionSheet, Picker, Popup, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import type { ModalOptions, ModalResult, PickerOptions, ToastOptions, UiPort } from '../types';
+
+const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const;
+
+/** Mount a bottom sheet into the page body for one answer, then take it down. */
+function ask<T>(render: (show: { value: boolean }, answer: (value: T) => void) => Component): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    const show = ref(true);
+    let done = false;
+    const answer = (value: T) => {
+      if (done) return;
+      done = true;
+      show.value = false;
+      resolve(value);
+      // let the closing transition run
+      window.setTimeout(() => {
+        app.unmount();
+        el.remove();
+      }, 400);
+    };
+    const app = createApp(render(show, answer));
+    app.mount(el);
+  });
+}
+
+export function createWebUi(): UiPort {
+  return {
+    toast(options: ToastOptions) {
+      const icon = options.icon ?? 'success';
+      showToast({
+        message: options.title,
+        type: TOAST_TYPE[icon],
+        duration: options.duration ?? 1500,
+        forbidClick: options.mask ?? false,
+      });
+    },
+    hideToast() {
+      closeToast();
+    },
+    async modal(options: ModalOptions): Promise<ModalResult> {
+      const showCancel = options.showCancel ?? true;
+      const base = {
+        title: options.title,
+        message: options.content ?? '',
+        confirmButtonText: options.confirmText ?? '确定',
+        cancelButtonText: options.cancelText ?? '取消',
+        confirmButtonColor: '#3c9bf7',
+      };
+      try {
+        if (showCancel) await showConfirmDialog(base);
+        else await showDialog(base);
+        return { confirm: true, cancel: false };
+      } catch {
+        return { confirm: false, cancel: true };
+      }
+    },
+    showLoading(options) {
+      showLoadingToast({ message: options.title, forbidClick: options.mask ?? false, duration: 0 });
+    },
+    hideLoading() {
+      closeToast();
+    },
+    actionSheet({ items }) {
+      return ask<number | null>(
+        (show, answer) => () =>
+          h(ActionSheet, {
+            show: show.value,
+            actions: items.map((name) => ({ name })),
+            cancelText: '取消',
+            closeOnClickAction: true,
+            onSelect: (_: unknown, index: number) => answer(index),
+            onCancel: () => answer(null),
+            'onUpdate:show': (v: boolean) => {
+              if (!v) answer(null);
+            },
+          }),
+      );
+    },
+    picker(options: PickerOptions) {
+      const columns = options.columns.map((text, value) => ({ text, value }));
+      return ask<number | null>(
+        (show, answer) => () =>
+          h(
+            Popup,
+            {
+              show: show.value,
+              position: 'bottom',
+              round: true,
+              'onUpdate:show': (v: boolean) => {
+                if (!v) answer(null);
+              },
+            },
+            () =>
+              h(Picker, {
+                title: options.title,
+                columns,
+                modelValue: [options.index ?? 0],
+                onConfirm: ({ selectedIndexes }: { selectedIndexes: number[] }) => answer(selectedIndexes[0] ?? null),
+                onCancel: () => answer(null),
+              }),
+          ),
+      );
+    },
+  };
+}

@@ -1,0 +1,36 @@
+import { inject, type Component, type InjectionKey } from 'vue';
+import type { OrientationControl } from './orientation';
+import type { PageStack } from './stack';
+import type { TabItem } from '../app/pages';
+
+/** Loads a screen's component; undefined when the screen is not built. */
+export type ScreenResolver = (path: string) => (() => Promise<{ default: Component }>) | undefined;
+
+export interface TabBarConfig {
+  height: string;
+  background: string;
+  color: string;
+  selectedColor: string;
+  borderColor: string;
+  items: readonly TabItem[];
+}
+
+export interface RuntimeContext {
+  stack: PageStack;
+  orientation: OrientationControl;
+  resolve: ScreenResolver;
+  tabBar: TabBarConfig;
+  /** Where the app's own pictures live ("static/font1.png" → address). */
+  staticUrl(path: string): string;
+  navigationBar: { textColor: string; background: string };
+  /** Called once, when the first screen has rendered (the splash may go). */
+  onFirstScreen?: () => void;
+}
+
+export const RUNTIME_KEY: InjectionKey<RuntimeContext> = Symbol('runtime');
+
+export function useRuntime(): RuntimeContext {
+  const rt = inject(RUNTIME_KEY);
+  if (!rt) throw new Error('the page runtime is not installed');
+  return rt;
+}

@@ -1,0 +1,68 @@
+// Landscape screens: where the host refuses the lock, the screen is drawn turned by 90°
+// inside the portrait window, and the system figures it reads are the turned ones.
+import { reactive } from 'vue';
+import type { Orientation, SystemInfo, SystemPort } from '../platform/types';
+import type { PageStack, PageInstance } from './stack';
+
+export const DESIGN_WIDTH = 750;
+
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+export interface OrientationControl {
+  /** The system port screens get. */
+  system: SystemPort;
+  window: WindowSize;
+  /** True while this screen must be drawn turned. */
+  rotated(page: PageInstance): boolean;
+  stop(): void;
+}
+
+export function createOrientation(host: SystemPort, stack: PageStack): OrientationControl {
+  const size = reactive<WindowSize>({ width: 0, height: 0 });
+  const measure = () => {
+    const info = host.info();
+    size.width = info.windowWidth;
+    size.height = info.windowHeight;
+  };
+  measure();
+  const stopResize = host.onResize(measure);
+
+  const rotated = (page: PageInstance) =>
+    page.orientation === 'landscape' && page.lockRefused && size.width < size.height;
+
+  const system: SystemPort = {
+    info(): SystemInfo {
+      const info = host.info();
+      const top = stack.top;
+      if (!top || !rotated(top)) return info;
+      return {
+        ...info,
+        windowWidth: info.windowHeight,
+        windowHeight: info.windowWidth,
+        screenWidth: info.screenHeight,
+        screenHeight: info.screenWidth,
+      };
+    },
+    async lockOrientation(orientation: Orientation) {
+      // Belongs to the screen that asked, even if the stack moves on before the host answers.
+      const page = stack.top;
+      if (page) page.orientation = orientation;
+      const locked = await host.lockOrientation(orientation);
+      if (page && page.orientation === orientation) page.lockRefused = !locked;
+      return locked;
+    },
+    setFullscreen: (on) => host.setFullscreen(on),
+    setSystemNavigationBar: (visible) => host.setSystemNavigationBar(visible),
+    onResize: (listener) => host.onResize(listener),
+  };
+
+  return { system, window: size, rotated, stop: stopResize };
+}
+
+/** 750 design units across the width the screen is drawn at. */
+export function rpxFor(width: number): string {
+  return `${width / DESIGN_WIDTH}px`;
+}
