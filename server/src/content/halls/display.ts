@@ -1,5 +1,5 @@
 // The hall display record: everything a hall screen shows of one hall.
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import { AppError } from '../../http/envelope.js';
 import { timeSince } from '../dates.js';
@@ -42,31 +42,36 @@ interface DisplayContext {
   now: number;
 }
 
-/** Counts a visit: every opening adds to the hall's figure; a signed-in visitor's also feeds the ticker. */
-export async function countVisit(db: Kysely<Database>, hallId: number, userId: number | null, now: number): Promise<boolean> {
-  return db.transaction().execute(async (trx) => {
-    if (userId !== null) {
-      const recent = await trx
-        .selectFrom('visits')
-        .select('id')
-        .where('hall_id', '=', hallId)
-        .where('user_id', '=', userId)
-        .where('created_at', '>', now - VISIT_WINDOW_SECONDS)
-        .executeTakeFirst();
-      if (recent) return false;
-    }
-    await trx.insertInto('visits').values({ hall_id: hallId, user_id: userId, created_at: now }).execute();
-    await trx
-      .updateTable('halls')
-      .set((eb) => ({ access_num: eb('access_num', '+', 1) }))
-      .where('id', '=', hallId)
-      .execute();
-    return true;
-  });
+/**
+ * Counts a visit: every opening adds to the hall's figure; a signed-in visitor's also feeds
+ * the ticker. Call it inside a transaction, so the visit row and the figure go together.
+ */
+export async function countVisit(trx: Transaction<Database>, hallId: number, userId: number | null, now: number): Promise<boolean> {
+  if (userId !== null) {
+    const recent = await trx
+      .selectFrom('visits')
+      .select('id')
+      .where('hall_id', '=', hallId)
+      .where('user_id', '=', userId)
+      .where('created_at', '>', now - VISIT_WINDOW_SECONDS)
+      .executeTakeFirst();
+    if (recent) return false;
+  }
+  await trx.insertInto('visits').values({ hall_id: hallId, user_id: userId, created_at: now }).execute();
+  await trx
+    .updateTable('halls')
+    .set((eb) => ({ access_num: eb('access_num', '+', 1) }))
+    .where('id', '=', hallId)
+    .execute();
+  return true;
 }
 
 export async function displayRecord(ctx: DisplayContext, hallId: number, userId: number | null): Promise<DisplayRecord> {
-  const { db, baseUrl, now } = ctx;
+  // One transaction holds the connection once for the whole record, instead of once per query.
+  return ctx.db.transaction().execute((trx) => readDisplay(trx, ctx.baseUrl, ctx.now, hallId, userId));
+}
+
+async function readDisplay(db: Transaction<Database>, baseUrl: string, now: number, hallId: number, userId: number | null): Promise<DisplayRecord> {
   const found = await db
     .selectFrom('halls')
     .leftJoin('templates', 'templates.id', 'halls.template_id')
