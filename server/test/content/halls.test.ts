@@ -159,7 +159,7 @@ describe('hall lists', () => {
     const gid = await hallByName(app, '王秀兰');
     const byName = await call<{ list: Summary[] }>(app, 'GET', '/app/Platformmemorial/searchlist', { query: { keyword: '秀兰' } });
     expect(byName.data.list.map((h) => h.gid)).toContain(gid);
-    const byId = await call<{ list: Summary[] }>(app, 'GET', '/app/Platformmemorial/searchlist', { query: { keyword: String(gid) } });
+    const byId = await call<{ list: Summary[] }>(app, 'GET', '/app/Platformmemorial/searchlist', { query: { keyword: ` ${gid} ` } });
     expect(byId.data.list[0].gid).toBe(gid);
     const newest = await call<{ list: Summary[] }>(app, 'GET', '/app/Platformmemorial/searchlist', { query: { keyword: '' } });
     const ids = newest.data.list.map((h) => h.id);

@@ -61,7 +61,9 @@ export function containsPattern(keyword: string): string {
 }
 
 /** Halls by id or by name; an empty keyword lists the newest halls. */
-export async function searchHalls(ctx: ListContext, keyword: string): Promise<HallSummary[]> {
+export async function searchHalls(ctx: ListContext, typed: string): Promise<HallSummary[]> {
+  // A blank typed before or after the name or id should not hide the hall.
+  const keyword = typed.trim();
   let query = ctx.db.selectFrom('halls').selectAll().where('is_public', '=', 1);
   if (keyword !== '') {
     const id = /^\d{1,15}$/.test(keyword) ? Number(keyword) : null;
