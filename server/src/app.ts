@@ -1,6 +1,5 @@
 // The Fastify instance with everything registered; no listening here, so tests can inject.
 import Fastify, { type FastifyInstance } from 'fastify';
-import multipart from '@fastify/multipart';
 import type { Kysely } from 'kysely';
 import type { Ajv } from 'ajv';
 import type { Config } from './config.js';
@@ -10,7 +9,7 @@ import { migrations } from './db/migrations/index.js';
 import type { Database } from './db/schema.js';
 import { seedIfEmpty } from './db/seed/index.js';
 import { syncTextsFromFiles } from './db/texts-sync.js';
-import { registerErrorHandling } from './plugins/errors.js';
+import { notFoundHandler, registerErrorHandler } from './plugins/errors.js';
 import { registerRateLimit } from './plugins/rate-limit.js';
 import { registerSecurityHeaders } from './plugins/security.js';
 import { registerStaticFiles, spaFallback } from './plugins/static-files.js';
@@ -19,7 +18,6 @@ import { createOutsideSignIn, type OutsideSignIn } from './providers/wechat.js';
 import { SmsCodes } from './accounts/sms-codes.js';
 import { appRoutes } from './routes/index.js';
 import { devRoutes } from './routes/dev.js';
-import { MAX_UPLOAD_BYTES } from './uploads/limits.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -72,14 +70,23 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   app.decorate('smsCodes', new SmsCodes(db, config.sms, smsProvider));
   app.decorate('outsideSignIn', createOutsideSignIn(config));
 
-  registerErrorHandling(app, spaFallback(app));
-  await registerSecurityHeaders(app);
+  registerErrorHandler(app);
   await registerRateLimit(app);
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5, parts: 6 } });
 
   app.get('/health', async () => ({ status: 'ok' }));
   if (!config.production) await app.register(devRoutes, { prefix: '/dev' });
-  await app.register(appRoutes, { prefix: '/app' });
-  await registerStaticFiles(app);
+  await app.register(
+    async (api) => {
+      api.setNotFoundHandler(notFoundHandler(spaFallback(api)));
+      await api.register(appRoutes);
+    },
+    { prefix: '/app' },
+  );
+  // Pages and files carry the security headers; the JSON API skips that per-request cost.
+  await app.register(async (pages) => {
+    await registerSecurityHeaders(pages);
+    await registerStaticFiles(pages);
+    pages.setNotFoundHandler(notFoundHandler(spaFallback(pages)));
+  });
   return app;
 }

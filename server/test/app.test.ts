@@ -89,6 +89,8 @@ describe('pages and files', () => {
     expect(csp).toMatch(/frame-ancestors 'self'/);
     expect(res.headers['x-frame-options']).toBeUndefined();
     expect(res.headers['x-content-type-options']).toBe('nosniff');
+    const shell = await app.inject({ method: 'GET', url: '/pages/my/my' });
+    expect(String(shell.headers['content-security-policy'])).toMatch(/frame-ancestors 'self'/);
   });
 
   it('caches hashed assets for good and the app shell never', async () => {

@@ -1,7 +1,8 @@
 // Login tokens: 256 random bits handed out once, only their sha256 kept.
 import { createHash, randomBytes } from 'node:crypto';
-import type { Kysely } from 'kysely';
+import type { CompiledQuery, Kysely, Selectable } from 'kysely';
 import type { Database } from '../db/schema.js';
+import type { UsersTable } from '../db/schema-accounts.js';
 
 const DAY = 86400;
 
@@ -21,13 +22,46 @@ export async function issueToken(db: Kysely<Database>, userId: number, ttlDays: 
   return token;
 }
 
+// Every signed-in request runs these, so they are compiled once per database and only their values change.
+interface SessionQueries {
+  userId: CompiledQuery;
+  user: CompiledQuery;
+}
+const compiled = new WeakMap<Kysely<Database>, SessionQueries>();
+
+function queries(db: Kysely<Database>): SessionQueries {
+  let q = compiled.get(db);
+  if (!q) {
+    q = {
+      userId: db.selectFrom('tokens').select('user_id').where('token_hash', '=', '').where('expires_at', '>', 0).compile(),
+      user: db
+        .selectFrom('tokens')
+        .innerJoin('users', 'users.id', 'tokens.user_id')
+        .selectAll('users')
+        .where('tokens.token_hash', '=', '')
+        .where('tokens.expires_at', '>', 0)
+        .compile(),
+    };
+    compiled.set(db, q);
+  }
+  return q;
+}
+
+function usable(token: string): boolean {
+  return token.length > 0 && token.length <= 128;
+}
+
 export async function findUserIdByToken(db: Kysely<Database>, token: string): Promise<number | null> {
-  if (token.length > 128) return null;
-  const row = await db
-    .selectFrom('tokens')
-    .select('user_id')
-    .where('token_hash', '=', hashToken(token))
-    .where('expires_at', '>', Math.floor(Date.now() / 1000))
-    .executeTakeFirst();
-  return row ? row.user_id : null;
+  if (!usable(token)) return null;
+  const q = queries(db).userId;
+  const res = await db.executeQuery<{ user_id: number }>({ ...q, parameters: [hashToken(token), Math.floor(Date.now() / 1000)] });
+  return res.rows[0]?.user_id ?? null;
+}
+
+/** The signed-in user's row in one lookup. */
+export async function findUserByToken(db: Kysely<Database>, token: string): Promise<Selectable<UsersTable> | null> {
+  if (!usable(token)) return null;
+  const q = queries(db).user;
+  const res = await db.executeQuery<Selectable<UsersTable>>({ ...q, parameters: [hashToken(token), Math.floor(Date.now() / 1000)] });
+  return res.rows[0] ?? null;
 }

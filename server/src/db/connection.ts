@@ -2,7 +2,8 @@
 import SQLite from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { Kysely, SqliteDialect } from 'kysely';
+import { Kysely } from 'kysely';
+import { FifoSqliteDialect } from './sqlite-dialect.js';
 import type { Database } from './schema.js';
 
 export function openDatabase(dataDir: string): Kysely<Database> {
@@ -12,5 +13,6 @@ export function openDatabase(dataDir: string): Kysely<Database> {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  sqlite.pragma('mmap_size = 268435456');
+  return new Kysely<Database>({ dialect: new FifoSqliteDialect(sqlite) });
 }

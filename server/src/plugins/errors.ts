@@ -7,7 +7,7 @@ function isApi(req: FastifyRequest): boolean {
   return req.url === '/app' || req.url.startsWith('/app/') || req.url.startsWith('/app?');
 }
 
-export function registerErrorHandling(app: FastifyInstance, notFound: (req: FastifyRequest, reply: FastifyReply) => unknown): void {
+export function registerErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError | AppError, req, reply) => {
     if (err instanceof AppError) {
       return reply.code(200).send({ code: err.code, msg: err.message, data: null });
@@ -27,9 +27,12 @@ export function registerErrorHandling(app: FastifyInstance, notFound: (req: Fast
     req.log.error({ reqId: req.id, err }, 'unexpected error');
     return reply.code(isApi(req) ? 200 : 500).send({ code: 500, msg: GENERIC_FAILURE, data: null });
   });
+}
 
-  app.setNotFoundHandler((req, reply) => {
+/** Unknown API paths get the envelope; anything else goes to `pages` (the app's own fallback). */
+export function notFoundHandler(pages: (req: FastifyRequest, reply: FastifyReply) => unknown) {
+  return (req: FastifyRequest, reply: FastifyReply) => {
     if (isApi(req)) return reply.code(200).send({ code: 404, msg: NOT_FOUND, data: null });
-    return notFound(req, reply);
-  });
+    return pages(req, reply);
+  };
 }

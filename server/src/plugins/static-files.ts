@@ -11,10 +11,24 @@ export async function registerStaticFiles(app: FastifyInstance): Promise<void> {
   const uploadsDir = join(dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
 
-  // Uploaded files decorate the reply; the other roots only serve.
+  // The app and sites root decorates the reply (sendFile for the screen fallback); the others only serve.
+  const roots = [appDir, sitesDir].filter((d) => existsSync(d));
+  await app.register(fastifyStatic, {
+    root: roots.length > 0 ? roots : [uploadsDir],
+    prefix: '/',
+    serve: roots.length > 0,
+    extensions: ['html'],
+    setHeaders: (res, path) => {
+      res.header('Cache-Control', IMMUTABLE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
+  if (existsSync(staticDir)) {
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false, index: false });
+  }
   await app.register(fastifyStatic, {
     root: uploadsDir,
     prefix: '/uploads/',
+    decorateReply: false,
     index: false,
     dotfiles: 'deny',
     setHeaders: (res) => {
@@ -22,21 +36,6 @@ export async function registerStaticFiles(app: FastifyInstance): Promise<void> {
       res.header('Content-Security-Policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox");
     },
   });
-  if (existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false, index: false });
-  }
-  const roots = [appDir, sitesDir].filter((d) => existsSync(d));
-  if (roots.length > 0) {
-    await app.register(fastifyStatic, {
-      root: roots,
-      prefix: '/',
-      decorateReply: false,
-      extensions: ['html'],
-      setHeaders: (res, path) => {
-        res.header('Cache-Control', IMMUTABLE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
-      },
-    });
-  }
 }
 
 /** A reload of a screen's address opens the app, which then shows that screen. */

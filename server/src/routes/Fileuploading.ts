@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import multipart from '@fastify/multipart';
 import { Type, type Static } from '@sinclair/typebox';
 import { now } from '../accounts/users.js';
 import { requireUserId } from '../http/auth.js';
@@ -12,6 +13,9 @@ const MusicQuery = Type.Object({ type: Type.Optional(Type.Integer({ title: '类�
 const TOO_BIG = `图片不能超过${MAX_UPLOAD_BYTES / 1024 / 1024}MB`;
 
 export async function fileuploadingRoutes(app: FastifyInstance): Promise<void> {
+  // Only this group takes multipart bodies; its hooks stay off every other request.
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5, parts: 6 } });
+
   app.post('/uploadImg', limited(30), async (req) => {
     const userId = await requireUserId(req);
     if (!req.isMultipart()) throw new AppError('请选择图片');

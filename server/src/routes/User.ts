@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
 import { hashPassword, verifyPassword } from '../accounts/passwords.js';
 import { issueToken } from '../accounts/tokens.js';
-import { createUser, findUserById, findUserByPhone, now, userRecord } from '../accounts/users.js';
-import { requireUserId } from '../http/auth.js';
+import { createUser, findUserByPhone, now, userRecord } from '../accounts/users.js';
+import { requireUser } from '../http/auth.js';
 import { AppError, ok } from '../http/envelope.js';
 import { codeField, passwordField, phoneField } from '../http/fields.js';
 import { limited } from '../plugins/rate-limit.js';
@@ -76,9 +76,5 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     return ok(await issueToken(app.db, id, ttl), '登录成功');
   });
 
-  app.get('/userInfo', async (req) => {
-    const user = await findUserById(app.db, await requireUserId(req));
-    if (!user) throw new AppError('请先登录', 401);
-    return ok(userRecord(user));
-  });
+  app.get('/userInfo', async (req) => ok(userRecord(await requireUser(req))));
 }

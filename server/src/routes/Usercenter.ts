@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
 import { PHONE_PATTERN } from '../accounts/phone.js';
-import { findUserById, findUserByPhone, now } from '../accounts/users.js';
-import { requireUserId } from '../http/auth.js';
+import { findUserByPhone, now } from '../accounts/users.js';
+import { requireUser, requireUserId } from '../http/auth.js';
 import { AppError, ok } from '../http/envelope.js';
 import { promotionPosterPath } from '../poster/store.js';
 
@@ -61,8 +61,7 @@ export async function usercenterRoutes(app: FastifyInstance): Promise<void> {
   app.get('/contactus', async () => ok(await text(app, 'contactus')));
 
   app.get('/promotionposter', async (req) => {
-    const user = await findUserById(app.db, await requireUserId(req));
-    if (!user) throw new AppError('请先登录', 401);
+    const user = await requireUser(req);
     return ok(await promotionPosterPath(app, user.id, user.nikname));
   });
 }
