@@ -18,7 +18,10 @@ async function openHome(page: Page) {
   await expect(page.getByPlaceholder('请输入纪念馆ID或馆名')).toBeVisible();
 }
 
-const section = (page: Page, title: string) => page.locator('.section').filter({ has: page.locator('.section-title', { hasText: title }) });
+// Screens below the top stay mounted (hidden): look inside the one meant.
+const screen = (page: Page, path: string) => page.locator(`[data-page="${path}"]`);
+const home = (page: Page) => screen(page, '/pages/index/index');
+const section = (page: Page, title: string) => home(page).locator('.section').filter({ has: page.locator('.section-title', { hasText: title }) });
 
 test.describe('home tab', () => {
   test('signed out: banners, previews, news, totals and the countdown card; creating asks for login', async ({ page }) => {
@@ -57,7 +60,7 @@ test.describe('home tab', () => {
       await page.getByPlaceholder('请输入纪念馆ID或馆名').fill(keyword);
       await page.locator('[data-test="search"]').click();
       await expect(page).toHaveURL(/\/pages\/index\/search\?keyword=/);
-      await expect(page.locator('.museum-item .name', { hasText: hall.name }).first()).toBeVisible();
+      await expect(screen(page, '/pages/index/search').locator('.museum-item .name', { hasText: hall.name }).first()).toBeVisible();
     }
   });
 
@@ -79,12 +82,20 @@ test.describe('home tab', () => {
     await openHome(page);
     await section(page, '资讯中心').getByText('查看更多 >').click();
     await expect(page).toHaveURL(/\/pages\/news-view\/news-view/);
-    const items = page.locator('.news-item');
+    const items = screen(page, '/pages/news-view/news-view').locator('.news-item');
     await expect(items.first()).toBeVisible();
     const title = (await items.first().locator('.title').textContent())!.trim();
     await items.first().click();
     await expect(page).toHaveURL(/\/pages\/news-view\/news-detail\?id=/);
-    await expect(page.locator('h1.title')).toHaveText(title);
-    await expect(page.getByText(/^时间：\d{4}-\d{2}-\d{2}$/)).toBeVisible();
+    const article = screen(page, '/pages/news-view/news-detail');
+    await expect(article.locator('h1.title')).toHaveText(title);
+    await expect(article.getByText(/^时间：\d{4}-\d{2}-\d{2}$/)).toBeVisible();
+
+    // The article goes back one screen; the list, opened through the interstitial, in one press to home.
+    await article.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/pages\/news-view\/news-view/);
+    await screen(page, '/pages/news-view/news-view').getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(/\/pages\/index\/index/);
+    await expect(home(page).getByPlaceholder('请输入纪念馆ID或馆名')).toBeVisible();
   });
 });
