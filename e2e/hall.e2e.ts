@@ -118,3 +118,23 @@ test('a visit to a hall opened from the home tab', async ({ page, baseURL }) => 
   expect(home.width).toBeGreaterThan(home.height);
   expect(home.x + home.width).toBeLessThanOrEqual(390);
 });
+
+test('the four layouts draw their own kind of portrait block over their own scenes', async ({ page, baseURL }) => {
+  await signInDemo(page, baseURL!);
+  const layouts: [name: string, path: string, block: 'single' | 'pair'][] = [
+    ['王秀兰', '/pages/worship/worship-1', 'single'],
+    ['李建国', '/pages/worship/worship', 'single'],
+    ['张德明', '/pages/worship/worship-2', 'pair'],
+    ['陈志远', '/pages/worship/worship-3', 'pair'],
+  ];
+  for (const [name, path, block] of layouts) {
+    const found = await api<{ list: { gid?: number; memorial_id?: number; name: string }[] }>(baseURL!, `/Platformmemorial/searchlist?keyword=${encodeURIComponent(name)}`);
+    const row = found.data.list.find((r) => r.name.includes(name));
+    expect(row, `seeded hall of ${name}`).toBeTruthy();
+    await page.goto(`${path}?id=${row!.gid || row!.memorial_id}`);
+    await expect(hall(page)).toHaveAttribute('style', /scenes\/scene-\d\.jpg/);
+    await expect(page.locator(`[data-test="portrait-${block}"]`)).toContainText(name);
+    await page.waitForTimeout(2200);
+    await page.screenshot({ path: `${SHOTS}/${path.split('/').pop()}.png` });
+  }
+});

@@ -154,7 +154,7 @@ let count = 0;
 for (const [id, draw] of Object.entries(gifts)) {
   const art = draw();
   savePng(`gifts/img-${id}.png`, svg(art.w, art.h, art.body, art.defs), sceneWidth(art.w));
-  savePng(`gifts/icon-${id}.png`, icon(art), 144);
+  savePng(`gifts/icon-${id}.png`, icon(art), 120);
   count++;
 }
 console.log(`drew ${count} gifts`);

@@ -99,8 +99,25 @@ describe('layouts', () => {
     }
     expect(worship3.spots.zengfuxiang).toBeUndefined();
     expect(worship3.spots.youqiuxiang1).toBeUndefined();
-    expect(worship1.spots.youqiuxiang1).toBeDefined();
+    expect(worship1.spots.youqiuxiang1).toBeUndefined();
+    expect(worship.spots.youqiuxiang1).toBeDefined();
   });
+  const ALL = `lazhuleft lazhuright bianpaoleft bianpaoright jinianzhuleft jinianzhuright huaquanleft huaquanright huaquanleft1
+    huaquanright1 huaquanhbjleft huaquanhbjright xianhua kangnaixin kangnaixin-1 huangbaiju huangbaiju-1 cha xiangrikui
+    mantianxinghs baimeigui xiangleft xiang1left xiang2left cmzleft cmzright lianhuadengleft lianhuadengright xianhe1 xianhe2
+    wanjuwawa nan-jugong nv-jugong nan-guibai nv-guibai xhnan-jugong xhnv-jugong xhnan-guibai xhnv-guibai yanhua1 mingbi1
+    mingbi2 mingbi3 jintiao huangbiaozhi xifu xifu1 qipao qipao1 lianyiqun1 lianyiqun2 huogong huogong-mb huogong-yb
+    jiuhuashandjq jubaopen shiyimingbi wanguanjinqian wuliangye maotai zhonghuayan yan1916 puke majiang motuoche jiu-dt cha-dt
+    zixingche pingban shouji mifan miantiao jiaozi zhouzi gaodian dangao hongtangciba lvdougao niujiaobao guihuagao bing
+    guopan yu xianhuagao paigu juzi pingguo xiangjiao bieshu bieshu1 haoche1 haoche2 hongche lanche xianyadan zongzi caomei
+    yuebing longyan lizhi chelizi liulian mangguo srdangao tangyuan sumiantiao subaozi quanzhu xiangguyc heyefzr xianglaxlx
+    tcliyu labazhou nantongduan nantongmian nantongxie nvtongduan nvtongmian nvtongxie qipaohong qipaolv yundongzhuang
+    zhongshizhuang cifenjiu madieli fushouxiang youqiuxiang baibaihe shuilian hongshaorou longlight_left longlight_right`.split(/\s+/);
+
+  it.each([worship, worship1, worship2, worship3])('$name places every named spot', (layout) => {
+    expect(ALL.filter((name) => !layout.spots[name])).toEqual([]);
+  });
+
   it('keep the fixed rows of the worship layout', () => {
     expect(worship.spots.lazhuleft).toEqual({ w: 5.6, top: 30.5, left: 31.6, z: 9 });
     expect(worship.spots.lazhuright).toEqual({ w: 5.6, top: 30.5, right: 33.5, z: 9 });

@@ -67,6 +67,7 @@ export const commonRows: Row[] = [
   ...pairRows('huaquanhbjleft', 'huaquanhbjright', 15.6, 30, 9.5, 2),
   ['xianhua', 10, 50, 'l', 24, 6],
   ['kangnaixin', 10, 50, 'r', 24, 6],
+  ['huangbaiju-1', 8, 55, 'r', 14.5, 7],
   ['xiangrikui', 8, 52, 'l', 26, 7],
   ['mantianxinghs', 8, 52, 'r', 26, 7],
   ['cha', 5, 62, 'l', 30, 13],

@@ -21,7 +21,6 @@ export const lowAltarRows: Row[] = [
   ['xianhe2', 10, 33.5, 'r', 25, 4],
   ['xiang2left', 17, 38, 'l', 42.2, 1],
   ['youqiuxiang', 7, 50, 'l', 47, 3],
-  ['youqiuxiang1', 7, 49, 'l', 47.2, 3],
   ['zengfuxiang', 23, 37.8, 'l', 39, 3],
   ['zengcaixiang', 23, 38.2, 'l', 39.2, 3],
   ['fushouxiang', 7, 50, 'l', 47, 3],
