@@ -7,7 +7,7 @@ describe('sanitizeHtml', () => {
     const out = sanitizeHtml(
       '<p onclick="x()">你好<b>世界</b></p><script>window.pwned=1</script>' +
         '<img src="https://a.test/p.png" onerror="window.pwned=2"><a href="javascript:alert(1)">x</a>' +
-        '<a href="https://a.test/more">更多</a>',
+        '<a href="https://a.test/more" target="_top">更多</a>',
     );
     const host = document.createElement('div');
     host.innerHTML = out;
@@ -18,6 +18,7 @@ describe('sanitizeHtml', () => {
     const link = host.querySelectorAll('a')[1];
     expect(link.getAttribute('href')).toBe('https://a.test/more');
     expect(link.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(link.getAttribute('target')).toBe('_blank');
   });
 
   it('does not run anything when the result is put into the page', async () => {

@@ -15,9 +15,11 @@ export function sanitizeHtml(html: unknown): string {
   if (!hooked) {
     // Links must not replace the app itself.
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      if (node.tagName === 'A' && node.getAttribute('href')) {
+      if (node.hasAttribute('href')) {
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');
+      } else {
+        node.removeAttribute('target');
       }
     });
     hooked = true;
