@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { imageSize } from 'image-size';
 import { allGifts } from '../../server/src/content/gifts/catalogue';
