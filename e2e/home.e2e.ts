@@ -8,8 +8,15 @@ interface Envelope<D> {
   data: D;
 }
 
-async function apiGet<D>(baseURL: string, path: string): Promise<Envelope<D>> {
-  const res = await fetch(`${baseURL}/app${path}`, { headers: { token: '' } });
+const DEMO = { phone: process.env.DEMO_PHONE ?? '13800138000', password: process.env.DEMO_PASSWORD ?? 'aurenne2024' };
+
+async function apiGet<D>(baseURL: string, path: string, token = ''): Promise<Envelope<D>> {
+  const res = await fetch(`${baseURL}/app${path}`, { headers: { token } });
+  return (await res.json()) as Envelope<D>;
+}
+
+async function apiPost<D>(baseURL: string, path: string, body: object): Promise<Envelope<D>> {
+  const res = await fetch(`${baseURL}/app${path}`, { method: 'POST', headers: { token: '', 'content-type': 'application/json' }, body: JSON.stringify(body) });
   return (await res.json()) as Envelope<D>;
 }
 
@@ -64,18 +71,40 @@ test.describe('home tab', () => {
     }
   });
 
-  test('signed in: a hall opens through the interstitial and back returns to the home tab', async ({ page, baseURL }) => {
-    const account = await createAccount(baseURL!);
-    await signInBrowser(page, account);
+  test('signed in without halls: the create button leads to the creation tab and "我的分享" shows', async ({ page, baseURL }) => {
+    await signInBrowser(page, await createAccount(baseURL!));
     await openHome(page);
-    await expect(page.getByText('我的分享')).toBeVisible();
-    await expect(page.getByText('免费创建新纪念馆')).toBeVisible();
+    await expect(home(page).getByText('我的分享')).toBeVisible();
+    await expect(home(page).getByText('我创建的纪念馆')).toHaveCount(0);
+    await home(page).getByText('免费创建新纪念馆').click();
+    await expect(page).toHaveURL(/\/pages\/create-museum\/create-museum/);
+  });
 
-    await section(page, '今日生祭').locator('.museum-item').first().click();
+  test('signed in with halls: "我创建的纪念馆" with completeness; a hall opens through the interstitial and back returns home', async ({
+    page,
+    baseURL,
+  }) => {
+    const login = await apiPost<string>(baseURL!, '/User/login', { loginType: 1, ...DEMO });
+    expect(login.code, String(login.msg)).toBe(0);
+    const info = await apiGet<Record<string, unknown>>(baseURL!, '/User/userInfo', login.data);
+    await signInBrowser(page, { token: login.data, userinfo: info.data });
+    await openHome(page);
+    const own = home(page).locator('.own-halls');
+    await expect(own.getByText('我创建的纪念馆')).toBeVisible();
+    await expect(home(page).getByText('免费创建新纪念馆')).toHaveCount(0);
+    await expect(own.locator('.progress-text').first()).toHaveText(/^资料完成度\d+%$/);
+
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
+    });
+    await own.getByText('去祭拜').first().click();
     await expect(page).toHaveURL(/\/pages\/worship\/worship(-[123])?\?id=\d+/);
+    expect(visited).toContain('/pages/worship/space');
+
     await page.goBack();
     await expect(page).toHaveURL(/\/pages\/index\/index/);
-    await expect(page.getByPlaceholder('请输入纪念馆ID或馆名')).toBeVisible();
+    await expect(home(page).getByPlaceholder('请输入纪念馆ID或馆名')).toBeVisible();
   });
 
   test('"查看更多 >" on news pages through the list and opens an article', async ({ page }) => {
