@@ -1,4 +1,5 @@
 // The interstitial on the real page stack: a list opens a screen through it, back returns to the list.
+/* eslint-disable vue/one-component-per-file -- two stand-in screens around the real one */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
@@ -45,6 +46,7 @@ async function settle() {
   await vi.advanceTimersByTimeAsync(60);
   for (let i = 0; i < 5; i++) await flushPromises();
 }
+const mounted = () => wrapper.findAll('.rt-page').map((w) => w.attributes('data-page'));
 const shown = () =>
   wrapper
     .findAll('.rt-page')
@@ -100,11 +102,8 @@ describe('opening through the interstitial', () => {
   it('lands on the target above the interstitial', async () => {
     await openThrough();
     expect(shown()).toEqual(['/pages/news-view/news-view']);
-    expect(runtime.stack.urls()).toEqual([
-      '/pages/index/index',
-      expect.stringMatching(/^\/pages\/worship\/space\?url=/),
-      '/pages/news-view/news-view?id=5',
-    ]);
+    expect(mounted()).toEqual(['/pages/index/index', '/pages/worship/space', '/pages/news-view/news-view']);
+    expect(history.current()).toBe('/pages/news-view/news-view?id=5');
   });
 
   it.each([
@@ -115,7 +114,7 @@ describe('opening through the interstitial', () => {
     press();
     await settle();
     await settle();
-    expect(runtime.stack.urls()).toEqual(['/pages/index/index']);
-    expect(shown()).toEqual(['/pages/index/index']);
+    expect(mounted()).toEqual(['/pages/index/index']);
+    expect(history.current()).toBe('/pages/index/index');
   });
 });
