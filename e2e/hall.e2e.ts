@@ -138,3 +138,15 @@ test('the four layouts draw their own kind of portrait block over their own scen
     await page.screenshot({ path: `${SHOTS}/${path.split('/').pop()}.png` });
   }
 });
+
+test('the system back button leaves the hall for the home tab', async ({ page, baseURL }) => {
+  await signInDemo(page, baseURL!);
+  await page.goto('/pages/index/index');
+  const today = page.locator('.section').filter({ has: page.locator('.section-title', { hasText: '今日生祭' }) });
+  await today.locator('.museum-item', { hasText: '李建国' }).first().click();
+  await expect(page).toHaveURL(/\/pages\/worship\/worship\?id=\d+/);
+  await expect(hall(page)).toHaveAttribute('style', /scenes\/scene-\d\.jpg/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/pages\/index\/index/);
+  await expect(page.getByPlaceholder('请输入纪念馆ID或馆名')).toBeVisible();
+});
