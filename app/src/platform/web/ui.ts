@@ -71,7 +71,7 @@ export function createWebUi(): UiPort {
             show: show.value,
             actions: items.map((name) => ({ name })),
             cancelText: '取消',
-            closeOnClickAction: true,
+            closeOnClickAction: false,
             onSelect: (_: unknown, index: number) => answer(index),
             onCancel: () => answer(null),
             'onUpdate:show': (v: boolean) => {
