@@ -4,6 +4,18 @@ import { expect, test, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 import { createAccount, readOutbox } from './support/accounts.js';
 
+const DEMO = { phone: process.env.DEMO_PHONE ?? '13800138000', password: process.env.DEMO_PASSWORD ?? 'aurenne2024' };
+
+async function post<D>(baseURL: string, path: string, body: object): Promise<{ code: number; msg: string; data: D }> {
+  const res = await fetch(baseURL + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  return (await res.json()) as { code: number; msg: string; data: D };
+}
+
+async function userInfo(baseURL: string, token: string): Promise<{ nikname: string; price: number }> {
+  const res = await fetch(`${baseURL}/app/User/userInfo`, { headers: { token } });
+  return ((await res.json()) as { data: { nikname: string; price: number } }).data;
+}
+
 let phoneSeq = 0;
 function freshPhone(): string {
   phoneSeq += 1;
@@ -72,7 +84,7 @@ test.describe('accounts', () => {
 
     await page.goto('/pages/my/my');
     await meetGate(page);
-    await dialog(page).getByRole('button', { name: '确认' }).click();
+    await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(page).toHaveURL(/\/pages\/login\/login/);
 
     await page.getByText('立即注册', { exact: true }).click();
@@ -136,15 +148,17 @@ test.describe('accounts', () => {
   });
 
   test('an existing user signs in with an SMS code', async ({ page, baseURL }) => {
-    const account = await createAccount(baseURL!);
+    // The demo account has asked for no code yet, so the server's resend pause does not stand in the way.
+    const login = await post<string>(baseURL!, '/app/User/login', { loginType: 1, ...DEMO });
+    const expected = await userInfo(baseURL!, login.data);
 
     await page.goto('/pages/my/my');
     await meetGate(page);
-    await dialog(page).getByRole('button', { name: '确认' }).click();
+    await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect(page).toHaveURL(/\/pages\/login\/login/);
 
     await page.getByText('验证码登录', { exact: true }).click();
-    const code = await requestCode(page, account.phone);
+    const code = await requestCode(page, DEMO.phone);
     await field(page, '验证码').fill(code);
     await page.getByRole('button', { name: '登录' }).click();
     await expect(toast(page, '请阅读隐私协议并勾选')).toBeVisible();
@@ -152,7 +166,17 @@ test.describe('accounts', () => {
     await page.getByRole('button', { name: '登录' }).click();
 
     await expect(page).toHaveURL(/\/pages\/my\/my/);
-    await expect(page.locator('.my-header__nikname')).toHaveText(String(account.userinfo.nikname));
-    await expect(page.getByText(`纪念币：${account.userinfo.price}`)).toBeVisible();
+    await expect(page.locator('.my-header__nikname')).toHaveText(expected.nikname);
+    await expect(page.getByText(`纪念币：${expected.price}`)).toBeVisible();
+  });
+
+  test('a second code request inside the pause shows the server refusal and no countdown', async ({ page, baseURL }) => {
+    const account = await createAccount(baseURL!);
+    await page.goto('/pages/login/login');
+    await page.getByText('验证码登录', { exact: true }).click();
+    await field(page, '手机号').fill(account.phone);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(toast(page, '验证码已发送')).toBeVisible();
+    await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
   });
 });
