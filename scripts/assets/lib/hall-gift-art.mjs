@@ -229,35 +229,47 @@ export function house({ roof = '#3a3a44', wall = '#efe3c8', seed }) {
   };
 }
 
-/** A figure in mourning: bowing or kneeling; `white` for filial mourners. */
+/** A figure in mourning, seen from the side: bowing or kneeling; `white` for filial mourners. */
 export function figure({ female = false, kneel = false, white = false }) {
   const cloth = white ? '#f3f0e6' : female ? '#3a3350' : '#2c2c34';
+  const edge = white ? '#c9c2ae' : shade(cloth, 1.6);
+  const skin = '#f0cfa8';
   const hair = '#1a1a1a';
-  const hem = white ? '#d8d2c0' : shade(cloth, 1.4);
-  if (kneel)
+  const band = white ? '#ffffff' : null;
+  if (kneel) {
+    // forehead towards the ground, hands flat before the knees
     return {
-      w: 100,
-      h: 110,
+      w: 110,
+      h: 100,
       defs: '',
-      body: `<ellipse cx="50" cy="104" rx="40" ry="5" fill="#000" opacity="0.25"/>
-        <path d="M30 102 q-2 -26 16 -36 q18 -6 30 10 l6 26z" fill="${cloth}" stroke="${hem}" stroke-width="1"/>
-        <path d="M46 70 q-14 4 -22 22 l10 4 q8 -12 18 -14z" fill="${cloth}"/>
-        <circle cx="24" cy="90" r="9" fill="#f0cfa8"/><path d="M16 88 q6 -10 16 -4" fill="${hair}"/>
-        ${female ? `<path d="M18 84 q-6 10 0 16" stroke="${hair}" stroke-width="4" fill="none"/>` : ''}
-        ${white ? `<path d="M15 84 q9 -8 18 0" stroke="#fff" stroke-width="4" fill="none"/>` : ''}`,
+      body: `<ellipse cx="55" cy="96" rx="50" ry="4" fill="#000" opacity="0.25"/>
+        <rect x="8" y="84" width="44" height="11" rx="5" fill="${shade(cloth, 0.85)}"/>
+        <path d="M12 90 Q16 62 36 56 L52 66 Q50 84 46 92z" fill="${cloth}" stroke="${edge}" stroke-width="1"/>
+        <path d="M34 56 Q58 44 82 66 L74 80 Q56 64 42 72z" fill="${cloth}" stroke="${edge}" stroke-width="1"/>
+        <path d="M74 68 Q86 80 98 92" stroke="${cloth}" stroke-width="8" stroke-linecap="round" fill="none"/>
+        <ellipse cx="100" cy="93" rx="6" ry="3" fill="${skin}"/>
+        <circle cx="86" cy="80" r="10" fill="${skin}"/>
+        <path d="M78 74 Q84 66 94 72 Q90 76 80 80z" fill="${hair}"/>
+        ${female ? `<circle cx="78" cy="72" r="5" fill="${hair}"/>` : ''}
+        ${band ? `<path d="M77 76 Q86 68 95 75" stroke="${band}" stroke-width="3.5" fill="none"/>` : ''}`,
     };
+  }
+  // a deep bow, hands folded
+  const legs = female
+    ? `<path d="M30 146 Q34 112 40 88 H62 Q66 112 72 146z" fill="${cloth}" stroke="${edge}" stroke-width="1"/>`
+    : `<path d="M40 146 L43 90 H59 L62 146z" fill="${shade(cloth, 0.85)}"/><path d="M36 146 h12 M54 146 h12" stroke="#111" stroke-width="4" stroke-linecap="round"/>`;
   return {
     w: 100,
     h: 150,
     defs: '',
-    body: `<ellipse cx="50" cy="146" rx="30" ry="4" fill="#000" opacity="0.25"/>
-      <path d="M42 144 l2 -58 h16 l2 58z" fill="${female ? cloth : shade(cloth, 0.85)}"/>
-      ${female ? `<path d="M36 144 q4 -40 12 -58 h12 q8 18 12 58z" fill="${cloth}" stroke="${hem}" stroke-width="1"/>` : ''}
-      <path d="M44 90 q-4 -28 16 -40 q12 -6 20 4 l-8 10 q-10 0 -12 26z" fill="${cloth}" stroke="${hem}" stroke-width="1"/>
-      <path d="M64 62 q-2 18 -10 28" stroke="${cloth}" stroke-width="8" stroke-linecap="round" fill="none"/>
-      <circle cx="82" cy="56" r="10" fill="#f0cfa8"/><path d="M76 48 q10 -6 16 4 q-6 -2 -16 -4" fill="${hair}"/>
-      ${female ? `<path d="M74 50 q-6 6 -2 14" stroke="${hair}" stroke-width="5" fill="none"/>` : ''}
-      ${white ? `<path d="M72 48 q10 -10 20 0" stroke="#fff" stroke-width="5" fill="none"/>` : ''}`,
+    body: `<ellipse cx="52" cy="147" rx="34" ry="4" fill="#000" opacity="0.25"/>${legs}
+      <path d="M40 96 Q42 70 74 60 L84 74 Q64 80 62 98z" fill="${cloth}" stroke="${edge}" stroke-width="1"/>
+      <path d="M76 66 Q84 80 82 98" stroke="${cloth}" stroke-width="9" stroke-linecap="round" fill="none"/>
+      <ellipse cx="82" cy="101" rx="5" ry="4" fill="${skin}"/>
+      <circle cx="91" cy="70" r="10" fill="${skin}"/>
+      <path d="M82 62 Q90 56 99 64 Q94 66 84 70z" fill="${hair}"/>
+      ${female ? `<circle cx="82" cy="60" r="5.5" fill="${hair}"/>` : ''}
+      ${band ? `<path d="M82 64 Q90 57 100 65" stroke="${band}" stroke-width="4" fill="none"/><path d="M82 64 l-8 8" stroke="${band}" stroke-width="3"/>` : ''}`,
   };
 }
 
