@@ -106,10 +106,9 @@ export interface CardSources {
  * calendar cannot be had, so the caller keeps the texts it shows.
  */
 export async function loadFestivalCard(sources: CardSources): Promise<FestivalCard> {
-  const calendar = sources.calendar();
-  // A failed load is reported by the await below; don't let it surface on its own meanwhile.
-  calendar.catch(() => undefined);
   const files: FestivalFile[] = [];
   for (const path of FESTIVAL_FILES) files.push((await sources.getJson(sources.site + path)) as FestivalFile);
-  return festivalCard(files, new Date(sources.now()), await calendar);
+  // The calendar is big to parse: asked for last, so the first paint and the other blocks go first.
+  const calendar = await sources.calendar();
+  return festivalCard(files, new Date(sources.now()), calendar);
 }

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mountScreen, type MountedScreen } from '../../../test/mount';
 import type { FakePlatform } from '@/platform/fake';
 import { createFakePlatform } from '@/platform/fake';
+import { loadLunar } from '@/common/lunar';
 import Home from './index.vue';
+
+// The calendar is loaded on demand; have it ready so a card needs no more than a few ticks.
+await loadLunar();
 
 const SPACE = '/pages/worship/space?url=';
 const through = (target: string) => SPACE + encodeURIComponent(target);

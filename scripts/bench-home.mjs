@@ -1,0 +1,85 @@
+/* global document, HTMLImageElement -- inside page.waitForFunction, run by the browser */
+// First render of the home tab, signed out, on the seeded server in Chromium with the CPU
+// slowed 4×: time to the first banner picture and the requests made until then and after.
+// Needs a build ("npm run build"); run with "node scripts/bench-home.mjs". Prints figures only.
+import { spawn, execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = Number(process.env.BENCH_RUNS || 5);
+const port = 20000 + Math.floor(Math.random() * 20000);
+const base = `http://127.0.0.1:${port}`;
+const dataDir = mkdtempSync(join(tmpdir(), 'aurenne-bench-home-'));
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // next name
+    }
+  }
+  throw new Error('Chromium not found: set CHROMIUM_PATH');
+}
+
+async function waitForServer() {
+  for (let i = 0; i < 120; i++) {
+    try {
+      if ((await fetch(`${base}/health`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error('server did not start');
+}
+
+const server = spawn(process.execPath, ['server/dist/main.js'], {
+  cwd: root,
+  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, PUBLIC_BASE_URL: base, LOG_LEVEL: 'warn', RATE_LIMIT_OFF: '1' },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+try {
+  await waitForServer();
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    // A fresh context each time: nothing cached.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    let requests = 0;
+    let bannerAt = null;
+    let beforeBanner = 0;
+    page.on('request', () => {
+      requests++;
+      if (bannerAt === null) beforeBanner++;
+    });
+    const start = Date.now();
+    await page.goto(`${base}/pages/index/index`);
+    await page.waitForFunction(() => {
+      const img = document.querySelector('.banner-img');
+      return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+    }, undefined, { timeout: 60000, polling: 10 });
+    bannerAt = Date.now() - start;
+    await page.waitForLoadState('networkidle');
+    runs.push({ bannerAt, beforeBanner, requests });
+    await context.close();
+  }
+  await browser.close();
+  console.log(`Home tab, signed out, CPU 4× slower, ${RUNS} cold runs:`);
+  for (const [n, r] of runs.entries()) console.log(`  run ${n + 1}: first banner ${r.bannerAt} ms, ${r.beforeBanner} requests before it, ${r.requests} in all`);
+  console.log(`median: first banner ${median(runs.map((r) => r.bannerAt))} ms, ${median(runs.map((r) => r.requests))} requests`);
+} finally {
+  server.kill();
+  rmSync(dataDir, { recursive: true, force: true });
+}
