@@ -90,6 +90,18 @@ describe('signing in', () => {
     expect(s.platform.http.find('/User/userInfo')).toHaveLength(0);
     expect(backs(s.platform)).toBe(0);
   });
+  it('says nothing when the server cannot be reached', async () => {
+    const s = await openLogin();
+    await type(s.wrapper, '手机号', '138');
+    await type(s.wrapper, '密码', 'pw');
+    await tap(s.wrapper, '登录');
+    s.platform.http.last('/User/login').fail();
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(toasts(s.platform)).toEqual([]);
+    expect(s.store.state.token).toBe('');
+    expect(s.platform.nav.calls).toEqual([]);
+  });
 });
 
 describe('the code button', () => {
