@@ -109,6 +109,19 @@ test('a visit to a hall opened from the home tab', async ({ page, baseURL }) => 
   await follow.click();
   await expect(toast(page, followed ? '关注成功' : '取关成功')).toBeVisible();
 
+  // The owner previews another background; it is never saved.
+  const own = (await hall(page).getAttribute('style'))!.match(/scene-\d\.jpg/)![0];
+  await page.locator('[data-test="upgrade-scene"]').click();
+  const tiles = page.locator('[data-test="scene-tile"]');
+  await expect(tiles.first()).toBeVisible();
+  await tiles.last().click();
+  await expect(page.locator('[data-test="upgrade-dialog"]')).toContainText('试用成功，完成升级立即生效！');
+  await expect(hall(page)).not.toHaveAttribute('style', new RegExp(own));
+  await page.screenshot({ path: `${SHOTS}/scene-chooser.png` });
+  await page.locator('[data-test="upgrade-dialog"]').getByText('取消').click();
+  await page.locator('[data-test="chooser-close"]').click();
+  await expect(page.locator('[data-test="scene-chooser"]')).toHaveCount(0);
+
   // "返回" goes back past the interstitial to the home tab, upright again.
   await page.locator('[data-test="drawer-back"]').click();
   await expect(page).toHaveURL(/\/pages\/index\/index/);
