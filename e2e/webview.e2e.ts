@@ -60,4 +60,24 @@ test.describe('web views', () => {
     await expect(page.locator('iframe.platform-web-view')).toHaveCount(1);
     await expect(shownFrame(page).locator('#send-webview')).toBeVisible();
   });
+
+  test('the family-tree web view opens member screens after a moment and reloads on every return', async ({ page }) => {
+    const loads: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'document' && r.url().includes('/public/family-tree/')) loads.push(r.url());
+    });
+    await page.goto('/pages/family-list/webview?id=7&token=');
+    const tree = shownFrame(page);
+    await expect(tree.locator('#status')).toHaveText('家谱编号 7');
+    expect(loads).toHaveLength(1);
+
+    await tree.locator('#person').tap();
+    await expect(page).toHaveURL(/\/pages\/family-list\/family-person-detail$/);
+    await page.goBack();
+    await expect.poll(() => loads.length).toBe(2);
+    await expect(tree.locator('#status')).toHaveText('家谱编号 7');
+
+    await tree.locator('#reload').tap();
+    await expect.poll(() => loads.length).toBe(3);
+  });
 });
