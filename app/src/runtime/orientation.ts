@@ -15,17 +15,23 @@ export interface OrientationControl {
   /** The system port screens get. */
   system: SystemPort;
   window: WindowSize;
-  /** True while this screen must be drawn turned. */
+  /** True while this landscape screen must be drawn turned in a portrait window. */
   rotated(page: PageInstance): boolean;
+  /** True while a phone held sideways shows portrait screens: the whole frame is turned back. */
+  frameTurned(): boolean;
   stop(): void;
 }
 
+// Phones, not tablets or desktop windows, keep their portrait screens upright when turned.
+const PHONE_SHORT_SIDE = 500;
+
 export function createOrientation(host: SystemPort, stack: PageStack): OrientationControl {
-  const size = reactive<WindowSize>({ width: 0, height: 0 });
+  const size = reactive<WindowSize & { phone: boolean }>({ width: 0, height: 0, phone: false });
   const measure = () => {
     const info = host.info();
     size.width = info.windowWidth;
     size.height = info.windowHeight;
+    size.phone = Math.min(info.screenWidth, info.screenHeight) <= PHONE_SHORT_SIDE;
   };
   measure();
   const stopResize = host.onResize(measure);
@@ -33,11 +39,16 @@ export function createOrientation(host: SystemPort, stack: PageStack): Orientati
   const rotated = (page: PageInstance) =>
     page.orientation === 'landscape' && page.lockRefused && size.width < size.height;
 
+  const frameTurned = () => {
+    const top = stack.top;
+    return size.phone && size.width > size.height && !!top && top.orientation !== 'landscape';
+  };
+
   const system: SystemPort = {
     info(): SystemInfo {
       const info = host.info();
       const top = stack.top;
-      if (!top || !rotated(top)) return info;
+      if (!top || !(rotated(top) || frameTurned())) return info;
       return {
         ...info,
         windowWidth: info.windowHeight,
@@ -59,7 +70,7 @@ export function createOrientation(host: SystemPort, stack: PageStack): Orientati
     onResize: (listener) => host.onResize(listener),
   };
 
-  return { system, window: size, rotated, stop: stopResize };
+  return { system, window: size, rotated, frameTurned, stop: stopResize };
 }
 
 /** 750 design units across the width the screen is drawn at. */

@@ -311,3 +311,23 @@ describe('orientation', () => {
     expect((s.wrapper.find('[data-page="/pages/hall/hall"]').element as HTMLElement).style.transform).toBe('');
   });
 });
+
+describe('a phone held sideways', () => {
+  it('keeps portrait screens upright by turning the frame back', async () => {
+    const s = await setup();
+    s.platform.system.infoValue = { ...s.platform.system.infoValue, windowWidth: 844, windowHeight: 390 };
+    s.platform.system.fireResize();
+    await s.settle();
+    const frame = s.wrapper.find('.rt-frame').element as HTMLElement;
+    expect(frame.style.transform).toBe('translateY(390px) rotate(-90deg)');
+    expect(frame.style.width).toBe('390px');
+    expect(s.runtime.platform.system.info()).toMatchObject({ windowWidth: 390, windowHeight: 844 });
+
+    // a landscape screen is at home in a sideways window
+    await nav(s).navigateTo('/pages/hall/hall');
+    await s.runtime.platform.system.lockOrientation('landscape');
+    await s.settle();
+    expect(frame.style.transform).toBe('');
+    expect((s.wrapper.find('[data-page="/pages/hall/hall"]').element as HTMLElement).style.transform).toBe('');
+  });
+});
