@@ -1,7 +1,7 @@
 import { get, post } from './client';
 import type { GenerationLevel, Id, MemberForm, MemberRecord, Reply } from './types';
 
-export const generationLevel = (params: { genealogy_id: Id }): Reply<GenerationLevel[] | number> =>
+export const generationLevel = (params: { genealogy_id: Id }): Reply<GenerationLevel[]> =>
   get('/Genealogymember/generationlevel', params);
 export const generationMemberList = (params: { genealogy_id: Id; level: Id }): Reply<MemberRecord[]> =>
   get('/Genealogymember/generationmemberlist', params);

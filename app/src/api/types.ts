@@ -364,6 +364,7 @@ export interface Follower extends Open {
   nikname: string;
 }
 
+/** The member form as sent; `gender` travels as text. */
 export interface MemberForm extends Open {
   id?: Id;
   genealogy_id: Id;
@@ -383,13 +384,30 @@ export interface MemberForm extends Open {
   is_beliving?: string | number;
 }
 
-export interface MemberRecord extends MemberForm {
+/** A member as the server lists or returns one. */
+export interface MemberRecord extends Open {
   id: Id;
+  genealogy_id?: Id;
+  name: string;
+  gender: string | number;
+  appellation?: string;
+  birthday?: string;
+  death_time?: string;
+  mobile?: string;
+  id_number?: string;
+  birthplace?: string;
+  placeofabode?: string;
+  education?: string;
+  job?: string;
+  honor?: string;
+  brief?: string;
+  is_beliving?: string | number;
+  /** In `generationMemberList` only. */
+  mates?: { name: string; gender: string | number; [field: string]: unknown }[];
 }
 
 export interface GenerationLevel extends Open {
-  level?: number;
-  name?: string;
+  level: Id;
 }
 
 // ---------------------------------------------------------------- wishes
