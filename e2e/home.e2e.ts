@@ -127,4 +127,31 @@ test.describe('home tab', () => {
     await expect(page).toHaveURL(/\/pages\/index\/index/);
     await expect(home(page).getByPlaceholder('请输入纪念馆ID或馆名')).toBeVisible();
   });
+
+  test('the message list loads the next page at the bottom and stops after the last', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/app/Article/leaveword') && r.url().includes('location=2')) asked.push(new URL(r.url()).searchParams.get('page')!);
+    });
+    await openHome(page);
+    await section(page, '纪念馆留言').getByText('查看更多 >').click();
+    const list = screen(page, '/pages/leave-message/leave-message');
+    const items = list.locator('.leave-item');
+    await expect(items.first()).toBeVisible();
+    const body = list.locator('.rt-page__body');
+    for (let i = 0; i < 6; i++) {
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(300);
+    }
+    expect(await items.count()).toBeGreaterThan(10);
+    await expect.poll(() => asked.at(-1)).toBeDefined();
+    // Every page was asked for once, in order, up to the first empty one; none after it.
+    const pages = asked.map(Number);
+    expect(pages).toEqual(pages.map((_, i) => i + 1));
+    const settled = pages.length;
+    await body.evaluate((el) => el.scrollTo(0, 0));
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(500);
+    expect(asked).toHaveLength(settled);
+  });
 });
