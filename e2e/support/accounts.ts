@@ -52,15 +52,18 @@ export async function createAccount(baseURL: string, phone = uniquePhone()): Pro
   return { phone, password, token: login.data, userinfo: info.data };
 }
 
-/** Puts the account into the app's persisted store, as the app itself writes it, before the app starts. */
+/**
+ * Puts the account into the app's persisted store, as the app itself writes it, before the app starts.
+ * Done by an init script that runs once per tab (marked in sessionStorage), so it adds no history entry
+ * and a sign-out later in the journey stays signed out.
+ */
 export async function signInBrowser(page: Page, account: Pick<Account, 'token' | 'userinfo'>): Promise<void> {
-  await page.goto('/health');
-  await page.evaluate(
-    ({ token, userinfo }) => {
-      localStorage.setItem('aurenne.token', JSON.stringify(token));
-      localStorage.setItem('aurenne.userinfo', JSON.stringify(userinfo));
-      localStorage.setItem('aurenne.privacy_status', JSON.stringify(true));
-    },
-    { token: account.token, userinfo: account.userinfo },
-  );
+  const seed = { token: JSON.stringify(account.token), userinfo: JSON.stringify(account.userinfo), mark: `aurenne.e2e-signed-in.${account.token}` };
+  await page.addInitScript((s) => {
+    if (window.top !== window || sessionStorage.getItem(s.mark)) return;
+    sessionStorage.setItem(s.mark, '1');
+    localStorage.setItem('aurenne.token', s.token);
+    localStorage.setItem('aurenne.userinfo', s.userinfo);
+    localStorage.setItem('aurenne.privacy_status', 'true');
+  }, seed);
 }

@@ -67,7 +67,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
 
   const smsProvider = createSmsProvider(config.sms, app.log);
   app.decorate('smsProvider', smsProvider);
-  app.decorate('smsCodes', new SmsCodes(db, config.sms, smsProvider));
+  app.decorate('smsCodes', new SmsCodes(db, config.sms, smsProvider, !config.rateLimitOff));
   app.decorate('outsideSignIn', createOutsideSignIn(config));
 
   registerErrorHandler(app);

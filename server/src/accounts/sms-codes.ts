@@ -21,6 +21,8 @@ export class SmsCodes {
     private readonly db: Kysely<Database>,
     private readonly rules: SmsConfig,
     private readonly provider: SmsProvider,
+    /** Off with the other per-address limits (browser tests make many accounts from one address). */
+    private readonly perAddress = true,
   ) {}
 
   async request(phone: string, ip: string): Promise<void> {
@@ -43,10 +45,11 @@ export class SmsCodes {
     if (last && t - last.created_at < this.rules.resendSeconds) {
       throw new AppError(`验证码已发送，请${this.rules.resendSeconds - (t - last.created_at)}秒后再试`);
     }
-    if ((await count('phone', phone, t - DAY)) >= this.rules.perPhoneDay || (await count('ip', ip, t - DAY)) >= this.rules.perIpDay) {
+    const byAddress = async (since: number, cap: number) => this.perAddress && (await count('ip', ip, since)) >= cap;
+    if ((await count('phone', phone, t - DAY)) >= this.rules.perPhoneDay || (await byAddress(t - DAY, this.rules.perIpDay))) {
       throw new AppError('今日获取验证码次数已达上限，请明天再试');
     }
-    if ((await count('phone', phone, t - HOUR)) >= this.rules.perPhoneHour || (await count('ip', ip, t - HOUR)) >= this.rules.perIpHour) {
+    if ((await count('phone', phone, t - HOUR)) >= this.rules.perPhoneHour || (await byAddress(t - HOUR, this.rules.perIpHour))) {
       throw new AppError('获取验证码过于频繁，请稍后再试');
     }
 

@@ -6,7 +6,7 @@ import { loadConfig } from '../../src/config.js';
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  const sms = { ...loadConfig({}).sms, perPhoneHour: 3, perPhoneDay: 4, perIpHour: 6, perIpDay: 100 };
+  const sms = { ...loadConfig({}).sms, perPhoneHour: 3, perPhoneDay: 4 };
   app = await createTestApp({ sms });
 });
 afterAll(async () => {
@@ -99,11 +99,15 @@ describe('SMS codes', () => {
     expect((await request(phone)).msg).toBe('今日获取验证码次数已达上限，请明天再试');
   });
 
-  it('are rationed per client address', async () => {
+  it('are rationed per client address unless the per-address limits are off', async () => {
+    const rules = { ...loadConfig({}).sms, perIpHour: 6 };
     const ip = '192.0.2.7';
-    for (let i = 0; i < 6; i++) expect((await request(freshPhone(), ip)).code).toBe(0);
-    expect((await request(freshPhone(), ip)).msg).toBe('获取验证码过于频繁，请稍后再试');
-    expect((await request(freshPhone(), '192.0.2.8')).code).toBe(0);
+    const limited = new SmsCodes(app.db, rules, { send: async () => {} }, true);
+    for (let i = 0; i < 6; i++) await limited.request(freshPhone(), ip);
+    await expect(limited.request(freshPhone(), ip)).rejects.toThrow('获取验证码过于频繁，请稍后再试');
+    await limited.request(freshPhone(), '192.0.2.8');
+    const unlimited = new SmsCodes(app.db, rules, { send: async () => {} }, false);
+    await unlimited.request(freshPhone(), ip);
   });
 
   it('that could not be sent do not count', async () => {
