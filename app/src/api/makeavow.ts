@@ -1,5 +1,5 @@
 import { get, post } from './client';
-import type { FishRecord, Id, Reply, WishBoard, WishRecord } from './types';
+import type { FishNumber, Id, Reply, WishBoard, WishRecord } from './types';
 import type { UserInfo } from '../state/store';
 
 export const boardLists = (): Reply<WishBoard[]> => get('/Makeavow/boardlists');
@@ -7,7 +7,7 @@ export const boardDetail = (params: { id: Id }): Reply<WishBoard> => get('/Makea
 export const makeAvowSave = (params: { board_id: Id; wish_content: string; is_public: 0 | 1; type: number }): Reply =>
   post('/Makeavow/makeavowsave', params);
 export const wishingTree = (): Reply<WishRecord[]> => get('/Makeavow/wishingtree');
-export const fishpool = (): Reply<FishRecord[]> => get('/Makeavow/fishpool');
+export const fishpool = (): Reply<FishNumber[]> => get('/Makeavow/fishpool');
 export const myWishList = (): Reply<WishRecord[]> => get('/Makeavow/mywishlist');
 /** `fish`: the chosen fish's index plus 1. */
 export const redeem = (params: { wish_id: Id; fish: number }): Reply => post('/Makeavow/redeem', params);

@@ -302,6 +302,10 @@ export interface VideoRecord extends Open {
   img: string;
 }
 
+export interface PhotoAlbum extends Open {
+  photo_album?: string[];
+}
+
 export interface ArticleShow extends Open {
   remark_title?: string;
   remark?: string;
@@ -440,9 +444,8 @@ export interface WishRecord extends Open {
   is_redeem?: number;
 }
 
-export interface FishRecord extends Open {
-  fish?: number | string;
-}
+/** The pool answers one fish number (1 to 3) per fish. */
+export type FishNumber = number | string;
 
 // ---------------------------------------------------------------- account
 
