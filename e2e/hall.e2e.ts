@@ -141,10 +141,22 @@ test('the four layouts draw their own kind of portrait block over their own scen
     ['陈志远', '/pages/worship/worship-3', 'pair'],
   ];
   for (const [name, path, block] of layouts) {
+    // Names repeat among the seeded halls: take the one the hall opener would show in this layout.
     const found = await api<{ list: { gid?: number; memorial_id?: number; name: string }[] }>(baseURL!, `/Platformmemorial/searchlist?keyword=${encodeURIComponent(name)}`);
-    const row = found.data.list.find((r) => r.name.includes(name));
-    expect(row, `seeded hall of ${name}`).toBeTruthy();
-    await page.goto(`${path}?id=${row!.gid || row!.memorial_id}`);
+    let id = 0;
+    for (const r of found.data.list) {
+      const rid = Number(r.gid || r.memorial_id);
+      const d = await api<{ library: { is_fee: unknown; is_m: unknown }; old_friend: unknown[] }>(baseURL!, `/Sacrifice/librarianDisplay?gid=${rid}`);
+      const ordinary = d.data.library.is_fee === '0' && d.data.library.is_m === 2;
+      const single = d.data.old_friend.length === 1;
+      const layout = `/pages/worship/worship${single ? (ordinary ? '-1' : '') : ordinary ? '-2' : '-3'}`;
+      if (layout === path) {
+        id = rid;
+        break;
+      }
+    }
+    expect(id, `a seeded hall of ${name} in ${path}`).toBeGreaterThan(0);
+    await page.goto(`${path}?id=${id}`);
     await expect(hall(page)).toHaveAttribute('style', /scenes\/scene-\d\.jpg/);
     await expect(page.locator(`[data-test="portrait-${block}"]`)).toContainText(name);
     await page.waitForTimeout(2200);

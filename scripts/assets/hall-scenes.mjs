@@ -79,6 +79,12 @@ function terrace({ y, stone, wide }) {
     ${[0, 1, 2].map((i) => `<path d="M${620 - i * 30} ${y + 60 + i * 22} H${980 + i * 30} V${y + 82 + i * 22} H${620 - i * 30}z" fill="${shade(stone, 0.85 - i * 0.06)}"/>`).join('')}`;
 }
 
+function incenseStand(top, bottom, stone) {
+  return `<rect x="730" y="${top}" width="140" height="${bottom - top}" fill="${shade(stone, 0.8)}"/>
+    <rect x="716" y="${top - 8}" width="168" height="14" rx="3" fill="${shade(stone, 0.95)}"/>
+    <path d="M744 ${top + 16} h112" stroke="${shade(stone, 0.65)}" stroke-width="3"/>`;
+}
+
 function lantern(x, y, accent) {
   return `<path d="M${x} ${y - 40} V${y - 18}" stroke="#3a2a1a" stroke-width="3"/>
     <ellipse cx="${x}" cy="${y}" rx="24" ry="30" fill="${accent}"/><ellipse cx="${x}" cy="${y}" rx="12" ry="30" fill="none" stroke="#ffd978" stroke-width="2" opacity="0.7"/>
@@ -123,6 +129,8 @@ function scene(n) {
   if (p.snow) for (let i = 0; i < 140; i++) body += `<circle cx="${rnd() * W}" cy="${rnd() * H}" r="${1 + rnd() * 2.4}" fill="#fff" opacity="0.85"/>`;
   body += terrace({ y: terraceY, stone: p.stone, wide: luxury });
   body += stele({ top: steleTop, bottom: altarTop + 4, width: luxury ? 330 : 280, stone: p.stone, accent: p.accent, luxury });
+  // The ordinary scenes keep the incense burner on a stone stand above the low altar.
+  if (!luxury) body += incenseStand(by(51.5), altarTop, p.stone);
   if (luxury) body += lantern(bx(4), by(26), p.accent === '#2a6a5a' ? '#c0392b' : '#d42a2a') + lantern(bx(96), by(26), '#d42a2a');
   body += altar({ top: altarTop, accent: luxury ? '#7a2a1a' : '#6b3a22', width: luxury ? 500 : 430 });
   // a soft vignette keeps the edges quiet behind the controls
