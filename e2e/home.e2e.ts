@@ -98,8 +98,16 @@ test.describe('home tab', () => {
     page.on('framenavigated', (frame) => {
       if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
     });
+    // The layout the server's record calls for: ordinary ("0" and is_m 2) or not, one person or not.
+    const mine = await apiGet<{ gid: number; memorial_id: number }[]>(baseURL!, '/Mymemorial/mylist?page=1&location=1', login.data);
+    const id = mine.data[0].gid || mine.data[0].memorial_id;
+    const record = await apiGet<{ library: { is_fee: unknown; is_m: unknown }; old_friend: unknown[] }>(baseURL!, `/Sacrifice/librarianDisplay?gid=${id}`, login.data);
+    const ordinary = record.data.library.is_fee === '0' && record.data.library.is_m === 2;
+    const single = record.data.old_friend.length === 1;
+    const layout = single ? (ordinary ? 'worship-1' : 'worship') : ordinary ? 'worship-2' : 'worship-3';
+
     await own.getByText('去祭拜').first().click();
-    await expect(page).toHaveURL(/\/pages\/worship\/worship(-[123])?\?id=\d+/);
+    await expect(page).toHaveURL(new RegExp(`/pages/worship/${layout}\\?id=${id}$`));
     expect(visited).toContain('/pages/worship/space');
 
     await page.goBack();
