@@ -15,7 +15,7 @@ test('a reload of a deep screen address opens the app, with security headers', a
 });
 
 test('the API answers envelopes, also for unknown paths and bad input', async ({ request }) => {
-  expect(await (await request.get('/app/No/such')).json()).toEqual({ code: 404, msg: '接口不存在', data: null });
+  expect(await (await request.get('/app/No/such')).json()).toEqual({ code: 404, msg: '接口不存在', data: null, message: '接口不存在' });
   const bad = await request.post('/app/User/login', { data: { loginType: 1, phone: 'abc', password: 'x' } });
   expect(bad.status()).toBe(200);
   expect(await bad.json()).toMatchObject({ code: 1, msg: '请输入正确的手机号' });

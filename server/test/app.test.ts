@@ -47,7 +47,7 @@ describe('the envelope', () => {
   ] as const)('answers %s with HTTP 200 and a non-zero code', async (_name, method, url, expected) => {
     const res = await app.inject({ method, url, payload: method === 'POST' ? {} : undefined });
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toEqual({ ...expected, data: null });
+    expect(res.json()).toEqual({ ...expected, data: null, message: expected.msg });
     expect(res.body).not.toContain('/srv/db');
   });
 
