@@ -59,4 +59,18 @@ test.describe('app frame', () => {
     await expect(title(page)).toHaveText('个人中心');
     await expect(tabBar(page)).toBeVisible();
   });
+
+  test('the browser back on a hall opened through the interstitial returns to the list in one press', async ({ page }) => {
+    await page.goto('/pages/index/index');
+    await shownPage(page).locator('.museum-item:visible').first().click();
+    await expect(page).toHaveURL(/\/pages\/worship\/worship(-\d)?\?id=\d+$/);
+    await expect(shownPage(page)).toHaveAttribute('data-page', /\/pages\/worship\/worship/);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/pages\/index\/index$/);
+    await expect(page.getByPlaceholder('请输入纪念馆ID或馆名')).toBeVisible();
+    await expect(tab(page, '首页')).toHaveCSS('color', BLUE);
+    // the home tab is the bottom of the app's history again
+    expect(await page.evaluate(() => (history.state as { pages: string[] }).pages)).toEqual(['/pages/index/index']);
+  });
 });

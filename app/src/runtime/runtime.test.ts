@@ -52,7 +52,7 @@ afterEach(() => {
   current = null;
 });
 
-async function setup(options: { url?: string; state?: unknown; consumeBackOn?: string } = {}): Promise<Setup> {
+async function setup(options: { url?: string; state?: unknown; consumeBackOn?: string; twoStepBackOn?: string } = {}): Promise<Setup> {
   const log: string[] = [];
   const mounts: Record<string, number> = {};
   const platform = createFakePlatform();
@@ -64,6 +64,12 @@ async function setup(options: { url?: string; state?: unknown; consumeBackOn?: s
     screens[path] = loggingScreen(log, () => {
       mounts[path] = (mounts[path] ?? 0) + 1;
       if (path === options.consumeBackOn) onBackPress(() => (log.push('back consumed'), true));
+      if (path === options.twoStepBackOn) {
+        onBackPress(() => {
+          void runtime.platform.nav.navigateBack(2);
+          return true;
+        });
+      }
     });
   }
   const { nav: _nav, ...rest } = platform;
@@ -228,6 +234,20 @@ describe('back button', () => {
     s.log.length = 0;
     await s.wrapper.find('[data-page="/pages/a/a"] .rt-nav-bar__button').trigger('click');
     expect(s.log).toEqual(['back consumed']);
+  });
+
+  it('a screen that answers the browser back by going back two returns past the interstitial', async () => {
+    const s = await setup({ twoStepBackOn: '/pages/b/b' });
+    await nav(s).navigateTo('/pages/a/a');
+    await nav(s).navigateTo('/pages/b/b?id=1');
+    await s.settle();
+    s.log.length = 0;
+    s.history.pressBack();
+    await s.settle();
+    expect(s.log).toEqual(['b:unload', 'a:unload', 'index:show']);
+    expect(s.history.index).toBe(0);
+    expect(s.history.current()).toBe('/pages/index/index');
+    expect(s.history.exited).toBe(false);
   });
 
   it('the navigation bar arrow goes back', async () => {

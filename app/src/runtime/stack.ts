@@ -159,13 +159,14 @@ export class PageStack implements NavPort {
   private popped(state: unknown): void {
     if (this.sync.landed()) return;
     if (!isStackState(state)) return;
-    const pages = state.pages;
-    if (pages.length < this.stack.length && this.consumeBack()) {
-      // The screen kept the press: put the entry the browser left back in place.
+    if (state.pages.length === this.stack.length - 1) {
+      // One step back is the system back button. Put the entry the browser left back first,
+      // so the history matches the stack again whatever the screen does with the press.
       this.sync.push(this.top!.url, this.urls());
+      this.pressBack();
       return;
     }
-    this.reconcile(pages);
+    this.reconcile(state.pages);
   }
 
   private reconcile(pages: string[]): void {
