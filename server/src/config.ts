@@ -65,6 +65,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   if (smsProvider !== 'dev' && smsProvider !== 'webhook') throw new Error(`unknown SMS_PROVIDER: ${smsProvider}`);
   const wechatProvider = env.WECHAT_PROVIDER || 'off';
   if (wechatProvider !== 'off' && wechatProvider !== 'dev') throw new Error(`unknown WECHAT_PROVIDER: ${wechatProvider}`);
+  if (smsProvider === 'webhook' && !env.SMS_WEBHOOK_URL) throw new Error('SMS_PROVIDER=webhook needs SMS_WEBHOOK_URL');
   const production = env.NODE_ENV === 'production';
   if (production && smsProvider === 'dev') {
     // Codes would only reach the log; a production server must name a gateway.
@@ -73,7 +74,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   return {
     port,
     host: env.HOST || '0.0.0.0',
-    dataDir: resolve(env.DATA_DIR || './data'),
+    // Relative to where the server is started; unset, the repository's own data folder.
+    dataDir: env.DATA_DIR ? resolve(env.DATA_DIR) : resolve(repoRoot, 'data'),
     publicBaseUrl,
     production,
     tokenTtlDays: int(env.TOKEN_TTL_DAYS, 30),

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { isAbsolute } from 'node:path';
+import { loadConfig } from '../src/config.js';
+
+describe('settings', () => {
+  it('run on a laptop with nothing set', () => {
+    const c = loadConfig({});
+    expect(c).toMatchObject({ port: 8080, publicBaseUrl: 'http://localhost:8080', production: false, rateLimitOff: false, tokenTtlDays: 30 });
+    expect(c.contentSite).toBe(c.publicBaseUrl);
+    expect(isAbsolute(c.dataDir)).toBe(true);
+    expect(c.sms).toMatchObject({ provider: 'dev', codeTtlSeconds: 300, resendSeconds: 60, maxTries: 5 });
+  });
+
+  it('follow the public address for the site hosts unless given', () => {
+    const c = loadConfig({ PORT: '9000', PUBLIC_BASE_URL: 'https://m.example/', FAMILY_TREE_SITE: 'https://tree.example' });
+    expect(c).toMatchObject({ port: 9000, publicBaseUrl: 'https://m.example', contentSite: 'https://m.example', familyTreeSite: 'https://tree.example' });
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, /not a whole number/],
+    [{ SMS_PROVIDER: 'carrier-pigeon' }, /unknown SMS_PROVIDER/],
+    [{ NODE_ENV: 'production' }, /SMS_PROVIDER=dev cannot run/],
+    [{ SMS_PROVIDER: 'webhook' }, /SMS_WEBHOOK_URL/],
+  ])('refuse %o', (env, message) => {
+    expect(() => loadConfig(env)).toThrow(message);
+  });
+});
