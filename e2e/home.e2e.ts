@@ -128,10 +128,11 @@ test.describe('home tab', () => {
     await expect(article.locator('h1.title')).toHaveText(title);
     await expect(article.getByText(/^时间：\d{4}-\d{2}-\d{2}$/)).toBeVisible();
 
-    // The article goes back one screen; the list, opened through the interstitial, in one press to home.
+    // The article's back arrow goes back one screen; the system back on the list, opened through
+    // the interstitial, returns home in one press.
     await article.getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/\/pages\/news-view\/news-view/);
-    await screen(page, '/pages/news-view/news-view').getByRole('button', { name: '返回' }).click();
+    await page.goBack();
     await expect(page).toHaveURL(/\/pages\/index\/index/);
     await expect(home(page).getByPlaceholder('请输入纪念馆ID或馆名')).toBeVisible();
   });
