@@ -1,5 +1,5 @@
-// Landscape screens: where the host refuses the lock, the screen is drawn turned by 90°
-// inside the portrait window, and the system figures it reads are the turned ones.
+// Landscape screens: while the window is portrait (the host refused the lock or let it go),
+// the screen is drawn turned by 90°, and the system figures it reads are the turned ones.
 import { reactive } from 'vue';
 import type { Orientation, SystemInfo, SystemPort } from '../platform/types';
 import type { PageStack, PageInstance } from './stack';
@@ -36,8 +36,9 @@ export function createOrientation(host: SystemPort, stack: PageStack): Orientati
   measure();
   const stopResize = host.onResize(measure);
 
-  const rotated = (page: PageInstance) =>
-    page.orientation === 'landscape' && page.lockRefused && size.width < size.height;
+  // Whether the lock was refused or let go later (leaving full screen releases it), a
+  // landscape screen in a portrait window is drawn turned.
+  const rotated = (page: PageInstance) => page.orientation === 'landscape' && size.width < size.height;
 
   const frameTurned = () => {
     const top = stack.top;
@@ -61,9 +62,7 @@ export function createOrientation(host: SystemPort, stack: PageStack): Orientati
       // Belongs to the screen that asked, even if the stack moves on before the host answers.
       const page = stack.top;
       if (page) page.orientation = orientation;
-      const locked = await host.lockOrientation(orientation);
-      if (page && page.orientation === orientation) page.lockRefused = !locked;
-      return locked;
+      return host.lockOrientation(orientation);
     },
     setFullscreen: (on) => host.setFullscreen(on),
     setSystemNavigationBar: (visible) => host.setSystemNavigationBar(visible),

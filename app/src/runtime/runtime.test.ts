@@ -322,13 +322,22 @@ describe('orientation', () => {
     expect(s.runtime.platform.system.info()).toMatchObject({ windowWidth: 390 });
   });
 
-  it('needs no turn when the lock holds', async () => {
+  it('needs no turn once the window is landscape, and turns again when the lock is let go', async () => {
     const s = await setup();
     await nav(s).navigateTo('/pages/hall/hall');
     await s.settle();
     expect(await s.runtime.platform.system.lockOrientation('landscape')).toBe(true);
+    const turn = (w: number, h: number) => {
+      s.platform.system.infoValue = { ...s.platform.system.infoValue, windowWidth: w, windowHeight: h };
+      s.platform.system.fireResize();
+    };
+    turn(844, 390);
     await s.settle();
-    expect((s.wrapper.find('[data-page="/pages/hall/hall"]').element as HTMLElement).style.transform).toBe('');
+    const host = s.wrapper.find('[data-page="/pages/hall/hall"]').element as HTMLElement;
+    expect(host.style.transform).toBe('');
+    turn(390, 844);
+    await s.settle();
+    expect(host.style.transform).toBe('translateX(390px) rotate(90deg)');
   });
 });
 

@@ -26,9 +26,8 @@ export interface PageInstance {
   loaded: boolean;
   /** Show ran without a hide since. */
   shown: boolean;
+  /** What the screen last asked the host for. */
   orientation: Orientation;
-  /** The host refused the last orientation lock this screen asked for. */
-  lockRefused: boolean;
 }
 
 export interface StackOptions {
@@ -256,7 +255,6 @@ export class PageStack implements NavPort {
       loaded: false,
       shown: false,
       orientation: 'portrait',
-      lockRefused: false,
     }) as PageInstance;
   }
 
