@@ -4,7 +4,8 @@ import { is_url } from '@/common/is-url';
 
 export const DEFAULT_PORTRAIT = '/static/img-photo-default.png';
 
-export type HallKind = '今日生祭' | '名人馆' | '' | undefined;
+/** "今日生祭", "名人馆", or none (search results, own halls). */
+export type HallKind = string | undefined;
 
 export interface HallLabels {
   /** "诞辰": highlighted on the anniversary list, grey elsewhere; null when not shown. */
