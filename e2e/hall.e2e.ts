@@ -70,6 +70,7 @@ test('a visit to a hall opened from the home tab', async ({ page, baseURL }) => 
   const dialog = page.locator('[data-test="gift-dialog"]');
   await expect(dialog).toContainText('鞭炮');
   await expect(dialog.locator('[data-test="gift-duration"]')).toHaveText('10秒');
+  await page.screenshot({ path: `${SHOTS}/gift-dialog.png` });
   const giving = page.waitForResponse((r) => r.url().includes('/Sacrifice/giftGiving'));
   await dialog.locator('[data-test="gift-offer"]').click();
   expect((await (await giving).json()).code).toBe(0);

@@ -128,6 +128,13 @@ describe('entering the hall', () => {
     expect(block).not.toContain('山长');
   });
 
+  it('shows no portrait for an empty old_friend and copes with a record missing its parts', async () => {
+    const hall = await openHall({ screen: Worship2, record: display({ old_friend: [], library: null, template_info: null, messageRecord: null }) });
+    expect(hall.wrapper.find('[data-test="portrait-pair"]').exists()).toBe(false);
+    expect(hall.wrapper.find('[data-test="portrait-single"]').exists()).toBe(false);
+    expect(hall.wrapper.find('[data-test="share"]').exists()).toBe(true);
+  });
+
   it('keeps the defaults and starts nothing when the record is refused', async () => {
     const platform = createFakePlatform();
     platform.http.on('GET', '/Sacrifice/librarianDisplay', { code: 1, msg: '不存在', data: null });
