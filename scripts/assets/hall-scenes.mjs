@@ -51,9 +51,11 @@ function stele({ top, bottom, width, stone, accent, luxury }) {
     ? `<path d="M${x - 60} ${top + 40} Q800 ${top - 40} ${x + width + 60} ${top + 40} L${x + width + 30} ${top + 62} H${x - 30}z" fill="${shade(accent, 0.8)}"/>
        <path d="M${x - 40} ${top + 44} Q800 ${top - 18} ${x + width + 40} ${top + 44}" stroke="${shade(accent, 1.5)}" stroke-width="5" fill="none"/>`
     : `<path d="M${x - 14} ${top + 30} Q800 ${top - 24} ${x + width + 14} ${top + 30}z" fill="${shade(stone, 0.8)}"/>`;
-  return `<rect x="${x}" y="${top + 24}" width="${width}" height="${bottom - top - 24}" fill="url(#stone)"/>
-    <rect x="${x + 18}" y="${top + 48}" width="${width - 36}" height="${bottom - top - 72}" fill="none" stroke="${shade(stone, 0.7)}" stroke-width="4"/>
-    <rect x="${x + 30}" y="${top + 60}" width="${width - 60}" height="${bottom - top - 96}" fill="${shade(stone, 0.88)}" opacity="0.6"/>
+  // a dark polished face, so the gold inscription of the portrait block reads on it
+  return `<rect x="${x - 8}" y="${top + 18}" width="${width + 16}" height="${bottom - top - 18}" fill="url(#stone)"/>
+    <rect x="${x + 6}" y="${top + 34}" width="${width - 12}" height="${bottom - top - 44}" fill="url(#granite)"/>
+    <rect x="${x + 16}" y="${top + 46}" width="${width - 32}" height="${bottom - top - 68}" fill="none" stroke="#c9a24a" stroke-width="3" opacity="0.8"/>
+    <path d="M${x + 40} ${top + 64} q${width / 2 - 40} -16 ${width - 80} 0" stroke="#c9a24a" stroke-width="2" fill="none" opacity="0.6"/>
     ${cap}
     <path d="M${x - 24} ${bottom} h${width + 48} v20 h-${width + 48}z" fill="${shade(stone, 0.75)}"/>`;
 }
@@ -103,6 +105,7 @@ function scene(n) {
     lin('sky', [[0, p.sky[0]], [1, p.sky[1]]]) +
     lin('ground', [[0, p.ground[0]], [1, p.ground[1]]]) +
     lin('stone', [[0, shade(p.stone, 1.08)], [1, shade(p.stone, 0.82)]], 1, 0) +
+    lin('granite', [[0, luxury ? '#3a2622' : '#34383c'], [0.5, luxury ? '#24160f' : '#22262a'], [1, luxury ? '#3a2622' : '#34383c']], 1, 1) +
     rad('glow', [[0, p.sun ?? p.moon ?? '#ffffff', 0.9], [1, p.sun ?? p.moon ?? '#ffffff', 0]]);
   let body = `<rect width="${W}" height="${H}" fill="url(#sky)"/>`;
   if (p.sun) body += `<circle cx="1260" cy="170" r="220" fill="url(#glow)"/><circle cx="1260" cy="170" r="60" fill="${p.sun}"/>`;
