@@ -6,24 +6,36 @@ export interface PageUrl {
   query: Query;
 }
 
-/** "pages/x/y?a=1" or "/pages/x/y?a=1" → path and query (values as text). */
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * "pages/x/y?a=1" or "/pages/x/y?a=1" → path and query, values as text. Values are
+ * percent-decoded once; "+" stays "+" (tokens may hold it).
+ */
 export function parsePageUrl(url: string): PageUrl {
   const at = url.indexOf('?');
   const rawPath = at < 0 ? url : url.slice(0, at);
   const path = rawPath.startsWith('/') ? rawPath : `/${rawPath}`;
   const query: Query = {};
   if (at >= 0) {
-    for (const [k, v] of new URLSearchParams(url.slice(at + 1))) query[k] = v;
+    for (const pair of url.slice(at + 1).split('&')) {
+      if (!pair) continue;
+      const eq = pair.indexOf('=');
+      const key = decode(eq < 0 ? pair : pair.slice(0, eq));
+      if (key) query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1));
+    }
   }
   return { path, query };
 }
 
-export function formatPageUrl({ path, query }: PageUrl): string {
-  const search = new URLSearchParams(query).toString();
-  return search ? `${path}?${search}` : path;
-}
-
-/** The same address written one way, so history entries compare equal. */
+/** The address as the history keeps it: leading "/", query as the caller wrote it. */
 export function normalizePageUrl(url: string): string {
-  return formatPageUrl(parsePageUrl(url));
+  const withSlash = url.startsWith('/') ? url : `/${url}`;
+  return withSlash.endsWith('?') ? withSlash.slice(0, -1) : withSlash;
 }
