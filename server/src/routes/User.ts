@@ -17,6 +17,25 @@ const Login = Type.Object({
 const CodeAndPassword = Type.Object({ phone: phoneField(), authcode: codeField(), password: passwordField() });
 const Wechat = Type.Object({ code: Type.String({ title: '授权码', minLength: 1, maxLength: 256 }) });
 
+// The hottest answer: a fixed shape lets it be serialised without a generic stringify.
+const UserInfoReply = Type.Object({
+  code: Type.Integer(),
+  msg: Type.String(),
+  message: Type.Optional(Type.String()),
+  data: Type.Union([
+    Type.Null(),
+    Type.Object({
+      id: Type.Integer(),
+      phone: Type.String(),
+      nikname: Type.String(),
+      face: Type.String(),
+      gender: Type.Integer(),
+      price: Type.Integer(),
+      create_time: Type.Integer(),
+    }),
+  ]),
+});
+
 const WRONG_LOGIN = '手机号或密码错误';
 
 export async function userRoutes(app: FastifyInstance): Promise<void> {
@@ -76,5 +95,5 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     return ok(await issueToken(app.db, id, ttl), '登录成功');
   });
 
-  app.get('/userInfo', async (req) => ok(userRecord(await requireUser(req))));
+  app.get('/userInfo', { schema: { response: { 200: UserInfoReply } } }, async (req) => ok(userRecord(await requireUser(req))));
 }
