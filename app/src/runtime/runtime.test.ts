@@ -250,6 +250,17 @@ describe('back button', () => {
     expect(s.history.exited).toBe(false);
   });
 
+  it('a back press on a screen still loading waits for its handler', async () => {
+    const s = await setup({ twoStepBackOn: '/pages/b/b' });
+    await nav(s).navigateTo('/pages/a/a');
+    await s.settle();
+    await nav(s).navigateTo('/pages/b/b');
+    s.history.pressBack();
+    await s.settle();
+    expect(s.history.index).toBe(0);
+    expect(s.visible()).toEqual(['/pages/index/index']);
+  });
+
   it('the navigation bar arrow goes back', async () => {
     const s = await setup();
     await nav(s).navigateTo('/pages/a/a');

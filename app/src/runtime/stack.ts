@@ -48,6 +48,7 @@ export class PageStack implements NavPort {
   private nextId = 1;
   private readonly sync: HistorySync;
   private stopPop: (() => void) | null = null;
+  private pendingBack: PageInstance | null = null;
 
   constructor(private readonly options: StackOptions) {
     this.sync = new HistorySync(options.history, options.timers);
@@ -144,6 +145,12 @@ export class PageStack implements NavPort {
 
   /** The navigation bar's back arrow and the system back button. */
   pressBack(): void {
+    const top = this.top;
+    if (top && !top.loaded) {
+      // The screen is still loading: its back handler decides once it is there.
+      this.pendingBack = top;
+      return;
+    }
     if (this.consumeBack()) return;
     if (this.stack.length > 1) void this.navigateBack(1);
     else this.exitApp();
@@ -189,6 +196,10 @@ export class PageStack implements NavPort {
     runHooks(page.ctx.hooks, 'load', page.query);
     if (this.top === page) this.show(page);
     runHooks(page.ctx.hooks, 'ready');
+    if (this.pendingBack === page) {
+      this.pendingBack = null;
+      if (this.top === page) this.pressBack();
+    }
   }
 
   private popTo(length: number, reveal = true): void {
