@@ -89,8 +89,13 @@ describe('pages and files', () => {
     expect(csp).toMatch(/frame-ancestors 'self'/);
     expect(res.headers['x-frame-options']).toBeUndefined();
     expect(res.headers['x-content-type-options']).toBe('nosniff');
-    const shell = await app.inject({ method: 'GET', url: '/pages/my/my' });
-    expect(String(shell.headers['content-security-policy'])).toMatch(/frame-ancestors 'self'/);
+    expect(csp).toMatch(/script-src 'self'[^;]* 'unsafe-inline'/);
+    for (const url of ['/pages/my/my', '/']) {
+      const shell = String((await app.inject({ method: 'GET', url })).headers['content-security-policy']);
+      expect(shell).toMatch(/frame-ancestors 'self'/);
+      expect(shell).toMatch(/script-src 'self'/);
+      expect(shell.split(';').find((d) => d.startsWith('script-src'))).not.toContain('unsafe-inline');
+    }
   });
 
   it('caches hashed assets for good and the app shell never', async () => {

@@ -2,29 +2,39 @@
 // so framing is allowed for the app's own origin and the configured site hosts, not for strangers.
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import type { Config } from '../config.js';
+
+function directives(config: Config, inlineScripts: boolean): Record<string, string[]> {
+  const hosts = [...new Set([config.publicBaseUrl, config.contentSite, config.familyTreeSite, config.testSite].map((u) => new URL(u).origin))];
+  const self = ["'self'", ...hosts];
+  return {
+    defaultSrc: self,
+    baseUri: ["'self'"],
+    objectSrc: ["'none'"],
+    scriptSrc: inlineScripts ? [...self, "'unsafe-inline'"] : self,
+    styleSrc: [...self, "'unsafe-inline'"],
+    imgSrc: [...self, 'data:', 'blob:'],
+    mediaSrc: [...self, 'data:', 'blob:'],
+    fontSrc: [...self, 'data:'],
+    connectSrc: self,
+    frameSrc: self,
+    frameAncestors: self,
+    formAction: ["'self'"],
+  };
+}
+
+/** The built app has no inline script, so its pages get the stricter policy. */
+export function appShellPolicy(config: Config): string {
+  return Object.entries(directives(config, false))
+    .map(([name, values]) => `${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)} ${values.join(' ')}`)
+    .join(';');
+}
 
 export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
   const c = app.config;
-  const hosts = [...new Set([c.publicBaseUrl, c.contentSite, c.familyTreeSite, c.testSite].map((u) => new URL(u).origin))];
-  const self = ["'self'", ...hosts];
   await app.register(helmet, {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: self,
-        baseUri: ["'self'"],
-        objectSrc: ["'none'"],
-        scriptSrc: [...self, "'unsafe-inline'"],
-        styleSrc: [...self, "'unsafe-inline'"],
-        imgSrc: [...self, 'data:', 'blob:'],
-        mediaSrc: [...self, 'data:', 'blob:'],
-        fontSrc: [...self, 'data:'],
-        connectSrc: self,
-        frameSrc: self,
-        frameAncestors: self,
-        formAction: ["'self'"],
-      },
-    },
+    // The sites' pages carry small inline scripts.
+    contentSecurityPolicy: { useDefaults: false, directives: directives(c, true) },
     // frame-ancestors above says who may frame us; X-Frame-Options cannot name other hosts.
     frameguard: false,
     crossOriginEmbedderPolicy: false,

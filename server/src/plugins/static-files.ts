@@ -2,7 +2,8 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
+import { appShellPolicy } from './security.js';
 
 const IMMUTABLE = /\/assets\/.+-[A-Za-z0-9_-]{8,}\.(js|css|woff2?|png|svg|jpg|mp3)$/;
 
@@ -13,6 +14,8 @@ export async function registerStaticFiles(app: FastifyInstance): Promise<void> {
 
   // The app and sites root decorates the reply (sendFile for the screen fallback); the others only serve.
   const roots = [appDir, sitesDir].filter((d) => existsSync(d));
+  const shellPolicy = appShellPolicy(app.config);
+  const inApp = appDir.endsWith(sep) ? appDir : appDir + sep;
   await app.register(fastifyStatic, {
     root: roots.length > 0 ? roots : [uploadsDir],
     prefix: '/',
@@ -20,6 +23,7 @@ export async function registerStaticFiles(app: FastifyInstance): Promise<void> {
     extensions: ['html'],
     setHeaders: (res, path) => {
       res.header('Cache-Control', IMMUTABLE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+      if (path.startsWith(inApp) && path.endsWith('.html')) res.header('Content-Security-Policy', shellPolicy);
     },
   });
   if (existsSync(staticDir)) {
