@@ -38,6 +38,7 @@ const runtime = createRuntime({
   staticUrl: (path) => `/${path.replace(/^\/+/, '')}`,
   setTitle: (title) => webPage.setTitle(title || APP.name),
   setRootRpx: webPage.setRootRpx,
+  setTurn: webPage.setTurn,
   onFirstScreen: () => {
     webPage.hideSplash();
     void loadFonts();

@@ -19,6 +19,8 @@ export interface RuntimeOptions {
   setTitle?(title: string): void;
   /** Keep the design unit in step with the window width. */
   setRootRpx?(value: string): void;
+  /** How the shown screen is turned in the window, for what is drawn outside it (toasts, dialogs). */
+  setTurn?(turn: 'cw' | 'ccw' | null): void;
   onFirstScreen?: () => void;
 }
 
@@ -76,6 +78,10 @@ export function createRuntime(options: RuntimeOptions): Runtime {
           if (top) options.setTitle?.(top.info.title);
         }),
         watchEffect(() => options.setRootRpx?.(rpxFor(orientation.window.width))),
+        watchEffect(() => {
+          const top = stack.top;
+          options.setTurn?.(top && orientation.rotated(top) ? 'cw' : orientation.frameTurned() ? 'ccw' : null);
+        }),
       );
     },
     stop() {

@@ -9,6 +9,10 @@ export const webPage = {
   setRootRpx(value: string) {
     document.documentElement.style.setProperty('--rpx', value);
   },
+  setTurn(turn: 'cw' | 'ccw' | null) {
+    if (turn) document.documentElement.dataset.turn = turn;
+    else delete document.documentElement.dataset.turn;
+  },
   hideSplash() {
     document.getElementById('splash')?.remove();
   },
