@@ -117,6 +117,7 @@ describe('database', () => {
     const mode = await sql<{ journal_mode: string }>`PRAGMA journal_mode`.execute(again.db);
     expect(mode.rows[0].journal_mode).toBe('wal');
     await again.close();
+    await expect(again.db.selectFrom('users').select('id').execute()).rejects.toThrow();
   });
 });
 
