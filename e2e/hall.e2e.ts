@@ -51,6 +51,15 @@ test('a visit to a hall opened from the home tab', async ({ page, baseURL }) => 
   await page.waitForTimeout(2200);
   await page.screenshot({ path: `${SHOTS}/scene.png` });
 
+  // The music button stops and starts the hall's music, spinning while it plays.
+  const music = page.locator('[data-test="music"]');
+  const spinning = /spinning/.test((await music.getAttribute('class')) ?? '');
+  // A spinning button is never "stable" for the click helper.
+  await music.click({ force: true });
+  await expect(music).toHaveClass(spinning ? /^(?!.*spinning)/ : /spinning/);
+  await music.click({ force: true });
+  await expect(music).toHaveClass(spinning ? /spinning/ : /^(?!.*spinning)/);
+
   // The barrage crosses the top; the record box rolls.
   const barrage = page.locator('[data-test="barrage"]');
   await expect(barrage).toBeVisible();
