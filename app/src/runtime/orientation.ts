@@ -26,23 +26,25 @@ export interface OrientationControl {
 const PHONE_SHORT_SIDE = 500;
 
 export function createOrientation(host: SystemPort, stack: PageStack): OrientationControl {
-  const size = reactive<WindowSize & { phone: boolean }>({ width: 0, height: 0, phone: false });
+  const size = reactive({ width: 0, height: 0, portrait: true, phone: false });
   const measure = () => {
     const info = host.info();
     size.width = info.windowWidth;
     size.height = info.windowHeight;
     size.phone = Math.min(info.screenWidth, info.screenHeight) <= PHONE_SHORT_SIDE;
+    // A phone's keyboard shortens the window, not the screen: its screen tells the way it is held.
+    size.portrait = size.phone ? info.screenWidth < info.screenHeight : info.windowWidth < info.windowHeight;
   };
   measure();
   const stopResize = host.onResize(measure);
 
   // Whether the lock was refused or let go later (leaving full screen releases it), a
   // landscape screen in a portrait window is drawn turned.
-  const rotated = (page: PageInstance) => page.orientation === 'landscape' && size.width < size.height;
+  const rotated = (page: PageInstance) => page.orientation === 'landscape' && size.portrait;
 
   const frameTurned = () => {
     const top = stack.top;
-    return size.phone && size.width > size.height && !!top && top.orientation !== 'landscape';
+    return size.phone && !size.portrait && !!top && top.orientation !== 'landscape';
   };
 
   const system: SystemPort = {

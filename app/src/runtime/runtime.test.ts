@@ -339,7 +339,7 @@ describe('orientation', () => {
     await s.settle();
     expect(await s.runtime.platform.system.lockOrientation('landscape')).toBe(true);
     const turn = (w: number, h: number) => {
-      s.platform.system.infoValue = { ...s.platform.system.infoValue, windowWidth: w, windowHeight: h };
+      s.platform.system.infoValue = { ...s.platform.system.infoValue, windowWidth: w, windowHeight: h, screenWidth: w, screenHeight: h };
       s.platform.system.fireResize();
     };
     turn(844, 390);
@@ -353,9 +353,21 @@ describe('orientation', () => {
 });
 
 describe('a phone held sideways', () => {
+  it('stays as it is when the keyboard shortens the window', async () => {
+    const s = await setup();
+    s.platform.system.infoValue = { ...s.platform.system.infoValue, windowWidth: 390, windowHeight: 300 };
+    s.platform.system.fireResize();
+    await s.settle();
+    expect((s.wrapper.find('.rt-frame').element as HTMLElement).style.transform).toBe('');
+    await nav(s).navigateTo('/pages/hall/hall');
+    await s.runtime.platform.system.lockOrientation('landscape');
+    await s.settle();
+    expect((s.wrapper.find('[data-page="/pages/hall/hall"]').element as HTMLElement).style.transform).toContain('rotate(90deg)');
+  });
+
   it('keeps portrait screens upright by turning the frame back', async () => {
     const s = await setup();
-    s.platform.system.infoValue = { ...s.platform.system.infoValue, windowWidth: 844, windowHeight: 390 };
+    s.platform.system.infoValue = { ...s.platform.system.infoValue, windowWidth: 844, windowHeight: 390, screenWidth: 844, screenHeight: 390 };
     s.platform.system.fireResize();
     await s.settle();
     const frame = s.wrapper.find('.rt-frame').element as HTMLElement;

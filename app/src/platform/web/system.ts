@@ -9,6 +9,16 @@ function safeAreaTop(): number {
   return value;
 }
 
+/** The screen as it is held now (some browsers always report it upright). */
+function screenSize(): { screenWidth: number; screenHeight: number } {
+  const { width, height } = window.screen;
+  const type = window.screen.orientation?.type;
+  const landscape = type ? type.startsWith('landscape') : window.innerWidth > window.innerHeight;
+  const long = Math.max(width, height);
+  const short = Math.min(width, height);
+  return landscape ? { screenWidth: long, screenHeight: short } : { screenWidth: short, screenHeight: long };
+}
+
 type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void>; unlock?: () => void };
 
 async function enterFullscreen(): Promise<void> {
@@ -29,8 +39,7 @@ export function createWebSystem(): SystemPort {
         statusBarHeight: statusBar,
         windowWidth: window.innerWidth,
         windowHeight: window.innerHeight,
-        screenWidth: window.screen.width,
-        screenHeight: window.screen.height,
+        ...screenSize(),
         platform: 'web',
       };
     },
