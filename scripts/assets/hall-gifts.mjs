@@ -118,7 +118,7 @@ const gifts = {
   // firecrackers and fireworks
   15: () => a.firecrackers(),
   78: () => a.fireworks({ w: 140, h: 140, bursts: 1, seed: 78 }),
-  88: () => a.fireworks({ w: 320, h: 180, bursts: 9, seed: 88 }),
+  88: () => a.fireworks({ w: 640, h: 360, bursts: 11, seed: 88 }),
   // figures bowing
   46: () => a.figure({}),
   47: () => a.figure({ female: true }),
@@ -153,7 +153,8 @@ function icon(art) {
 let count = 0;
 for (const [id, draw] of Object.entries(gifts)) {
   const art = draw();
-  savePng(`gifts/img-${id}.png`, svg(art.w, art.h, art.body, art.defs), sceneWidth(art.w));
+  // the full-screen fireworks cover the whole hall
+  savePng(`gifts/img-${id}.png`, svg(art.w, art.h, art.body, art.defs), id === '88' ? 800 : sceneWidth(art.w));
   savePng(`gifts/icon-${id}.png`, icon(art), 120);
   count++;
 }

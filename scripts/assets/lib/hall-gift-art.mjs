@@ -342,13 +342,13 @@ export function fireworks({ w = 140, h = 140, bursts = 1, seed = 3 }) {
   for (let b = 0; b < bursts; b++) {
     const cx = bursts === 1 ? w / 2 : 0.1 * w + rnd() * 0.8 * w;
     const cy = bursts === 1 ? h / 2 : 0.1 * h + rnd() * 0.6 * h;
-    const r = bursts === 1 ? w * 0.45 : (0.08 + rnd() * 0.12) * w;
+    const r = bursts === 1 ? w * 0.45 : (0.06 + rnd() * 0.07) * w;
     const c = colors[b % colors.length];
     for (let i = 0; i < 28; i++) {
       const a = (i / 28) * Math.PI * 2;
       const rr = r * (0.7 + rnd() * 0.3);
-      body += `<path d="M${cx + Math.cos(a) * rr * 0.2} ${cy + Math.sin(a) * rr * 0.2} L${cx + Math.cos(a) * rr} ${cy + Math.sin(a) * rr}" stroke="${c}" stroke-width="${bursts === 1 ? 2.4 : 3}" stroke-linecap="round" opacity="0.9"/>
-        <circle cx="${cx + Math.cos(a) * rr}" cy="${cy + Math.sin(a) * rr}" r="${bursts === 1 ? 2.6 : 3.5}" fill="#fff"/>`;
+      body += `<path d="M${cx + Math.cos(a) * rr * 0.2} ${cy + Math.sin(a) * rr * 0.2} L${cx + Math.cos(a) * rr} ${cy + Math.sin(a) * rr}" stroke="${c}" stroke-width="${bursts === 1 ? 2.4 : 1.6}" stroke-linecap="round" opacity="0.9"/>
+        <circle cx="${cx + Math.cos(a) * rr}" cy="${cy + Math.sin(a) * rr}" r="${bursts === 1 ? 2.6 : 1.8}" fill="#fff"/>`;
     }
     body += `<circle cx="${cx}" cy="${cy}" r="${r * 0.12}" fill="#fff8d0"/>`;
   }
