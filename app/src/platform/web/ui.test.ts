@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeDialog, closeToast } from 'vant';
 import { createWebUi } from './ui';
+// loaded up front: the sheets come by dynamic import, which fake time cannot hurry
+import './sheets';
 
 const ui = createWebUi();
 const settle = () => vi.advanceTimersByTimeAsync(500);

@@ -1,11 +1,14 @@
 import { createApp, h, ref, type Component } from 'vue';
-import { ActionSheet, Picker, Popup, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
 import type { ModalOptions, ModalResult, PickerOptions, ToastOptions, UiPort } from '../types';
 
 const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const;
 
 /** Mount a bottom sheet into the page body for one answer, then take it down. */
-function ask<T>(render: (show: { value: boolean }, answer: (value: T) => void) => Component): Promise<T> {
+type Sheets = typeof import('./sheets');
+
+async function ask<T>(render: (sheets: Sheets, show: { value: boolean }, answer: (value: T) => void) => Component): Promise<T> {
+  const sheets = await import('./sheets');
   return new Promise<T>((resolve) => {
     const el = document.createElement('div');
     document.body.appendChild(el);
@@ -22,7 +25,7 @@ function ask<T>(render: (show: { value: boolean }, answer: (value: T) => void) =
         el.remove();
       }, 400);
     };
-    const app = createApp(render(show, answer));
+    const app = createApp(render(sheets, show, answer));
     app.mount(el);
   });
 }
@@ -66,7 +69,7 @@ export function createWebUi(): UiPort {
     },
     actionSheet({ items }) {
       return ask<number | null>(
-        (show, answer) => () =>
+        ({ ActionSheet }, show, answer) => () =>
           h(ActionSheet, {
             show: show.value,
             actions: items.map((name) => ({ name })),
@@ -83,7 +86,7 @@ export function createWebUi(): UiPort {
     picker(options: PickerOptions) {
       const columns = options.columns.map((text, value) => ({ text, value }));
       return ask<number | null>(
-        (show, answer) => () =>
+        ({ Picker, Popup }, show, answer) => () =>
           h(
             Popup,
             {
