@@ -281,6 +281,32 @@ describe('controls of the hall', () => {
   });
 });
 
+describe('barrage', () => {
+  it('lays one box of 200 px per row with 10 px between, and shows nothing without rows', async () => {
+    const hall = await openHall();
+    const row = hall.wrapper.find('[data-test="barrage"]');
+    expect(row.attributes('style')).toContain('--row-width: 200px');
+    expect(row.text()).toContain('丁');
+
+    const platform = createFakePlatform();
+    serve(platform);
+    const rows = [1, 2, 3].map((n) => ({ face: '/f.png', nikname: `客${n}`, name: '清香', iocn: '/i.png' }));
+    platform.http.on('GET', '/Sacrifice/sendlist', { code: 0, data: { rows } });
+    const three = await mountScreen(Worship, { platform, query: { id: '31' } });
+    await vi.advanceTimersByTimeAsync(100);
+    await flushPromises();
+    expect(three.wrapper.find('[data-test="barrage"]').attributes('style')).toContain('--row-width: 620px');
+
+    const quiet = createFakePlatform();
+    serve(quiet);
+    quiet.http.on('GET', '/Sacrifice/sendlist', { code: 0, data: { rows: [] } });
+    const empty = await mountScreen(Worship, { platform: quiet, query: { id: '31' } });
+    await vi.advanceTimersByTimeAsync(100);
+    await flushPromises();
+    expect(empty.wrapper.find('[data-test="barrage"]').exists()).toBe(false);
+  });
+});
+
 describe('messages', () => {
   it('rolls the record box past records with neither content nor name', async () => {
     const hall = await openHall();
