@@ -87,6 +87,22 @@ function incenseStand(top, bottom, stone) {
     <path d="M744 ${top + 16} h112" stroke="${shade(stone, 0.65)}" stroke-width="3"/>`;
 }
 
+/** A seated stone lion on its plinth, facing the middle; `flip` for the right-hand one. */
+function lion(x, ground, stone, flip) {
+  const m = flip ? -1 : 1;
+  const st = shade(stone, 0.9);
+  const dark = shade(stone, 0.7);
+  return `<g transform="translate(${x} ${ground}) scale(${m} 1)">
+    <rect x="-46" y="-40" width="92" height="40" fill="${dark}"/><rect x="-52" y="-48" width="104" height="10" fill="${st}"/>
+    <path d="M-34 -48 Q-40 -110 -6 -128 Q22 -140 34 -118 Q40 -96 26 -86 L30 -48z" fill="${st}"/>
+    <circle cx="18" cy="-118" r="22" fill="${st}"/>
+    ${[0, 1, 2, 3, 4].map((i) => `<circle cx="${-2 + i * 8}" cy="${-138 + (i % 2) * 4}" r="7" fill="${dark}"/>`).join('')}
+    <circle cx="30" cy="-120" r="3" fill="${shade(stone, 0.45)}"/><path d="M30 -106 q8 4 14 -2" stroke="${shade(stone, 0.45)}" stroke-width="3" fill="none"/>
+    <path d="M4 -48 V-78 M16 -48 V-80" stroke="${dark}" stroke-width="8" stroke-linecap="round"/>
+    <circle cx="-26" cy="-60" r="12" fill="${dark}"/>
+  </g>`;
+}
+
 function lantern(x, y, accent) {
   return `<path d="M${x} ${y - 40} V${y - 18}" stroke="#3a2a1a" stroke-width="3"/>
     <ellipse cx="${x}" cy="${y}" rx="24" ry="30" fill="${accent}"/><ellipse cx="${x}" cy="${y}" rx="12" ry="30" fill="none" stroke="#ffd978" stroke-width="2" opacity="0.7"/>
@@ -134,6 +150,7 @@ function scene(n) {
   body += stele({ top: steleTop, bottom: altarTop + 4, width: luxury ? 330 : 280, stone: p.stone, accent: p.accent, luxury });
   // The ordinary scenes keep the incense burner on a stone stand above the low altar.
   if (!luxury) body += incenseStand(by(51.5), altarTop, p.stone);
+  if (luxury) body += lion(bx(-6), terraceY + 2, p.stone, false) + lion(bx(106), terraceY + 2, p.stone, true);
   if (luxury) body += lantern(bx(4), by(26), p.accent === '#2a6a5a' ? '#c0392b' : '#d42a2a') + lantern(bx(96), by(26), '#d42a2a');
   body += altar({ top: altarTop, accent: luxury ? '#7a2a1a' : '#6b3a22', width: luxury ? 500 : 430 });
   // a soft vignette keeps the edges quiet behind the controls
