@@ -79,7 +79,7 @@ export class PageStack implements NavPort {
     const restorable =
       isStackState(saved) && saved.pages[saved.pages.length - 1] === current && saved.pages.every((p) => this.known(p));
     for (const url of restorable ? saved.pages : [current]) this.stack.push(this.instanceFor(url));
-    this.sync.replace(current, this.urls());
+    this.sync.replace(this.top!.url, this.urls());
     this.activate(this.top!);
     this.stopPop = history.onPop((state) => this.popped(state));
   }
@@ -200,6 +200,18 @@ export class PageStack implements NavPort {
       this.pendingBack = null;
       if (this.top === page) this.pressBack();
     }
+  }
+
+  /**
+   * The screen's component is going away while the screen stays (a hot update in
+   * development): its hooks go with it, and the new component loads afresh.
+   */
+  released(page: PageInstance): void {
+    if (!page.rendered) return;
+    const hooks = page.ctx.hooks;
+    for (const list of Object.values(hooks)) list.splice(0);
+    page.loaded = false;
+    page.shown = false;
   }
 
   private popTo(length: number, reveal = true): void {
