@@ -147,7 +147,7 @@ const sounds = [
   ['qiche.mp3', car],
   ['zixingche.mp3', bell],
   ['motuo.wav', motorbike],
-  ['lihua1.wav', () => fireworks(1, 2.8, 78)],
+  ['lihua1.wav', () => fireworks(1, 2.4, 78)],
   ['lihua5.wav', () => fireworks(5, 5, 88)],
   ['qiche.wav', carStart],
   ['qiche2.wav', carHorn],
