@@ -1,11 +1,6 @@
-// The three typefaces screens name, mapped to open-licensed fonts; loaded after the first
-// screen so they never hold it back (font-display: swap).
-export const FONT_FAMILIES = {
-  'swei-bold': { pkg: '@fontsource/noto-serif-sc', weight: 700 },
-  'swei-regular': { pkg: '@fontsource/noto-serif-sc', weight: 600 },
-  kaiti: { pkg: '@fontsource/lxgw-wenkai', weight: 500 },
-} as const;
-
+// The three typefaces screens name (swei-bold, swei-regular, kaiti), built from open-licensed
+// fonts by the build (app/build/fonts.ts). Loaded after the first screen so they never hold
+// it back; the faces swap in when they arrive.
 export function loadFonts(): Promise<unknown> {
   return import('virtual:app-fonts.css');
 }
