@@ -60,7 +60,7 @@ function origin(value: string | undefined, fallback: string): string {
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = int(env.PORT, 8080);
-  const publicBaseUrl = origin(env.PUBLIC_BASE_URL, `http://localhost:${port}`);
+  const publicBaseUrl = origin(env.PUBLIC_BASE_URL, `http://127.0.0.1:${port}`);
   const smsProvider = env.SMS_PROVIDER || 'dev';
   if (smsProvider !== 'dev' && smsProvider !== 'webhook') throw new Error(`unknown SMS_PROVIDER: ${smsProvider}`);
   const wechatProvider = env.WECHAT_PROVIDER || 'off';

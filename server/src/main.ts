@@ -1,4 +1,7 @@
 // Starts the server: settings, database, listen; closes cleanly on a signal.
+// Anniversaries and "today" are reckoned in the families' time zone unless the operator says otherwise.
+process.env.TZ ||= 'Asia/Shanghai';
+
 import { buildApp } from './app.js';
 import { loadConfig } from './config.js';
 
@@ -18,6 +21,4 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 await app.listen({ port: config.port, host: config.host });
-const shown = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
-console.log(`Aurenne is running: open http://${shown}:${config.port}/ in a phone-sized browser window`);
-if (config.publicBaseUrl !== `http://localhost:${config.port}`) console.log(`Public address: ${config.publicBaseUrl}/`);
+console.log(`Aurenne is running: open ${config.publicBaseUrl}/ in a phone-sized browser window`);

@@ -5,7 +5,7 @@ import { loadConfig } from '../src/config.js';
 describe('settings', () => {
   it('run on a laptop with nothing set', () => {
     const c = loadConfig({});
-    expect(c).toMatchObject({ port: 8080, publicBaseUrl: 'http://localhost:8080', production: false, rateLimitOff: false, tokenTtlDays: 30 });
+    expect(c).toMatchObject({ port: 8080, publicBaseUrl: 'http://127.0.0.1:8080', production: false, rateLimitOff: false, tokenTtlDays: 30 });
     expect(c.contentSite).toBe(c.publicBaseUrl);
     expect(isAbsolute(c.dataDir)).toBe(true);
     expect(c.sms).toMatchObject({ provider: 'dev', codeTtlSeconds: 300, resendSeconds: 60, maxTries: 5 });
