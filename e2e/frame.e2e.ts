@@ -60,11 +60,14 @@ test.describe('app frame', () => {
     await expect(tabBar(page)).toBeVisible();
   });
 
-  test('the browser back on a hall opened through the interstitial returns to the list in one press', async ({ page }) => {
+  test('a hall opened through the interstitial is drawn landscape; the browser back returns to the list in one press', async ({ page }) => {
     await page.goto('/pages/index/index');
     await shownPage(page).locator('.museum-item:visible').first().click();
     await expect(page).toHaveURL(/\/pages\/worship\/worship(-\d)?\?id=\d+$/);
     await expect(shownPage(page)).toHaveAttribute('data-page', /\/pages\/worship\/worship/);
+    // Chromium refuses the landscape lock outside full screen: the hall is drawn turned.
+    await expect(shownPage(page)).toHaveCSS('width', '844px');
+    await expect(shownPage(page)).toHaveAttribute('style', /rotate\(90deg\)/);
 
     await page.goBack();
     await expect(page).toHaveURL(/\/pages\/index\/index$/);
