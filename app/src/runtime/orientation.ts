@@ -61,7 +61,7 @@ export function createOrientation(host: SystemPort, stack: PageStack): Orientati
       };
     },
     async lockOrientation(orientation: Orientation) {
-      // Belongs to the screen that asked, even if the stack moves on before the host answers.
+      // Screens ask in their own hooks, while they are the top of the stack.
       const page = stack.top;
       if (page) page.orientation = orientation;
       return host.lockOrientation(orientation);
