@@ -1,6 +1,6 @@
 // Drawing kit for the generated pictures: SVG written in code, rendered by resvg, saved as PNG or JPEG.
 // Text uses Noto Serif SC from the app's own font package; its WOFF subsets are unpacked to plain
-// font files once per run because resvg reads only TrueType/OpenType.
+// font files once per run because resvg reads only TrueType/OpenType. Run the generators with tsx.
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
 import QRCode from 'qrcode';
@@ -8,50 +8,9 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSyn
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { inflateSync } from 'node:zlib';
+import { woffToSfnt } from '../../server/src/poster/woff.ts';
 
 const require = createRequire(import.meta.url);
-
-/** WOFF 1.0 → SFNT: the same tables, inflated, behind a plain offset table. */
-export function woffToSfnt(woff) {
-  if (woff.toString('ascii', 0, 4) !== 'wOFF') throw new Error('not a WOFF file');
-  const flavor = woff.readUInt32BE(4);
-  const numTables = woff.readUInt16BE(12);
-  const tables = [];
-  for (let i = 0; i < numTables; i++) {
-    const at = 44 + i * 20;
-    const offset = woff.readUInt32BE(at + 4);
-    const compLength = woff.readUInt32BE(at + 8);
-    const origLength = woff.readUInt32BE(at + 12);
-    const raw = woff.subarray(offset, offset + compLength);
-    tables.push({
-      tag: woff.subarray(at, at + 4),
-      checksum: woff.readUInt32BE(at + 16),
-      data: compLength < origLength ? inflateSync(raw) : raw,
-    });
-  }
-  const pow = 2 ** Math.floor(Math.log2(numTables));
-  const head = Buffer.alloc(12 + numTables * 16);
-  head.writeUInt32BE(flavor, 0);
-  head.writeUInt16BE(numTables, 4);
-  head.writeUInt16BE(pow * 16, 6);
-  head.writeUInt16BE(Math.log2(pow), 8);
-  head.writeUInt16BE(numTables * 16 - pow * 16, 10);
-  const chunks = [head];
-  let offset = head.length;
-  tables.forEach((t, i) => {
-    const at = 12 + i * 16;
-    t.tag.copy(head, at);
-    head.writeUInt32BE(t.checksum, at + 4);
-    head.writeUInt32BE(offset, at + 8);
-    head.writeUInt32BE(t.data.length, at + 12);
-    const padded = Buffer.alloc((t.data.length + 3) & ~3);
-    t.data.copy(padded);
-    chunks.push(padded);
-    offset += padded.length;
-  });
-  return Buffer.concat(chunks);
-}
 
 let fontFiles = null;
 

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Pictures of the creation, management, recharge and home-garden screens: banners, the success
 // mark, card and benefit icons, the VIP card, the cloud-code explanation, the popup close mark.
-// Run: node scripts/assets/app-pictures-screens.mjs
+// Run: npx tsx scripts/assets/app-pictures-screens.mjs
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { cloudCodePoster, linear, lotus, lotusDefs, radial, save, svg, text } from './app-pictures-lib.mjs';

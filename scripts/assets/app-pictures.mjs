@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // The app's own pictures outside the hall scene: tab icons, home entries, portraits, headers,
-// personal-centre icons, empty states. Run: node scripts/assets/app-pictures.mjs
+// personal-centre icons, empty states. Run: npx tsx scripts/assets/app-pictures.mjs
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { linear, lotus, lotusDefs, qrPath, save, svg, text } from './app-pictures-lib.mjs';

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Every gift's icon (/static/gifts/icon-<id>.png) and scene picture (/static/gifts/img-<id>.png).
-// Run: node scripts/assets/hall-gifts.mjs
+// Run: npx tsx scripts/assets/hall-gifts.mjs
 import { rad, savePng, svg } from './lib/hall-kit.mjs';
 import * as a from './lib/hall-gift-art.mjs';
 

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // The hall's other pictures: incense smoke (/static/yan.png, /static/yan1.png), the default
-// portrait and the portrait frames. Run: node scripts/assets/hall-pictures.mjs
+// portrait and the portrait frames. Run: npx tsx scripts/assets/hall-pictures.mjs
 import { lin, rad, savePng, svg } from './lib/hall-kit.mjs';
 
 function smoke(seed) {

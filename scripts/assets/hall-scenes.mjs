@@ -2,7 +2,7 @@
 // Cemetery backgrounds /static/scenes/scene-<n>.jpg (1600×900) and thumbnails thumb-<n>.jpg.
 // 1–3 are ordinary scenes with the altar set low, 4–6 luxury scenes with a high altar terrace;
 // the altar, tablet and ground sit where the hall layouts put their spots.
-// Run: node scripts/assets/hall-scenes.mjs
+// Run: npx tsx scripts/assets/hall-scenes.mjs
 import { lin, rad, random, saveJpeg, savePng, svg } from './lib/hall-kit.mjs';
 import { shade } from './lib/hall-gift-art.mjs';
 

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // The hall's sounds under /static/music/: the gift effects and four background tracks.
-// All synthesised here. Run: node scripts/assets/hall-sounds.mjs
+// All synthesised here. Run: npx tsx scripts/assets/hall-sounds.mjs
 import { RATE, add, buffer, finish, lowpass, noise, pluck, saveMp3, saveWav } from './lib/hall-audio.mjs';
 import { random } from './lib/hall-kit.mjs';
 

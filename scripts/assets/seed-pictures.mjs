@@ -1,6 +1,6 @@
 // Draws the demo content's pictures (portraits, avatars, banners, article covers, album
 // photos, the grave photo, lamps) as SVG and renders them to PNG in server/seed-assets/.
-// Run: node scripts/assets/seed-pictures.mjs
+// Run: npx tsx scripts/assets/seed-pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';

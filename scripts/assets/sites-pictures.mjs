@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Fixed pictures of the content site, under the paths the app names. Run: node scripts/assets/sites-pictures.mjs
+// Fixed pictures of the content site, under the paths the app names. Run: npx tsx scripts/assets/sites-pictures.mjs
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { cloudCodePoster, linear, lotus, lotusDefs, radial, save, svg, text } from './app-pictures-lib.mjs';
