@@ -1,7 +1,7 @@
 /* global document, HTMLImageElement -- inside page.waitForFunction, run by the browser */
 // First render of the home tab, signed out, on the seeded server in Chromium with the CPU
 // slowed 4×: time to the first banner picture and the requests made until then and after.
-// Needs a build ("npm run build"); run with "node scripts/bench-home.mjs". Prints figures only.
+// Needs a build ("npm run build"); run with "npm run bench:home". Prints figures only.
 import { spawn, execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
