@@ -57,6 +57,14 @@ describe('the envelope', () => {
     expect(res.json()).toMatchObject({ code: 400, msg: '请求格式不正确', data: null });
   });
 
+  it.each(['/app/Sacrifice/sendlist?gid=1&page=1e300', '/app/Article/information?location=2&page=99999999999999999999'])(
+    'refuses an absurd page number as bad input, not as our fault: %s',
+    async (url) => {
+      const res = await app.inject({ method: 'GET', url });
+      expect(res.json()).toMatchObject({ code: 1, msg: '页码不正确', data: null });
+    },
+  );
+
   it('accepts numbers sent as text and drops unknown fields', async () => {
     const r = await call(app, 'GET', '/app/Fileuploading/musiclist', { query: { type: '1', extra: 'x' } });
     expect(r.code).toBe(0);
