@@ -7,10 +7,14 @@ import QRCode from 'qrcode';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { woffToSfnt } from '../../server/src/poster/woff.ts';
 
 const require = createRequire(import.meta.url);
+
+/** The app's static folder, where most pictures go. */
+export const STATIC = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'static');
 
 let fontFiles = null;
 
@@ -35,7 +39,7 @@ export const FONT = "'Noto Serif SC'";
 function render(svg, width) {
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
-    font: { fontFiles: fonts(), loadSystemFonts: false, defaultFontFamily: 'Noto Serif SC' },
+    font: { fontFiles: fonts(), loadSystemFonts: false, defaultFontFamily: 'Noto Serif SC', serifFamily: 'Noto Serif SC' },
   });
   return resvg.render();
 }
@@ -89,6 +93,21 @@ export const lotusDefs =
     [1, '#f8efe4', 1],
   ]);
 
+/** Rolling hills from the back to the front, one colour each, over the lower part of a w×h picture. */
+export const hills = (w, h, colours) =>
+  colours
+    .map(
+      (c, i) =>
+        `<path d="M0 ${h * (0.62 + i * 0.1)} C${w * 0.2} ${h * (0.5 + i * 0.1)} ${w * 0.35} ${h * (0.7 + i * 0.08)} ${w * 0.55} ${h * (0.6 + i * 0.1)} S${w * 0.85} ${h * (0.52 + i * 0.1)} ${w} ${h * (0.64 + i * 0.1)} V${h} H0 Z" fill="${c}"/>`,
+    )
+    .join('');
+
+export const cloud = (x, y, s, a = 0.5) =>
+  `<g transform="translate(${x} ${y}) scale(${s})" fill="#ffffff" opacity="${a}"><ellipse cx="0" cy="0" rx="40" ry="14"/><ellipse cx="-18" cy="-8" rx="18" ry="14"/><ellipse cx="14" cy="-12" rx="22" ry="16"/></g>`;
+
+/** A white line drawing on a rounded coloured tile, 48 units square. */
+export const iconTile = (bg, body, rx) =>
+  svg(48, 48, `<rect width="48" height="48" rx="${rx}" fill="${bg}"/><g fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${body}</g>`);
 
 /** Square modules of a QR code as one path, `cell` units each, starting at 0,0; with its size. */
 export function qrPath(content, cell) {

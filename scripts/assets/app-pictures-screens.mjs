@@ -2,26 +2,13 @@
 // Pictures of the creation, management, recharge and home-garden screens: banners, the success
 // mark, card and benefit icons, the VIP card, the cloud-code explanation, the popup close mark.
 // Run: npx tsx scripts/assets/app-pictures-screens.mjs
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { cloudCodePoster, linear, lotus, lotusDefs, radial, save, svg, text } from './app-pictures-lib.mjs';
+import { resolve } from 'node:path';
+import { STATIC, cloud, cloudCodePoster, hills, iconTile, linear, lotus, lotusDefs, radial, save, svg, text } from './app-pictures-lib.mjs';
 
-const STATIC = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'static');
 const out = (name) => resolve(STATIC, name);
 
 const RED = '#9b2c2c';
 const GOLD = '#d6a84a';
-
-const hills = (w, h, colours) =>
-  colours
-    .map(
-      (c, i) =>
-        `<path d="M0 ${h * (0.62 + i * 0.1)} C${w * 0.2} ${h * (0.5 + i * 0.1)} ${w * 0.35} ${h * (0.7 + i * 0.08)} ${w * 0.55} ${h * (0.6 + i * 0.1)} S${w * 0.85} ${h * (0.52 + i * 0.1)} ${w} ${h * (0.64 + i * 0.1)} V${h} H0 Z" fill="${c}"/>`,
-    )
-    .join('');
-
-const cloud = (x, y, s, a = 0.5) =>
-  `<g transform="translate(${x} ${y}) scale(${s})" fill="#ffffff" opacity="${a}"><ellipse cx="0" cy="0" rx="40" ry="14"/><ellipse cx="-18" cy="-8" rx="18" ry="14"/><ellipse cx="14" cy="-12" rx="22" ry="16"/></g>`;
 
 const pavilion = (x, y, s, colour = '#7e2320') =>
   `<g transform="translate(${x} ${y}) scale(${s})">
@@ -104,17 +91,13 @@ save(
   { width: 60 },
 );
 
-// icons on a rounded tile, white line drawing
-const tile = (bg, body) =>
-  svg(48, 48, `<rect width="48" height="48" rx="14" fill="${bg}"/><g fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${body}</g>`);
-
 const resultIcons = {
   'icon-data.png': ['#3c9bf7', '<rect x="13" y="10" width="22" height="28" rx="3"/><path d="M18 18 H30 M18 24 H30 M18 30 H25"/>'],
   'icon-message.png': ['#f08a4b', '<path d="M11 13 H37 V31 H22 L15 37 V31 H11 Z"/><path d="M17 20 H31 M17 25 H27"/>'],
   'icon-photo.png': ['#8e6cf0', '<rect x="10" y="13" width="28" height="22" rx="3"/><circle cx="18" cy="20" r="2.5"/><path d="M12 33 L21 25 L27 30 L31 27 L37 32"/>'],
   'icon-bless.png': ['#e5484d', '<path d="M24 9 C29 16 30 21 24 27 C18 21 19 16 24 9 Z"/><path d="M17 27 H31 L29 39 H19 Z"/>'],
 };
-for (const [name, [bg, body]] of Object.entries(resultIcons)) save(out(`create-result/${name}`), tile(bg, body), { width: 96 });
+for (const [name, [bg, body]] of Object.entries(resultIcons)) save(out(`create-result/${name}`), iconTile(bg, body, 14), { width: 96 });
 
 // the five benefits of a luxury hall, in their fixed order
 const benefitIcons = {
@@ -124,7 +107,7 @@ const benefitIcons = {
   'icon-music.png': ['#e5484d', '<path d="M19 33 V13 L36 10 V30"/><circle cx="15" cy="33" r="4"/><circle cx="32" cy="30" r="4"/>'],
   'icon-code.png': ['#6b7785', '<rect x="11" y="11" width="10" height="10"/><rect x="27" y="11" width="10" height="10"/><rect x="11" y="27" width="10" height="10"/><path d="M27 27 H31 V31 M37 27 V37 H31 M27 35 V37"/>'],
 };
-for (const [name, [bg, body]] of Object.entries(benefitIcons)) save(out(`benefit/${name}`), tile(bg, body), { width: 96 });
+for (const [name, [bg, body]] of Object.entries(benefitIcons)) save(out(`benefit/${name}`), iconTile(bg, body, 14), { width: 96 });
 
 // the benefit card of the double hall: two portraits under one roof
 save(

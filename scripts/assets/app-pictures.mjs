@@ -1,11 +1,9 @@
 #!/usr/bin/env node
 // The app's own pictures outside the hall scene: tab icons, home entries, portraits, headers,
 // personal-centre icons, empty states. Run: npx tsx scripts/assets/app-pictures.mjs
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { linear, lotus, lotusDefs, qrPath, save, svg, text } from './app-pictures-lib.mjs';
+import { resolve } from 'node:path';
+import { STATIC, cloud, hills, iconTile, linear, lotus, lotusDefs, qrPath, save, svg, text } from './app-pictures-lib.mjs';
 
-const STATIC = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'static');
 const out = (name) => resolve(STATIC, name);
 
 const GREY = '#8a8a8a';
@@ -151,23 +149,14 @@ save(
   svg(200, 240, `${silhouette('#e9e4dc', '#b9afa2')}<rect x="4" y="4" width="192" height="232" fill="none" stroke="#cfc5b6" stroke-width="3"/>`),
   { width: 200 },
 );
+const roundAvatar = (bg, fg) =>
+  svg(200, 200, `<circle cx="100" cy="100" r="100" fill="${bg}"/><circle cx="100" cy="80" r="36" fill="${fg}"/><path d="M38 170 C44 130 70 120 100 120 C130 120 156 130 162 170 C146 188 124 198 100 198 C76 198 54 188 38 170 Z" fill="${fg}"/>`);
 // default portrait on the upgrade card
-save(out('img-avatar.png'), svg(200, 200, `<circle cx="100" cy="100" r="100" fill="#e9e4dc"/><circle cx="100" cy="80" r="36" fill="#b9afa2"/><path d="M38 170 C44 130 70 120 100 120 C130 120 156 130 162 170 C146 188 124 198 100 198 C76 198 54 188 38 170 Z" fill="#b9afa2"/>`), { width: 160 });
+save(out('img-avatar.png'), roundAvatar('#e9e4dc', '#b9afa2'), { width: 160 });
 // default avatar of a user
-save(out('img-user-default.png'), svg(200, 200, `<circle cx="100" cy="100" r="100" fill="#dcecfd"/><circle cx="100" cy="80" r="36" fill="#8fc2f9"/><path d="M38 170 C44 130 70 120 100 120 C130 120 156 130 162 170 C146 188 124 198 100 198 C76 198 54 188 38 170 Z" fill="#8fc2f9"/>`), { width: 160 });
+save(out('img-user-default.png'), roundAvatar('#dcecfd', '#8fc2f9'), { width: 160 });
 
 // ---- header backgrounds ----
-
-const hills = (w, h, colours) =>
-  colours
-    .map(
-      (c, i) =>
-        `<path d="M0 ${h * (0.62 + i * 0.1)} C${w * 0.2} ${h * (0.5 + i * 0.1)} ${w * 0.35} ${h * (0.7 + i * 0.08)} ${w * 0.55} ${h * (0.6 + i * 0.1)} S${w * 0.85} ${h * (0.52 + i * 0.1)} ${w} ${h * (0.64 + i * 0.1)} V${h} H0 Z" fill="${c}"/>`,
-    )
-    .join('');
-
-const cloud = (x, y, s, a = 0.5) =>
-  `<g transform="translate(${x} ${y}) scale(${s})" fill="#ffffff" opacity="${a}"><ellipse cx="0" cy="0" rx="40" ry="14"/><ellipse cx="-18" cy="-8" rx="18" ry="14"/><ellipse cx="14" cy="-12" rx="22" ry="16"/></g>`;
 
 // profile header of a deceased person (a quiet landscape at dusk)
 save(
@@ -340,9 +329,6 @@ save(
 
 // ---- personal centre: one icon per entry, and the header's small icons ----
 
-const entryIcon = (bg, body) =>
-  svg(48, 48, `<rect width="48" height="48" rx="12" fill="${bg}"/><g fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${body}</g>`);
-
 const myIcons = {
   'icon-family.png': ['#f08a4b', '<circle cx="24" cy="13" r="4"/><circle cx="14" cy="34" r="4"/><circle cx="34" cy="34" r="4"/><path d="M24 17 V24 M14 30 V24 H34 V30"/>'],
   'icon-recharge.png': ['#f2b233', '<circle cx="24" cy="24" r="13"/><path d="M19 18 L24 24 L29 18 M24 24 V33 M19 25 H29 M19 29 H29"/>'],
@@ -352,7 +338,7 @@ const myIcons = {
   'icon-feedback.png': ['#35b37e', '<path d="M12 13 H36 V31 H22 L15 37 V31 H12 Z"/><path d="M18 20 H30 M18 25 H26"/>'],
   'icon-contact.png': ['#2fb5c9', '<path d="M16 11 L21 16 L18 21 C20 26 22 28 27 30 L32 27 L37 32 L33 37 C22 36 12 26 11 15 Z"/>'],
 };
-for (const [name, [bg, body]] of Object.entries(myIcons)) save(out(`my/${name}`), entryIcon(bg, body), { width: 64 });
+for (const [name, [bg, body]] of Object.entries(myIcons)) save(out(`my/${name}`), iconTile(bg, body, 12), { width: 64 });
 
 save(out('my/icon-edit.png'), svg(48, 48, `<path d="M10 38 L12 30 L31 11 L37 17 L18 36 Z M28 14 L34 20" fill="none" stroke="#fff" stroke-width="3.4" stroke-linejoin="round"/>`), { width: 48 });
 save(

@@ -1,40 +1,12 @@
-// Rendering for the hall's generated pictures: SVG drawn in code → PNG (resvg) or JPEG (jpeg-js).
-import { Resvg } from '@resvg/resvg-js';
-import jpeg from 'jpeg-js';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { fonts } from '../app-pictures-lib.mjs';
+// Saving for the hall's generated pictures, on the common drawing kit; paths are under app/static.
+import { resolve } from 'node:path';
+import { STATIC, save } from '../app-pictures-lib.mjs';
 
-export const STATIC = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'app', 'static');
+export { STATIC, svg } from '../app-pictures-lib.mjs';
 
-/** An SVG document of the given view size. */
-export function svg(w, h, body, defs = '') {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`;
-}
+export const savePng = (path, doc, width) => save(resolve(STATIC, path), doc, { width });
 
-function render(doc, width) {
-  return new Resvg(doc, {
-    fitTo: { mode: 'width', value: width },
-    font: { fontFiles: fonts(), loadSystemFonts: false, defaultFontFamily: 'Noto Serif SC', serifFamily: 'Noto Serif SC' },
-  }).render();
-}
-
-export function savePng(path, doc, width) {
-  const out = resolve(STATIC, path);
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, render(doc, width).asPng());
-  return out;
-}
-
-export function saveJpeg(path, doc, width, quality = 78) {
-  const img = render(doc, width);
-  const data = Buffer.from(img.pixels);
-  const out = resolve(STATIC, path);
-  mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, jpeg.encode({ data, width: img.width, height: img.height }, quality).data);
-  return out;
-}
+export const saveJpeg = (path, doc, width, quality = 78) => save(resolve(STATIC, path), doc, { width, quality });
 
 /** A seeded random stream, so every run draws the same pictures. */
 export function random(seed) {
