@@ -22,6 +22,11 @@ export async function issueToken(db: Kysely<Database>, userId: number, ttlDays: 
   return token;
 }
 
+/** Ends every session of the user, as after a password reset: whoever held an old token holds nothing now. */
+export async function revokeTokens(db: Kysely<Database>, userId: number): Promise<void> {
+  await db.deleteFrom('tokens').where('user_id', '=', userId).execute();
+}
+
 // Every signed-in request runs these, so they are compiled once per database and only their values change.
 interface SessionQueries {
   userId: CompiledQuery;

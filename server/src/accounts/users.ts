@@ -2,6 +2,8 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { UsersTable } from '../db/schema-accounts.js';
+import { hashPassword } from './passwords.js';
+import { revokeTokens } from './tokens.js';
 
 export type UserRow = Selectable<UsersTable>;
 
@@ -57,4 +59,13 @@ export async function createUser(
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;
+}
+
+/** A new password signs the account out everywhere, together with the change. */
+export async function setPassword(db: Kysely<Database>, userId: number, password: string): Promise<void> {
+  const hash = await hashPassword(password);
+  await db.transaction().execute(async (trx) => {
+    await trx.updateTable('users').set({ password_hash: hash, updated_at: now() }).where('id', '=', userId).execute();
+    await revokeTokens(trx, userId);
+  });
 }

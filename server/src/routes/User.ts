@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
 import { hashPassword, verifyPassword } from '../accounts/passwords.js';
 import { issueToken } from '../accounts/tokens.js';
-import { createUser, findUserByPhone, now, userRecord } from '../accounts/users.js';
+import { createUser, findUserByPhone, setPassword, userRecord } from '../accounts/users.js';
 import { requireUser } from '../http/auth.js';
 import { AppError, ok } from '../http/envelope.js';
 import { codeField, passwordField, phoneField } from '../http/fields.js';
@@ -77,11 +77,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     const user = await findUserByPhone(app.db, phone);
     if (!user) throw new AppError('该手机号尚未注册');
     await app.smsCodes.consume(phone, authcode);
-    await app.db
-      .updateTable('users')
-      .set({ password_hash: await hashPassword(password), updated_at: now() })
-      .where('id', '=', user.id)
-      .execute();
+    await setPassword(app.db, user.id, password);
     return ok(null, '修改成功');
   });
 

@@ -60,6 +60,15 @@ describe('register, log in, reset', () => {
     expect(fresh.code).toBe(0);
   });
 
+  it('signs the account out everywhere when the password is reset', async () => {
+    const u = await registerUser(app);
+    const code = await sendCodeLater(u.phone);
+    await call(app, 'POST', '/app/User/resetpassword', { body: { phone: u.phone, authcode: code, password: 'brand-new' } });
+    expect((await call(app, 'GET', '/app/User/userInfo', { token: u.token })).msg).toBe('请先登录');
+    const fresh = await call<string>(app, 'POST', '/app/User/login', { body: { loginType: 1, phone: u.phone, password: 'brand-new' } });
+    expect((await call(app, 'GET', '/app/User/userInfo', { token: fresh.data })).code).toBe(0);
+  });
+
   it('refuses a second registration of one phone without spending its code', async () => {
     const u = await registerUser(app);
     const code = await sendCodeLater(u.phone);
