@@ -64,13 +64,13 @@ export const svg = (w, h, body, defs = '') =>
 export const text = (x, y, size, fill, content, extra = '') =>
   `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" fill="${fill}" text-anchor="middle" ${extra}>${content}</text>`;
 
-export const linear = (id, stops, { x2 = 0, y2 = 1 } = {}) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${stops
-    .map(([o, c]) => `<stop offset="${o}" stop-color="${c}"/>`)
-    .join('')}</linearGradient>`;
+/** Gradient stops as [offset, colour, opacity = 1]. */
+const gradientStops = (stops) => stops.map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`).join('');
 
-export const radial = (id, stops) =>
-  `<radialGradient id="${id}">${stops.map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`).join('')}</radialGradient>`;
+export const linear = (id, stops, { x2 = 0, y2 = 1 } = {}) =>
+  `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${gradientStops(stops)}</linearGradient>`;
+
+export const radial = (id, stops) => `<radialGradient id="${id}">${gradientStops(stops)}</radialGradient>`;
 
 /** A lotus holding a flame, the service's emblem; needs `lotusDefs`. */
 export const lotus = (cx, cy, s) =>

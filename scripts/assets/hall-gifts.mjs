@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Every gift's icon (/static/gifts/icon-<id>.png) and scene picture (/static/gifts/img-<id>.png).
 // Run: npx tsx scripts/assets/hall-gifts.mjs
-import { rad, savePng, svg } from './lib/hall-kit.mjs';
+import { radial, savePng, svg } from './lib/hall-kit.mjs';
 import * as a from './lib/hall-gift-art.mjs';
 
 const { foods, fruits } = a;
@@ -146,7 +146,7 @@ function icon(art) {
   const s = Math.min((ICON - pad * 2) / art.w, (ICON - pad * 2) / art.h);
   const x = (ICON - art.w * s) / 2;
   const y = (ICON - art.h * s) / 2;
-  const back = rad('ib', [[0, '#fff6de'], [0.75, '#f3dfb4'], [1, '#e2c48a']]);
+  const back = radial('ib', [[0, '#fff6de'], [0.75, '#f3dfb4'], [1, '#e2c48a']]);
   return svg(ICON, ICON, `<circle cx="48" cy="48" r="46" fill="url(#ib)"/><g transform="translate(${x} ${y}) scale(${s})">${art.body}</g>`, back + art.defs);
 }
 

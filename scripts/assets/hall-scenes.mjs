@@ -3,8 +3,7 @@
 // 1–3 are ordinary scenes with the altar set low, 4–6 luxury scenes with a high altar terrace;
 // the altar, tablet and ground sit where the hall layouts put their spots.
 // Run: npx tsx scripts/assets/hall-scenes.mjs
-import { lin, rad, random, saveJpeg, savePng, svg } from './lib/hall-kit.mjs';
-import { shade } from './lib/hall-gift-art.mjs';
+import { linear, radial, random, saveJpeg, savePng, shade, svg } from './lib/hall-kit.mjs';
 
 const W = 1600;
 const H = 900;
@@ -118,11 +117,11 @@ function scene(n) {
   const steleTop = by(luxury ? 9 : 17);
   const terraceY = by(luxury ? 64 : 72);
   const defs =
-    lin('sky', [[0, p.sky[0]], [1, p.sky[1]]]) +
-    lin('ground', [[0, p.ground[0]], [1, p.ground[1]]]) +
-    lin('stone', [[0, shade(p.stone, 1.08)], [1, shade(p.stone, 0.82)]], 1, 0) +
-    lin('granite', [[0, luxury ? '#3a2622' : '#34383c'], [0.5, luxury ? '#24160f' : '#22262a'], [1, luxury ? '#3a2622' : '#34383c']], 1, 1) +
-    rad('glow', [[0, p.sun ?? p.moon ?? '#ffffff', 0.9], [1, p.sun ?? p.moon ?? '#ffffff', 0]]);
+    linear('sky', [[0, p.sky[0]], [1, p.sky[1]]]) +
+    linear('ground', [[0, p.ground[0]], [1, p.ground[1]]]) +
+    linear('stone', [[0, shade(p.stone, 1.08)], [1, shade(p.stone, 0.82)]], { x2: 1, y2: 0 }) +
+    linear('granite', [[0, luxury ? '#3a2622' : '#34383c'], [0.5, luxury ? '#24160f' : '#22262a'], [1, luxury ? '#3a2622' : '#34383c']], { x2: 1, y2: 1 }) +
+    radial('glow', [[0, p.sun ?? p.moon ?? '#ffffff', 0.9], [1, p.sun ?? p.moon ?? '#ffffff', 0]]);
   let body = `<rect width="${W}" height="${H}" fill="url(#sky)"/>`;
   if (p.sun) body += `<circle cx="1260" cy="170" r="220" fill="url(#glow)"/><circle cx="1260" cy="170" r="60" fill="${p.sun}"/>`;
   if (p.moon) {
@@ -155,7 +154,7 @@ function scene(n) {
   body += altar({ top: altarTop, accent: luxury ? '#7a2a1a' : '#6b3a22', width: luxury ? 500 : 430 });
   // a soft vignette keeps the edges quiet behind the controls
   body += `<rect width="${W}" height="${H}" fill="url(#vig)"/>`;
-  return svg(W, H, body, defs + rad('vig', [[0.6, '#000', 0], [1, '#000', 0.35]]));
+  return svg(W, H, body, defs + radial('vig', [[0.6, '#000', 0], [1, '#000', 0.35]]));
 }
 
 for (let n = 1; n <= 6; n++) {

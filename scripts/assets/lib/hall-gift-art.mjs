@@ -1,6 +1,6 @@
 // Drawings of the hall's gifts. Each returns { w, h, defs, body } in its own view box; the scene
 // picture keeps that aspect, the icon fits it into a square.
-import { lin, rad, random } from './hall-kit.mjs';
+import { linear, radial, random, shade } from './hall-kit.mjs';
 
 const u = (() => {
   let n = 0;
@@ -16,7 +16,7 @@ export function candle({ color = '#c8242b', w = 40, h = 104, holder = '#c9a24a' 
   return {
     w,
     h,
-    defs: lin(g, [[0, shade(color, 1.25)], [0.5, color], [1, shade(color, 0.6)]], 1, 0),
+    defs: linear(g, [[0, shade(color, 1.25)], [0.5, color], [1, shade(color, 0.6)]], { x2: 1, y2: 0 }),
     body: `<rect x="${x}" y="${h * 0.08}" width="${bw}" height="${h * 0.8}" rx="${bw * 0.12}" fill="url(#${g})"/>
       <ellipse cx="${w / 2}" cy="${h * 0.09}" rx="${bw / 2}" ry="${bw * 0.16}" fill="${shade(color, 1.4)}"/>
       <path d="M${w / 2} ${h * 0.09} v-${h * 0.06}" stroke="#222" stroke-width="1.5"/>
@@ -31,7 +31,7 @@ export function pillarCandle() {
   return {
     w: 30,
     h: 90,
-    defs: lin(g, [[0, '#fff8e8', 0.9], [0.5, '#f2dcb0', 0.95], [1, '#d9b77a', 0.9]], 1, 0),
+    defs: linear(g, [[0, '#fff8e8', 0.9], [0.5, '#f2dcb0', 0.95], [1, '#d9b77a', 0.9]], { x2: 1, y2: 0 }),
     body: `<rect x="3" y="8" width="24" height="74" rx="4" fill="url(#${g})" stroke="#b98b3c" stroke-width="1"/>
       <rect x="6" y="40" width="18" height="18" rx="2" fill="#c8242b"/><text x="15" y="53" font-size="12" text-anchor="middle" fill="#ffd978" font-family="serif">奠</text>
       <path d="M15 8 v-6" stroke="#333" stroke-width="1.4"/>
@@ -44,7 +44,7 @@ export function memorialCandle() {
   return {
     w: 50,
     h: 110,
-    defs: lin(g, [[0, '#ff6b5a'], [0.5, '#d42a2a'], [1, '#8e1414']], 1, 0),
+    defs: linear(g, [[0, '#ff6b5a'], [0.5, '#d42a2a'], [1, '#8e1414']], { x2: 1, y2: 0 }),
     body: `<path d="M8 14 h34 v80 h-34 z" fill="url(#${g})"/>
       <ellipse cx="25" cy="14" rx="17" ry="5" fill="#ff8a78"/>
       <path d="M14 30 q11 10 22 0 M14 50 q11 10 22 0 M14 70 q11 10 22 0" stroke="#ffd36b" stroke-width="2" fill="none"/>
@@ -61,7 +61,7 @@ export function lotusLamp() {
   return {
     w: 80,
     h: 64,
-    defs: lin(g, [[0, '#ffd1e3'], [1, '#e25590']]),
+    defs: linear(g, [[0, '#ffd1e3'], [1, '#e25590']]),
     body: `<ellipse cx="40" cy="55" rx="34" ry="7" fill="#2f7d4f"/>${petals}<ellipse cx="40" cy="50" rx="9" ry="4" fill="#ffd978"/>`,
   };
 }
@@ -108,7 +108,7 @@ export function vase({ kind, colors, vaseColor = '#2e5f8a', seed = 1 }) {
   return {
     w: 80,
     h: 160,
-    defs: lin(g, [[0, shade(vaseColor, 1.35)], [0.5, vaseColor], [1, shade(vaseColor, 0.55)]], 1, 0),
+    defs: linear(g, [[0, shade(vaseColor, 1.35)], [0.5, vaseColor], [1, shade(vaseColor, 0.55)]], { x2: 1, y2: 0 }),
     body: `${stems}${leaves}${heads}
       <path d="M28 104 h24 q2 8 -2 12 q14 10 12 26 q-2 14 -12 18 h-20 q-10 -4 -12 -18 q-2 -16 12 -26 q-4 -4 -2 -12z" fill="url(#${g})"/>
       <path d="M22 132 q18 6 36 0" stroke="#f2d28a" stroke-width="2" fill="none"/>`,
@@ -119,7 +119,7 @@ export function waterLily() {
   return {
     w: 100,
     h: 70,
-    defs: rad('wl', [[0, '#7fc3e8'], [1, '#2f6f9a']]),
+    defs: radial('wl', [[0, '#7fc3e8'], [1, '#2f6f9a']]),
     body: `<ellipse cx="50" cy="52" rx="46" ry="14" fill="#5b4a3a"/><ellipse cx="50" cy="48" rx="42" ry="11" fill="url(#wl)"/>
       <ellipse cx="30" cy="48" rx="14" ry="5" fill="#3f8f45"/><ellipse cx="72" cy="50" rx="12" ry="4" fill="#3f8f45"/>
       ${lily(50, 36, 18, '#ffe6f0')}`,
@@ -137,7 +137,7 @@ export function basket({ colors, seed }) {
   return {
     w: 100,
     h: 110,
-    defs: lin('bk' + seed, [[0, '#c98b4a'], [1, '#7a4b1e']]),
+    defs: linear('bk' + seed, [[0, '#c98b4a'], [1, '#7a4b1e']]),
     body: `<path d="M20 58 q30 -70 60 0" stroke="#8a5a28" stroke-width="4" fill="none"/>${heads}
       <path d="M10 56 h80 l-10 46 h-60 z" fill="url(#bk${seed})"/>
       <path d="M14 68 h72 M17 80 h66 M20 92 h60" stroke="#5c3612" stroke-width="1.5"/>
@@ -176,7 +176,7 @@ export function burner({ sticks = 3, stickColor = '#b8342a', body = '#8a6a2a' })
   return {
     w: 100,
     h: 115,
-    defs: lin(g, [[0, shade(body, 1.5)], [0.5, body], [1, shade(body, 0.55)]], 1, 0),
+    defs: linear(g, [[0, shade(body, 1.5)], [0.5, body], [1, shade(body, 0.55)]], { x2: 1, y2: 0 }),
     body: `${s}<path d="M16 62 h68 q-2 30 -20 38 h-28 q-18 -8 -20 -38z" fill="url(#${g})"/>
       <ellipse cx="50" cy="62" rx="35" ry="7" fill="${shade(body, 1.3)}"/><ellipse cx="50" cy="62" rx="29" ry="4.5" fill="#4a3a2a"/>
       <path d="M28 100 l-6 12 M72 100 l6 12 M50 102 v10" stroke="${shade(body, 0.7)}" stroke-width="5" stroke-linecap="round"/>
@@ -283,7 +283,7 @@ export function car({ color = '#1b1b22', sporty = false }) {
   return {
     w: 240,
     h: 100,
-    defs: lin(g, [[0, shade(color, 1.6)], [0.45, color], [1, shade(color, 0.5)]]),
+    defs: linear(g, [[0, shade(color, 1.6)], [0.45, color], [1, shade(color, 0.5)]]),
     body: `<ellipse cx="120" cy="92" rx="112" ry="7" fill="#000" opacity="0.3"/>${roof}
       <path d="M${sporty ? 70 : 66} 29 L${sporty ? 92 : 82} 14 H116 V29z M122 29 V14 H${sporty ? 140 : 146} L${sporty ? 166 : 168} 29z" fill="#a9d3ee" opacity="0.9"/>
       <path d="M10 60 Q12 34 44 30 H196 Q228 34 232 60 V72 H10z" fill="url(#${g})"/>
@@ -376,7 +376,7 @@ export function treasureBowl() {
   return {
     w: 140,
     h: 110,
-    defs: lin('tb', [[0, '#f5d06a'], [1, '#a8741f']]),
+    defs: linear('tb', [[0, '#f5d06a'], [1, '#a8741f']]),
     body: `<path d="M24 36 Q40 12 52 34 Q60 6 78 32 Q92 10 110 36z" fill="#ffd978" stroke="#a8741f"/>
       <path d="M8 40 h124 q-6 50 -50 60 h-24 q-44 -10 -50 -60z" fill="url(#tb)"/><ellipse cx="70" cy="40" rx="62" ry="9" fill="#c98b2e"/>
       <text x="70" y="80" font-size="22" text-anchor="middle" fill="#8e1414" font-family="serif">聚宝</text>`,
@@ -398,7 +398,7 @@ export function brazier({ inside = '#c99a2e' }) {
   return {
     w: 140,
     h: 110,
-    defs: lin('fl', [[0, '#fff2a8'], [0.5, '#ff9a2a'], [1, '#d42a2a', 0.9]]),
+    defs: linear('fl', [[0, '#fff2a8'], [0.5, '#ff9a2a'], [1, '#d42a2a', 0.9]]),
     body: `<path d="M40 62 Q36 30 54 14 Q52 34 64 40 Q66 16 84 6 Q80 32 96 40 Q104 26 100 14 Q118 36 100 62z" fill="url(#fl)"/>
       <rect x="44" y="52" width="52" height="12" rx="2" fill="${inside}"/>
       <path d="M14 60 h112 l-14 34 h-84z" fill="#3a3a3a"/><ellipse cx="70" cy="60" rx="56" ry="8" fill="#555"/>
@@ -568,12 +568,4 @@ export function things(kind) {
       return { w: 60, h: 110, defs: '', body: `<rect x="6" y="4" width="48" height="100" rx="8" fill="#222"/><rect x="11" y="14" width="38" height="78" rx="2" fill="#4a8fd0"/><circle cx="30" cy="98" r="3" fill="#555"/>` };
   }
   throw new Error(`no drawing for ${kind}`);
-}
-
-// ---------------------------------------------------------------- colour helper
-
-export function shade(hex, f) {
-  const n = parseInt(hex.slice(1), 16);
-  const c = [n >> 16, (n >> 8) & 255, n & 255].map((v) => Math.max(0, Math.min(255, Math.round(f >= 1 ? v + (255 - v) * (f - 1) : v * f))));
-  return `#${c.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
 }

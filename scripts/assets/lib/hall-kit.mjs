@@ -1,8 +1,8 @@
-// Saving for the hall's generated pictures, on the common drawing kit; paths are under app/static.
+// The hall generators' kit on top of the common one: saving under app/static, seeded randomness, shades.
 import { resolve } from 'node:path';
 import { STATIC, save } from '../app-pictures-lib.mjs';
 
-export { STATIC, svg } from '../app-pictures-lib.mjs';
+export { STATIC, linear, radial, svg } from '../app-pictures-lib.mjs';
 
 export const savePng = (path, doc, width) => save(resolve(STATIC, path), doc, { width });
 
@@ -19,12 +19,9 @@ export function random(seed) {
   };
 }
 
-export const lin = (id, stops, x2 = 0, y2 = 1) =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="${x2}" y2="${y2}">${stops
-    .map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`)
-    .join('')}</linearGradient>`;
-
-export const rad = (id, stops, cx = 0.5, cy = 0.5, r = 0.5) =>
-  `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${stops
-    .map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`)
-    .join('')}</radialGradient>`;
+/** A colour lightened towards white (f > 1) or darkened towards black (f < 1). */
+export function shade(hex, f) {
+  const n = parseInt(hex.slice(1), 16);
+  const c = [n >> 16, (n >> 8) & 255, n & 255].map((v) => Math.max(0, Math.min(255, Math.round(f >= 1 ? v + (255 - v) * (f - 1) : v * f))));
+  return `#${c.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+}
