@@ -5,8 +5,10 @@ export interface Window {
   offset: number;
 }
 
-export function listWindow(page: number | undefined, location: number | undefined, preview: number, size: number): Window {
-  if (location === 1) return { limit: preview, offset: 0 };
-  const p = Math.max(1, page ?? 1);
+const PREVIEW = 3;
+
+export function listWindow(q: { page?: number; location?: number }, size: number): Window {
+  if (q.location === 1) return { limit: PREVIEW, offset: 0 };
+  const p = Math.max(1, q.page ?? 1);
   return { limit: size, offset: (p - 1) * size };
 }

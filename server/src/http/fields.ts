@@ -1,4 +1,4 @@
-// Schema pieces shared by the account routes; `title` names the field in error messages.
+// Request fields shared by the routes; `title` names the field in error messages. Ids and numbers may arrive as text.
 import { Type } from '@sinclair/typebox';
 import { PHONE_PATTERN } from '../accounts/phone.js';
 
@@ -8,3 +8,13 @@ export const phoneField = () => Type.String({ title: '手机号', pattern: PHONE
 export const codeField = (title = '验证码') => Type.String({ title, pattern: '^[0-9]{6}$', errorMessage: '验证码错误' });
 export const passwordField = () =>
   Type.String({ title: '密码', minLength: MIN_PASSWORD, maxLength: 64, errorMessage: `密码长度须为${MIN_PASSWORD}到64位` });
+
+export const MAX_PAGE = 100_000;
+
+export const hallId = () => Type.Integer({ title: '纪念馆ID', minimum: 1, errorMessage: '纪念馆不存在' });
+// Capped so the row offset stays a whole number the database accepts.
+export const page = () => Type.Optional(Type.Integer({ title: '页码', minimum: 1, maximum: MAX_PAGE, default: 1 }));
+export const location = () => Type.Optional(Type.Integer({ title: '位置', minimum: 1, maximum: 2 }));
+
+export const Paged = Type.Object({ page: page(), location: location() });
+export const ByHall = Type.Object({ gid: hallId() });

@@ -5,6 +5,7 @@ import { AppError } from '../../http/envelope.js';
 import { chargeCoins } from '../coins/ledger.js';
 import { HALL_NOT_FOUND } from '../halls/display.js';
 import { findHall } from '../halls/repository.js';
+import { listWindow } from '../paging.js';
 import { absoluteUrl } from '../urls.js';
 
 export const GIFT_NOT_FOUND = '礼品不存在';
@@ -124,6 +125,7 @@ export interface SendRow {
 /** Who offered what in a hall, newest first, a page at a time. */
 export async function hallOfferings(ctx: Ctx, hallId: number, page: number): Promise<{ rows: SendRow[]; total: number; page: number }> {
   const { db, baseUrl } = ctx;
+  const win = listWindow({ page }, SEND_PAGE_SIZE);
   const [rows, count] = await Promise.all([
     db
       .selectFrom('offerings')
@@ -142,8 +144,8 @@ export async function hallOfferings(ctx: Ctx, hallId: number, page: number): Pro
       .where('offerings.hall_id', '=', hallId)
       .orderBy('offerings.created_at', 'desc')
       .orderBy('offerings.id', 'desc')
-      .limit(SEND_PAGE_SIZE)
-      .offset((Math.max(1, page) - 1) * SEND_PAGE_SIZE)
+      .limit(win.limit)
+      .offset(win.offset)
       .execute(),
     db.selectFrom('offerings').select((eb) => eb.fn.countAll<number>().as('n')).where('hall_id', '=', hallId).executeTakeFirstOrThrow(),
   ]);

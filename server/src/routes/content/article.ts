@@ -4,7 +4,7 @@ import { ok } from '../../http/envelope.js';
 import { articleDetail, articleList, bannersAndTicker, statistics } from '../../content/home/service.js';
 import { latestMessages } from '../../content/messages/service.js';
 import { listWindow } from '../../content/paging.js';
-import { Paged } from './schemas.js';
+import { Paged } from '../../http/fields.js';
 
 const ArticleId = Type.Object({ id: Type.Integer({ title: '资讯ID', minimum: 1, errorMessage: '资讯不存在' }) });
 
@@ -15,7 +15,7 @@ export async function articleRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/Article/information', { schema: { querystring: Paged } }, async (req) => {
     const q = req.query as Static<typeof Paged>;
-    return ok(await articleList(app.db, app.config.publicBaseUrl, listWindow(q.page, q.location, 3, 10)));
+    return ok(await articleList(app.db, app.config.publicBaseUrl, listWindow(q, 10)));
   });
 
   app.get('/Article/informationDetail', { schema: { querystring: ArticleId } }, async (req) => {
@@ -25,6 +25,6 @@ export async function articleRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/Article/leaveword', { schema: { querystring: Paged } }, async (req) => {
     const q = req.query as Static<typeof Paged>;
-    return ok(await latestMessages(app.db, app.config.publicBaseUrl, listWindow(q.page, q.location, 3, 10)));
+    return ok(await latestMessages(app.db, app.config.publicBaseUrl, listWindow(q, 10)));
   });
 }

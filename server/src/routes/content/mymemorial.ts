@@ -5,12 +5,12 @@ import { ok } from '../../http/envelope.js';
 import { ownHalls } from '../../content/halls/lists.js';
 import { listWindow } from '../../content/paging.js';
 import { contextOf } from './context.js';
-import { Paged } from './schemas.js';
+import { Paged } from '../../http/fields.js';
 
 export async function mymemorialRoutes(app: FastifyInstance): Promise<void> {
   app.get('/Mymemorial/mylist', { schema: { querystring: Paged } }, async (req) => {
     const userId = await requireUserId(req);
     const q = req.query as Static<typeof Paged>;
-    return ok(await ownHalls(contextOf(app), userId, listWindow(q.page, q.location, 3, 20)));
+    return ok(await ownHalls(contextOf(app), userId, listWindow(q, 20)));
   });
 }

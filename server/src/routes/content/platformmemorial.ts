@@ -5,7 +5,7 @@ import { celebrities, searchHalls, todayAnniversaries } from '../../content/hall
 import { listWindow } from '../../content/paging.js';
 import { sceneGroups } from '../../content/templates/service.js';
 import { contextOf } from './context.js';
-import { Paged } from './schemas.js';
+import { Paged } from '../../http/fields.js';
 
 const Search = Type.Object({ keyword: Type.Optional(Type.String({ title: '搜索内容', maxLength: 50, default: '' })) });
 const Scenes = Type.Object({
@@ -17,13 +17,13 @@ export async function platformmemorialRoutes(app: FastifyInstance): Promise<void
   // This list answers in `msg`, as the home screen reads it.
   app.get('/Platformmemorial/todayList', { schema: { querystring: Paged } }, async (req) => {
     const q = req.query as Static<typeof Paged>;
-    const list = await todayAnniversaries(contextOf(app), listWindow(q.page, q.location, 3, 10));
+    const list = await todayAnniversaries(contextOf(app), listWindow(q, 10));
     return { code: 0, msg: { list, page: q.page ?? 1 }, data: null };
   });
 
   app.get('/Platformmemorial/celebritylist', { schema: { querystring: Paged } }, async (req) => {
     const q = req.query as Static<typeof Paged>;
-    return ok(await celebrities(contextOf(app), listWindow(q.page, q.location, 3, 10)));
+    return ok(await celebrities(contextOf(app), listWindow(q, 10)));
   });
 
   app.get('/Platformmemorial/searchlist', { schema: { querystring: Search } }, async (req) => {

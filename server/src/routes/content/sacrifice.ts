@@ -9,7 +9,7 @@ import { burningLamps } from '../../content/lamps/service.js';
 import { leaveLabel, leaveText, messageLabels } from '../../content/messages/service.js';
 import { hallOfferings, offerGift, standingOfferings } from '../../content/offerings/service.js';
 import { contextOf } from './context.js';
-import { ByHall, hallId, page } from './schemas.js';
+import { ByHall, hallId, page } from '../../http/fields.js';
 
 const SendList = Type.Object({ gid: hallId(), page: page() });
 const Attention = Type.Object({
