@@ -1,4 +1,5 @@
 // The calendar card at the end of the home banner: the next memorial day or festival of this year.
+import { formatDate } from '@/common/date';
 import type { LunarCalendar, SolarDay } from '@/common/lunar';
 
 export interface FestivalRecord {
@@ -32,8 +33,6 @@ export interface FestivalCard {
 
 export const FESTIVAL_FILES = ['/data/Sacrifice.json', '/data/Tradition.json'] as const;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 function monthDay(date: unknown): [number, number] | null {
   if (typeof date !== 'string') return null;
   const parts = date.split('-');
@@ -50,11 +49,12 @@ function realSolar(year: number, month: number, day: number): SolarDay | null {
 
 function candidate(record: FestivalRecord, solar: SolarDay | null, nowSec: number): Candidate | null {
   if (!solar) return null;
-  const timestamp = Math.floor(new Date(solar.year, solar.month - 1, solar.day).getTime() / 1000);
+  const midnight = new Date(solar.year, solar.month - 1, solar.day);
+  const timestamp = Math.floor(midnight.getTime() / 1000);
   if (timestamp < nowSec) return null;
   return {
     name: String(record.name ?? ''),
-    date: `${solar.year}-${pad(solar.month)}-${pad(solar.day)}`,
+    date: formatDate(midnight),
     timestamp,
     diff: timestamp - nowSec,
     content: String(record.content ?? ''),
@@ -86,7 +86,7 @@ export function festivalCard(files: FestivalFile[], now: Date, calendar: LunarCa
   // Array sort is stable: equal timestamps keep the order of addition.
   const candidates = files.flatMap((f) => fileCandidates(f, year, nowSec, calendar)).sort((a, b) => a.timestamp - b.timestamp);
   const today = calendar.solarToLunar({ year, month: now.getMonth() + 1, day: now.getDate() });
-  const lunar_date = `${pad(now.getMonth() + 1)}月${pad(now.getDate())}日 农历${today.monthName}${today.dayName}`;
+  const lunar_date = `${formatDate(now, 'MM月DD日')} 农历${today.monthName}${today.dayName}`;
   const next = candidates[0];
   if (!next) return { lunar_date, lunar_name: '', lunar_diff: '' };
   return { lunar_date, lunar_name: next.name, lunar_diff: String(Math.floor(next.diff / 86400) + 1) };
