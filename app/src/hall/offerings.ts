@@ -45,14 +45,34 @@ const SINGLE_FLOWERS: Readonly<Record<number, string>> = {
 };
 const CARS: Readonly<Record<number, string>> = { 19: 'haoche2', 18: 'haoche1', 122: 'lanche', 123: 'hongche' };
 
+/** Gifts drawn the same while offered and while standing. */
+function drawnAlike(id: number, img: string): DrawPiece[] | undefined {
+  if (SINGLE_FLOWERS[id]) return one(img, SINGLE_FLOWERS[id]);
+  if (CARS[id]) return one(img, CARS[id], { motion: 'drive' });
+  switch (id) {
+    case 11:
+    case 12:
+    case 13:
+      return pair(img, 'huaquanleft', 'huaquanright');
+    case 79:
+      return [
+        { img, spot: 'xianhe1', motion: 'settle' },
+        { img, spot: 'xianhe2', motion: 'settle', mirror: true },
+      ];
+    case 126:
+      return one(img, 'fushouxiang');
+  }
+  return undefined;
+}
+
 /** An offering of this visit, while its animation plays. */
 export function drawOffered(gift: Drawable, layout: Pick<HallLayoutSpec, 'incenseScale'>): DrawPiece[] {
   const id = Number(gift.id);
   const img = gift.img ?? '';
   if (!img) return [];
   if (isSceneItem(id) || isFlyingItem(id)) return gift.system ? one(img, gift.system) : [];
-  if (SINGLE_FLOWERS[id]) return one(img, SINGLE_FLOWERS[id]);
-  if (CARS[id]) return one(img, CARS[id], { motion: 'drive' });
+  const alike = drawnAlike(id, img);
+  if (alike) return alike;
   switch (id) {
     case 68:
       return pair(img, 'cmzleft', 'cmzright');
@@ -60,23 +80,12 @@ export function drawOffered(gift: Drawable, layout: Pick<HallLayoutSpec, 'incens
       return pair(img, 'lazhuleft', 'lazhuright');
     case 69:
       return pair(img, 'jinianzhuleft', 'jinianzhuright');
-    case 11:
-    case 12:
-    case 13:
-      return pair(img, 'huaquanleft', 'huaquanright');
     case 14:
     case 58:
     case 59:
       return one(img, 'xiang2left', { smoke: true, scale: layout.incenseScale });
-    case 126:
-      return one(img, 'fushouxiang');
     case 127:
       return one(img, 'youqiuxiang');
-    case 79:
-      return [
-        { img, spot: 'xianhe1', motion: 'settle' },
-        { img, spot: 'xianhe2', motion: 'settle', mirror: true },
-      ];
     case 73:
       return one(img, 'motuoche', { motion: 'pass' });
     case 20:
@@ -98,8 +107,8 @@ export function drawStanding(offering: Drawable, layout: Pick<HallLayoutSpec, 'i
   if (!img) return [];
   if (isSceneItem(id)) return offering.system ? one(img, offering.system) : [];
   if (isFlyingItem(id)) return [];
-  if (SINGLE_FLOWERS[id]) return one(img, SINGLE_FLOWERS[id]);
-  if (CARS[id]) return one(img, CARS[id], { motion: 'drive' });
+  const alike = drawnAlike(id, img);
+  if (alike) return alike;
   const incense = layout.incense[id];
   if (incense) {
     const scale = incense.spot === 'xiang2left' ? layout.incenseScale : undefined;
@@ -114,17 +123,6 @@ export function drawStanding(offering: Drawable, layout: Pick<HallLayoutSpec, 'i
       return pair(img, 'jinianzhuleft', 'jinianzhuright', { flame: 'large' });
     case 70:
       return pair(img, 'lianhuadengleft', 'lianhuadengright', { flame: 'large' });
-    case 11:
-    case 12:
-    case 13:
-      return pair(img, 'huaquanleft', 'huaquanright');
-    case 79:
-      return [
-        { img, spot: 'xianhe1', motion: 'settle' },
-        { img, spot: 'xianhe2', motion: 'settle', mirror: true },
-      ];
-    case 126:
-      return one(img, 'fushouxiang');
   }
   return [];
 }
