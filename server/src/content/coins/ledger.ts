@@ -1,8 +1,9 @@
 // Memorial coins: every change of a balance is one ledger row written with it, in the caller's transaction.
-import type { Kysely, Transaction } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
 
-type Db = Kysely<Database> | Transaction<Database>;
+// A transaction is a Kysely instance too.
+type Db = Kysely<Database>;
 
 export interface LedgerEntry {
   userId: number;

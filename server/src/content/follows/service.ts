@@ -1,12 +1,9 @@
 // Following a hall. Both directions may be asked again and change nothing the second time.
-import type { Kysely } from 'kysely';
-import type { Database } from '../../db/schema.js';
-import { AppError } from '../../http/envelope.js';
-import { HALL_NOT_FOUND } from '../halls/display.js';
-import { findHall } from '../halls/repository.js';
+import type { ContentContext } from '../context.js';
+import { requireHall } from '../halls/repository.js';
 
-export async function setFollow(db: Kysely<Database>, userId: number, hallId: number, follow: boolean, now: number): Promise<void> {
-  if (!(await findHall(db, hallId))) throw new AppError(HALL_NOT_FOUND);
+export async function setFollow({ db, now }: ContentContext, userId: number, hallId: number, follow: boolean): Promise<void> {
+  await requireHall(db, hallId);
   if (follow) {
     await db
       .insertInto('follows')

@@ -1,13 +1,13 @@
 // The hall display record: everything a hall screen shows of one hall.
-import type { Kysely, Transaction } from 'kysely';
+import type { Transaction } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import { AppError } from '../../http/envelope.js';
+import type { ContentContext } from '../context.js';
 import { timeSince } from '../dates.js';
 import { hallActivity, type BulletRecord, type MessageRecord } from '../messages/records.js';
 import { absoluteUrl } from '../urls.js';
-import { personsOf } from './repository.js';
+import { HALL_NOT_FOUND, personsOf } from './repository.js';
 
-export const HALL_NOT_FOUND = '纪念馆不存在';
 const RECORD_LIMIT = 20;
 /** A signed-in visitor's repeated openings of one hall within this time count as one visit. */
 export const VISIT_WINDOW_SECONDS = 60;
@@ -36,12 +36,6 @@ export interface DisplayRecord {
   bulletScreen: BulletRecord[];
 }
 
-interface DisplayContext {
-  db: Kysely<Database>;
-  baseUrl: string;
-  now: number;
-}
-
 /**
  * Counts a visit: every opening adds to the hall's figure; a signed-in visitor's also feeds
  * the ticker. Call it inside a transaction, so the visit row and the figure go together.
@@ -66,7 +60,7 @@ export async function countVisit(trx: Transaction<Database>, hallId: number, use
   return true;
 }
 
-export async function displayRecord(ctx: DisplayContext, hallId: number, userId: number | null): Promise<DisplayRecord> {
+export async function displayRecord(ctx: ContentContext, hallId: number, userId: number | null): Promise<DisplayRecord> {
   // One transaction holds the connection once for the whole record, instead of once per query.
   return ctx.db.transaction().execute((trx) => readDisplay(trx, ctx.baseUrl, ctx.now, hallId, userId));
 }

@@ -1,18 +1,12 @@
 // The hall lists: today's anniversaries, celebrities, search, one's own halls.
-import { sql, type Kysely } from 'kysely';
-import type { Database } from '../../db/schema.js';
+import { sql } from 'kysely';
 import { anniversaryKeys } from '../dates.js';
+import type { ContentContext } from '../context.js';
 import type { Window } from '../paging.js';
 import type { Hall } from './repository.js';
 import { summarise, type HallSummary } from './summaries.js';
 
-interface ListContext {
-  db: Kysely<Database>;
-  baseUrl: string;
-  now: number;
-}
-
-export async function todayAnniversaries(ctx: ListContext, win: Window): Promise<HallSummary[]> {
+export async function todayAnniversaries(ctx: ContentContext, win: Window): Promise<HallSummary[]> {
   const keys = anniversaryKeys(ctx.now);
   const halls = await ctx.db
     .selectFrom('halls')
@@ -40,7 +34,7 @@ export async function todayAnniversaries(ctx: ListContext, win: Window): Promise
   return summarise(ctx.db, halls, ctx.baseUrl, ctx.now);
 }
 
-export async function celebrities(ctx: ListContext, win: Window): Promise<HallSummary[]> {
+export async function celebrities(ctx: ContentContext, win: Window): Promise<HallSummary[]> {
   const halls = await ctx.db
     .selectFrom('halls')
     .selectAll()
@@ -61,7 +55,7 @@ export function containsPattern(keyword: string): string {
 }
 
 /** Halls by id or by name; an empty keyword lists the newest halls. */
-export async function searchHalls(ctx: ListContext, typed: string): Promise<HallSummary[]> {
+export async function searchHalls(ctx: ContentContext, typed: string): Promise<HallSummary[]> {
   // A blank typed before or after the name or id should not hide the hall.
   const keyword = typed.trim();
   let query = ctx.db.selectFrom('halls').selectAll().where('is_public', '=', 1);
@@ -78,7 +72,7 @@ export async function searchHalls(ctx: ListContext, typed: string): Promise<Hall
   return summarise(ctx.db, halls, ctx.baseUrl, ctx.now);
 }
 
-export async function ownHalls(ctx: ListContext, userId: number, win: Window): Promise<HallSummary[]> {
+export async function ownHalls(ctx: ContentContext, userId: number, win: Window): Promise<HallSummary[]> {
   const halls = await ctx.db
     .selectFrom('halls')
     .selectAll()

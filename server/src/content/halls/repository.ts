@@ -1,13 +1,19 @@
 // Reading halls with their persons.
-import type { Kysely, Selectable, Transaction } from 'kysely';
+import type { Kysely, Selectable } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import type { HallPersonsTable, HallsTable } from '../../db/schema-content.js';
+import { AppError } from '../../http/envelope.js';
 
 export type Hall = Selectable<HallsTable>;
 export type Person = Selectable<HallPersonsTable>;
 
-export async function findHall(db: Kysely<Database> | Transaction<Database>, id: number): Promise<Hall | undefined> {
-  return db.selectFrom('halls').selectAll().where('id', '=', id).executeTakeFirst();
+export const HALL_NOT_FOUND = '纪念馆不存在';
+
+/** The hall, or the refusal the user reads when there is none. */
+export async function requireHall(db: Kysely<Database>, id: number): Promise<Hall> {
+  const hall = await db.selectFrom('halls').selectAll().where('id', '=', id).executeTakeFirst();
+  if (!hall) throw new AppError(HALL_NOT_FOUND);
+  return hall;
 }
 
 /** Persons of each hall, in their order in the hall. */

@@ -1,6 +1,5 @@
 // The lamps burning in a hall.
-import type { Kysely } from 'kysely';
-import type { Database } from '../../db/schema.js';
+import type { ContentContext } from '../context.js';
 import { localDateTime } from '../dates.js';
 import { absoluteUrl } from '../urls.js';
 
@@ -14,7 +13,7 @@ export interface BurningLamp {
   end_time: number | null;
 }
 
-export async function burningLamps(db: Kysely<Database>, baseUrl: string, hallId: number, now: number): Promise<BurningLamp[]> {
+export async function burningLamps({ db, baseUrl, now }: ContentContext, hallId: number): Promise<BurningLamp[]> {
   const rows = await db
     .selectFrom('hall_lamps')
     .innerJoin('lamp_types', 'lamp_types.id', 'hall_lamps.lamp_id')

@@ -2,9 +2,9 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import { AppError } from '../../http/envelope.js';
+import type { ContentContext } from '../context.js';
 import { localDateTime } from '../dates.js';
-import { HALL_NOT_FOUND } from '../halls/display.js';
-import { findHall } from '../halls/repository.js';
+import { requireHall } from '../halls/repository.js';
 import type { Window } from '../paging.js';
 import { absoluteUrl } from '../urls.js';
 
@@ -17,11 +17,7 @@ export async function messageLabels(db: Kysely<Database>): Promise<{ id: number;
   return db.selectFrom('message_labels').select(['id', 'name']).orderBy('sort').orderBy('id').execute();
 }
 
-async function requireHall(db: Kysely<Database>, hallId: number): Promise<void> {
-  if (!(await findHall(db, hallId))) throw new AppError(HALL_NOT_FOUND);
-}
-
-export async function leaveLabel(db: Kysely<Database>, userId: number, hallId: number, labelId: number, now: number): Promise<number> {
+export async function leaveLabel({ db, now }: ContentContext, userId: number, hallId: number, labelId: number): Promise<number> {
   await requireHall(db, hallId);
   const label = await db.selectFrom('message_labels').select('id').where('id', '=', labelId).executeTakeFirst();
   if (!label) throw new AppError(LABEL_NOT_FOUND);
@@ -34,7 +30,7 @@ export async function leaveLabel(db: Kysely<Database>, userId: number, hallId: n
 }
 
 /** A free message: 1 to 100 characters, kept exactly as typed (shown escaped wherever it appears). */
-export async function leaveText(db: Kysely<Database>, userId: number, hallId: number, content: string, now: number): Promise<number> {
+export async function leaveText({ db, now }: ContentContext, userId: number, hallId: number, content: string): Promise<number> {
   const length = [...content].length;
   if (length === 0) throw new AppError(MESSAGE_EMPTY);
   if (length > MESSAGE_MAX) throw new AppError(MESSAGE_TOO_LONG);

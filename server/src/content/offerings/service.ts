@@ -1,10 +1,10 @@
 // Offering gifts in a hall, and what stands there afterwards.
-import type { Kysely, Transaction } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import { AppError } from '../../http/envelope.js';
 import { chargeCoins } from '../coins/ledger.js';
-import { HALL_NOT_FOUND } from '../halls/display.js';
-import { findHall } from '../halls/repository.js';
+import type { ContentContext } from '../context.js';
+import { requireHall } from '../halls/repository.js';
 import { listWindow } from '../paging.js';
 import { absoluteUrl } from '../urls.js';
 
@@ -13,14 +13,6 @@ export const COINS_SHORT = '纪念币余额不足，请先充值';
 /** Free gifts, and all gifts in a free hall, cost nothing. */
 const FREE_HALL = 1;
 
-type Db = Kysely<Database> | Transaction<Database>;
-
-interface Ctx {
-  db: Kysely<Database>;
-  baseUrl: string;
-  now: number;
-}
-
 export interface OfferingResult {
   id: number;
   price: number;
@@ -28,14 +20,13 @@ export interface OfferingResult {
   balance: number;
 }
 
-export async function offerGift(ctx: Ctx, userId: number, hallId: number, goodsId: number): Promise<OfferingResult> {
+export async function offerGift(ctx: ContentContext, userId: number, hallId: number, goodsId: number): Promise<OfferingResult> {
   return ctx.db.transaction().execute((trx) => recordOffering(trx, userId, hallId, goodsId, ctx.now));
 }
 
 /** The offering inside the caller's transaction: refused as a whole when a coin is missing. */
-export async function recordOffering(trx: Db, userId: number, hallId: number, goodsId: number, now: number): Promise<OfferingResult> {
-  const hall = await findHall(trx, hallId);
-  if (!hall) throw new AppError(HALL_NOT_FOUND);
+export async function recordOffering(trx: Kysely<Database>, userId: number, hallId: number, goodsId: number, now: number): Promise<OfferingResult> {
+  const hall = await requireHall(trx, hallId);
   const gift = await trx.selectFrom('gifts').selectAll().where('id', '=', goodsId).executeTakeFirst();
   if (!gift) throw new AppError(GIFT_NOT_FOUND);
   const price = hall.is_m === FREE_HALL ? 0 : gift.min_price;
@@ -78,7 +69,7 @@ export interface StandingOffering {
 }
 
 /** Offerings still within their time, newest first; `id` is the gift's id, as the scene matches it. */
-export async function standingOfferings(ctx: Ctx, hallId: number): Promise<StandingOffering[]> {
+export async function standingOfferings(ctx: ContentContext, hallId: number): Promise<StandingOffering[]> {
   const rows = await ctx.db
     .selectFrom('offerings')
     .innerJoin('gifts', 'gifts.id', 'offerings.goods_id')
@@ -123,7 +114,7 @@ export interface SendRow {
 }
 
 /** Who offered what in a hall, newest first, a page at a time. */
-export async function hallOfferings(ctx: Ctx, hallId: number, page: number): Promise<{ rows: SendRow[]; total: number; page: number }> {
+export async function hallOfferings(ctx: ContentContext, hallId: number, page: number): Promise<{ rows: SendRow[]; total: number; page: number }> {
   const { db, baseUrl } = ctx;
   const win = listWindow({ page }, SEND_PAGE_SIZE);
   const [rows, count] = await Promise.all([

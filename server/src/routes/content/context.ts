@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { clock } from '../../content/clock.js';
+import type { ContentContext } from '../../content/context.js';
 
-/** What every content service is handed: the database, the public origin and the moment. */
-export function contextOf(app: FastifyInstance) {
+export function contextOf(app: FastifyInstance): ContentContext {
   return { db: app.db, baseUrl: app.config.publicBaseUrl, now: clock.now() };
 }

@@ -53,14 +53,13 @@ export async function sacrificeRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/Sacrifice/longlight', { schema: { querystring: ByHall } }, async (req) => {
     const { gid } = req.query as Static<typeof ByHall>;
-    const ctx = contextOf(app);
-    return ok(await burningLamps(ctx.db, ctx.baseUrl, gid, ctx.now));
+    return ok(await burningLamps(contextOf(app), gid));
   });
 
   app.get('/Sacrifice/attention', { schema: { querystring: Attention } }, async (req) => {
     const userId = await requireUserId(req);
     const { gid, type } = req.query as Static<typeof Attention>;
-    await setFollow(app.db, userId, gid, type === 1, contextOf(app).now);
+    await setFollow(contextOf(app), userId, gid, type === 1);
     return ok(null, type === 1 ? '关注成功' : '取关成功');
   });
 
@@ -69,14 +68,14 @@ export async function sacrificeRoutes(app: FastifyInstance): Promise<void> {
   app.post('/Sacrifice/leaveAMessage', { schema: { body: Label } }, async (req) => {
     const userId = await requireUserId(req);
     const { gid, label_id } = req.body as Static<typeof Label>;
-    await leaveLabel(app.db, userId, gid, label_id, contextOf(app).now);
+    await leaveLabel(contextOf(app), userId, gid, label_id);
     return ok(null, '留言成功');
   });
 
   app.post('/Sacrifice/ribbonmsg', { schema: { body: Ribbon } }, async (req) => {
     const userId = await requireUserId(req);
     const { gid, content } = req.body as Static<typeof Ribbon>;
-    await leaveText(app.db, userId, gid, content, contextOf(app).now);
+    await leaveText(contextOf(app), userId, gid, content);
     return ok(null, '留言成功');
   });
 }
