@@ -184,7 +184,7 @@ export interface HallBrief extends Open {
     [field: string]: unknown;
   }[];
   photo_album?: string[];
-  video?: { video: string; img: string; [field: string]: unknown }[];
+  video?: VideoRecord[];
   remark_title?: string;
   remark?: string;
   time?: string;
@@ -368,12 +368,9 @@ export interface Follower extends Open {
   nikname: string;
 }
 
-/** The member form as sent; `gender` travels as text. */
-export interface MemberForm extends Open {
-  id?: Id;
-  genealogy_id: Id;
+/** What a member's form sends and the server returns alike. */
+interface MemberDetails extends Open {
   name: string;
-  gender: string;
   appellation?: string;
   birthday?: string;
   death_time?: string;
@@ -388,24 +385,18 @@ export interface MemberForm extends Open {
   is_beliving?: string | number;
 }
 
+/** The member form as sent; `gender` travels as text. */
+export interface MemberForm extends MemberDetails {
+  id?: Id;
+  genealogy_id: Id;
+  gender: string;
+}
+
 /** A member as the server lists or returns one. */
-export interface MemberRecord extends Open {
+export interface MemberRecord extends MemberDetails {
   id: Id;
   genealogy_id?: Id;
-  name: string;
   gender: string | number;
-  appellation?: string;
-  birthday?: string;
-  death_time?: string;
-  mobile?: string;
-  id_number?: string;
-  birthplace?: string;
-  placeofabode?: string;
-  education?: string;
-  job?: string;
-  honor?: string;
-  brief?: string;
-  is_beliving?: string | number;
   /** In `generationMemberList` only. */
   mates?: { name: string; gender: string | number; [field: string]: unknown }[];
 }
