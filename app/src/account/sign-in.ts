@@ -1,8 +1,8 @@
 // What every way of signing in does once the server issued a token.
-import { getMainUserInfo } from '../api';
 import { usePlatform } from '../platform/inject';
 import { useStore } from '../state/store';
-import { quietly, say } from './notice';
+import { say } from './notice';
+import { refreshUserInfo } from './user-info';
 
 const USER_INFO_DELAY_MS = 50;
 const BACK_DELAY_MS = 500;
@@ -16,10 +16,7 @@ export function useSignedIn(): (token: string) => void {
     store.set('token', token);
     say(ui, '登录成功');
     timers.setTimeout(async () => {
-      const res = await quietly(getMainUserInfo());
-      if (!res) return;
-      if (res.code === 0 && typeof res.data === 'object' && res.data !== null) store.set('userinfo', res.data);
-      timers.setTimeout(() => void nav.navigateBack(1), BACK_DELAY_MS);
+      if (await refreshUserInfo(store)) timers.setTimeout(() => void nav.navigateBack(1), BACK_DELAY_MS);
     }, USER_INFO_DELAY_MS);
   };
 }

@@ -7,8 +7,13 @@ function isRecord(value: unknown): value is UserInfo {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A refused or failed answer leaves the stored record as it was. */
-export async function refreshUserInfo(store: Store): Promise<void> {
+/**
+ * A refused or failed answer leaves the stored record as it was. True when an answer came,
+ * refused or not, for callers that move on only then.
+ */
+export async function refreshUserInfo(store: Store): Promise<boolean> {
   const res = await quietly(getMainUserInfo());
-  if (res && res.code === 0 && isRecord(res.data)) store.set('userinfo', res.data);
+  if (!res) return false;
+  if (res.code === 0 && isRecord(res.data)) store.set('userinfo', res.data);
+  return true;
 }
