@@ -25,12 +25,57 @@ export function now(): number {
   return Math.floor(Date.now() / 1000);
 }
 
-export function findUserById(db: Kysely<Database>, id: number): Promise<UserRow | undefined> {
-  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
-}
-
 export function findUserByPhone(db: Kysely<Database>, phone: string): Promise<UserRow | undefined> {
   return db.selectFrom('users').selectAll().where('phone', '=', phone).where('phone', '<>', '').executeTakeFirst();
+}
+
+/** Whether the phone is bound to an account other than `userId`. */
+export async function phoneHeldByOther(db: Kysely<Database>, phone: string, userId: number): Promise<boolean> {
+  const owner = await findUserByPhone(db, phone);
+  return owner !== undefined && owner.id !== userId;
+}
+
+function isUniqueViolation(err: unknown): boolean {
+  return String(err).includes('UNIQUE');
+}
+
+export type ProfileChange = Partial<Pick<UserRow, 'face' | 'nikname' | 'phone' | 'gender'>>;
+
+/** False when the new phone was bound to another account in the meantime (the unique index decides). */
+export async function updateProfile(db: Kysely<Database>, userId: number, change: ProfileChange): Promise<boolean> {
+  try {
+    await db.updateTable('users').set({ ...change, updated_at: now() }).where('id', '=', userId).execute();
+    return true;
+  } catch (err) {
+    if (isUniqueViolation(err)) return false;
+    throw err;
+  }
+}
+
+/** A new phone account; null when two registrations of one phone raced and the other won. */
+export async function createPhoneAccount(db: Kysely<Database>, phone: string, password: string): Promise<number | null> {
+  const hash = await hashPassword(password);
+  try {
+    return await createUser(db, { phone, password_hash: hash });
+  } catch (err) {
+    if (isUniqueViolation(err)) return null;
+    throw err;
+  }
+}
+
+/** The account of an outside identity, made on its first sign-in. */
+export async function outsideAccount(db: Kysely<Database>, openid: string, nickname: string): Promise<number> {
+  const byOpenid = () => db.selectFrom('users').select('id').where('openid', '=', openid).executeTakeFirst();
+  const known = await byOpenid();
+  if (known) return known.id;
+  try {
+    return await createUser(db, { phone: '', password_hash: '', openid, nikname: nickname });
+  } catch (err) {
+    // Two first sign-ins at once: the other made the account.
+    const made = isUniqueViolation(err) ? await byOpenid() : undefined;
+    if (made) return made.id;
+    throw err;
+  }
 }
 
 /** Shown until the user picks a name: "用户" and the last four digits. */

@@ -1,7 +1,7 @@
 // The phone-binding step of hall creation: the same SMS codes, bound to the signed-in account.
 import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
-import { findUserByPhone, now } from '../accounts/users.js';
+import { phoneHeldByOther, updateProfile } from '../accounts/users.js';
 import { requireUserId } from '../http/auth.js';
 import { AppError, ok } from '../http/envelope.js';
 import { codeField, phoneField } from '../http/fields.js';
@@ -15,8 +15,7 @@ export async function creatememorialAccountRoutes(app: FastifyInstance): Promise
   app.get('/sendMsmCode', { schema: { querystring: Send }, ...limited(10) }, async (req) => {
     const userId = await requireUserId(req);
     const { phone } = req.query as Static<typeof Send>;
-    const owner = await findUserByPhone(app.db, phone);
-    if (owner && owner.id !== userId) throw new AppError(TAKEN);
+    if (await phoneHeldByOther(app.db, phone, userId)) throw new AppError(TAKEN);
     await app.smsCodes.request(phone, req.ip);
     return ok(null, '发送成功');
   });
@@ -24,15 +23,9 @@ export async function creatememorialAccountRoutes(app: FastifyInstance): Promise
   app.get('/verificationCode', { schema: { querystring: Verify }, ...limited(20) }, async (req) => {
     const userId = await requireUserId(req);
     const { phone, code } = req.query as Static<typeof Verify>;
-    const owner = await findUserByPhone(app.db, phone);
-    if (owner && owner.id !== userId) throw new AppError(TAKEN);
+    if (await phoneHeldByOther(app.db, phone, userId)) throw new AppError(TAKEN);
     await app.smsCodes.consume(phone, code);
-    try {
-      await app.db.updateTable('users').set({ phone, updated_at: now() }).where('id', '=', userId).execute();
-    } catch (err) {
-      if (String(err).includes('UNIQUE')) throw new AppError(TAKEN);
-      throw err;
-    }
+    if (!(await updateProfile(app.db, userId, { phone }))) throw new AppError(TAKEN);
     return ok(null, '绑定成功');
   });
 }

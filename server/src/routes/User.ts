@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
-import { hashPassword, verifyPassword } from '../accounts/passwords.js';
+import { verifyPassword } from '../accounts/passwords.js';
 import { issueToken } from '../accounts/tokens.js';
-import { createUser, findUserByPhone, setPassword, userRecord } from '../accounts/users.js';
+import { createPhoneAccount, findUserByPhone, outsideAccount, setPassword, userRecord } from '../accounts/users.js';
 import { requireUser } from '../http/auth.js';
 import { AppError, ok } from '../http/envelope.js';
 import { codeField, passwordField, phoneField } from '../http/fields.js';
@@ -37,6 +37,7 @@ const UserInfoReply = Type.Object({
 });
 
 const WRONG_LOGIN = '手机号或密码错误';
+const REGISTERED = '该手机号已注册，请直接登录';
 
 export async function userRoutes(app: FastifyInstance): Promise<void> {
   const ttl = app.config.tokenTtlDays;
@@ -59,16 +60,9 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/register', { schema: { body: CodeAndPassword }, ...limited(10) }, async (req) => {
     const { phone, authcode, password } = req.body as Static<typeof CodeAndPassword>;
-    if (await findUserByPhone(app.db, phone)) throw new AppError('该手机号已注册，请直接登录');
+    if (await findUserByPhone(app.db, phone)) throw new AppError(REGISTERED);
     await app.smsCodes.consume(phone, authcode);
-    const hash = await hashPassword(password);
-    try {
-      await createUser(app.db, { phone, password_hash: hash });
-    } catch (err) {
-      // Two registrations of one phone at once: the unique index lets one through.
-      if (String(err).includes('UNIQUE')) throw new AppError('该手机号已注册，请直接登录');
-      throw err;
-    }
+    if ((await createPhoneAccount(app.db, phone, password)) === null) throw new AppError(REGISTERED);
     return ok(null, '注册成功');
   });
 
@@ -84,10 +78,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
   app.post('/wechatauthlogin', { schema: { body: Wechat }, ...limited(20) }, async (req) => {
     const { code } = req.body as Static<typeof Wechat>;
     const identity = await app.outsideSignIn.exchange(code);
-    const known = await app.db.selectFrom('users').select('id').where('openid', '=', identity.openid).executeTakeFirst();
-    const id = known
-      ? known.id
-      : await createUser(app.db, { phone: '', password_hash: '', openid: identity.openid, nikname: identity.nickname || '微信用户' });
+    const id = await outsideAccount(app.db, identity.openid, identity.nickname || '微信用户');
     return ok(await issueToken(app.db, id, ttl), '登录成功');
   });
 

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
 import { PHONE_PATTERN } from '../accounts/phone.js';
-import { findUserByPhone, now } from '../accounts/users.js';
+import { now, phoneHeldByOther, updateProfile, type ProfileChange } from '../accounts/users.js';
 import { requireUser, requireUserId } from '../http/auth.js';
 import { AppError, ok } from '../http/envelope.js';
+import { readText } from '../db/texts-sync.js';
 import { promotionPosterPath } from '../poster/store.js';
 
 export const FEEDBACK_MAX = 1000;
@@ -17,34 +18,24 @@ const Profile = Type.Object({
   phone: Type.Optional(Type.String({ title: '手机号', pattern: `^$|${PHONE_PATTERN}`, errorMessage: '请输入正确的手机号' })),
   gender: Type.Optional(Type.Integer({ title: '性别', minimum: 0, maximum: 2 })),
 });
+const PHONE_TAKEN = '该手机号已被其他账号使用';
 const Feedback = Type.Object({
   content: Type.String({ title: '意见建议', maxLength: FEEDBACK_MAX, errorMessage: `意见建议不能超过${FEEDBACK_MAX}字` }),
 });
-
-async function text(app: FastifyInstance, key: string): Promise<string> {
-  const row = await app.db.selectFrom('texts').select('content').where('key', '=', key).executeTakeFirst();
-  return row?.content ?? '';
-}
 
 export async function usercenterRoutes(app: FastifyInstance): Promise<void> {
   app.post('/userinfosave', { schema: { body: Profile } }, async (req) => {
     const userId = await requireUserId(req);
     const body = req.body as Static<typeof Profile>;
-    const change: { face?: string; nikname?: string; phone?: string; gender?: number; updated_at: number } = { updated_at: now() };
+    const change: ProfileChange = {};
     if (body.face !== undefined) change.face = body.face;
     if (body.nikname !== undefined) change.nikname = body.nikname;
     if (body.gender !== undefined) change.gender = body.gender;
     if (body.phone) {
-      const owner = await findUserByPhone(app.db, body.phone);
-      if (owner && owner.id !== userId) throw new AppError('该手机号已被其他账号使用');
+      if (await phoneHeldByOther(app.db, body.phone, userId)) throw new AppError(PHONE_TAKEN);
       change.phone = body.phone;
     }
-    try {
-      await app.db.updateTable('users').set(change).where('id', '=', userId).execute();
-    } catch (err) {
-      if (String(err).includes('UNIQUE')) throw new AppError('该手机号已被其他账号使用');
-      throw err;
-    }
+    if (!(await updateProfile(app.db, userId, change))) throw new AppError(PHONE_TAKEN);
     return ok(null, '更新成功');
   });
 
@@ -56,9 +47,9 @@ export async function usercenterRoutes(app: FastifyInstance): Promise<void> {
     return ok(null, '提交成功');
   });
 
-  app.get('/privacy', async () => ok({ content: await text(app, 'privacy') }));
+  app.get('/privacy', async () => ok({ content: await readText(app.db, 'privacy') }));
 
-  app.get('/contactus', async () => ok(await text(app, 'contactus')));
+  app.get('/contactus', async () => ok(await readText(app.db, 'contactus')));
 
   app.get('/promotionposter', async (req) => {
     const user = await requireUser(req);
