@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import { Type, type Static } from '@sinclair/typebox';
-import { now } from '../accounts/users.js';
 import { requireUserId } from '../http/auth.js';
+import { absoluteUrl } from '../http/urls.js';
 import { AppError, ok } from '../http/envelope.js';
 import { limited } from '../plugins/rate-limit.js';
 import { inspectImage } from '../uploads/images.js';
 import { MAX_UPLOAD_BYTES } from '../uploads/limits.js';
-import { monthFolder, storeFile } from '../uploads/store.js';
+import { monthFolder, recordUpload, storeFile } from '../uploads/store.js';
 
 const MusicQuery = Type.Object({ type: Type.Optional(Type.Integer({ title: '类型', minimum: 0, default: 1 })) });
 const TOO_BIG = `图片不能超过${MAX_UPLOAD_BYTES / 1024 / 1024}MB`;
@@ -32,8 +32,8 @@ export async function fileuploadingRoutes(app: FastifyInstance): Promise<void> {
     if (file.file.truncated || bytes.length > MAX_UPLOAD_BYTES) throw new AppError(TOO_BIG);
     const kind = inspectImage(bytes);
     const path = await storeFile(app.config.dataDir, monthFolder(), bytes, kind.ext);
-    await app.db.insertInto('uploads').values({ user_id: userId, path, mime: kind.mime, size: bytes.length, created_at: now() }).execute();
-    return ok(app.config.publicBaseUrl + path, '上传成功');
+    await recordUpload(app.db, userId, path, kind.mime, bytes.length);
+    return ok(absoluteUrl(app.config.publicBaseUrl, path), '上传成功');
   });
 
   app.get('/musiclist', { schema: { querystring: MusicQuery } }, async (req) => {

@@ -1,7 +1,7 @@
 // The gift catalogue as the drawer shows it: categories, each with its gifts.
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
-import { absoluteUrl } from '../urls.js';
+import { absoluteUrl } from '../../http/urls.js';
 
 export interface GiftRecord {
   id: number;

@@ -5,7 +5,7 @@ import { AppError } from '../../http/envelope.js';
 import type { ContentContext } from '../context.js';
 import { timeSince } from '../dates.js';
 import { hallActivity, type BulletRecord, type MessageRecord } from '../messages/records.js';
-import { absoluteUrl } from '../urls.js';
+import { absoluteUrl } from '../../http/urls.js';
 import { HALL_NOT_FOUND, personsOf } from './repository.js';
 
 const RECORD_LIMIT = 20;

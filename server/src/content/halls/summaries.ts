@@ -2,7 +2,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import { anniversaryKind, localDate, timeSince } from '../dates.js';
-import { absoluteUrl } from '../urls.js';
+import { absoluteUrl } from '../../http/urls.js';
 import { completeness } from './completeness.js';
 import { personsOf, type Hall } from './repository.js';
 

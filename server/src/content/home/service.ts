@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
 import { AppError } from '../../http/envelope.js';
 import type { Window } from '../paging.js';
-import { absoluteUrl } from '../urls.js';
+import { absoluteUrl } from '../../http/urls.js';
 
 export const TICKER_SIZE = 10;
 export const ARTICLE_NOT_FOUND = '资讯不存在';

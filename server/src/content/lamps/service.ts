@@ -1,7 +1,7 @@
 // The lamps burning in a hall.
 import type { ContentContext } from '../context.js';
 import { localDateTime } from '../dates.js';
-import { absoluteUrl } from '../urls.js';
+import { absoluteUrl } from '../../http/urls.js';
 
 export interface BurningLamp {
   id: number;

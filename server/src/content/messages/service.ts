@@ -6,7 +6,7 @@ import type { ContentContext } from '../context.js';
 import { localDateTime } from '../dates.js';
 import { requireHall } from '../halls/repository.js';
 import type { Window } from '../paging.js';
-import { absoluteUrl } from '../urls.js';
+import { absoluteUrl } from '../../http/urls.js';
 
 export const MESSAGE_MAX = 100;
 export const LABEL_NOT_FOUND = '留言标签不存在';

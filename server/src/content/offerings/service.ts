@@ -6,7 +6,7 @@ import { chargeCoins } from '../coins/ledger.js';
 import type { ContentContext } from '../context.js';
 import { requireHall } from '../halls/repository.js';
 import { listWindow } from '../paging.js';
-import { absoluteUrl } from '../urls.js';
+import { absoluteUrl } from '../../http/urls.js';
 
 export const GIFT_NOT_FOUND = '礼品不存在';
 export const COINS_SHORT = '纪念币余额不足，请先充值';

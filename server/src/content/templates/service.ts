@@ -1,7 +1,7 @@
 // Cemetery scenes in their groups, for the scene chooser, the creation tabs and the upgrade screen.
 import type { Kysely } from 'kysely';
 import type { Database } from '../../db/schema.js';
-import { absoluteUrl } from '../urls.js';
+import { absoluteUrl } from '../../http/urls.js';
 
 export interface SceneEntry {
   id: number;
