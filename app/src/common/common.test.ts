@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '@/platform/fake';
 import { configureSettings, makeSettings } from '@/app/settings';
-import { decodeQueryValue, spaceNavigate, spaceUrl } from './space-navigate';
+import { decodeQueryValue } from '../runtime/url';
+import { spaceNavigate, spaceUrl } from './space-navigate';
 import { formatDate, formatSeconds } from './date';
 import { assetUrl } from './asset-url';
 import { firstMessage, isTrustedOrigin, pageTarget } from './web-view-messages';

@@ -25,16 +25,3 @@ export function useSpaceNavigate(): (target: string) => void {
   const platform = usePlatform();
   return (target) => spaceNavigate(platform, target);
 }
-
-/**
- * Query values may reach a screen still percent-encoded; decode once, and keep text
- * that is not valid encoding as it is.
- */
-export function decodeQueryValue(value: string): string {
-  if (!value.includes('%')) return value;
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
-}

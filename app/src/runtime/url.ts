@@ -6,11 +6,15 @@ export interface PageUrl {
   query: Query;
 }
 
-function decode(text: string): string {
+/**
+ * Query values may reach a screen still percent-encoded; decode once, and keep text
+ * that is not valid encoding as it is.
+ */
+export function decodeQueryValue(value: string): string {
   try {
-    return decodeURIComponent(text);
+    return decodeURIComponent(value);
   } catch {
-    return text;
+    return value;
   }
 }
 
@@ -27,8 +31,8 @@ export function parsePageUrl(url: string): PageUrl {
     for (const pair of url.slice(at + 1).split('&')) {
       if (!pair) continue;
       const eq = pair.indexOf('=');
-      const key = decode(eq < 0 ? pair : pair.slice(0, eq));
-      if (key) query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1));
+      const key = decodeQueryValue(eq < 0 ? pair : pair.slice(0, eq));
+      if (key) query[key] = eq < 0 ? '' : decodeQueryValue(pair.slice(eq + 1));
     }
   }
   return { path, query };
