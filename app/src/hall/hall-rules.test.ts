@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { durationText, gridPriceText, emptyGift } from './gift-text';
 import { idlePanel, panelNext, type PanelEvent, type PanelState } from './panel';
 import { counterText, recordText, shownRecords, withTime } from './record-box';
-import { cutName, portraitBlock, DEFAULT_PORTRAIT } from './portrait';
+import { DEFAULT_PORTRAIT } from '@/components/lists/hall-labels';
+import { cutName, portraitBlock } from './portrait';
 import { worship, worship1, worship2, worship3 } from './layouts';
 import { placeOf } from './layout';
 

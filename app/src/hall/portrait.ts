@@ -1,10 +1,7 @@
 // The portrait block: one person, two side by side, or none; names cut as the layout says.
 import type { Deceased } from '@/api';
-import { is_url } from '@/common/is-url';
+import { portraitOf } from '@/components/lists/hall-labels';
 import type { HallLayoutSpec } from './layout';
-
-/** The built-in portrait, the same the hall lists show. */
-export const DEFAULT_PORTRAIT = '/static/img-photo-default.png';
 
 export interface PortraitPerson {
   avatar: string;
@@ -22,10 +19,6 @@ export type PortraitBlock =
 export function cutName(name: string | null | undefined, cut: number | null): string {
   const text = name ?? '';
   return cut === null ? text : Array.from(text).slice(0, cut).join('');
-}
-
-export function portraitOf(avatar: string | null | undefined): string {
-  return is_url(avatar) ? (avatar as string) : DEFAULT_PORTRAIT;
 }
 
 function person(d: Deceased, cut: number | null): PortraitPerson {
