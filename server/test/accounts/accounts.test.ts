@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { call, createTestApp, freshPhone, outboxCode, registerUser } from '../helpers.js';
+import { outsideAccount } from '../../src/accounts/users.js';
 import { loadConfig } from '../../src/config.js';
 
 let app: FastifyInstance;
@@ -139,6 +140,11 @@ describe('WeChat sign-in', () => {
     expect(a.data.phone).toBe('');
     expect((await call(dev, 'POST', '/app/User/wechatauthlogin', { body: { code: 'forged' } })).code).not.toBe(0);
     await dev.close();
+  });
+
+  it('two first sign-ins of one outside account at once make one user, not a failure', async () => {
+    const ids = await Promise.all([outsideAccount(app.db, 'dev:bob', '微信用户'), outsideAccount(app.db, 'dev:bob', '微信用户')]);
+    expect(ids[0]).toBe(ids[1]);
   });
 });
 
