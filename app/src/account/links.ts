@@ -1,10 +1,11 @@
 // Screens the account screens open.
+import { HOME_TAB } from '../state/gate';
+
 export const LINKS = {
   privacy: '/pages/my/privacy',
   register: '/pages/login/register',
   forgetPassword: '/pages/login/forget-password',
   myInfo: '/pages/my/my-info',
   recharge: '/pages/recharge/recharge',
-  feedbackForm: '/pages/my/feedback-form',
-  home: '/pages/index/index',
+  home: HOME_TAB,
 } as const;
