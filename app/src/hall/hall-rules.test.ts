@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { durationText, gridPriceText, emptyGift } from './gift-text';
-import { idlePanel, panelNext, type PanelEvent, type PanelState } from './panel';
-import { counterText, recordText, shownRecords, withTime } from './record-box';
+import { counterText, idlePanel, panelNext, type PanelEvent, type PanelState } from './panel';
+import { recordText, shownRecords, withTime } from './record-box';
 import { DEFAULT_PORTRAIT } from '@/components/lists/hall-labels';
 import { cutName, portraitBlock } from './portrait';
 import { worship, worship1, worship2, worship3 } from './layouts';

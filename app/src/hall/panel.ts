@@ -1,4 +1,4 @@
-// The management drawer and the message panel: one small state machine over two switches.
+// The management drawer, the message panel and the leave dialog: one small state machine.
 export interface PanelState {
   manageShow: boolean;
   manageBtnShow: boolean;
@@ -34,4 +34,12 @@ export function panelNext(state: PanelState, event: PanelEvent): PanelState {
     case 'submitted':
       return { ...state, manageBtnShow: true, leaveOpen: false };
   }
+}
+
+/** Characters of a free message. */
+export const LEAVE_LIMIT = 100;
+
+/** "12/100" */
+export function counterText(text: string): string {
+  return `${text.length}/${LEAVE_LIMIT}`;
 }

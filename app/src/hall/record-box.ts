@@ -8,7 +8,6 @@ export interface TimedRecord extends MessageRecord {
 
 export const ROLL_EVERY_MS = 1800;
 export const ROLL_TAKES_MS = 2000;
-export const LEAVE_LIMIT = 100;
 
 /** Adds `time`, the local "YYYY-MM-DD HH:mm:ss" of `create_time`. */
 export function withTime(records: readonly MessageRecord[] | null | undefined): TimedRecord[] {
@@ -23,11 +22,6 @@ export function shownRecords<R extends Pick<MessageRecord, 'content' | 'name'>>(
 /** Second line: the free text, else the label or gift name. */
 export function recordText(record: Pick<MessageRecord, 'content' | 'name'>): string {
   return record.content || record.name || '';
-}
-
-/** "12/100" */
-export function counterText(text: string): string {
-  return `${text.length}/${LEAVE_LIMIT}`;
 }
 
 /**
