@@ -1,6 +1,7 @@
 // Login tokens: 256 random bits handed out once, only their sha256 kept.
 import { createHash, randomBytes } from 'node:crypto';
 import type { CompiledQuery, Kysely, Selectable } from 'kysely';
+import { now } from '../clock.js';
 import type { Database } from '../db/schema.js';
 import type { UsersTable } from '../db/schema-accounts.js';
 
@@ -12,13 +13,13 @@ export function hashToken(token: string): string {
 
 export async function issueToken(db: Kysely<Database>, userId: number, ttlDays: number): Promise<string> {
   const token = randomBytes(32).toString('hex');
-  const now = Math.floor(Date.now() / 1000);
+  const t = now();
   await db
     .insertInto('tokens')
-    .values({ user_id: userId, token_hash: hashToken(token), created_at: now, expires_at: now + ttlDays * DAY })
+    .values({ user_id: userId, token_hash: hashToken(token), created_at: t, expires_at: t + ttlDays * DAY })
     .execute();
   // Expired rows of this user are of no use to anyone.
-  await db.deleteFrom('tokens').where('user_id', '=', userId).where('expires_at', '<=', now).execute();
+  await db.deleteFrom('tokens').where('user_id', '=', userId).where('expires_at', '<=', t).execute();
   return token;
 }
 
@@ -59,7 +60,7 @@ function usable(token: string): boolean {
 export async function findUserIdByToken(db: Kysely<Database>, token: string): Promise<number | null> {
   if (!usable(token)) return null;
   const q = queries(db).userId;
-  const res = await db.executeQuery<{ user_id: number }>({ ...q, parameters: [hashToken(token), Math.floor(Date.now() / 1000)] });
+  const res = await db.executeQuery<{ user_id: number }>({ ...q, parameters: [hashToken(token), now()] });
   return res.rows[0]?.user_id ?? null;
 }
 
@@ -67,6 +68,6 @@ export async function findUserIdByToken(db: Kysely<Database>, token: string): Pr
 export async function findUserByToken(db: Kysely<Database>, token: string): Promise<Selectable<UsersTable> | null> {
   if (!usable(token)) return null;
   const q = queries(db).user;
-  const res = await db.executeQuery<Selectable<UsersTable>>({ ...q, parameters: [hashToken(token), Math.floor(Date.now() / 1000)] });
+  const res = await db.executeQuery<Selectable<UsersTable>>({ ...q, parameters: [hashToken(token), now()] });
   return res.rows[0] ?? null;
 }

@@ -1,6 +1,7 @@
 // Account rows and the user record the app stores under `userinfo`.
 import type { Kysely, Selectable } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { now } from '../clock.js';
 import type { UsersTable } from '../db/schema-accounts.js';
 import { hashPassword } from './passwords.js';
 import { revokeTokens } from './tokens.js';
@@ -19,10 +20,6 @@ export interface UserRecord {
 
 export function userRecord(u: UserRow): UserRecord {
   return { id: u.id, phone: u.phone, nikname: u.nikname, face: u.face, gender: u.gender, price: u.price, create_time: u.created_at };
-}
-
-export function now(): number {
-  return Math.floor(Date.now() / 1000);
 }
 
 export function findUserByPhone(db: Kysely<Database>, phone: string): Promise<UserRow | undefined> {

@@ -1,5 +1,6 @@
 // Applies the migrations not yet recorded, each in its own transaction, in list order.
 import { sql, type Kysely } from 'kysely';
+import { now } from '../clock.js';
 import type { Migration } from './migrations/types.js';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -15,7 +16,7 @@ export async function migrate(db: Kysely<any>, list: Migration[]): Promise<strin
     if (applied.has(m.name)) continue;
     await db.transaction().execute(async (trx) => {
       await m.up(trx);
-      await sql`INSERT INTO schema_migrations (name, applied_at) VALUES (${m.name}, ${Math.floor(Date.now() / 1000)})`.execute(trx);
+      await sql`INSERT INTO schema_migrations (name, applied_at) VALUES (${m.name}, ${now()})`.execute(trx);
     });
     ran.push(m.name);
   }

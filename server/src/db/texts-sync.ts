@@ -2,6 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Kysely } from 'kysely';
+import { now } from '../clock.js';
 import type { Database } from './schema.js';
 
 export const TEXT_KEYS = ['privacy', 'contactus'] as const;
@@ -22,8 +23,8 @@ export async function syncTextsFromFiles(db: Kysely<Database>, dataDir: string):
     }
     await db
       .insertInto('texts')
-      .values({ key, content, updated_at: Math.floor(Date.now() / 1000) })
-      .onConflict((oc) => oc.column('key').doUpdateSet({ content, updated_at: Math.floor(Date.now() / 1000) }))
+      .values({ key, content, updated_at: now() })
+      .onConflict((oc) => oc.column('key').doUpdateSet({ content, updated_at: now() }))
       .execute();
     updated.push(key);
   }

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { now } from '../accounts/users.js';
+import { now } from '../clock.js';
 import { renderPoster } from './promotion.js';
 import { storeFile } from '../uploads/store.js';
 

@@ -1,5 +1,6 @@
 // Sending a code by SMS. The development provider keeps what it "sent" so a developer or a test can read it.
 import type { FastifyBaseLogger } from 'fastify';
+import { now } from '../clock.js';
 import type { SmsConfig } from '../config.js';
 
 export interface SmsProvider {
@@ -18,7 +19,7 @@ export class DevSmsProvider implements SmsProvider {
 
   async send(phone: string, code: string): Promise<void> {
     const list = this.sent.get(phone) ?? [];
-    list.push({ phone, code, sent_at: Math.floor(Date.now() / 1000) });
+    list.push({ phone, code, sent_at: now() });
     this.sent.set(phone, list.slice(-20));
     this.log.info({ phone, code }, 'development SMS (not sent)');
   }

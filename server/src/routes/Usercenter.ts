@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
 import { PHONE_PATTERN } from '../accounts/phone.js';
-import { now, phoneHeldByOther, updateProfile, type ProfileChange } from '../accounts/users.js';
+import { phoneHeldByOther, updateProfile, type ProfileChange } from '../accounts/users.js';
+import { now } from '../clock.js';
 import { requireUser, requireUserId } from '../http/auth.js';
 import { AppError, ok } from '../http/envelope.js';
 import { readText } from '../db/texts-sync.js';

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Kysely } from 'kysely';
-import { now } from '../accounts/users.js';
+import { now } from '../clock.js';
 import type { Database } from '../db/schema.js';
 
 /** Writes the bytes and answers the server-relative path ("/uploads/…"). */

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { call, createTestApp, registerUser } from '../helpers.js';
-import { clock } from '../../src/content/clock.js';
+import { clock } from '../../src/clock.js';
 import { loadConfig } from '../../src/config.js';
 import { VISIT_WINDOW_SECONDS } from '../../src/content/halls/display.js';
 import { todayAnniversaries } from '../../src/content/halls/lists.js';

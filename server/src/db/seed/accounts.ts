@@ -3,7 +3,8 @@ import type { Kysely } from 'kysely';
 import type { Config } from '../../config.js';
 import type { Database } from '../schema.js';
 import { hashPassword } from '../../accounts/passwords.js';
-import { createUser, now } from '../../accounts/users.js';
+import { createUser } from '../../accounts/users.js';
+import { now } from '../../clock.js';
 import { CONTACT_HTML, MUSIC_TRACKS, PRIVACY_HTML } from './texts.js';
 
 export const DEMO_BALANCE = 10000;

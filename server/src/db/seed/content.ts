@@ -3,9 +3,11 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Kysely } from 'kysely';
+import { now as clockNow } from '../../clock.js';
 import type { Config } from '../../config.js';
 import type { Database } from '../schema.js';
 import { allGifts, giftCatalogue, giftIcon, giftPicture, unitFor } from '../../content/gifts/catalogue.js';
+import { localDate } from '../../content/dates.js';
 import { recordOffering } from '../../content/offerings/service.js';
 import { chargeCoins } from '../../content/coins/ledger.js';
 import {
@@ -44,20 +46,14 @@ function copySeedPictures(dataDir: string): void {
   }
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** "YYYY-MM-DD" of the given year with the month and day of `seconds` (local time). */
 function sameDayIn(year: number, seconds: number): string {
-  const d = new Date(seconds * 1000);
-  return `${year}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return `${year}${localDate(seconds).slice(4)}`;
 }
 
 /** The n-th day (0-based) of a leap year, as "MM-DD", so 366 days cover every calendar day. */
 function dayOfLeapYear(n: number): string {
-  const d = new Date(Date.UTC(2000, 0, 1 + (n % 366)));
-  return `${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+  return new Date(Date.UTC(2000, 0, 1 + (n % 366))).toISOString().slice(5, 10);
 }
 
 function rng(seed: number): () => number {
@@ -154,7 +150,7 @@ async function insertHall(db: Kysely<Database>, h: HallSeed): Promise<number> {
 
 export async function seedContent(db: Kysely<Database>, ctx: SeedContext): Promise<void> {
   copySeedPictures(ctx.config.dataDir);
-  const now = Math.floor(Date.now() / 1000);
+  const now = clockNow();
   const random = rng(20240405);
   const pick = <T>(list: T[]): T => list[Math.floor(random() * list.length)];
 

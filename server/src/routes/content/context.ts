@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { clock } from '../../content/clock.js';
+import { clock } from '../../clock.js';
 import type { ContentContext } from '../../content/context.js';
 
 export function contextOf(app: FastifyInstance): ContentContext {

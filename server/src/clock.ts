@@ -1,0 +1,7 @@
+// "Now" in whole seconds. The content services read it through `clock`, which their tests move;
+// sessions and codes follow the system clock, which their tests set.
+export function now(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+export const clock = { now };
