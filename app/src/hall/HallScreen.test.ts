@@ -76,6 +76,11 @@ const tapText = async (hall: MountedScreen, label: string) => {
   await flushPromises();
 };
 
+const openMessagePanel = async (hall: MountedScreen) => {
+  await tap(hall, '[data-test="manage"]');
+  await tapText(hall, '在线留言');
+};
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
@@ -322,8 +327,7 @@ describe('messages', () => {
   it('sends a preset label and closes the panel on success', async () => {
     const hall = await openHall();
     hall.platform.http.on('POST', '/Sacrifice/leaveAMessage', { code: 0, msg: '', data: null });
-    await tap(hall, '[data-test="manage"]');
-    await tapText(hall, '在线留言');
+    await openMessagePanel(hall);
     expect(hall.wrapper.find('[data-test="manage"]').exists()).toBe(false);
     await tap(hall, '[data-test="message-label"]');
     expect(hall.platform.http.last('/Sacrifice/leaveAMessage').body).toEqual({ gid: '31', label_id: 3 });
@@ -335,8 +339,7 @@ describe('messages', () => {
   it('keeps the panel when a label is refused', async () => {
     const hall = await openHall();
     hall.platform.http.on('POST', '/Sacrifice/leaveAMessage', { code: 1, msg: 'no', data: null });
-    await tap(hall, '[data-test="manage"]');
-    await tapText(hall, '在线留言');
+    await openMessagePanel(hall);
     await tap(hall, '[data-test="message-label"]');
     expect(hall.platform.ui.toasts).toHaveLength(0);
     expect(hall.wrapper.find('[data-test="message-panel"]').exists()).toBe(true);
@@ -345,8 +348,7 @@ describe('messages', () => {
   it('sends a free message as typed, toasts the answer and keeps the text for next time', async () => {
     const hall = await openHall();
     hall.platform.http.on('POST', '/Sacrifice/ribbonmsg', { code: 0, msg: '留言已提交', data: null });
-    await tap(hall, '[data-test="manage"]');
-    await tapText(hall, '在线留言');
+    await openMessagePanel(hall);
     await tap(hall, '[data-test="message-entry"]');
     expect(hall.wrapper.find('[data-test="message-panel"]').exists()).toBe(false);
     const area = hall.wrapper.find('[data-test="leave-text"]');
@@ -358,16 +360,14 @@ describe('messages', () => {
     expect(hall.platform.ui.lastToast()).toEqual({ title: '留言已提交', icon: 'none' });
     expect(hall.wrapper.find('[data-test="leave-dialog"]').exists()).toBe(false);
 
-    await tap(hall, '[data-test="manage"]');
-    await tapText(hall, '在线留言');
+    await openMessagePanel(hall);
     await tap(hall, '[data-test="message-entry"]');
     expect((hall.wrapper.find('[data-test="leave-text"]').element as HTMLTextAreaElement).value).toBe(' 想念您 ');
   });
 
   it('closes the panel from the layer over the scene', async () => {
     const hall = await openHall();
-    await tap(hall, '[data-test="manage"]');
-    await tapText(hall, '在线留言');
+    await openMessagePanel(hall);
     await tap(hall, '[data-test="panel-layer"]');
     expect(hall.wrapper.find('[data-test="message-panel"]').exists()).toBe(false);
     expect(text(hall)).toContain('管理');
