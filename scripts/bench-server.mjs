@@ -51,16 +51,17 @@ await app.listen({ port: Number(process.env.PORT), host: '127.0.0.1' });
 
 async function measure(title, opts) {
   const result = await autocannon({ connections, duration, ...opts });
-  const bad = result.non2xx + result.errors + result.timeouts;
-  return { title, rps: result.requests.average, p99: result.latency.p99, bad };
+  return { title, result, rps: result.requests.average, p99: result.latency.p99 };
 }
 
 function print(line = '') {
   console.log(line);
 }
 
-function row(r) {
-  return `${r.title.padEnd(28)} ${r.rps.toFixed(0).padStart(9)} req/s   p99 ${String(r.p99).padStart(4)} ms${r.bad ? `   (${r.bad} failed)` : ''}`;
+/** One line of figures for an autocannon result. */
+function figures(title, result) {
+  const bad = result.non2xx + result.errors + result.timeouts;
+  return `${title.padEnd(34)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(result.latency.p99).padStart(4)} ms${bad ? `   (${bad} failed)` : ''}`;
 }
 
 async function api(baseUrl, method, path, body, token = '') {
@@ -111,8 +112,8 @@ try {
 
   const bareResult = await measure('bare Fastify route', { url: `http://127.0.0.1:${barePort}/bare` });
   const info = await measure('GET /app/User/userInfo', { url: `${baseUrl}/app/User/userInfo`, headers: { token: account.token } });
-  print(row(bareResult));
-  print(row(info));
+  print(figures(bareResult.title, bareResult.result));
+  print(figures(info.title, info.result));
   const ratio = info.rps / bareResult.rps;
   print(`userInfo / bare: ${(ratio * 100).toFixed(0)} %   (target ≥ 50 %: ${ratio >= 0.5 ? 'met' : 'missed'})`);
   print(`userInfo p99: ${info.p99} ms   (target < 20 ms: ${info.p99 < 20 ? 'met' : 'missed'})`);
@@ -124,7 +125,14 @@ try {
     if (typeof mod.run !== 'function') continue;
     print();
     print(`— ${file}`);
-    await mod.run({ baseUrl, autocannon, createAccount: () => createAccount(baseUrl), print });
+    await mod.run({
+      baseUrl,
+      autocannon,
+      api: (method, path, body, token) => api(baseUrl, method, path, body, token),
+      createAccount: () => createAccount(baseUrl),
+      print,
+      figures,
+    });
   }
 } finally {
   server.kill('SIGTERM');

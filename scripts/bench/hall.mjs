@@ -7,29 +7,14 @@ const duration = Number(process.env.BENCH_DURATION || 10);
 // Offerings run a fixed number of requests, so every answer is counted before the balances are compared.
 const OFFERINGS = Number(process.env.BENCH_OFFERINGS || 6000);
 
-async function api(baseUrl, method, path, body, token = '') {
-  const res = await fetch(baseUrl + path, {
-    method,
-    headers: { token, ...(body ? { 'content-type': 'application/json' } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return res.json();
-}
-
-async function coins(baseUrl, token) {
-  const r = await api(baseUrl, 'GET', '/app/User/userInfo', undefined, token);
-  if (r.code !== 0) throw new Error(`userInfo refused: ${r.msg}`);
-  return r.data.price;
-}
-
-function figures(title, result) {
-  const bad = result.non2xx + result.errors + result.timeouts;
-  return `${title.padEnd(34)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(result.latency.p99).padStart(4)} ms${bad ? `   (${bad} failed)` : ''}`;
-}
-
-export async function run({ baseUrl, autocannon, createAccount, print }) {
+export async function run({ baseUrl, autocannon, api, createAccount, print, figures }) {
+  const coins = async (token) => {
+    const r = await api('GET', '/app/User/userInfo', undefined, token);
+    if (r.code !== 0) throw new Error(`userInfo refused: ${r.msg}`);
+    return r.data.price;
+  };
   // The demo account holds coins; fresh accounts hold none, so their paid offerings are refused.
-  const demoLogin = await api(baseUrl, 'POST', '/app/User/login', {
+  const demoLogin = await api('POST', '/app/User/login', {
     loginType: 1,
     phone: process.env.DEMO_PHONE || '13800138000',
     password: process.env.DEMO_PASSWORD || 'aurenne2024',
@@ -37,16 +22,16 @@ export async function run({ baseUrl, autocannon, createAccount, print }) {
   const tokens = [];
   if (demoLogin.code === 0) tokens.push(demoLogin.data);
   while (tokens.length < ACCOUNTS) tokens.push((await createAccount()).token);
-  const accounts = await Promise.all(tokens.map(async (token) => ({ token, start: await coins(baseUrl, token), charged: 0, accepted: 0, refused: 0 })));
+  const accounts = await Promise.all(tokens.map(async (token) => ({ token, start: await coins(token), charged: 0, accepted: 0, refused: 0 })));
 
-  const halls = (await api(baseUrl, 'GET', '/app/Platformmemorial/searchlist?keyword=')).data.list.map((h) => h.gid);
+  const halls = (await api('GET', '/app/Platformmemorial/searchlist?keyword=')).data.list.map((h) => h.gid);
   const paidHalls = [];
   for (const gid of halls) {
-    const d = await api(baseUrl, 'GET', `/app/Sacrifice/librarianDisplay?gid=${gid}`);
+    const d = await api('GET', `/app/Sacrifice/librarianDisplay?gid=${gid}`);
     if (d.code === 0 && d.data.library.is_m !== 1) paidHalls.push(gid);
     if (paidHalls.length === 8) break;
   }
-  const gifts = (await api(baseUrl, 'GET', '/app/Sacrifice/gift')).data.flatMap((c) => c.child);
+  const gifts = (await api('GET', '/app/Sacrifice/gift')).data.flatMap((c) => c.child);
   const paid = gifts.filter((g) => g.min_price > 0).sort((a, b) => a.min_price - b.min_price)[0];
   const free = gifts.find((g) => g.min_price === 0);
   if (!paidHalls.length || !paid || !free) throw new Error('the seeded halls or gifts are missing');
@@ -110,7 +95,7 @@ export async function run({ baseUrl, autocannon, createAccount, print }) {
   let accepted = 0;
   let refused = 0;
   for (const a of accounts) {
-    const now = await coins(baseUrl, a.token);
+    const now = await coins(a.token);
     accepted += a.accepted;
     refused += a.refused;
     if (now !== a.start - a.charged) {
