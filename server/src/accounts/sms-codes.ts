@@ -26,44 +26,42 @@ export class SmsCodes {
   ) {}
 
   async request(phone: string, ip: string): Promise<void> {
-    const t = now();
-    const count = async (column: 'phone' | 'ip', value: string, since: number) => {
-      const row = await this.db
-        .selectFrom('sms_codes')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where(column, '=', value)
-        .where('created_at', '>', since)
-        .executeTakeFirstOrThrow();
-      return Number(row.n);
-    };
-    const last = await this.db
-      .selectFrom('sms_codes')
-      .select('created_at')
-      .where('phone', '=', phone)
-      .orderBy('id', 'desc')
-      .executeTakeFirst();
-    if (last && t - last.created_at < this.rules.resendSeconds) {
-      throw new AppError(`验证码已发送，请${this.rules.resendSeconds - (t - last.created_at)}秒后再试`);
-    }
-    const byAddress = async (since: number, cap: number) => this.perAddress && (await count('ip', ip, since)) >= cap;
-    if ((await count('phone', phone, t - DAY)) >= this.rules.perPhoneDay || (await byAddress(t - DAY, this.rules.perIpDay))) {
-      throw new AppError('今日获取验证码次数已达上限，请明天再试');
-    }
-    if ((await count('phone', phone, t - HOUR)) >= this.rules.perPhoneHour || (await byAddress(t - HOUR, this.rules.perIpHour))) {
-      throw new AppError('获取验证码过于频繁，请稍后再试');
-    }
-
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const row = await this.db
-      .insertInto('sms_codes')
-      .values({ phone, ip, code_hash: hashCode(phone, code), tries: 0, created_at: t, expires_at: t + this.rules.codeTtlSeconds, used_at: null })
-      .returning('id')
-      .executeTakeFirstOrThrow();
+    // The checks and the new row are one transaction, so requests arriving together cannot all pass the checks.
+    const id = await this.db.transaction().execute(async (trx) => {
+      const t = now();
+      const count = async (column: 'phone' | 'ip', value: string, since: number) => {
+        const row = await trx
+          .selectFrom('sms_codes')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where(column, '=', value)
+          .where('created_at', '>', since)
+          .executeTakeFirstOrThrow();
+        return Number(row.n);
+      };
+      const last = await trx.selectFrom('sms_codes').select('created_at').where('phone', '=', phone).orderBy('id', 'desc').executeTakeFirst();
+      if (last && t - last.created_at < this.rules.resendSeconds) {
+        throw new AppError(`验证码已发送，请${this.rules.resendSeconds - (t - last.created_at)}秒后再试`);
+      }
+      const byAddress = async (since: number, cap: number) => this.perAddress && (await count('ip', ip, since)) >= cap;
+      if ((await count('phone', phone, t - DAY)) >= this.rules.perPhoneDay || (await byAddress(t - DAY, this.rules.perIpDay))) {
+        throw new AppError('今日获取验证码次数已达上限，请明天再试');
+      }
+      if ((await count('phone', phone, t - HOUR)) >= this.rules.perPhoneHour || (await byAddress(t - HOUR, this.rules.perIpHour))) {
+        throw new AppError('获取验证码过于频繁，请稍后再试');
+      }
+      const row = await trx
+        .insertInto('sms_codes')
+        .values({ phone, ip, code_hash: hashCode(phone, code), tries: 0, created_at: t, expires_at: t + this.rules.codeTtlSeconds, used_at: null })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
+    });
     try {
       await this.provider.send(phone, code);
     } catch {
       // A code nobody received must not count against the user's ration or block a retry.
-      await this.db.deleteFrom('sms_codes').where('id', '=', row.id).execute();
+      await this.db.deleteFrom('sms_codes').where('id', '=', id).execute();
       throw new AppError('短信发送失败，请稍后再试');
     }
   }

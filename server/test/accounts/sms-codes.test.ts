@@ -86,6 +86,15 @@ describe('SMS codes', () => {
     expect((await loginByCode(u.phone, second)).code).toBe(0);
   });
 
+  it('are sent once when several requests for one phone arrive at once', async () => {
+    const sent: string[] = [];
+    const codes = new SmsCodes(app.db, loadConfig({}).sms, { send: async (phone) => void sent.push(phone) });
+    const phone = freshPhone();
+    const answers = await Promise.allSettled([0, 1, 2].map((i) => codes.request(phone, `198.51.100.${10 + i}`)));
+    expect(answers.filter((a) => a.status === 'fulfilled')).toHaveLength(1);
+    expect(sent).toEqual([phone]);
+  });
+
   it('are rationed per phone per hour and per day', async () => {
     const phone = freshPhone();
     for (let i = 0; i < 3; i++) {
