@@ -1,18 +1,11 @@
 // The gift catalogue as the drawer shows it: categories, each with its gifts.
-import type { Kysely } from 'kysely';
+import type { Kysely, Selectable } from 'kysely';
 import type { Database } from '../../db/schema.js';
+import type { GiftsTable } from '../../db/schema-content.js';
 import { absoluteUrl } from '../../http/urls.js';
 
-export interface GiftRecord {
-  id: number;
-  name: string;
-  iocn: string;
-  img: string;
-  min_price: number;
-  default_miao: number;
-  unit: string;
-  system: string;
-}
+/** A gift row as the drawer reads it, its pictures as full addresses. */
+export type GiftRecord = Omit<Selectable<GiftsTable>, 'category_id' | 'sort'>;
 
 export interface GiftCategory {
   id: number;
