@@ -5,3 +5,6 @@ export function now(): number {
 }
 
 export const clock = { now };
+
+export const HOUR = 3600;
+export const DAY = 86400;

@@ -1,14 +1,11 @@
 // Six-digit codes: short-lived, single use, a few wrong guesses, rationed per phone and per address.
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import { now } from '../clock.js';
+import { DAY, HOUR, now } from '../clock.js';
 import type { SmsConfig } from '../config.js';
 import type { Database } from '../db/schema.js';
 import { AppError } from '../http/envelope.js';
 import type { SmsProvider } from '../providers/sms.js';
-
-const HOUR = 3600;
-const DAY = 86400;
 
 function hashCode(phone: string, code: string): string {
   return createHash('sha256').update(`${phone}:${code}`).digest('hex');

@@ -1,11 +1,9 @@
 // Login tokens: 256 random bits handed out once, only their sha256 kept.
 import { createHash, randomBytes } from 'node:crypto';
 import type { CompiledQuery, Kysely, Selectable } from 'kysely';
-import { now } from '../clock.js';
+import { DAY, now } from '../clock.js';
 import type { Database } from '../db/schema.js';
 import type { UsersTable } from '../db/schema-accounts.js';
-
-const DAY = 86400;
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');

@@ -2,6 +2,8 @@
 // sounds gifts by id, so each id keeps its meaning, and `system` names the scene spot.
 // Pictures follow one rule: /static/gifts/icon-<id>.png and /static/gifts/img-<id>.png.
 
+import { DAY } from '../../clock.js';
+
 export interface CatalogueGift {
   id: number;
   name: string;
@@ -15,7 +17,6 @@ export interface CatalogueCategory {
   gifts: CatalogueGift[];
 }
 
-const DAY = 86400;
 
 function g(id: number, name: string, system: string, min_price: number, default_miao: number): CatalogueGift {
   return { id, name, system, min_price, default_miao };

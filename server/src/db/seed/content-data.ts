@@ -1,4 +1,5 @@
 // Words and figures of the demo content.
+import { DAY } from '../../clock.js';
 
 export const SCENES = [
   { n: 1, name: '松柏长青', is_fee: 0 },
@@ -27,9 +28,9 @@ export const LAMP_TYPES = [
 ];
 
 export const LAMP_STANDARDS = [
-  { code: 1, name: '点亮7天', money: 10, seconds: 7 * 86400 },
-  { code: 2, name: '点亮30天', money: 30, seconds: 30 * 86400 },
-  { code: 3, name: '点亮一年', money: 199, seconds: 365 * 86400 },
+  { code: 1, name: '点亮7天', money: 10, seconds: 7 * DAY },
+  { code: 2, name: '点亮30天', money: 30, seconds: 30 * DAY },
+  { code: 3, name: '点亮一年', money: 199, seconds: 365 * DAY },
   { code: 4, name: '永久点亮', money: 999, seconds: 0 },
 ];
 

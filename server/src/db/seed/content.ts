@@ -3,7 +3,7 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Kysely } from 'kysely';
-import { now as clockNow } from '../../clock.js';
+import { DAY, now as clockNow } from '../../clock.js';
 import type { Config } from '../../config.js';
 import type { Database } from '../schema.js';
 import { allGifts, giftCatalogue, giftIcon, giftPicture, unitFor } from '../../content/gifts/catalogue.js';
@@ -31,7 +31,6 @@ export interface SeedContext {
   demoUserId: number;
 }
 
-const DAY = 86400;
 const SEED_DIR = fileURLToPath(new URL('../../../seed-assets/', import.meta.url));
 const seedPicture = (name: string) => `/uploads/seed/${name}`;
 const portrait = (i: number) => seedPicture(`portrait-${(i % 8) + 1}.png`);
