@@ -1,9 +1,9 @@
 // Login tokens: 256 random bits handed out once, only their sha256 kept.
 import { createHash, randomBytes } from 'node:crypto';
-import type { CompiledQuery, Kysely, Selectable } from 'kysely';
+import type { CompiledQuery, Kysely } from 'kysely';
 import { DAY, now } from '../clock.js';
 import type { Database } from '../db/schema.js';
-import type { UsersTable } from '../db/schema-accounts.js';
+import type { UserRow } from './users.js';
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -63,9 +63,9 @@ export async function findUserIdByToken(db: Kysely<Database>, token: string): Pr
 }
 
 /** The signed-in user's row in one lookup. */
-export async function findUserByToken(db: Kysely<Database>, token: string): Promise<Selectable<UsersTable> | null> {
+export async function findUserByToken(db: Kysely<Database>, token: string): Promise<UserRow | null> {
   if (!usable(token)) return null;
   const q = queries(db).user;
-  const res = await db.executeQuery<Selectable<UsersTable>>({ ...q, parameters: [hashToken(token), now()] });
+  const res = await db.executeQuery<UserRow>({ ...q, parameters: [hashToken(token), now()] });
   return res.rows[0] ?? null;
 }

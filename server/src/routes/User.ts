@@ -38,6 +38,7 @@ const UserInfoReply = Type.Object({
 
 const WRONG_LOGIN = '手机号或密码错误';
 const REGISTERED = '该手机号已注册，请直接登录';
+const NOT_REGISTERED = '该手机号尚未注册';
 
 export async function userRoutes(app: FastifyInstance): Promise<void> {
   const ttl = app.config.tokenTtlDays;
@@ -53,7 +54,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     }
     if (!body.authcode) throw new AppError('请填写验证码');
     const user = await findUserByPhone(app.db, body.phone);
-    if (!user) throw new AppError('该手机号尚未注册');
+    if (!user) throw new AppError(NOT_REGISTERED);
     await app.smsCodes.consume(body.phone, body.authcode);
     return ok(await issueToken(app.db, user.id, ttl), '登录成功');
   });
@@ -69,7 +70,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
   app.post('/resetpassword', { schema: { body: CodeAndPassword }, ...limited(10) }, async (req) => {
     const { phone, authcode, password } = req.body as Static<typeof CodeAndPassword>;
     const user = await findUserByPhone(app.db, phone);
-    if (!user) throw new AppError('该手机号尚未注册');
+    if (!user) throw new AppError(NOT_REGISTERED);
     await app.smsCodes.consume(phone, authcode);
     await setPassword(app.db, user.id, password);
     return ok(null, '修改成功');
