@@ -1,6 +1,8 @@
 // Every screen of the app with its navigation-bar title and window style, plus the tab bar.
 // The first entry is the entry screen.
 
+import type { TabItem } from '@/runtime/context';
+
 export interface WindowStyle {
   /** The screen draws its own bar (or none); the system navigation bar is hidden. */
   custom?: boolean;
@@ -110,13 +112,6 @@ export function findPage(url: string): PageEntry | undefined {
 
 export function isTabPage(url: string): boolean {
   return findPage(url)?.style.tab === true;
-}
-
-export interface TabItem {
-  path: string;
-  text: string;
-  icon: string;
-  selectedIcon: string;
 }
 
 export const TAB_BAR = {

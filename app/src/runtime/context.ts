@@ -1,7 +1,14 @@
 import { inject, type Component, type InjectionKey } from 'vue';
 import type { OrientationControl } from './orientation';
 import type { PageStack } from './stack';
-import type { TabItem } from '../app/pages';
+
+/** One entry of the tab bar the frame draws. */
+export interface TabItem {
+  path: string;
+  text: string;
+  icon: string;
+  selectedIcon: string;
+}
 
 /** Loads a screen's component; undefined when the screen is not built. */
 export type ScreenResolver = (path: string) => (() => Promise<{ default: Component }>) | undefined;
