@@ -2,6 +2,9 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 
+// Tests read the contract's sources, so they never wait for its build.
+const contract = { '@aurenne/contract': fileURLToPath(new URL('./contract/src/index.ts', import.meta.url)) };
+
 export default defineConfig({
   test: {
     projects: [
@@ -17,6 +20,7 @@ export default defineConfig({
         },
       },
       {
+        resolve: { alias: contract },
         test: {
           name: 'server',
           root: './server',
@@ -25,10 +29,11 @@ export default defineConfig({
         },
       },
       {
+        resolve: { alias: contract },
         test: {
           name: 'tools',
           environment: 'node',
-          include: ['sites/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['sites/**/*.test.ts', 'scripts/**/*.test.ts', 'contract/**/*.test.ts'],
         },
       },
     ],

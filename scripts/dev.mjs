@@ -43,7 +43,7 @@ function stop(code) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-run('server', bin('tsx'), ['watch', 'server/src/main.ts'], {
+run('server', bin('tsx'), ['watch', '--conditions=source', 'server/src/main.ts'], {
   cwd: root,
   env: { ...process.env, PORT: apiPort, HOST: process.env.HOST ?? '127.0.0.1', PUBLIC_BASE_URL: process.env.PUBLIC_BASE_URL ?? appUrl, NODE_ENV: process.env.NODE_ENV ?? 'development' },
 });

@@ -7,7 +7,7 @@ import { openDatabase } from './db/connection.js';
 import { migrate } from './db/migrate.js';
 import { migrations } from './db/migrations/index.js';
 import type { Database } from './db/schema.js';
-import { seedIfEmpty } from './db/seed/index.js';
+import { seedIfEmpty } from './seed/index.js';
 import { syncTextsFromFiles } from './db/texts-sync.js';
 import { notFoundHandler, registerErrorHandler } from './plugins/errors.js';
 import { registerRateLimit } from './plugins/rate-limit.js';
@@ -17,6 +17,9 @@ import { createSmsProvider, type SmsProvider } from './providers/sms.js';
 import { createOutsideSignIn, type OutsideSignIn } from './providers/wechat.js';
 import { SmsCodes } from './accounts/sms-codes.js';
 import { appRoutes } from './routes/index.js';
+import { registerAuth } from './http/auth.js';
+import { registerReplyCheck } from './http/reply-check.js';
+import { recordApiRoutes } from './http/route-table.js';
 import { devRoutes } from './routes/dev.js';
 
 declare module 'fastify' {
@@ -41,7 +44,12 @@ export const AJV_OPTIONS = {
   ],
 };
 
-export async function buildApp(config: Config): Promise<FastifyInstance> {
+export interface BuildOptions {
+  /** Tests: hold every /app answer against its declared schema. */
+  checkReplies?: boolean;
+}
+
+export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger: { level: config.logLevel, redact: ['req.headers.token', 'req.headers.authorization', 'req.headers.cookie'] },
     trustProxy: config.trustProxy,
@@ -72,6 +80,9 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
 
   registerErrorHandler(app);
   await registerRateLimit(app);
+  recordApiRoutes(app);
+  registerAuth(app);
+  if (options.checkReplies) registerReplyCheck(app);
 
   app.get('/health', async () => ({ status: 'ok' }));
   if (!config.production) await app.register(devRoutes, { prefix: '/dev' });

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'kysely';
 import { call, createTestApp, freshPhone } from './helpers.js';
-import { AppError } from '../src/http/envelope.js';
+import { AppError } from '../src/errors.js';
 
 function fakeTree(): { appDir: string; sitesDir: string; staticDir: string } {
   const root = mkdtempSync(join(tmpdir(), 'aurenne-tree-'));
@@ -27,10 +27,10 @@ function fakeTree(): { appDir: string; sitesDir: string; staticDir: string } {
 let app: FastifyInstance;
 beforeAll(async () => {
   app = await createTestApp(fakeTree());
-  app.get('/app/Test/boom', async () => {
+  app.get('/app/Test/boom', { config: { auth: 'none' } }, async () => {
     throw new Error('secret internals at /srv/db');
   });
-  app.get('/app/Test/refuse', async () => {
+  app.get('/app/Test/refuse', { config: { auth: 'none' } }, async () => {
     throw new AppError('不行', 7);
   });
 });

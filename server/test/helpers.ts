@@ -16,7 +16,7 @@ export interface Reply<D = unknown> {
 export async function createTestApp(overrides: Partial<Config> = {}): Promise<FastifyInstance> {
   const dataDir = mkdtempSync(join(tmpdir(), 'aurenne-test-'));
   const base = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', RATE_LIMIT_OFF: '1', NODE_ENV: 'test' });
-  const app = await buildApp({ ...base, ...overrides, dataDir: overrides.dataDir ?? dataDir });
+  const app = await buildApp({ ...base, ...overrides, dataDir: overrides.dataDir ?? dataDir }, { checkReplies: true });
   app.addHook('onClose', async () => {
     rmSync(dataDir, { recursive: true, force: true });
   });

@@ -132,24 +132,3 @@ describe('promotion poster', () => {
     expect((await call(app, 'GET', '/app/Usercenter/promotionposter')).msg).toBe('请先登录');
   });
 });
-
-describe('endpoints that act for a user', () => {
-  it.each([
-    ['GET', '/app/User/userInfo', undefined],
-    ['POST', '/app/Usercenter/userinfosave', { nikname: 'x' }],
-    ['POST', '/app/Usercenter/feedback', { content: 'x' }],
-    ['GET', '/app/Usercenter/promotionposter', undefined],
-    ['POST', '/app/Fileuploading/uploadImg', {}],
-    ['GET', '/app/Creatememorial/sendMsmCode', { phone: '13912345678' }],
-    ['GET', '/app/Creatememorial/verificationCode', { phone: '13912345678', code: '123456' }],
-    ['GET', '/app/Mymemorial/mylist', { page: '1' }],
-    ['POST', '/app/Sacrifice/giftGiving', { gid: 1, goods_id: 9 }],
-    ['GET', '/app/Sacrifice/attention', { gid: '1', type: '1' }],
-    ['POST', '/app/Sacrifice/leaveAMessage', { gid: 1, label_id: 1 }],
-    ['POST', '/app/Sacrifice/ribbonmsg', { gid: 1, content: '思念' }],
-  ] as const)('%s %s refuses a request without a token', async (method, path, params) => {
-    const r = await call(app, method, path, method === 'GET' ? { query: params as Record<string, string> } : { body: params });
-    expect(r).toMatchObject({ msg: '请先登录', data: null });
-    expect(r.code).not.toBe(0);
-  });
-});

@@ -220,50 +220,11 @@ export interface LampLogEntry extends Open {
 
 // ---------------------------------------------------------------- home and articles
 
-export interface BannerRecord extends Open {
-  id: Id;
-  face: string;
-}
 
-export interface TickerRecord extends Open {
-  id: Id;
-  avatar: string;
-  nikname: string;
-  content: string;
-  create_time: number;
-}
 
-export interface BannerAnswer extends Open {
-  banner: BannerRecord[];
-  list: TickerRecord[];
-}
 
-export interface Statistics extends Open {
-  home_num: number;
-  worship_num: number;
-}
 
-export interface ArticleSummary extends Open {
-  id: Id;
-  title: string;
-  img: string;
-  addtime: number;
-}
 
-export interface ArticleDetail extends Open {
-  id?: Id;
-  title?: string;
-  content?: string;
-  addtime?: number;
-}
-
-export interface MessageSummary extends Open {
-  id: Id;
-  avatar: string;
-  nickname: string;
-  content: string;
-  create_at: string;
-}
 
 // ---------------------------------------------------------------- data management
 

@@ -4,7 +4,7 @@ import type { Kysely } from 'kysely';
 import { DAY, HOUR, now } from '../clock.js';
 import type { SmsConfig } from '../config.js';
 import type { Database } from '../db/schema.js';
-import { AppError } from '../http/envelope.js';
+import { AppError } from '../errors.js';
 import type { SmsProvider } from '../providers/sms.js';
 
 function hashCode(phone: string, code: string): string {

@@ -1,29 +1,54 @@
-// Who is asking: the `token` header, looked up by its hash.
-import type { FastifyRequest } from 'fastify';
-import { AppError, NOT_SIGNED_IN } from './envelope.js';
-import { findUserByToken, findUserIdByToken } from '../accounts/tokens.js';
+// Who is asking: every /app route declares `config.auth`, and one hook looks the `token`
+// header up before validation, so a route never has to remember to.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { AppError, NOT_SIGNED_IN } from '../errors.js';
+import { findUserByToken } from '../accounts/tokens.js';
 import type { UserRow } from '../accounts/users.js';
+
+/** 'required': refused with "请先登录" without a valid token; 'optional': the user when there is one; 'none': never looked up. */
+export type AuthMode = 'required' | 'optional' | 'none';
+export const AUTH_MODES: readonly AuthMode[] = ['required', 'optional', 'none'];
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    auth?: AuthMode;
+  }
+  interface FastifyRequest {
+    user: UserRow | null;
+  }
+}
 
 export function tokenOf(req: FastifyRequest): string {
   const raw = req.headers.token;
   return typeof raw === 'string' ? raw : '';
 }
 
-export async function optionalUserId(req: FastifyRequest): Promise<number | null> {
-  const token = tokenOf(req);
-  if (!token) return null;
-  return findUserIdByToken(req.server.db, token);
+/** Refuses at start-up an /app route that does not say who may call it. */
+export function registerAuth(app: FastifyInstance): void {
+  app.decorateRequest('user', null);
+  app.addHook('onRoute', (route) => {
+    if (!route.url.startsWith('/app/')) return;
+    const auth = (route.config as { auth?: unknown } | undefined)?.auth;
+    if (!AUTH_MODES.includes(auth as AuthMode)) throw new Error(`route ${route.method} ${route.url} declares no config.auth`);
+  });
+  app.addHook('preValidation', async (req) => {
+    const mode = req.routeOptions.config.auth;
+    if (mode !== 'required' && mode !== 'optional') return;
+    req.user = (await findUserByToken(req.server.db, tokenOf(req))) ?? null;
+    if (!req.user && mode === 'required') throw new AppError(NOT_SIGNED_IN, 401);
+  });
 }
 
-export async function requireUserId(req: FastifyRequest): Promise<number> {
-  const id = await optionalUserId(req);
-  if (id === null) throw new AppError(NOT_SIGNED_IN, 401);
-  return id;
+/** The signed-in user of a route whose auth is 'required' (or 'optional' and signed in). */
+export function requireUser(req: FastifyRequest): UserRow {
+  if (!req.user) throw new AppError(NOT_SIGNED_IN, 401);
+  return req.user;
 }
 
-/** For endpoints that answer with the user's own row. */
-export async function requireUser(req: FastifyRequest): Promise<UserRow> {
-  const user = await findUserByToken(req.server.db, tokenOf(req));
-  if (!user) throw new AppError(NOT_SIGNED_IN, 401);
-  return user;
+export function requireUserId(req: FastifyRequest): number {
+  return requireUser(req).id;
+}
+
+export function optionalUserId(req: FastifyRequest): number | null {
+  return req.user?.id ?? null;
 }

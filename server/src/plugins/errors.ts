@@ -1,6 +1,6 @@
 // Every /app answer is the envelope: refusals, bad input, unknown paths and our own faults alike.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { AppError, GENERIC_FAILURE, NOT_FOUND, TOO_MANY } from '../http/envelope.js';
+import { AppError, GENERIC_FAILURE, NOT_FOUND, TOO_MANY } from '../errors.js';
 import { validationMessage } from '../http/validation.js';
 
 /** `message` repeats `msg`: the family-tree and wish-tree screens read their failure text from it. */

@@ -1,7 +1,7 @@
 // Limits for the doors people hammer: logins, code requests, uploads.
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
-import { AppError, TOO_MANY } from '../http/envelope.js';
+import { AppError, TOO_MANY } from '../errors.js';
 
 export async function registerRateLimit(app: FastifyInstance): Promise<void> {
   if (app.config.rateLimitOff) return;
@@ -11,7 +11,7 @@ export async function registerRateLimit(app: FastifyInstance): Promise<void> {
   });
 }
 
-/** Route options: at most `max` calls per client address within `minutes`. */
+/** Route config: at most `max` calls per client address within `minutes`; spread into `config`. */
 export function limited(max: number, minutes = 1) {
-  return { config: { rateLimit: { max, timeWindow: minutes * 60_000 } } };
+  return { rateLimit: { max, timeWindow: minutes * 60_000 } };
 }

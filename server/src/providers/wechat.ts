@@ -1,6 +1,6 @@
 // Outside sign-in: an authorisation code in, a stable identity out.
 import type { Config } from '../config.js';
-import { AppError } from '../http/envelope.js';
+import { AppError } from '../errors.js';
 
 export interface OutsideIdentity {
   openid: string;

@@ -3,7 +3,8 @@ import multipart from '@fastify/multipart';
 import { Type, type Static } from '@sinclair/typebox';
 import { requireUserId } from '../http/auth.js';
 import { absoluteUrl } from '../http/urls.js';
-import { AppError, ok } from '../http/envelope.js';
+import { ok } from '../http/envelope.js';
+import { AppError } from '../errors.js';
 import { limited } from '../plugins/rate-limit.js';
 import { inspectImage } from '../uploads/images.js';
 import { MAX_UPLOAD_BYTES } from '../uploads/limits.js';
@@ -16,7 +17,7 @@ export async function fileuploadingRoutes(app: FastifyInstance): Promise<void> {
   // Only this group takes multipart bodies; its hooks stay off every other request.
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5, parts: 6 } });
 
-  app.post('/uploadImg', limited(30), async (req) => {
+  app.post('/uploadImg', { config: { auth: 'required', ...limited(30) } }, async (req) => {
     const userId = await requireUserId(req);
     if (!req.isMultipart()) throw new AppError('请选择图片');
     const file = await req.file();
@@ -36,7 +37,7 @@ export async function fileuploadingRoutes(app: FastifyInstance): Promise<void> {
     return ok(absoluteUrl(app.config.publicBaseUrl, path), '上传成功');
   });
 
-  app.get('/musiclist', { schema: { querystring: MusicQuery } }, async (req) => {
+  app.get('/musiclist', { config: { auth: 'none' }, schema: { querystring: MusicQuery } }, async (req) => {
     const { type = 1 } = req.query as Static<typeof MusicQuery>;
     const rows = await app.db.selectFrom('music').select(['id', 'name', 'url']).where('type', '=', type).orderBy('sort').orderBy('id').execute();
     return ok(rows);

@@ -4,8 +4,9 @@ import { verifyPassword } from '../accounts/passwords.js';
 import { issueToken } from '../accounts/tokens.js';
 import { createPhoneAccount, findUserByPhone, outsideAccount, setPassword, userRecord } from '../accounts/users.js';
 import { requireUser } from '../http/auth.js';
-import { AppError, ok } from '../http/envelope.js';
-import { codeField, passwordField, phoneField } from '../http/fields.js';
+import { ok } from '../http/envelope.js';
+import { AppError } from '../errors.js';
+import { codeField, passwordField, phoneField } from '@aurenne/contract';
 import { limited } from '../plugins/rate-limit.js';
 
 const Login = Type.Object({
@@ -43,7 +44,7 @@ const NOT_REGISTERED = '该手机号尚未注册';
 export async function userRoutes(app: FastifyInstance): Promise<void> {
   const ttl = app.config.tokenTtlDays;
 
-  app.post('/login', { schema: { body: Login }, ...limited(20) }, async (req) => {
+  app.post('/login', { schema: { body: Login }, config: { auth: 'none', ...limited(20) } }, async (req) => {
     const body = req.body as Static<typeof Login>;
     if (body.loginType === 1) {
       if (!body.password) throw new AppError('请填写密码');
@@ -59,7 +60,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     return ok(await issueToken(app.db, user.id, ttl), '登录成功');
   });
 
-  app.post('/register', { schema: { body: CodeAndPassword }, ...limited(10) }, async (req) => {
+  app.post('/register', { schema: { body: CodeAndPassword }, config: { auth: 'none', ...limited(10) } }, async (req) => {
     const { phone, authcode, password } = req.body as Static<typeof CodeAndPassword>;
     if (await findUserByPhone(app.db, phone)) throw new AppError(REGISTERED);
     await app.smsCodes.consume(phone, authcode);
@@ -67,7 +68,7 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     return ok(null, '注册成功');
   });
 
-  app.post('/resetpassword', { schema: { body: CodeAndPassword }, ...limited(10) }, async (req) => {
+  app.post('/resetpassword', { schema: { body: CodeAndPassword }, config: { auth: 'none', ...limited(10) } }, async (req) => {
     const { phone, authcode, password } = req.body as Static<typeof CodeAndPassword>;
     const user = await findUserByPhone(app.db, phone);
     if (!user) throw new AppError(NOT_REGISTERED);
@@ -76,12 +77,12 @@ export async function userRoutes(app: FastifyInstance): Promise<void> {
     return ok(null, '修改成功');
   });
 
-  app.post('/wechatauthlogin', { schema: { body: Wechat }, ...limited(20) }, async (req) => {
+  app.post('/wechatauthlogin', { schema: { body: Wechat }, config: { auth: 'none', ...limited(20) } }, async (req) => {
     const { code } = req.body as Static<typeof Wechat>;
     const identity = await app.outsideSignIn.exchange(code);
     const id = await outsideAccount(app.db, identity.openid, identity.nickname || '微信用户');
     return ok(await issueToken(app.db, id, ttl), '登录成功');
   });
 
-  app.get('/userInfo', { schema: { response: { 200: UserInfoReply } } }, async (req) => ok(userRecord(await requireUser(req))));
+  app.get('/userInfo', { config: { auth: 'required' }, schema: { response: { 200: UserInfoReply } } }, async (req) => ok(userRecord(await requireUser(req))));
 }

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { Type, type Static } from '@sinclair/typebox';
-import { PHONE_PATTERN } from '../accounts/phone.js';
+import { PHONE_PATTERN } from '@aurenne/contract';
 import { phoneHeldByOther, updateProfile, type ProfileChange } from '../accounts/users.js';
 import { now } from '../clock.js';
 import { requireUser, requireUserId } from '../http/auth.js';
-import { AppError, ok } from '../http/envelope.js';
+import { ok } from '../http/envelope.js';
+import { AppError } from '../errors.js';
 import { readText } from '../db/texts-sync.js';
 import { promotionPosterPath } from '../poster/store.js';
 
@@ -25,7 +26,7 @@ const Feedback = Type.Object({
 });
 
 export async function usercenterRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/userinfosave', { schema: { body: Profile } }, async (req) => {
+  app.post('/userinfosave', { config: { auth: 'required' }, schema: { body: Profile } }, async (req) => {
     const userId = await requireUserId(req);
     const body = req.body as Static<typeof Profile>;
     const change: ProfileChange = {};
@@ -40,7 +41,7 @@ export async function usercenterRoutes(app: FastifyInstance): Promise<void> {
     return ok(null, '更新成功');
   });
 
-  app.post('/feedback', { schema: { body: Feedback } }, async (req) => {
+  app.post('/feedback', { config: { auth: 'required' }, schema: { body: Feedback } }, async (req) => {
     const userId = await requireUserId(req);
     const { content } = req.body as Static<typeof Feedback>;
     if (content === '') throw new AppError('请填写意见建议');
@@ -48,11 +49,11 @@ export async function usercenterRoutes(app: FastifyInstance): Promise<void> {
     return ok(null, '提交成功');
   });
 
-  app.get('/privacy', async () => ok({ content: await readText(app.db, 'privacy') }));
+  app.get('/privacy', { config: { auth: 'none' } }, async () => ok({ content: await readText(app.db, 'privacy') }));
 
-  app.get('/contactus', async () => ok(await readText(app.db, 'contactus')));
+  app.get('/contactus', { config: { auth: 'none' } }, async () => ok(await readText(app.db, 'contactus')));
 
-  app.get('/promotionposter', async (req) => {
+  app.get('/promotionposter', { config: { auth: 'required' } }, async (req) => {
     const user = await requireUser(req);
     return ok(await promotionPosterPath(app, user.id, user.nikname));
   });

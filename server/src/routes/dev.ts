@@ -1,7 +1,8 @@
 // Development-only helpers; not registered in production.
 import type { FastifyInstance } from 'fastify';
 import { Type } from '@sinclair/typebox';
-import { AppError, ok } from '../http/envelope.js';
+import { ok } from '../http/envelope.js';
+import { AppError } from '../errors.js';
 import { DevSmsProvider } from '../providers/sms.js';
 
 export async function devRoutes(app: FastifyInstance): Promise<void> {

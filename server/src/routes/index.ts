@@ -1,16 +1,23 @@
 import type { FastifyInstance } from 'fastify';
-import { contentRoutes } from './content/index.js';
-import { userRoutes } from './User.js';
-import { textmessagingRoutes } from './Textmessaging.js';
+import { articleRoutes } from './Article.js';
 import { creatememorialAccountRoutes } from './Creatememorial.js';
-import { usercenterRoutes } from './Usercenter.js';
 import { fileuploadingRoutes } from './Fileuploading.js';
+import { mymemorialRoutes } from './Mymemorial.js';
+import { platformmemorialRoutes } from './Platformmemorial.js';
+import { sacrificeRoutes } from './Sacrifice.js';
+import { textmessagingRoutes } from './Textmessaging.js';
+import { userRoutes } from './User.js';
+import { usercenterRoutes } from './Usercenter.js';
 
+/** One plugin per first path segment, under /app/<Group>. */
 export async function appRoutes(app: FastifyInstance): Promise<void> {
-  await app.register(userRoutes, { prefix: '/User' });
-  await app.register(textmessagingRoutes, { prefix: '/Textmessaging' });
+  await app.register(articleRoutes, { prefix: '/Article' });
   await app.register(creatememorialAccountRoutes, { prefix: '/Creatememorial' });
-  await app.register(usercenterRoutes, { prefix: '/Usercenter' });
   await app.register(fileuploadingRoutes, { prefix: '/Fileuploading' });
-  await app.register(contentRoutes);
+  await app.register(mymemorialRoutes, { prefix: '/Mymemorial' });
+  await app.register(platformmemorialRoutes, { prefix: '/Platformmemorial' });
+  await app.register(sacrificeRoutes, { prefix: '/Sacrifice' });
+  await app.register(textmessagingRoutes, { prefix: '/Textmessaging' });
+  await app.register(userRoutes, { prefix: '/User' });
+  await app.register(usercenterRoutes, { prefix: '/Usercenter' });
 }

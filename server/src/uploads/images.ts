@@ -1,6 +1,6 @@
 // What a file really is, judged by its bytes: only PNG, JPEG, GIF and WebP pictures get in.
 import { imageSize } from 'image-size';
-import { AppError } from '../http/envelope.js';
+import { AppError } from '../errors.js';
 import { MAX_UPLOAD_PIXELS, MAX_UPLOAD_SIDE } from './limits.js';
 
 export interface ImageKind {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allGifts } from '../../src/content/gifts/catalogue.js';
+import { allGifts } from '../../src/gifts/catalogue.js';
 
 const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { anniversaryKind, timeSince } from '../../src/content/dates.js';
-import { completeness } from '../../src/content/halls/completeness.js';
+import { anniversaryKind, timeSince } from '../../src/dates.js';
+import { completeness } from '../../src/halls/completeness.js';
 
 const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 10).getTime() / 1000;
 

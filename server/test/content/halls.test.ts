@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { call, createTestApp, registerUser } from '../helpers.js';
 import { clock } from '../../src/clock.js';
 import { loadConfig } from '../../src/config.js';
-import { VISIT_WINDOW_SECONDS } from '../../src/content/halls/display.js';
-import { todayAnniversaries } from '../../src/content/halls/lists.js';
+import { VISIT_WINDOW_SECONDS } from '../../src/halls/display.js';
+import { todayAnniversaries } from '../../src/halls/lists.js';
 import { hallByName } from './fixtures.js';
 
 interface Summary {

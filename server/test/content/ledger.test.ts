@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { createTestApp, registerUser } from '../helpers.js';
-import { chargeCoins, creditCoins } from '../../src/content/coins/ledger.js';
+import { chargeCoins, creditCoins } from '../../src/coins/ledger.js';
 import { coinsOf, ledgerSum, setCoins } from './fixtures.js';
 
 let app: FastifyInstance;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { call, createTestApp, registerUser } from '../helpers.js';
-import { MESSAGE_EMPTY, MESSAGE_TOO_LONG } from '../../src/content/messages/service.js';
+import { MESSAGE_EMPTY, MESSAGE_TOO_LONG } from '../../src/messages/service.js';
 import { hallByName } from './fixtures.js';
 
 let app: FastifyInstance;

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { call, createTestApp, registerUser } from '../helpers.js';
 import { clock } from '../../src/clock.js';
-import { COINS_SHORT } from '../../src/content/offerings/service.js';
+import { COINS_SHORT } from '../../src/offerings/service.js';
 import { coinsOf, freeHall, giftPriced, ledgerSum, paidHall, setCoins } from './fixtures.js';
 
 let app: FastifyInstance;

@@ -1,0 +1,105 @@
+// The app, the contract and the server agree on every endpoint: the same method and path,
+// and the server answers with the contract's own schemas.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { createTestApp } from '../../server/test/helpers.js';
+import { appCatalogue, contractEndpoints, type Key } from './catalogue.js';
+
+// Endpoints the app already calls and the server does not answer yet. Remove a line when its
+// route lands; a route for a listed endpoint fails this test.
+const NOT_BUILT_YET: Key[] = [
+  'GET /Creatememorial/backgroundimg',
+  'GET /Datamanagement/articleshow',
+  'GET /Datamanagement/dioramashow',
+  'GET /Datamanagement/infoDetail',
+  'GET /Datamanagement/infoFull',
+  'GET /Datamanagement/photoalbum',
+  'GET /Datamanagement/videoplay',
+  'GET /Datamanagement/videoshow',
+  'GET /Genealogy/attention',
+  'GET /Genealogy/attentionlist',
+  'GET /Genealogy/bookdetail',
+  'GET /Genealogy/booklist',
+  'GET /Genealogy/cover',
+  'GET /Genealogy/deleteBook',
+  'GET /Genealogy/deleteattention',
+  'GET /Genealogymember/generationlevel',
+  'GET /Genealogymember/generationmemberlist',
+  'GET /Genealogymember/memberDetail',
+  'GET /Longlight/lightenlog',
+  'GET /Longlight/lightlist',
+  'GET /Longlight/standards',
+  'GET /Makeavow/boarddetail',
+  'GET /Makeavow/boardlists',
+  'GET /Makeavow/fishpool',
+  'GET /Makeavow/getuserinfo',
+  'GET /Makeavow/makeawishlist',
+  'GET /Makeavow/mywishlist',
+  'GET /Makeavow/wishingtree',
+  'GET /Mymemorial/deleteitem',
+  'GET /Mymemorial/myconcerned',
+  'GET /Panyment/standard',
+  'GET /Recharge/level',
+  'GET /Sacrifice/cometovisit',
+  'GET /Sacrifice/librarianbrief',
+  'GET /Sacrifice/shareposter',
+  'GET /Usercenter/blessinglog',
+  'POST /Creatememorial/createTwo',
+  'POST /Creatememorial/createone',
+  'POST /Datamanagement/articlesave',
+  'POST /Datamanagement/dioramasave',
+  'POST /Datamanagement/photoalbumsave',
+  'POST /Datamanagement/videosave',
+  'POST /Genealogy/clefSave',
+  'POST /Genealogy/familysave',
+  'POST /Genealogy/savebook',
+  'POST /Genealogymember/createMember',
+  'POST /Genealogymember/memberUpate',
+  'POST /Longlight/lighten',
+  'POST /Makeavow/benediction',
+  'POST /Makeavow/deletewish',
+  'POST /Makeavow/makeavowsave',
+  'POST /Makeavow/redeem',
+  'POST /Panyment/topupPayment',
+];
+
+let server: FastifyInstance;
+let app: Map<Key, string>;
+beforeAll(async () => {
+  server = await createTestApp();
+  app = await appCatalogue();
+});
+afterAll(async () => {
+  await server.close();
+});
+
+describe('the wire', () => {
+  it('has one contract endpoint for every endpoint function of the app, and no other', () => {
+    const endpoints = contractEndpoints();
+    expect([...app.keys()].filter((k) => !endpoints.has(k)).sort()).toEqual([]);
+    expect([...endpoints.keys()].filter((k) => !app.has(k)).sort()).toEqual([]);
+  });
+
+  it('answers every route with the schemas of its contract endpoint', () => {
+    const endpoints = contractEndpoints();
+    const bySchema = new Map([...endpoints.values()].map((ep) => [ep.schema.response[200], ep]));
+    const wrong: string[] = [];
+    for (const r of server.apiRoutes) {
+      const ep = bySchema.get((r.schema?.response as Record<number, unknown> | undefined)?.[200] as never);
+      const key = `${r.method} ${r.url}`;
+      if (!ep) wrong.push(`${key}: answers with no contract schema`);
+      else if (`${ep.method} /app${ep.path}` !== key) wrong.push(`${key}: uses the schema of ${ep.method} ${ep.path}`);
+      else if ('querystring' in ep.schema && r.schema?.querystring !== ep.schema.querystring) wrong.push(`${key}: another query schema`);
+      else if ('body' in ep.schema && r.schema?.body !== ep.schema.body) wrong.push(`${key}: another body schema`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('has a route for every endpoint not listed as not built yet', () => {
+    const routed = new Set(server.apiRoutes.map((r) => `${r.method} ${r.url.replace(/^\/app/, '')}`));
+    const missing = [...app.keys()].filter((k) => !routed.has(k) && !NOT_BUILT_YET.includes(k));
+    const builtButListed = NOT_BUILT_YET.filter((k) => routed.has(k));
+    expect(missing.sort()).toEqual([]);
+    expect(builtButListed).toEqual([]);
+  });
+});

@@ -1,0 +1,13 @@
+// Every change to a hall's own data is its owner's alone.
+import { AppError } from '../errors.js';
+import type { Context } from '../context.js';
+import { requireHall, type Hall } from './repository.js';
+
+export const NOT_YOUR_HALL = '您无权管理该纪念馆';
+
+/** The hall when `userId` owns it; a refusal otherwise (a missing hall reads as missing). */
+export async function requireOwnedHall(ctx: Pick<Context, 'db'>, userId: number, hallId: number): Promise<Hall> {
+  const hall = await requireHall(ctx.db, hallId);
+  if (hall.mid !== userId || userId <= 0) throw new AppError(NOT_YOUR_HALL);
+  return hall;
+}

@@ -1,0 +1,29 @@
+// The /app routes as registered, with their schemas and declarations: the contract and
+// authorisation tests walk this table rather than a list kept by hand.
+import type { FastifyInstance, FastifySchema, RouteOptions } from 'fastify';
+import type { AuthMode } from './auth.js';
+
+export interface ApiRoute {
+  method: string;
+  url: string;
+  schema: FastifySchema | undefined;
+  auth: AuthMode | undefined;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    apiRoutes: ApiRoute[];
+  }
+}
+
+export function recordApiRoutes(app: FastifyInstance): void {
+  const routes: ApiRoute[] = [];
+  app.decorate('apiRoutes', routes);
+  app.addHook('onRoute', (route: RouteOptions) => {
+    if (!route.url.startsWith('/app/')) return;
+    for (const method of [route.method].flat()) {
+      if (method === 'HEAD') continue;
+      routes.push({ method, url: route.url, schema: route.schema, auth: route.config?.auth });
+    }
+  });
+}

@@ -1,0 +1,29 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Article } from '@aurenne/contract';
+import { contextOf } from '../context.js';
+import { ok } from '../http/envelope.js';
+import { articleDetail, articleList, bannersAndTicker, statistics } from '../home/service.js';
+import { latestMessages } from '../messages/service.js';
+import { listWindow } from '../paging.js';
+
+export const articleRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/banner', { schema: Article.banner.schema, config: { auth: 'none' } }, async (req) =>
+    ok(await bannersAndTicker(contextOf(req))),
+  );
+
+  app.get('/memorialstatistics', { schema: Article.memorialstatistics.schema, config: { auth: 'none' } }, async (req) =>
+    ok(await statistics(contextOf(req))),
+  );
+
+  app.get('/information', { schema: Article.information.schema, config: { auth: 'none' } }, async (req) =>
+    ok(await articleList(contextOf(req), listWindow(req.query, 10))),
+  );
+
+  app.get('/informationDetail', { schema: Article.informationDetail.schema, config: { auth: 'none' } }, async (req) =>
+    ok(await articleDetail(contextOf(req), req.query.id)),
+  );
+
+  app.get('/leaveword', { schema: Article.leaveword.schema, config: { auth: 'none' } }, async (req) =>
+    ok(await latestMessages(contextOf(req), listWindow(req.query, 10))),
+  );
+};

@@ -1,0 +1,446 @@
+// Demo halls, scenes, gifts, lamps, messages, articles and banners, loaded once into an empty database.
+import { copyFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Kysely } from 'kysely';
+import { DAY, now as clockNow } from '../clock.js';
+import type { Config } from '../config.js';
+import type { Database } from '../db/schema.js';
+import { allGifts, giftCatalogue, giftIcon, giftPicture, unitFor } from '../gifts/catalogue.js';
+import { localDate } from '../dates.js';
+import { recordOffering } from '../offerings/service.js';
+import { chargeCoins } from '../coins/ledger.js';
+import {
+  ARTICLES,
+  CELEBRITIES,
+  FREE_TEXTS,
+  GIVEN_FEMALE,
+  GIVEN_MALE,
+  LAMP_STANDARDS,
+  LAMP_TYPES,
+  MESSAGE_LABELS,
+  RELATIONS,
+  REMEMBRANCE,
+  SCENES,
+  SURNAMES,
+  VISITORS,
+} from './content-data.js';
+
+export interface SeedContext {
+  config: Config;
+  demoUserId: number;
+}
+
+const SEED_DIR = fileURLToPath(new URL('../../seed-assets/', import.meta.url));
+const seedPicture = (name: string) => `/uploads/seed/${name}`;
+const portrait = (i: number) => seedPicture(`portrait-${(i % 8) + 1}.png`);
+
+/** Puts the committed seed pictures where the server serves uploads. */
+function copySeedPictures(dataDir: string): void {
+  const target = join(dataDir, 'uploads', 'seed');
+  mkdirSync(target, { recursive: true });
+  if (!existsSync(SEED_DIR)) return;
+  for (const name of readdirSync(SEED_DIR)) {
+    if (name.endsWith('.png')) copyFileSync(join(SEED_DIR, name), join(target, name));
+  }
+}
+
+/** "YYYY-MM-DD" of the given year with the month and day of `seconds` (local time). */
+function sameDayIn(year: number, seconds: number): string {
+  return `${year}${localDate(seconds).slice(4)}`;
+}
+
+/** The n-th day (0-based) of a leap year, as "MM-DD", so 366 days cover every calendar day. */
+function dayOfLeapYear(n: number): string {
+  return new Date(Date.UTC(2000, 0, 1 + (n % 366))).toISOString().slice(5, 10);
+}
+
+function rng(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 2 ** 32;
+  };
+}
+
+interface PersonSeed {
+  name: string;
+  gender: number;
+  birthday: string;
+  die_date: string;
+  avatar: string;
+  remark?: string;
+}
+
+interface HallSeed {
+  mid: number;
+  templateId: number;
+  is_fee: number;
+  is_m?: number;
+  is_celebrity?: number;
+  relation?: string;
+  music_id?: number;
+  access_num?: number;
+  good_destiny?: number;
+  remark_title?: string;
+  remark?: string | null;
+  photo_album?: string[];
+  memorial_name?: string;
+  address?: string;
+  diorama_img?: string;
+  created_at: number;
+  persons: PersonSeed[];
+}
+
+async function insertHall(db: Kysely<Database>, h: HallSeed): Promise<number> {
+  const row = await db
+    .insertInto('halls')
+    .values({
+      mid: h.mid,
+      library_name: h.persons.map((p) => p.name).join('、'),
+      template_id: h.templateId,
+      odd_and_even: h.persons.length > 1 ? 1 : 0,
+      is_fee: h.is_fee,
+      fee_until: null,
+      is_m: h.is_m ?? 2,
+      is_celebrity: h.is_celebrity ?? 0,
+      relation: h.relation ?? '',
+      music_id: h.music_id ?? 0,
+      good_destiny: h.good_destiny ?? 0,
+      access_num: h.access_num ?? 0,
+      poster: '',
+      remark_title: h.remark_title ?? '',
+      remark: h.remark ?? null,
+      photo_album: JSON.stringify(h.photo_album ?? []),
+      memorial_name: h.memorial_name ?? '',
+      address: h.address ?? '',
+      diorama_img: h.diorama_img ?? '',
+      is_public: 1,
+      created_at: h.created_at,
+      updated_at: h.created_at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  await db
+    .insertInto('hall_persons')
+    .values(
+      h.persons.map((p, position) => ({
+        hall_id: row.id,
+        position,
+        name: p.name,
+        gender: p.gender,
+        birthday: p.birthday,
+        birthday_text: '',
+        die_date: p.die_date,
+        die_date_text: '',
+        avatar: p.avatar,
+        native_place: '',
+        remark: p.remark ?? '',
+      })),
+    )
+    .execute();
+  await db
+    .updateTable('templates')
+    .set((eb) => ({ usage_count: eb('usage_count', '+', 1) }))
+    .where('id', '=', h.templateId)
+    .execute();
+  return row.id;
+}
+
+export async function seedContent(db: Kysely<Database>, ctx: SeedContext): Promise<void> {
+  copySeedPictures(ctx.config.dataDir);
+  const now = clockNow();
+  const random = rng(20240405);
+  const pick = <T>(list: T[]): T => list[Math.floor(random() * list.length)];
+
+  // Scenes: one ordinary and one luxury group, each scene for single and for double halls.
+  const groups: number[] = [];
+  for (const [sort, title] of ['普通墓园', '豪华墓园'].entries()) {
+    const g = await db.insertInto('template_groups').values({ title, sort }).returning('id').executeTakeFirstOrThrow();
+    groups.push(g.id);
+  }
+  const templates = new Map<string, number>();
+  for (const oddAndEven of [0, 1]) {
+    for (const scene of SCENES) {
+      const t = await db
+        .insertInto('templates')
+        .values({
+          group_id: groups[scene.is_fee],
+          name: scene.name,
+          thumbnail: `/static/scenes/thumb-${scene.n}.jpg`,
+          background_image: `/static/scenes/scene-${scene.n}.jpg`,
+          css_link: '',
+          odd_and_even: oddAndEven,
+          is_fee: scene.is_fee,
+          usage_count: 0,
+          views: 200 + Math.floor(random() * 3000),
+          sort: scene.n,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      templates.set(`${oddAndEven}-${scene.n}`, t.id);
+    }
+  }
+  const template = (double: boolean, n: number) => templates.get(`${double ? 1 : 0}-${n}`) ?? 0;
+
+  for (const [sort, category] of giftCatalogue.entries()) {
+    const c = await db
+      .insertInto('gift_categories')
+      .values({ name: category.name, img: giftIcon(category.gifts[0].id), sort })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('gifts')
+      .values(
+        category.gifts.map((gift, i) => ({
+          id: gift.id,
+          category_id: c.id,
+          name: gift.name,
+          iocn: giftIcon(gift.id),
+          img: giftPicture(gift.id),
+          min_price: gift.min_price,
+          default_miao: gift.default_miao,
+          unit: unitFor(gift.default_miao),
+          system: gift.system,
+          sort: i,
+        })),
+      )
+      .execute();
+  }
+
+  await db.insertInto('message_labels').values(MESSAGE_LABELS.map((name, sort) => ({ name, sort }))).execute();
+  const labels = await db.selectFrom('message_labels').select('id').orderBy('id').execute();
+  await db
+    .insertInto('lamp_types')
+    .values(
+      LAMP_TYPES.map((l, i) => ({
+        name: l.name,
+        explain: l.explain,
+        select_img: seedPicture(`lamp-select-${i + 1}.png`),
+        show_img: seedPicture(`lamp-${i + 1}.png`),
+        sort: i,
+      })),
+    )
+    .execute();
+  await db.insertInto('lamp_standards').values(LAMP_STANDARDS).execute();
+  const lampTypes = await db.selectFrom('lamp_types').select('id').orderBy('id').execute();
+
+  const music = await db.selectFrom('music').select('id').orderBy('sort').orderBy('id').execute();
+  const musicId = (i: number) => (music.length > 0 ? music[i % music.length].id : 0);
+
+  // Visitors who leave the messages and offerings; they have no phone or password, so nobody signs in as them.
+  const visitors: number[] = [];
+  for (const [i, nikname] of VISITORS.entries()) {
+    const v = await db
+      .insertInto('users')
+      .values({
+        phone: '',
+        password_hash: '',
+        nikname,
+        face: seedPicture(`face-${i + 1}.png`),
+        gender: i % 2,
+        price: 0,
+        openid: null,
+        created_at: now - 200 * DAY,
+        updated_at: now - 200 * DAY,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    visitors.push(v.id);
+  }
+
+  const demo = ctx.demoUserId;
+  const album = [1, 2, 3, 4].map((n) => seedPicture(`album-${n}.png`));
+  const demoHalls = [
+    // A single ordinary hall with today's birth anniversary, every field filled in.
+    await insertHall(db, {
+      mid: demo,
+      templateId: template(false, 1),
+      is_fee: 0,
+      relation: '儿子',
+      music_id: musicId(0),
+      access_num: 326,
+      good_destiny: 58,
+      remark_title: REMEMBRANCE.title,
+      remark: REMEMBRANCE.text,
+      photo_album: album,
+      memorial_name: '青松陵园',
+      address: '福寿区 3 排 12 号',
+      diorama_img: seedPicture('grave-1.png'),
+      created_at: now - 120 * DAY,
+      persons: [{ name: '王秀兰', gender: 1, birthday: sameDayIn(1938, now), die_date: '2019-11-03', avatar: portrait(1), remark: '一生勤俭持家，待人和善。' }],
+    }),
+    // A single luxury hall with today's death anniversary.
+    await insertHall(db, {
+      mid: demo,
+      templateId: template(false, 4),
+      is_fee: 1,
+      relation: '孙子',
+      music_id: musicId(1),
+      access_num: 812,
+      good_destiny: 140,
+      photo_album: album.slice(0, 2),
+      created_at: now - 90 * DAY,
+      persons: [{ name: '李建国', gender: 0, birthday: '1931-05-20', die_date: sameDayIn(2015, now), avatar: portrait(0), remark: '老党员，退休教师。' }],
+    }),
+    // A double ordinary hall.
+    await insertHall(db, {
+      mid: demo,
+      templateId: template(true, 2),
+      is_fee: 0,
+      relation: '女儿',
+      music_id: musicId(2),
+      access_num: 154,
+      good_destiny: 21,
+      created_at: now - 60 * DAY,
+      persons: [
+        { name: '张德明', gender: 0, birthday: '1935-02-11', die_date: '2012-08-16', avatar: portrait(2) },
+        { name: '刘桂芳', gender: 1, birthday: '1938-09-02', die_date: '2020-12-24', avatar: portrait(3) },
+      ],
+    }),
+    // A double luxury hall.
+    await insertHall(db, {
+      mid: demo,
+      templateId: template(true, 5),
+      is_fee: 1,
+      relation: '儿子',
+      music_id: musicId(3),
+      access_num: 467,
+      good_destiny: 77,
+      remark_title: '父母的故事',
+      remark: '父亲和母亲相濡以沫五十余年，从未红过脸。',
+      created_at: now - 30 * DAY,
+      persons: [
+        { name: '陈志远', gender: 0, birthday: '1929-03-08', die_date: '2008-04-04', avatar: portrait(4) },
+        { name: '周淑珍', gender: 1, birthday: '1932-07-19', die_date: '2016-01-30', avatar: portrait(5) },
+      ],
+    }),
+    // A single hall where every gift is free.
+    await insertHall(db, {
+      mid: demo,
+      templateId: template(false, 2),
+      is_fee: 0,
+      is_m: 1,
+      relation: '学生',
+      access_num: 73,
+      good_destiny: 9,
+      created_at: now - 10 * DAY,
+      persons: [{ name: '赵明远', gender: 0, birthday: '1950-10-01', die_date: '2023-06-18', avatar: portrait(6) }],
+    }),
+  ];
+
+  const celebrityHalls: number[] = [];
+  for (const [i, [name, birthday, die_date, gender, remark]] of CELEBRITIES.entries()) {
+    celebrityHalls.push(
+      await insertHall(db, {
+        mid: 0,
+        templateId: template(false, 4 + (i % 3)),
+        is_fee: 1,
+        is_m: 1,
+        is_celebrity: 1,
+        music_id: musicId(i),
+        access_num: 5000 + Math.floor(random() * 20000),
+        good_destiny: 800 + Math.floor(random() * 5000),
+        created_at: now - (400 - i) * DAY,
+        persons: [{ name, gender, birthday, die_date, avatar: portrait(i), remark }],
+      }),
+    );
+  }
+
+  // Halls of other families: 183 of them, whose birth and death days together cover every
+  // calendar day, so today's anniversaries are never an empty list.
+  const familyHalls: number[] = [];
+  for (let i = 0; i < 183; i++) {
+    const gender = i % 2;
+    const person = (g: number, birthMd: string, deathMd: string): PersonSeed => ({
+      name: pick(SURNAMES) + pick(g ? GIVEN_FEMALE : GIVEN_MALE),
+      gender: g,
+      birthday: `${1920 + Math.floor(random() * 40)}-${birthMd}`,
+      die_date: `${1990 + Math.floor(random() * 34)}-${deathMd}`,
+      avatar: portrait(i + 3),
+    });
+    const persons = [person(gender, dayOfLeapYear(i), dayOfLeapYear(i + 183))];
+    const double = i % 7 === 3;
+    if (double) persons.push(person(1 - gender, dayOfLeapYear((i * 37 + 11) % 366), dayOfLeapYear((i * 53 + 29) % 366)));
+    familyHalls.push(
+      await insertHall(db, {
+        mid: visitors[i % visitors.length],
+        templateId: template(double, (i % 6) + 1),
+        is_fee: i % 6 >= 3 ? 1 : 0,
+        relation: pick(RELATIONS),
+        music_id: i % 3 === 0 ? musicId(i) : 0,
+        access_num: 10 + Math.floor(random() * 1500),
+        good_destiny: Math.floor(random() * 200),
+        created_at: now - (700 - i * 3) * DAY,
+        persons,
+      }),
+    );
+  }
+
+  // Offerings, messages, visits and lamps, so the halls and the home screen have life in them.
+  for (const v of visitors) {
+    await db.updateTable('users').set({ price: 3000 }).where('id', '=', v).execute();
+  }
+  const standing = allGifts.filter((gift) => gift.default_miao >= DAY);
+  const lively = [...demoHalls, ...celebrityHalls.slice(0, 4)];
+  for (const [h, hallId] of lively.entries()) {
+    for (let k = 0; k < 6; k++) {
+      const gift = pick(standing);
+      const at = now - Math.floor(random() * 0.8 * gift.default_miao);
+      await recordOffering(db, visitors[(h + k) % visitors.length], hallId, gift.id, at);
+    }
+    for (let k = 0; k < 4; k++) {
+      const at = now - Math.floor(random() * 20 * DAY) - k * 3600;
+      const free = k % 2 === 0;
+      await db
+        .insertInto('messages')
+        .values({
+          hall_id: hallId,
+          user_id: visitors[(h + k + 2) % visitors.length],
+          label_id: free ? null : pick(labels).id,
+          content: free ? pick(FREE_TEXTS) : '',
+          created_at: at,
+        })
+        .execute();
+    }
+    await db
+      .insertInto('visits')
+      .values(visitors.map((v, k) => ({ hall_id: hallId, user_id: v, created_at: now - (h * 7 + k) * 1800 })))
+      .execute();
+  }
+  for (const [h, hallId] of demoHalls.slice(0, 3).entries()) {
+    const standard = LAMP_STANDARDS[h === 0 ? 3 : 1];
+    const buyer = visitors[h];
+    await chargeCoins(db, { userId: buyer, amount: standard.money, kind: 'lamp', refId: hallId, now });
+    await db
+      .insertInto('hall_lamps')
+      .values({
+        hall_id: hallId,
+        user_id: buyer,
+        lamp_id: lampTypes[h % lampTypes.length].id,
+        standard: standard.code,
+        price: standard.money,
+        created_at: now - DAY,
+        expires_at: standard.seconds === 0 ? null : now - DAY + standard.seconds,
+      })
+      .execute();
+  }
+  await db
+    .insertInto('follows')
+    .values([celebrityHalls[0], celebrityHalls[1], familyHalls[0]].map((hall_id) => ({ user_id: demo, hall_id, created_at: now - 5 * DAY })))
+    .execute();
+
+  await db
+    .insertInto('articles')
+    .values(
+      ARTICLES.map((a, i) => ({
+        title: a.title,
+        img: seedPicture(`article-${i + 1}.png`),
+        content: a.body.map((p) => `<p>${p}</p>`).join('') + `<p><img src="${seedPicture(`article-${i + 1}.png`)}" alt=""></p>`,
+        addtime: now - (i * 9 + 2) * DAY,
+        sort: i,
+      })),
+    )
+    .execute();
+  await db.insertInto('banners').values([1, 2, 3].map((n) => ({ face: seedPicture(`banner-${n}.png`), sort: n }))).execute();
+}
