@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { createStore, type Store } from '@/state/store';
-import { buildUrl, configureClient, getJson } from './client';
+import { buildUrl, configureClient, getJson, post as postTo } from './client';
 import * as api from './index';
 
 const BASE = 'http://api.test/app';
@@ -29,10 +29,30 @@ describe('token header', () => {
   });
 });
 
+/** The whole member form, as the form screen sends it: `gender` as text. */
+const member = {
+  id: 3,
+  genealogy_id: 1,
+  name: 'x',
+  gender: '1',
+  appellation: '',
+  birthday: '',
+  death_time: '',
+  mobile: '',
+  id_number: '',
+  birthplace: '',
+  placeofabode: '',
+  education: '',
+  job: '',
+  honor: '',
+  brief: '',
+  is_beliving: 1,
+};
+
 describe('request shape', () => {
   it('sends no query on a bare GET and an empty object on a bare POST', () => {
     void api.boardLists();
-    void api.dataVideoSave();
+    void postTo('/Datamanagement/videosave');
     const get = platform.http.last('/Makeavow/boardlists');
     expect(get.method).toBe('GET');
     expect(get.url).toBe(`${BASE}/Makeavow/boardlists`);
@@ -46,7 +66,7 @@ describe('request shape', () => {
     ['deleteMemorial', () => api.deleteMemorial({ id: '5' }), 'GET', '/Mymemorial/deleteitem', { id: '5' }],
     ['librarianAttention', () => api.librarianAttention({ gid: 2, type: 0 }), 'GET', '/Sacrifice/attention', { gid: 2, type: 0 }],
     ['genealogyAttention', () => api.genealogyAttention({ code: 'AB', type: 2 }), 'GET', '/Genealogy/attention', { code: 'AB', type: 2 }],
-    ['memberUpate', () => api.memberUpate({ genealogy_id: 1, name: 'x', gender: '1' }), 'POST', '/Genealogymember/memberUpate', { genealogy_id: 1, name: 'x', gender: '1' }],
+    ['memberUpate', () => api.memberUpate(member), 'POST', '/Genealogymember/memberUpate', member],
     ['paymentStandard', () => api.paymentStandard({ level: 1 }), 'GET', '/Panyment/standard', { level: 1 }],
     ['sendMsmCode', () => api.creatememorialSendMsmCode({ phone: '1' }), 'GET', '/Creatememorial/sendMsmCode', { phone: '1' }],
   ] as const)('%s goes by %s to its fixed path with its parameters', (_name, call, method, path, params) => {

@@ -1,20 +1,38 @@
+import type { Datamanagement } from '@aurenne/contract';
 import { get, post } from './client';
-import type { ArticleShow, Completeness, DioramaShow, HallDetail, Id, Params, PhotoAlbum, Reply } from './types';
+import type { Params, Reply } from './endpoint';
 
-export const dataInfoFull = (params: { gid: Id }): Reply<Completeness> => get('/Datamanagement/infoFull', params);
-export const dataInfoDetail = (params: { gid: Id }): Reply<HallDetail> => get('/Datamanagement/infoDetail', params);
-export const dataPhotoAlbum = (params: { gid: Id }): Reply<PhotoAlbum> => get('/Datamanagement/photoalbum', params);
+export type {
+  ArticleShow,
+  Completeness,
+  DioramaShow,
+  HallDetail,
+  HallMusicEntry,
+  HallPerson,
+  HallVideo,
+  HallVideos,
+  ManagedHall,
+  PhotoAlbum,
+} from '@aurenne/contract';
+
+type E = typeof Datamanagement;
+
+export const dataInfoFull = (params: Params<E['infoFull']>): Reply<E['infoFull']> => get('/Datamanagement/infoFull', params);
+export const dataInfoDetail = (params: Params<E['infoDetail']>): Reply<E['infoDetail']> => get('/Datamanagement/infoDetail', params);
+export const dataPhotoAlbum = (params: Params<E['photoalbum']>): Reply<E['photoalbum']> => get('/Datamanagement/photoalbum', params);
 /** `imgarray`: the album's full list of image addresses. */
-export const photoAlbumSave = (params: { gid: Id; imgarray: string[] }): Reply =>
+export const photoAlbumSave = (params: Params<E['photoalbumsave']>): Reply<E['photoalbumsave']> =>
   post('/Datamanagement/photoalbumsave', params);
-export const dataVideoShow = (params: { gid: Id }): Reply<unknown> => get('/Datamanagement/videoshow', params);
-export const dataArticleShow = (params: { gid: Id }): Reply<ArticleShow> => get('/Datamanagement/articleshow', params);
-export const dataArticleSave = (params: { gid: Id; remark_title: string; remark: string }): Reply =>
+export const dataVideoShow = (params: Params<E['videoshow']>): Reply<E['videoshow']> => get('/Datamanagement/videoshow', params);
+export const dataArticleShow = (params: Params<E['articleshow']>): Reply<E['articleshow']> =>
+  get('/Datamanagement/articleshow', params);
+export const dataArticleSave = (params: Params<E['articlesave']>): Reply<E['articlesave']> =>
   post('/Datamanagement/articlesave', params);
-export const dataDioramaShow = (params: { gid: Id }): Reply<DioramaShow> => get('/Datamanagement/dioramashow', params);
-export const dataDioramaSave = (params: { gid: Id; memorial_name: string; address: string; img: string }): Reply =>
+export const dataDioramaShow = (params: Params<E['dioramashow']>): Reply<E['dioramashow']> =>
+  get('/Datamanagement/dioramashow', params);
+export const dataDioramaSave = (params: Params<E['dioramasave']>): Reply<E['dioramasave']> =>
   post('/Datamanagement/dioramasave', params);
 /** Offered by the server; no screen calls it. */
-export const dataVideoPlay = (params?: Params): Reply => get('/Datamanagement/videoplay', params);
+export const dataVideoPlay = (params: Params<E['videoplay']>): Reply<E['videoplay']> => get('/Datamanagement/videoplay', params);
 /** Offered by the server; no screen calls it. */
-export const dataVideoSave = (params?: Params): Reply => post('/Datamanagement/videosave', params);
+export const dataVideoSave = (params: Params<E['videosave']>): Reply<E['videosave']> => post('/Datamanagement/videosave', params);

@@ -1,10 +1,14 @@
+import type { Longlight } from '@aurenne/contract';
 import { get, post } from './client';
-import type { Id, LampLogEntry, LampPackage, LampType, Reply } from './types';
+import type { Params, Reply } from './endpoint';
 
-export const longLightList = (): Reply<LampType[]> => get('/Longlight/lightlist');
+export type { LampLogEntry, LampPackage, LampPackages, LampType } from '@aurenne/contract';
+
+type E = typeof Longlight;
+
+export const longLightList = (): Reply<E['lightlist']> => get('/Longlight/lightlist');
 /** `data` is an object keyed by the package code. */
-export const longLightStandards = (): Reply<Record<string, LampPackage>> => get('/Longlight/standards');
+export const longLightStandards = (): Reply<E['standards']> => get('/Longlight/standards');
 /** `standard`: the key of the chosen package. */
-export const longLighten = (params: { gid: Id; light_id: Id; standard: string }): Reply =>
-  post('/Longlight/lighten', params);
-export const Lightenlog = (params: { gid: Id }): Reply<LampLogEntry[]> => get('/Longlight/lightenlog', params);
+export const longLighten = (params: Params<E['lighten']>): Reply<E['lighten']> => post('/Longlight/lighten', params);
+export const Lightenlog = (params: Params<E['lightenlog']>): Reply<E['lightenlog']> => get('/Longlight/lightenlog', params);

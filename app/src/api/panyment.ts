@@ -1,7 +1,12 @@
+import type { Panyment } from '@aurenne/contract';
 import { get, post } from './client';
-import type { Id, PriceOption, Reply } from './types';
+import type { Params, Reply } from './endpoint';
 
-export const paymentStandard = (params: { level: number }): Reply<PriceOption[]> => get('/Panyment/standard', params);
+export type { PaymentOrder, PriceOption, SandboxOrder, WechatOrder } from '@aurenne/contract';
+
+type E = typeof Panyment;
+
+export const paymentStandard = (params: Params<E['standard']>): Reply<E['standard']> => get('/Panyment/standard', params);
 /** The token travels in the body as well as in the header; `data` is the order for the payment sheet. */
-export const paymentTopupPayment = (params: { token: string; id: Id }): Reply<unknown> =>
+export const paymentTopupPayment = (params: Params<E['topupPayment']>): Reply<E['topupPayment']> =>
   post('/Panyment/topupPayment', params);

@@ -1,4 +1,9 @@
+import type { Recharge } from '@aurenne/contract';
 import { get } from './client';
-import type { RechargeLevel, Reply } from './types';
+import type { Reply } from './endpoint';
 
-export const rechargeLevel = (): Reply<RechargeLevel> => get('/Recharge/level');
+export type { CoinPackage, RechargeLevel } from '@aurenne/contract';
+
+type E = typeof Recharge;
+
+export const rechargeLevel = (): Reply<E['level']> => get('/Recharge/level');

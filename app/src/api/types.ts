@@ -200,23 +200,8 @@ export interface BlessingRow extends Open {
 
 // ---------------------------------------------------------------- lamps
 
-export interface LampType extends Open {
-  id: number;
-  name: string;
-  explain: string;
-  select_img: string;
-}
 
-export interface LampPackage extends Open {
-  name: string;
-  money?: number;
-}
 
-export interface LampLogEntry extends Open {
-  nikname: string;
-  create_time: string;
-  expiration_time: string;
-}
 
 // ---------------------------------------------------------------- home and articles
 
@@ -228,10 +213,6 @@ export interface LampLogEntry extends Open {
 
 // ---------------------------------------------------------------- data management
 
-export interface Completeness extends Open {
-  full: number;
-  name: string;
-}
 
 export interface MusicEntry extends Open {
   id: Id;
@@ -239,165 +220,34 @@ export interface MusicEntry extends Open {
   url: string;
 }
 
-export interface HallPerson extends Open {
-  avatar?: string;
-  name?: string;
-  gender?: string | number;
-  birthday?: string;
-  birthday_text?: string;
-  die_date?: string;
-  die_date_text?: string;
-  remark?: string;
-}
 
-/** `data` of `dataInfoDetail`. */
-export interface HallDetail extends Open {
-  banner: string;
-  librarian: ({ library_name?: string } & Open) | '' | null;
-  musics_list: MusicEntry[];
-  people: HallPerson[];
-}
 
 export interface VideoRecord extends Open {
   video: string;
   img: string;
 }
 
-export interface PhotoAlbum extends Open {
-  photo_album?: string[];
-}
 
-export interface ArticleShow extends Open {
-  remark_title?: string;
-  remark?: string;
-}
 
-export interface DioramaShow extends Open {
-  memorial_name?: string;
-  address?: string;
-  img?: string;
-}
 
-export interface PriceOption extends Open {
-  id?: Id;
-  duration_mouth: number;
-  preferential_price: number | string;
-  market_price: number | string;
-}
 
 // ---------------------------------------------------------------- coins
 
-export interface CoinPackage extends Open {
-  id: Id;
-  price?: Id;
-  copper_coin: number;
-  source_money: number | string;
-  money: number | string;
-}
 
-export interface RechargeLevel extends Open {
-  myAccount: number;
-  levelList: CoinPackage[];
-}
 
 // ---------------------------------------------------------------- family books
 
-export interface FamilyBook extends Open {
-  id: Id;
-  genealogy_name: string;
-  ancestral_home?: string;
-  img?: string;
-  cover_id?: Id;
-  initiator?: string;
-  phone?: string;
-  people_count?: number;
-  create_time?: number;
-  is_my?: number | string;
-  invitation_code?: string;
-  family_introduce?: string;
-  family_clef?: string;
-}
 
-export interface CoverRecord extends Open {
-  id: Id;
-  img: string;
-}
 
-export interface Follower extends Open {
-  id: Id;
-  face: string;
-  nikname: string;
-}
 
-/** What a member's form sends and the server returns alike. */
-interface MemberDetails extends Open {
-  name: string;
-  appellation?: string;
-  birthday?: string;
-  death_time?: string;
-  mobile?: string;
-  id_number?: string;
-  birthplace?: string;
-  placeofabode?: string;
-  education?: string;
-  job?: string;
-  honor?: string;
-  brief?: string;
-  is_beliving?: string | number;
-}
 
-/** The member form as sent; `gender` travels as text. */
-export interface MemberForm extends MemberDetails {
-  id?: Id;
-  genealogy_id: Id;
-  gender: string;
-}
 
-/** A member as the server lists or returns one. */
-export interface MemberRecord extends MemberDetails {
-  id: Id;
-  genealogy_id?: Id;
-  gender: string | number;
-  /** In `generationMemberList` only. */
-  mates?: { name: string; gender: string | number; [field: string]: unknown }[];
-}
 
-export interface GenerationLevel extends Open {
-  level: Id;
-}
 
 // ---------------------------------------------------------------- wishes
 
-export interface WishBoard extends Open {
-  id: Id;
-  name: string;
-  money: number;
-  img: string;
-  pay_img: string;
-  remark: string;
-  background?: string;
-  pay_background?: string;
-}
 
-export interface WishRecord extends Open {
-  id: Id;
-  uid?: Id;
-  face?: string;
-  nikname?: string;
-  wish_content?: string;
-  create_time?: number;
-  benediction_count?: number;
-  blessme?: { face?: string; [field: string]: unknown }[];
-  img?: string;
-  pay_img?: string;
-  background?: string;
-  pay_background?: string;
-  pay_money?: number | string;
-  is_redeem?: number;
-}
 
-/** The pool answers one fish number (1 to 3) per fish. */
-export type FishNumber = number | string;
 
 // ---------------------------------------------------------------- account
 

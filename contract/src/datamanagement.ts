@@ -1,0 +1,103 @@
+// /Datamanagement: what the owner's management screens read and store for one hall.
+import { Type, type Static } from '@sinclair/typebox';
+import { Done, Envelope, get, post } from './endpoint.js';
+import { ByHall, hallId, recordId, text } from './fields.js';
+
+/** `full`: the completeness score in percent; `name` stands before "纪念馆资料完善度为". */
+export const Completeness = Type.Object({ full: Type.Integer({ minimum: 0, maximum: 100 }), name: Type.String() });
+
+/** The hall itself as the management screens see it. */
+export const ManagedHall = Type.Object({
+  id: Type.Integer(),
+  library_name: Type.String(),
+  /** "0" ordinary, "1" luxury. */
+  is_fee: Type.String(),
+  /** "0" single, "1" double. */
+  odd_and_even: Type.String(),
+  music_id: Type.Integer(),
+});
+
+/** One background music offered to the hall. */
+export const HallMusicEntry = Type.Object({ id: Type.Integer(), name: Type.String(), url: Type.String() });
+
+/** A deceased person of the hall; dates "YYYY-MM-DD" with their lunar text beside them. */
+export const HallPerson = Type.Object({
+  avatar: Type.String(),
+  name: Type.String(),
+  /** 0 male, 1 female. */
+  gender: Type.Integer(),
+  birthday: Type.String(),
+  birthday_text: Type.String(),
+  die_date: Type.String(),
+  die_date_text: Type.String(),
+  remark: Type.String(),
+});
+
+/** `people`: one person for a single hall, two for a double hall. */
+export const HallDetail = Type.Object({
+  banner: Type.String(),
+  librarian: ManagedHall,
+  musics_list: Type.Array(HallMusicEntry),
+  people: Type.Array(HallPerson),
+});
+
+/** The album, in display order. */
+export const PhotoAlbum = Type.Object({ photo_album: Type.Array(Type.String()) });
+
+export const HallVideo = Type.Object({ id: Type.Integer(), video: Type.String(), img: Type.String() });
+export const HallVideos = Type.Object({ video: Type.Array(HallVideo) });
+
+/** The memorial article; both texts empty while none is written. */
+export const ArticleShow = Type.Object({ remark_title: Type.String(), remark: Type.String() });
+
+/** The real grave: cemetery name, place in it, photo; each empty while not given. */
+export const DioramaShow = Type.Object({ memorial_name: Type.String(), address: Type.String(), img: Type.String() });
+
+export type Completeness = Static<typeof Completeness>;
+export type ManagedHall = Static<typeof ManagedHall>;
+export type HallMusicEntry = Static<typeof HallMusicEntry>;
+export type HallPerson = Static<typeof HallPerson>;
+export type HallDetail = Static<typeof HallDetail>;
+export type PhotoAlbum = Static<typeof PhotoAlbum>;
+export type HallVideo = Static<typeof HallVideo>;
+export type HallVideos = Static<typeof HallVideos>;
+export type ArticleShow = Static<typeof ArticleShow>;
+export type DioramaShow = Static<typeof DioramaShow>;
+
+const MAX_ADDRESS = 1000;
+const picture = (title: string) => Type.String({ title, maxLength: MAX_ADDRESS });
+
+/** The whole album replaces the stored one; it may be empty. */
+export const AlbumSave = Type.Object({ gid: hallId(), imgarray: Type.Array(picture('相册图片'), { title: '相册' }) });
+
+export const ArticleSave = Type.Object({
+  gid: hallId(),
+  remark_title: text('文章标题', 100, true),
+  remark: text('文章正文', 20_000, true),
+});
+
+export const DioramaSave = Type.Object({
+  gid: hallId(),
+  memorial_name: text('墓园名称', 100, true),
+  address: text('墓穴位置', 200),
+  img: picture('墓园照片'),
+});
+
+export const VideoSave = Type.Object({ gid: hallId(), video: picture('视频'), img: picture('视频封面') });
+export const VideoPlay = Type.Object({ gid: hallId(), id: recordId('视频ID', '视频不存在') });
+
+export const Datamanagement = {
+  infoFull: get('/Datamanagement/infoFull', ByHall, Envelope(Completeness)),
+  infoDetail: get('/Datamanagement/infoDetail', ByHall, Envelope(HallDetail)),
+  photoalbum: get('/Datamanagement/photoalbum', ByHall, Envelope(PhotoAlbum)),
+  photoalbumsave: post('/Datamanagement/photoalbumsave', AlbumSave, Envelope(Done)),
+  videoshow: get('/Datamanagement/videoshow', ByHall, Envelope(HallVideos)),
+  articleshow: get('/Datamanagement/articleshow', ByHall, Envelope(ArticleShow)),
+  articlesave: post('/Datamanagement/articlesave', ArticleSave, Envelope(Done)),
+  dioramashow: get('/Datamanagement/dioramashow', ByHall, Envelope(DioramaShow)),
+  dioramasave: post('/Datamanagement/dioramasave', DioramaSave, Envelope(Done)),
+  /** One stored video to play. */
+  videoplay: get('/Datamanagement/videoplay', VideoPlay, Envelope(HallVideo)),
+  /** Adds a video to the hall; answers its id. */
+  videosave: post('/Datamanagement/videosave', VideoSave, Envelope(Type.Integer())),
+};

@@ -1,0 +1,62 @@
+// /Panyment: the prices of a hall upgrade and the payment order of a coin recharge.
+import { Type, type Static } from '@sinclair/typebox';
+import { Envelope, get, post } from './endpoint.js';
+import { recordId } from './fields.js';
+
+/** Stands for "for good" in `duration_mouth`. */
+export const FOR_GOOD_MONTHS = 999_999_999;
+
+/** One period of the luxury grade; prices in yuan. */
+export const PriceOption = Type.Object({
+  id: Type.Integer(),
+  /** The period in months, or FOR_GOOD_MONTHS. */
+  duration_mouth: Type.Integer({ minimum: 1 }),
+  preferential_price: Type.Number({ minimum: 0 }),
+  market_price: Type.Number({ minimum: 0 }),
+  /** The option's label. */
+  long: Type.String(),
+});
+
+/** The development provider's order: the sandbox sheet shows `amount`, the server checks the outcome. */
+export const SandboxOrder = Type.Object({
+  provider: Type.Literal('sandbox'),
+  order_no: Type.String(),
+  /** Yuan with two decimals. */
+  amount: Type.String(),
+});
+
+/** WeChat Pay's signed fields for the app payment, as the payment service takes them. */
+export const WechatOrder = Type.Object({
+  provider: Type.Literal('wxpay'),
+  order_no: Type.String(),
+  amount: Type.String(),
+  appid: Type.String(),
+  partnerid: Type.String(),
+  prepayid: Type.String(),
+  package: Type.String(),
+  noncestr: Type.String(),
+  timestamp: Type.String(),
+  sign: Type.String(),
+});
+
+/** Handed to the payment service unchanged; `provider` names the one that made it. */
+export const PaymentOrder = Type.Union([SandboxOrder, WechatOrder]);
+
+export type PriceOption = Static<typeof PriceOption>;
+export type SandboxOrder = Static<typeof SandboxOrder>;
+export type WechatOrder = Static<typeof WechatOrder>;
+export type PaymentOrder = Static<typeof PaymentOrder>;
+
+/** `level`: the grade asked about; 1 is the luxury grade. */
+export const UpgradePrices = Type.Object({ level: recordId('会员等级', '会员等级不存在') });
+
+/** The token travels in the body too; the header is the one the server trusts. */
+export const TopupPayment = Type.Object({
+  token: Type.String({ title: '登录凭证', maxLength: 256 }),
+  id: recordId('充值套餐', '充值套餐不存在'),
+});
+
+export const Panyment = {
+  standard: get('/Panyment/standard', UpgradePrices, Envelope(Type.Array(PriceOption))),
+  topupPayment: post('/Panyment/topupPayment', TopupPayment, Envelope(PaymentOrder)),
+};
