@@ -2,3 +2,6 @@
 export * from './endpoint.js';
 export * from './fields.js';
 export * from './article.js';
+export * from './platformmemorial.js';
+export * from './mymemorial.js';
+export * from './sacrifice.js';
