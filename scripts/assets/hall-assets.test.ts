@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { imageSize } from 'image-size';
-import { allGifts } from '../../server/src/content/gifts/catalogue';
+import { allGifts } from '../../server/src/gifts/catalogue';
 import { giftIDs, sendIDs } from '../../app/src/hall/gift-lists';
 import { giftSounds } from '../../app/src/hall/sounds';
 import { worship, worship1, worship2, worship3 } from '../../app/src/hall/layouts';
