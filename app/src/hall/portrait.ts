@@ -1,10 +1,10 @@
 // The portrait block: one person, two side by side, or none; names cut as the layout says.
 import type { Deceased } from '@/api';
+import { portraitOf } from '@/components/lists/hall-labels';
+import type { HallLayoutSpec } from './layout';
 
 /** What the block reads of a person. */
 type Shown = Pick<Deceased, 'avatar' | 'name' | 'd' | 's'>;
-import { portraitOf } from '@/components/lists/hall-labels';
-import type { HallLayoutSpec } from './layout';
 
 export interface PortraitPerson {
   avatar: string;
