@@ -7,5 +7,8 @@ export * from './genealogy.js';
 export * from './genealogymember.js';
 export * from './longlight.js';
 export * from './makeavow.js';
+export * from './mymemorial.js';
 export * from './panyment.js';
+export * from './platformmemorial.js';
 export * from './recharge.js';
+export * from './sacrifice.js';

@@ -13,9 +13,6 @@ export interface Context {
   now: number;
 }
 
-/** @deprecated the content services' older name for the one context. */
-export type ContentContext = Pick<Context, 'db' | 'baseUrl' | 'now'>;
-
 export function contextOf(req: FastifyRequest): Context {
   const { db, config } = req.server;
   return { db, config, baseUrl: config.publicBaseUrl, now: clock.now() };

@@ -1,8 +1,11 @@
+import type { Mymemorial } from '@aurenne/contract';
 import { get } from './client';
+import type { Params, Reply } from './endpoint';
 import type { Paged } from './article';
-import type { HallSummary, Id, Reply } from './types';
 
-export const mylist = (params: Paged): Reply<HallSummary[]> => get('/Mymemorial/mylist', params);
-export const myConcerned = (params: { page: number }): Reply<HallSummary[]> => get('/Mymemorial/myconcerned', params);
+type E = typeof Mymemorial;
+
+export const mylist = (params: Paged): Reply<E['mylist']> => get('/Mymemorial/mylist', params);
+export const myConcerned = (params: Params<E['myconcerned']>): Reply<E['myconcerned']> => get('/Mymemorial/myconcerned', params);
 /** A GET that deletes; the hall travels as `id`. */
-export const deleteMemorial = (params: { id: Id }): Reply => get('/Mymemorial/deleteitem', params);
+export const deleteMemorial = (params: Params<E['deleteitem']>): Reply<E['deleteitem']> => get('/Mymemorial/deleteitem', params);

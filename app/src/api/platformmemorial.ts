@@ -1,13 +1,18 @@
-import { get } from './client';
+import type { Platformmemorial, ReplyOf } from '@aurenne/contract';
+import { get, type Envelope } from './client';
+import type { Params, Reply } from './endpoint';
 import type { Paged } from './article';
-import type { CemeteryGroup, HallSummary, Reply, ReplyInMsg } from './types';
 
-/** Payload in `msg`: its `list` holds the halls. */
-export const todayBDList = (params: Paged): ReplyInMsg<{ list: HallSummary[]; [field: string]: unknown }> =>
-  get('/Platformmemorial/todayList', params);
-export const celebrityList = (params: Paged): Reply<HallSummary[]> => get('/Platformmemorial/celebritylist', params);
-export const searchList = (params: { keyword: string }): Reply<{ list: HallSummary[]; [field: string]: unknown }> =>
-  get('/Platformmemorial/searchlist', params);
-/** Payload in `msg`: a list of groups. `is_fee` is sent only by the upgrade screen. */
-export const cemeteryBackground = (params: { odd_and_even: string | number; is_fee?: 1 }): ReplyInMsg<CemeteryGroup[]> =>
+export type { CemeteryGroup, CemeteryScene, HallSummary, SearchAnswer, TodayAnswer } from '@aurenne/contract';
+
+type E = typeof Platformmemorial;
+
+/** These two carry their payload in `msg`: the contract's when `code` is 0, a refusal's text otherwise. */
+type InMsg<K extends 'todayList' | 'cemeterybackground'> = Promise<Envelope<null, Exclude<ReplyOf<E[K]>['msg'], string>>>;
+
+export const todayBDList = (params: Paged): InMsg<'todayList'> => get('/Platformmemorial/todayList', params);
+export const celebrityList = (params: Paged): Reply<E['celebritylist']> => get('/Platformmemorial/celebritylist', params);
+export const searchList = (params: Params<E['searchlist']>): Reply<E['searchlist']> => get('/Platformmemorial/searchlist', params);
+/** `is_fee` is sent only by the upgrade screen. */
+export const cemeteryBackground = (params: Params<E['cemeterybackground']>): InMsg<'cemeterybackground'> =>
   get('/Platformmemorial/cemeterybackground', params);

@@ -1,32 +1,45 @@
+import type { Sacrifice } from '@aurenne/contract';
 import { get, post } from './client';
-import type {
+import type { Params, Reply } from './endpoint';
+
+export type {
+  BriefHall,
+  BriefPerson,
+  BriefVideo,
+  BulletRecord,
+  Deceased,
   GiftCategory,
+  GiftRecord,
   HallBrief,
   HallDisplay,
-  Id,
+  HallLibrary,
   LampOnHall,
   MessageLabel,
-  Reply,
-  Rows,
+  MessageRecord,
+  OfferingResult,
+  SendPage,
   SendRow,
   StandingOffering,
+  TemplateInfo,
+  VisitPage,
   VisitRow,
-} from './types';
+} from '@aurenne/contract';
 
-export const librarianDisplay = (params: { gid: Id }): Reply<HallDisplay> => get('/Sacrifice/librarianDisplay', params);
-export const librarianGift = (): Reply<GiftCategory[]> => get('/Sacrifice/gift');
-export const librarianSendList = (params: { gid: Id; page: number }): Reply<Rows<SendRow>> =>
-  get('/Sacrifice/sendlist', params);
-export const librarianComeToVisit = (params: { gid: Id; page: number }): Reply<Rows<VisitRow>> =>
-  get('/Sacrifice/cometovisit', params);
-export const historyGoods = (params: { gid: Id }): Reply<StandingOffering[]> => get('/Sacrifice/historyGoods', params);
-export const librarianLongLight = (params: { gid: Id }): Reply<LampOnHall[]> => get('/Sacrifice/longlight', params);
+type E = typeof Sacrifice;
+
+export const librarianDisplay = (params: Params<E['librarianDisplay']>): Reply<E['librarianDisplay']> =>
+  get('/Sacrifice/librarianDisplay', params);
+export const librarianGift = (): Reply<E['gift']> => get('/Sacrifice/gift');
+export const librarianSendList = (params: Params<E['sendlist']>): Reply<E['sendlist']> => get('/Sacrifice/sendlist', params);
+export const librarianComeToVisit = (params: Params<E['cometovisit']>): Reply<E['cometovisit']> => get('/Sacrifice/cometovisit', params);
+export const historyGoods = (params: Params<E['historyGoods']>): Reply<E['historyGoods']> => get('/Sacrifice/historyGoods', params);
+export const librarianLongLight = (params: Params<E['longlight']>): Reply<E['longlight']> => get('/Sacrifice/longlight', params);
 /** `type` 1 follows the hall, 0 stops following. */
-export const librarianAttention = (params: { gid: Id; type: 0 | 1 }): Reply => get('/Sacrifice/attention', params);
-export const librarianBrief = (params: { gid: Id }): Reply<HallBrief> => get('/Sacrifice/librarianbrief', params);
-export const giftGiving = (params: { gid: Id; goods_id: Id }): Reply => post('/Sacrifice/giftGiving', params);
+export const librarianAttention = (params: Params<E['attention']>): Reply<E['attention']> => get('/Sacrifice/attention', params);
+export const librarianBrief = (params: Params<E['librarianbrief']>): Reply<E['librarianbrief']> => get('/Sacrifice/librarianbrief', params);
+export const giftGiving = (params: Params<E['giftGiving']>): Reply<E['giftGiving']> => post('/Sacrifice/giftGiving', params);
 /** `data` is the poster picture's address. */
-export const sharePoster = (params: { gid: Id }): Reply<string> => get('/Sacrifice/shareposter', params);
-export const messageLabel = (): Reply<MessageLabel[]> => get('/Sacrifice/messageLabel');
-export const leaveAMessage = (params: { gid: Id; label_id: Id }): Reply => post('/Sacrifice/leaveAMessage', params);
-export const ribbonmsg = (params: { gid: Id; content: string }): Reply => post('/Sacrifice/ribbonmsg', params);
+export const sharePoster = (params: Params<E['shareposter']>): Reply<E['shareposter']> => get('/Sacrifice/shareposter', params);
+export const messageLabel = (): Reply<E['messageLabel']> => get('/Sacrifice/messageLabel');
+export const leaveAMessage = (params: Params<E['leaveAMessage']>): Reply<E['leaveAMessage']> => post('/Sacrifice/leaveAMessage', params);
+export const ribbonmsg = (params: Params<E['ribbonmsg']>): Reply<E['ribbonmsg']> => post('/Sacrifice/ribbonmsg', params);

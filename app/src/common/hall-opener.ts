@@ -1,14 +1,17 @@
 // The one way into a hall: ask for the hall's display record, pick the layout from it, and
 // open that layout through the interstitial. Every control that leads into a hall calls this.
-import { librarianDisplay, type HallDisplay, type HallSummary, type Id } from '@/api';
+import { librarianDisplay, type HallDisplay, type Id } from '@/api';
 import { spaceNavigate, type NavWithTimers } from '@/common/space-navigate';
 
 export type HallLayout = '/pages/worship/worship' | '/pages/worship/worship-1' | '/pages/worship/worship-2' | '/pages/worship/worship-3';
 
 const missing = (id: unknown) => id === undefined || id === null || id === '' || id === 0 || id === '0';
 
+/** What a list may carry of a hall's id. */
+export type HallRef = { gid?: Id | null; memorial_id?: Id | null };
+
 /** `gid`, or `memorial_id` when `gid` is empty or 0. */
-export function hallIdOf(hall: Pick<HallSummary, 'gid' | 'memorial_id'>): Id {
+export function hallIdOf(hall: HallRef): Id {
   return (missing(hall.gid) ? hall.memorial_id : hall.gid) as Id;
 }
 
@@ -31,7 +34,7 @@ export function hallLayout(display: Pick<HallDisplay, 'library' | 'old_friend'>)
  * Open a hall given by its summary record or a bare id. Callers that need a signed-in user
  * run the action gate first. An answer without a record opens nothing.
  */
-export async function openHall(platform: NavWithTimers, hall: HallSummary | Id): Promise<void> {
+export async function openHall(platform: NavWithTimers, hall: HallRef | Id): Promise<void> {
   const id = typeof hall === 'object' && hall !== null ? hallIdOf(hall) : hall;
   let display: unknown;
   try {

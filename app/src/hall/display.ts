@@ -6,9 +6,9 @@ export type Display = HallDisplay & { messageRecord: TimedRecord[] };
 
 export const emptyDisplay = (): Display => ({
   is_collect: 0,
-  library: { id: 0, mid: 0, library_name: '', is_fee: '', is_m: 0, good_destiny: 0, music_id: 0, odd_and_even: '', poster: '', remark: null, template_id: 0 },
+  library: { id: 0, mid: 0, library_name: '', is_fee: '', is_m: 0, good_destiny: 0, access_num: 0, music_id: 0, odd_and_even: '', poster: '', remark_title: '', remark: null, template_id: 0 },
   old_friend: [],
-  template_info: { id: 0, background_image: '', css_link: '', is_fee: '', name: '', odd_and_even: '' },
+  template_info: { id: 0, background_image: '', thumbnail: '', css_link: '', is_fee: '', name: '', odd_and_even: '' },
   music: '',
   messageRecord: [],
   bulletScreen: [],

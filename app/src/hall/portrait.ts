@@ -3,6 +3,9 @@ import type { Deceased } from '@/api';
 import { portraitOf } from '@/components/lists/hall-labels';
 import type { HallLayoutSpec } from './layout';
 
+/** What the block reads of a person. */
+type Shown = Pick<Deceased, 'avatar' | 'name' | 'd' | 's'>;
+
 export interface PortraitPerson {
   avatar: string;
   name: string;
@@ -21,12 +24,12 @@ export function cutName(name: string | null | undefined, cut: number | null): st
   return cut === null ? text : Array.from(text).slice(0, cut).join('');
 }
 
-function person(d: Deceased, cut: number | null): PortraitPerson {
+function person(d: Shown, cut: number | null): PortraitPerson {
   return { avatar: portraitOf(d.avatar), name: cutName(d.name, cut), died: `卒于${d.d ?? ''}`, born: `生于${d.s ?? ''}` };
 }
 
 export function portraitBlock(
-  people: readonly Deceased[] | null | undefined,
+  people: readonly Shown[] | null | undefined,
   layout: Pick<HallLayoutSpec, 'singleNameCut' | 'pairNameCut'>,
 ): PortraitBlock {
   const list = people ?? [];

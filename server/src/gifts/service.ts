@@ -1,35 +1,34 @@
 // The gift catalogue as the drawer shows it: categories, each with its gifts.
-import type { Kysely, Selectable } from 'kysely';
+import type { GiftCategory } from '@aurenne/contract';
+import type { Kysely } from 'kysely';
+import type { Context } from '../context.js';
 import type { Database } from '../db/schema.js';
-import type { GiftsTable } from '../db/schema-content.js';
+import { AppError } from '../errors.js';
 import { absoluteUrl } from '../http/urls.js';
+import { findGift, giftCategoryRows, giftRows, type Gift } from './repository.js';
 
-/** A gift row as the drawer reads it, its pictures as full addresses. */
-export type GiftRecord = Omit<Selectable<GiftsTable>, 'category_id' | 'sort'>;
+export const GIFT_NOT_FOUND = '礼品不存在';
 
-export interface GiftCategory {
-  id: number;
-  name: string;
-  img: string;
-  child: GiftRecord[];
+export async function requireGift(ctx: Context, id: number): Promise<Gift> {
+  const gift = await findGift(ctx.db, id);
+  if (!gift) throw new AppError(GIFT_NOT_FOUND);
+  return gift;
 }
 
 // Every hall screen reads the whole catalogue and it changes rarely; a short cache spares the database.
 const CACHE_MS = 30_000;
 let cached: { db: Kysely<Database>; baseUrl: string; at: number; value: GiftCategory[] } | null = null;
 
-export async function giftCategories(db: Kysely<Database>, baseUrl: string): Promise<GiftCategory[]> {
+export async function giftCategories(ctx: Context): Promise<GiftCategory[]> {
+  const { db, baseUrl } = ctx;
   if (cached && cached.db === db && cached.baseUrl === baseUrl && Date.now() - cached.at < CACHE_MS) return cached.value;
-  const value = await loadCategories(db, baseUrl);
+  const value = await loadCategories(ctx);
   cached = { db, baseUrl, at: Date.now(), value };
   return value;
 }
 
-async function loadCategories(db: Kysely<Database>, baseUrl: string): Promise<GiftCategory[]> {
-  const [categories, gifts] = await Promise.all([
-    db.selectFrom('gift_categories').selectAll().orderBy('sort').orderBy('id').execute(),
-    db.selectFrom('gifts').selectAll().orderBy('sort').orderBy('id').execute(),
-  ]);
+async function loadCategories({ db, baseUrl }: Context): Promise<GiftCategory[]> {
+  const [categories, gifts] = await Promise.all([giftCategoryRows(db), giftRows(db)]);
   return categories.map((c) => ({
     id: c.id,
     name: c.name,

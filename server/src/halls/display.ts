@@ -1,101 +1,46 @@
 // The hall display record: everything a hall screen shows of one hall.
-import type { Transaction } from 'kysely';
-import type { Database } from '../db/schema.js';
-import { AppError } from '../errors.js';
-import type { ContentContext } from '../context.js';
+import type { HallDisplay } from '@aurenne/contract';
+import type { Context } from '../context.js';
 import { timeSince } from '../dates.js';
-import { hallActivity, type BulletRecord, type MessageRecord } from '../messages/records.js';
+import { AppError } from '../errors.js';
+import { isFollowing } from '../follows/service.js';
 import { absoluteUrl } from '../http/urls.js';
-import { HALL_NOT_FOUND, personsOf } from './repository.js';
+import { hallActivity } from '../messages/service.js';
+import { findHallWithScene, personsOf, recordVisit, visitSince } from './repository.js';
+import { HALL_NOT_FOUND } from './service.js';
 
 const RECORD_LIMIT = 20;
 /** A signed-in visitor's repeated openings of one hall within this time count as one visit. */
 export const VISIT_WINDOW_SECONDS = 60;
 
-export interface DisplayRecord {
-  is_collect: number;
-  library: {
-    id: number;
-    mid: number;
-    library_name: string;
-    is_fee: string;
-    is_m: number;
-    good_destiny: number;
-    access_num: number;
-    music_id: number;
-    odd_and_even: string;
-    poster: string;
-    remark_title: string;
-    remark: string | null;
-    template_id: number;
-  };
-  old_friend: { id: number; avatar: string; name: string; d: string; s: string; gender: number; juli: string }[];
-  template_info: { id: number; background_image: string; thumbnail: string; css_link: string; is_fee: string; name: string; odd_and_even: string };
-  music: string;
-  messageRecord: MessageRecord[];
-  bulletScreen: BulletRecord[];
-}
-
 /**
  * Counts a visit: every opening adds to the hall's figure; a signed-in visitor's also feeds
  * the ticker. Call it inside a transaction, so the visit row and the figure go together.
  */
-export async function countVisit(trx: Transaction<Database>, hallId: number, userId: number | null, now: number): Promise<boolean> {
-  if (userId !== null) {
-    const recent = await trx
-      .selectFrom('visits')
-      .select('id')
-      .where('hall_id', '=', hallId)
-      .where('user_id', '=', userId)
-      .where('created_at', '>', now - VISIT_WINDOW_SECONDS)
-      .executeTakeFirst();
-    if (recent) return false;
-  }
-  await trx.insertInto('visits').values({ hall_id: hallId, user_id: userId, created_at: now }).execute();
-  await trx
-    .updateTable('halls')
-    .set((eb) => ({ access_num: eb('access_num', '+', 1) }))
-    .where('id', '=', hallId)
-    .execute();
+export async function countVisit(ctx: Context, hallId: number, userId: number | null): Promise<boolean> {
+  if (userId !== null && (await visitSince(ctx.db, hallId, userId, ctx.now - VISIT_WINDOW_SECONDS))) return false;
+  await recordVisit(ctx.db, hallId, userId, ctx.now);
   return true;
 }
 
-export async function displayRecord(ctx: ContentContext, hallId: number, userId: number | null): Promise<DisplayRecord> {
+export async function displayRecord(ctx: Context, hallId: number, userId: number | null): Promise<HallDisplay> {
   // One transaction holds the connection once for the whole record, instead of once per query.
-  return ctx.db.transaction().execute((trx) => readDisplay(trx, ctx.baseUrl, ctx.now, hallId, userId));
+  return ctx.db.transaction().execute((trx) => readDisplay({ ...ctx, db: trx }, hallId, userId));
 }
 
-async function readDisplay(db: Transaction<Database>, baseUrl: string, now: number, hallId: number, userId: number | null): Promise<DisplayRecord> {
-  const found = await db
-    .selectFrom('halls')
-    .leftJoin('templates', 'templates.id', 'halls.template_id')
-    .leftJoin('music', 'music.id', 'halls.music_id')
-    .selectAll('halls')
-    .select([
-      'templates.id as t_id',
-      'templates.background_image as t_background_image',
-      'templates.thumbnail as t_thumbnail',
-      'templates.css_link as t_css_link',
-      'templates.is_fee as t_is_fee',
-      'templates.name as t_name',
-      'templates.odd_and_even as t_odd_and_even',
-      'music.url as music_url',
-    ])
-    .where('halls.id', '=', hallId)
-    .executeTakeFirst();
+async function readDisplay(ctx: Context, hallId: number, userId: number | null): Promise<HallDisplay> {
+  const { db, baseUrl, now } = ctx;
+  const found = await findHallWithScene(db, hallId);
   if (!found) throw new AppError(HALL_NOT_FOUND);
-  const counted = await countVisit(db, hallId, userId, now);
+  const counted = await countVisit(ctx, hallId, userId);
   const hall = { ...found, access_num: found.access_num + (counted ? 1 : 0) };
 
   const persons = await personsOf(db, [hallId]);
-  const follow =
-    userId === null
-      ? undefined
-      : await db.selectFrom('follows').select('hall_id').where('user_id', '=', userId).where('hall_id', '=', hallId).executeTakeFirst();
-  const { messageRecord, bulletScreen } = await hallActivity(db, hallId, RECORD_LIMIT);
+  const followed = userId !== null && (await isFollowing(ctx, userId, hallId));
+  const { messageRecord, bulletScreen } = await hallActivity(ctx, hallId, RECORD_LIMIT);
 
   return {
-    is_collect: follow ? 1 : 0,
+    is_collect: followed ? 1 : 0,
     library: {
       id: hall.id,
       mid: hall.mid,

@@ -1,19 +1,35 @@
-// Reading halls with their persons.
-import type { Kysely, Selectable } from 'kysely';
+// Halls, their persons and their visits as stored. A missing row is `undefined`.
+import { sql, type Kysely, type Selectable } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { HallPersonsTable, HallsTable } from '../db/schema-content.js';
-import { AppError } from '../errors.js';
+import type { Window } from '../paging.js';
 
 export type Hall = Selectable<HallsTable>;
 export type Person = Selectable<HallPersonsTable>;
 
-export const HALL_NOT_FOUND = '纪念馆不存在';
+export function findHall(db: Kysely<Database>, id: number): Promise<Hall | undefined> {
+  return db.selectFrom('halls').selectAll().where('id', '=', id).executeTakeFirst();
+}
 
-/** The hall, or the refusal the user reads when there is none. */
-export async function requireHall(db: Kysely<Database>, id: number): Promise<Hall> {
-  const hall = await db.selectFrom('halls').selectAll().where('id', '=', id).executeTakeFirst();
-  if (!hall) throw new AppError(HALL_NOT_FOUND);
-  return hall;
+/** The hall with its scene and music, as the hall screen shows it. */
+export function findHallWithScene(db: Kysely<Database>, id: number) {
+  return db
+    .selectFrom('halls')
+    .leftJoin('templates', 'templates.id', 'halls.template_id')
+    .leftJoin('music', 'music.id', 'halls.music_id')
+    .selectAll('halls')
+    .select([
+      'templates.id as t_id',
+      'templates.background_image as t_background_image',
+      'templates.thumbnail as t_thumbnail',
+      'templates.css_link as t_css_link',
+      'templates.is_fee as t_is_fee',
+      'templates.name as t_name',
+      'templates.odd_and_even as t_odd_and_even',
+      'music.url as music_url',
+    ])
+    .where('halls.id', '=', id)
+    .executeTakeFirst();
 }
 
 /** Persons of each hall, in their order in the hall. */
@@ -34,4 +50,106 @@ export async function personsOf(db: Kysely<Database>, hallIds: number[]): Promis
     byHall.set(row.hall_id, list);
   }
   return byHall;
+}
+
+/** Nicknames of the given owners by user id. */
+export async function ownerNames(db: Kysely<Database>, userIds: number[]): Promise<Map<number, string>> {
+  const owners = new Map<number, string>();
+  if (userIds.length === 0) return owners;
+  const rows = await db.selectFrom('users').select(['id', 'nikname']).where('id', 'in', userIds).execute();
+  for (const row of rows) owners.set(row.id, row.nikname);
+  return owners;
+}
+
+/** Public halls with a person born or died on one of the "MM-DD" days, the most visited first. */
+export function hallsWithAnniversary(db: Kysely<Database>, days: string[], win: Window): Promise<Hall[]> {
+  return db
+    .selectFrom('halls')
+    .selectAll()
+    .where('is_public', '=', 1)
+    .where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom('hall_persons')
+          .select('hall_persons.id')
+          .whereRef('hall_persons.hall_id', '=', 'halls.id')
+          .where((p) =>
+            p.or([
+              p(sql<string>`substr(hall_persons.birthday, 6, 5)`, 'in', days),
+              p(sql<string>`substr(hall_persons.die_date, 6, 5)`, 'in', days),
+            ]),
+          ),
+      ),
+    )
+    .orderBy('access_num', 'desc')
+    .orderBy('id', 'desc')
+    .limit(win.limit)
+    .offset(win.offset)
+    .execute();
+}
+
+export function celebrityHalls(db: Kysely<Database>, win: Window): Promise<Hall[]> {
+  return db
+    .selectFrom('halls')
+    .selectAll()
+    .where('is_celebrity', '=', 1)
+    .orderBy('access_num', 'desc')
+    .orderBy('id')
+    .limit(win.limit)
+    .offset(win.offset)
+    .execute();
+}
+
+/** LIKE pattern that matches the keyword literally, wildcards included. */
+export function containsPattern(keyword: string): string {
+  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+/** Public halls whose name contains `keyword` or whose id is `id`, that id first, then the newest. */
+export function publicHallsMatching(db: Kysely<Database>, match: { keyword: string; id: number | null } | null, limit: number): Promise<Hall[]> {
+  let query = db.selectFrom('halls').selectAll().where('is_public', '=', 1);
+  if (match) {
+    const { id } = match;
+    const pattern = containsPattern(match.keyword);
+    query = query.where((eb) => {
+      const byName = eb(sql<string>`library_name`, 'like', sql<string>`${pattern} ESCAPE '\\'`);
+      return id === null ? byName : eb.or([eb('id', '=', id), byName]);
+    });
+    if (id !== null) query = query.orderBy(sql`id = ${id}`, 'desc');
+  }
+  return query.orderBy('id', 'desc').limit(limit).execute();
+}
+
+export function hallsOwnedBy(db: Kysely<Database>, userId: number, win: Window): Promise<Hall[]> {
+  return db.selectFrom('halls').selectAll().where('mid', '=', userId).orderBy('id', 'desc').limit(win.limit).offset(win.offset).execute();
+}
+
+/** A visit of this user to this hall since `since`, if any. */
+export function visitSince(db: Kysely<Database>, hallId: number, userId: number, since: number): Promise<{ id: number } | undefined> {
+  return db
+    .selectFrom('visits')
+    .select('id')
+    .where('hall_id', '=', hallId)
+    .where('user_id', '=', userId)
+    .where('created_at', '>', since)
+    .executeTakeFirst();
+}
+
+/** A visit row and one more on the hall's figure; call inside a transaction so both go together. */
+export async function recordVisit(db: Kysely<Database>, hallId: number, userId: number | null, at: number): Promise<void> {
+  await db.insertInto('visits').values({ hall_id: hallId, user_id: userId, created_at: at }).execute();
+  await db
+    .updateTable('halls')
+    .set((eb) => ({ access_num: eb('access_num', '+', 1) }))
+    .where('id', '=', hallId)
+    .execute();
+}
+
+/** One more blessing on the hall's figure. */
+export async function addBlessing(db: Kysely<Database>, hallId: number): Promise<void> {
+  await db
+    .updateTable('halls')
+    .set((eb) => ({ good_destiny: eb('good_destiny', '+', 1) }))
+    .where('id', '=', hallId)
+    .execute();
 }

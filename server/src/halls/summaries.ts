@@ -1,39 +1,18 @@
 // The hall summary record: one hall as every hall list shows it.
-import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.js';
+import type { HallSummary } from '@aurenne/contract';
+import type { Context } from '../context.js';
 import { anniversaryKind, localDate, timeSince } from '../dates.js';
 import { absoluteUrl } from '../http/urls.js';
 import { completeness } from './completeness.js';
-import { personsOf, type Hall } from './repository.js';
-
-export interface HallSummary {
-  id: number;
-  gid: number;
-  memorial_id: number;
-  name: string;
-  avatar: string;
-  is_fee: number;
-  birthday: string;
-  die_date: string;
-  juli: string;
-  is_birthday: number;
-  good_destiny: number;
-  access_num: number;
-  full: number;
-  create_time: string;
-  nikname: string;
-}
+import { ownerNames, personsOf, type Hall } from './repository.js';
 
 /** Summaries of the given halls, in the order given. */
-export async function summarise(db: Kysely<Database>, halls: Hall[], baseUrl: string, now: number): Promise<HallSummary[]> {
-  const ids = halls.map((h) => h.id);
-  const persons = await personsOf(db, ids);
-  const ownerIds = [...new Set(halls.map((h) => h.mid).filter((mid) => mid > 0))];
-  const owners = new Map<number, string>();
-  if (ownerIds.length > 0) {
-    const rows = await db.selectFrom('users').select(['id', 'nikname']).where('id', 'in', ownerIds).execute();
-    for (const row of rows) owners.set(row.id, row.nikname);
-  }
+export async function summarise({ db, baseUrl, now }: Context, halls: Hall[]): Promise<HallSummary[]> {
+  const persons = await personsOf(
+    db,
+    halls.map((h) => h.id),
+  );
+  const owners = await ownerNames(db, [...new Set(halls.map((h) => h.mid).filter((mid) => mid > 0))]);
   return halls.map((hall) => {
     const people = persons.get(hall.id) ?? [];
     const first = people[0];

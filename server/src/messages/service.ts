@@ -1,79 +1,62 @@
-// Leaving words in a hall: a preset label or a free text.
-import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.js';
-import { AppError } from '../errors.js';
-import type { ContentContext } from '../context.js';
+// Leaving words in a hall (a preset label or a free text), and what was lately said there.
+import type { BulletRecord, MessageLabel, MessageRecord, MessageSummary } from '@aurenne/contract';
+import type { Context } from '../context.js';
 import { localDateTime } from '../dates.js';
-import { requireHall } from '../halls/repository.js';
-import type { Window } from '../paging.js';
+import { AppError } from '../errors.js';
+import { requireHall } from '../halls/service.js';
 import { absoluteUrl } from '../http/urls.js';
+import { latestHallOfferings } from '../offerings/repository.js';
+import type { Window } from '../paging.js';
+import { findLabel, insertMessage, labelRows, latestHallMessages, latestPublicMessages } from './repository.js';
 
 export const MESSAGE_MAX = 100;
 export const LABEL_NOT_FOUND = '留言标签不存在';
 export const MESSAGE_EMPTY = '请输入留言内容';
 export const MESSAGE_TOO_LONG = `留言不能超过${MESSAGE_MAX}个字`;
 
-export async function messageLabels(db: Kysely<Database>): Promise<{ id: number; name: string }[]> {
-  return db.selectFrom('message_labels').select(['id', 'name']).orderBy('sort').orderBy('id').execute();
+export async function messageLabels({ db }: Context): Promise<MessageLabel[]> {
+  return labelRows(db);
 }
 
-export async function leaveLabel({ db, now }: ContentContext, userId: number, hallId: number, labelId: number): Promise<number> {
-  await requireHall(db, hallId);
-  const label = await db.selectFrom('message_labels').select('id').where('id', '=', labelId).executeTakeFirst();
-  if (!label) throw new AppError(LABEL_NOT_FOUND);
-  const row = await db
-    .insertInto('messages')
-    .values({ hall_id: hallId, user_id: userId, label_id: labelId, content: '', created_at: now })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
+export async function leaveLabel(ctx: Context, userId: number, hallId: number, labelId: number): Promise<number> {
+  await requireHall(ctx, hallId);
+  if (!(await findLabel(ctx.db, labelId))) throw new AppError(LABEL_NOT_FOUND);
+  return insertMessage(ctx.db, { hall_id: hallId, user_id: userId, label_id: labelId, content: '', created_at: ctx.now });
 }
 
 /** A free message: 1 to 100 characters, kept exactly as typed (shown escaped wherever it appears). */
-export async function leaveText({ db, now }: ContentContext, userId: number, hallId: number, content: string): Promise<number> {
+export async function leaveText(ctx: Context, userId: number, hallId: number, content: string): Promise<number> {
   const length = [...content].length;
   if (length === 0) throw new AppError(MESSAGE_EMPTY);
   if (length > MESSAGE_MAX) throw new AppError(MESSAGE_TOO_LONG);
-  await requireHall(db, hallId);
-  const row = await db
-    .insertInto('messages')
-    .values({ hall_id: hallId, user_id: userId, label_id: null, content, created_at: now })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
+  await requireHall(ctx, hallId);
+  return insertMessage(ctx.db, { hall_id: hallId, user_id: userId, label_id: null, content, created_at: ctx.now });
 }
 
-export interface MessageSummary {
-  id: number;
-  avatar: string;
-  nickname: string;
-  content: string;
-  create_at: string;
-  gid: number;
+export interface HallActivity {
+  messageRecord: MessageRecord[];
+  bulletScreen: BulletRecord[];
+}
+
+/** What was lately said and offered in a hall, newest first: the record box and the barrage texts. */
+export async function hallActivity({ db }: Context, hallId: number, limit: number): Promise<HallActivity> {
+  const messages = await latestHallMessages(db, hallId, limit);
+  const offerings = await latestHallOfferings(db, hallId, limit);
+  // Newest first; at the same second a message comes before an offering.
+  const merged = [
+    ...messages.map((m, i) => ({ record: { create_time: m.create_time, nikname: m.nikname, content: m.content, name: m.name ?? '' }, kind: 0, i })),
+    ...offerings.map((o, i) => ({ record: { create_time: o.create_time, nikname: o.nikname, content: '', name: o.name }, kind: 1, i })),
+  ];
+  merged.sort((a, b) => b.record.create_time - a.record.create_time || a.kind - b.kind || a.i - b.i);
+  return {
+    messageRecord: merged.slice(0, limit).map((m) => m.record),
+    bulletScreen: messages.filter((m) => m.content !== '').map((m) => ({ nikname: m.nikname, content: m.content })),
+  };
 }
 
 /** Messages across all public halls, newest first (the home screen's "纪念馆留言"). */
-export async function latestMessages({ db, baseUrl }: ContentContext, win: Window): Promise<MessageSummary[]> {
-  const rows = await db
-    .selectFrom('messages')
-    .innerJoin('users', 'users.id', 'messages.user_id')
-    .innerJoin('halls', 'halls.id', 'messages.hall_id')
-    .leftJoin('message_labels', 'message_labels.id', 'messages.label_id')
-    .select([
-      'messages.id as id',
-      'users.face as face',
-      'users.nikname as nikname',
-      'messages.content as content',
-      'message_labels.name as label',
-      'messages.created_at as created_at',
-      'messages.hall_id as gid',
-    ])
-    .where('halls.is_public', '=', 1)
-    .orderBy('messages.created_at', 'desc')
-    .orderBy('messages.id', 'desc')
-    .limit(win.limit)
-    .offset(win.offset)
-    .execute();
+export async function latestMessages({ db, baseUrl }: Context, win: Window): Promise<MessageSummary[]> {
+  const rows = await latestPublicMessages(db, win);
   return rows.map((r) => ({
     id: r.id,
     avatar: absoluteUrl(baseUrl, r.face),

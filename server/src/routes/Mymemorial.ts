@@ -1,16 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Mymemorial } from '@aurenne/contract';
+import { contextOf } from '../context.js';
 import { requireUserId } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
-import { ownHalls } from '../halls/lists.js';
+import { ownHalls } from '../halls/service.js';
 import { listWindow } from '../paging.js';
-import { contextOf } from '../context.js';
-import { Paged } from '@aurenne/contract';
 
-export async function mymemorialRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/mylist', { config: { auth: 'required' }, schema: { querystring: Paged } }, async (req) => {
-    const userId = await requireUserId(req);
-    const q = req.query as Static<typeof Paged>;
-    return ok(await ownHalls(contextOf(req), userId, listWindow(q, 20)));
-  });
-}
+export const mymemorialRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/mylist', { schema: Mymemorial.mylist.schema, config: { auth: 'required' } }, async (req) =>
+    ok(await ownHalls(contextOf(req), requireUserId(req), listWindow(req.query, 20))),
+  );
+};

@@ -1,39 +1,30 @@
-import type { FastifyInstance } from 'fastify';
-import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Platformmemorial } from '@aurenne/contract';
+import { contextOf } from '../context.js';
 import { ok } from '../http/envelope.js';
-import { celebrities, searchHalls, todayAnniversaries } from '../halls/lists.js';
+import { celebrities, searchHalls, todayAnniversaries } from '../halls/service.js';
 import { listWindow } from '../paging.js';
 import { sceneGroups } from '../templates/service.js';
-import { contextOf } from '../context.js';
-import { Paged } from '@aurenne/contract';
 
-const Search = Type.Object({ keyword: Type.Optional(Type.String({ title: '搜索内容', maxLength: 50, default: '' })) });
-const Scenes = Type.Object({
-  odd_and_even: Type.Optional(Type.Integer({ title: '馆型', minimum: 0, maximum: 1 })),
-  is_fee: Type.Optional(Type.Integer({ title: '墓园类型', minimum: 0, maximum: 1 })),
-});
-
-export async function platformmemorialRoutes(app: FastifyInstance): Promise<void> {
+export const platformmemorialRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // This list answers in `msg`, as the home screen reads it.
-  app.get('/todayList', { config: { auth: 'none' }, schema: { querystring: Paged } }, async (req) => {
-    const q = req.query as Static<typeof Paged>;
-    const list = await todayAnniversaries(contextOf(req), listWindow(q, 10));
-    return { code: 0, msg: { list, page: q.page ?? 1 }, data: null };
+  app.get('/todayList', { schema: Platformmemorial.todayList.schema, config: { auth: 'none' } }, async (req) => {
+    const list = await todayAnniversaries(contextOf(req), listWindow(req.query, 10));
+    return { code: 0, msg: { list, page: req.query.page ?? 1 }, data: null };
   });
 
-  app.get('/celebritylist', { config: { auth: 'none' }, schema: { querystring: Paged } }, async (req) => {
-    const q = req.query as Static<typeof Paged>;
-    return ok(await celebrities(contextOf(req), listWindow(q, 10)));
-  });
+  app.get('/celebritylist', { schema: Platformmemorial.celebritylist.schema, config: { auth: 'none' } }, async (req) =>
+    ok(await celebrities(contextOf(req), listWindow(req.query, 10))),
+  );
 
-  app.get('/searchlist', { config: { auth: 'none' }, schema: { querystring: Search } }, async (req) => {
-    const { keyword } = req.query as Static<typeof Search>;
-    return ok({ list: await searchHalls(contextOf(req), keyword ?? '') });
-  });
+  app.get('/searchlist', { schema: Platformmemorial.searchlist.schema, config: { auth: 'none' } }, async (req) =>
+    ok({ list: await searchHalls(contextOf(req), req.query.keyword ?? '') }),
+  );
 
   // Scene groups answer in `msg` too.
-  app.get('/cemeterybackground', { config: { auth: 'none' }, schema: { querystring: Scenes } }, async (req) => {
-    const q = req.query as Static<typeof Scenes>;
-    return { code: 0, msg: await sceneGroups(app.db, app.config.publicBaseUrl, q), data: null };
-  });
-}
+  app.get('/cemeterybackground', { schema: Platformmemorial.cemeterybackground.schema, config: { auth: 'none' } }, async (req) => ({
+    code: 0,
+    msg: await sceneGroups(contextOf(req), req.query),
+    data: null,
+  }));
+};

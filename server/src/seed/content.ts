@@ -9,7 +9,8 @@ import type { Database } from '../db/schema.js';
 import { allGifts, giftCatalogue, giftIcon, giftPicture, unitFor } from '../gifts/catalogue.js';
 import { localDate } from '../dates.js';
 import { recordOffering } from '../offerings/service.js';
-import { chargeCoins } from '../coins/ledger.js';
+import { chargeCoins } from '../coins/service.js';
+import type { Context } from '../context.js';
 import {
   ARTICLES,
   CELEBRITIES,
@@ -150,6 +151,8 @@ async function insertHall(db: Kysely<Database>, h: HallSeed): Promise<number> {
 export async function seedContent(db: Kysely<Database>, ctx: SeedContext): Promise<void> {
   copySeedPictures(ctx.config.dataDir);
   const now = clockNow();
+  // Services run on the seed's transaction, each at the moment it stands for.
+  const serviceAt = (moment: number): Context => ({ db, config: ctx.config, baseUrl: ctx.config.publicBaseUrl, now: moment });
   const random = rng(20240405);
   const pick = <T>(list: T[]): T => list[Math.floor(random() * list.length)];
 
@@ -387,7 +390,7 @@ export async function seedContent(db: Kysely<Database>, ctx: SeedContext): Promi
     for (let k = 0; k < 6; k++) {
       const gift = pick(standing);
       const at = now - Math.floor(random() * 0.8 * gift.default_miao);
-      await recordOffering(db, visitors[(h + k) % visitors.length], hallId, gift.id, at);
+      await recordOffering(serviceAt(at), visitors[(h + k) % visitors.length], hallId, gift.id);
     }
     for (let k = 0; k < 4; k++) {
       const at = now - Math.floor(random() * 20 * DAY) - k * 3600;
@@ -411,7 +414,7 @@ export async function seedContent(db: Kysely<Database>, ctx: SeedContext): Promi
   for (const [h, hallId] of demoHalls.slice(0, 3).entries()) {
     const standard = LAMP_STANDARDS[h === 0 ? 3 : 1];
     const buyer = visitors[h];
-    await chargeCoins(db, { userId: buyer, amount: standard.money, kind: 'lamp', refId: hallId, now });
+    await chargeCoins(serviceAt(now), { userId: buyer, amount: standard.money, kind: 'lamp', refId: hallId });
     await db
       .insertInto('hall_lamps')
       .values({

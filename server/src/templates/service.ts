@@ -1,40 +1,12 @@
 // Cemetery scenes in their groups, for the scene chooser, the creation tabs and the upgrade screen.
-import type { Kysely } from 'kysely';
-import type { Database } from '../db/schema.js';
+import type { CemeteryGroup } from '@aurenne/contract';
+import type { Context } from '../context.js';
 import { absoluteUrl } from '../http/urls.js';
-
-export interface SceneEntry {
-  id: number;
-  cid: number;
-  name: string;
-  thumbnail: string;
-  background_image: string;
-  odd_and_even: string;
-  is_fee: string;
-  usage_count: number;
-  views: number;
-}
-
-export interface SceneGroup {
-  id: number;
-  title: string;
-  list: SceneEntry[];
-}
-
-export interface SceneFilter {
-  odd_and_even?: number;
-  is_fee?: number;
-}
+import { scenesMatching, templateGroups, type SceneFilter } from './repository.js';
 
 /** Groups in their order; a group with no scene left after the filters is left out. */
-export async function sceneGroups(db: Kysely<Database>, baseUrl: string, filter: SceneFilter): Promise<SceneGroup[]> {
-  let scenes = db.selectFrom('templates').selectAll();
-  if (filter.odd_and_even !== undefined) scenes = scenes.where('odd_and_even', '=', filter.odd_and_even);
-  if (filter.is_fee !== undefined) scenes = scenes.where('is_fee', '=', filter.is_fee);
-  const [groups, rows] = await Promise.all([
-    db.selectFrom('template_groups').selectAll().orderBy('sort').orderBy('id').execute(),
-    scenes.orderBy('sort').orderBy('id').execute(),
-  ]);
+export async function sceneGroups({ db, baseUrl }: Context, filter: SceneFilter): Promise<CemeteryGroup[]> {
+  const [groups, rows] = await Promise.all([templateGroups(db), scenesMatching(db, filter)]);
   return groups
     .map((g) => ({
       id: g.id,

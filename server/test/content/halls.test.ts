@@ -4,7 +4,7 @@ import { call, createTestApp, registerUser } from '../helpers.js';
 import { clock } from '../../src/clock.js';
 import { loadConfig } from '../../src/config.js';
 import { VISIT_WINDOW_SECONDS } from '../../src/halls/display.js';
-import { todayAnniversaries } from '../../src/halls/lists.js';
+import { todayAnniversaries } from '../../src/halls/service.js';
 import { hallByName } from './fixtures.js';
 
 interface Summary {
@@ -120,7 +120,7 @@ describe('hall lists', () => {
   });
 
   it('today\'s anniversaries are never empty, on any day of the year', async () => {
-    const ctx = { db: app.db, baseUrl: 'http://x.test', now: 0 };
+    const ctx = { db: app.db, config: app.config, baseUrl: 'http://x.test', now: 0 };
     const empty: string[] = [];
     for (let day = 0; day < 366; day++) {
       const at = new Date(2024, 0, 1 + day, 12).getTime() / 1000;

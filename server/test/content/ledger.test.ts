@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { createTestApp, registerUser } from '../helpers.js';
-import { chargeCoins, creditCoins } from '../../src/coins/ledger.js';
+import { chargeCoins, creditCoins } from '../../src/coins/service.js';
 import { coinsOf, ledgerSum, setCoins } from './fixtures.js';
 
 let app: FastifyInstance;
@@ -12,14 +12,16 @@ beforeAll(async () => {
   user = await registerUser(app);
 });
 afterAll(() => app.close());
+const at = (now: number) => ({ db: app.db, config: app.config, baseUrl: app.config.publicBaseUrl, now });
 
 describe('coin ledger', () => {
   it('writes one row per change, with the balance it left', async () => {
     await setCoins(app, user.id, 0);
-    const entry = { userId: user.id, kind: 'recharge', refId: 7, now: 1000 };
-    expect(await creditCoins(app.db, { ...entry, amount: 30 })).toBe(30);
-    expect(await chargeCoins(app.db, { ...entry, kind: 'lamp', amount: 12 })).toBe(18);
-    expect(await chargeCoins(app.db, { ...entry, kind: 'lamp', amount: 19 })).toBeNull();
+    const ctx = at(1000);
+    const entry = { userId: user.id, kind: 'recharge', refId: 7 };
+    expect(await creditCoins(ctx, { ...entry, amount: 30 })).toBe(30);
+    expect(await chargeCoins(ctx, { ...entry, kind: 'lamp', amount: 12 })).toBe(18);
+    expect(await chargeCoins(ctx, { ...entry, kind: 'lamp', amount: 19 })).toBeNull();
     expect(await coinsOf(app, user.id)).toBe(18);
     expect(await ledgerSum(app, user.id)).toEqual({ rows: 2, sum: 18 });
     const last = await app.db.selectFrom('coin_ledger').selectAll().where('user_id', '=', user.id).orderBy('id', 'desc').executeTakeFirstOrThrow();
@@ -27,8 +29,8 @@ describe('coin ledger', () => {
   });
 
   it.each([0, -5, 1.5])('refuses to move %d coins', async (amount) => {
-    const entry = { userId: user.id, kind: 'x', refId: 0, now: 0, amount };
-    await expect(chargeCoins(app.db, entry)).rejects.toThrow();
-    await expect(creditCoins(app.db, entry)).rejects.toThrow();
+    const entry = { userId: user.id, kind: 'x', refId: 0, amount };
+    await expect(chargeCoins(at(0), entry)).rejects.toThrow();
+    await expect(creditCoins(at(0), entry)).rejects.toThrow();
   });
 });

@@ -17,7 +17,7 @@ export interface HallLabels {
 }
 
 /** 0 counts in either form, as the server sends it one way or the other. */
-export function isOrdinaryHall(hall: Pick<HallSummary, 'is_fee'>): boolean {
+export function isOrdinaryHall(hall: { is_fee: number | string }): boolean {
   return hall.is_fee === 0 || hall.is_fee === '0';
 }
 

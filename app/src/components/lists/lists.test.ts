@@ -7,7 +7,8 @@ import NewsList from '../NewsList.vue';
 import PhotosList from '../PhotosList.vue';
 import { DEFAULT_PORTRAIT } from './hall-labels';
 
-const hall = (over: Partial<HallSummary>): HallSummary => ({
+// Lists must bear records with fields missing or sent as text, as older answers had them.
+const hall = (over: Partial<Record<keyof HallSummary, unknown>>): HallSummary => ({
   gid: 5,
   name: '张三',
   avatar: 'https://img.example.cn/a.png',
@@ -19,7 +20,7 @@ const hall = (over: Partial<HallSummary>): HallSummary => ({
   good_destiny: 3,
   access_num: 9,
   ...over,
-});
+}) as HallSummary;
 
 function mountWith(component: Component, props: Record<string, unknown>, state = {}) {
   return mountScreen(defineComponent({ render: () => h(component, props) }), { state });

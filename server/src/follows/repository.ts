@@ -1,0 +1,20 @@
+// Who follows which hall.
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+
+export function findFollow(db: Kysely<Database>, userId: number, hallId: number): Promise<{ hall_id: number } | undefined> {
+  return db.selectFrom('follows').select('hall_id').where('user_id', '=', userId).where('hall_id', '=', hallId).executeTakeFirst();
+}
+
+/** Adding a follow that is there already changes nothing. */
+export async function addFollow(db: Kysely<Database>, userId: number, hallId: number, at: number): Promise<void> {
+  await db
+    .insertInto('follows')
+    .values({ user_id: userId, hall_id: hallId, created_at: at })
+    .onConflict((oc) => oc.columns(['user_id', 'hall_id']).doNothing())
+    .execute();
+}
+
+export async function removeFollow(db: Kysely<Database>, userId: number, hallId: number): Promise<void> {
+  await db.deleteFrom('follows').where('user_id', '=', userId).where('hall_id', '=', hallId).execute();
+}

@@ -1,0 +1,63 @@
+// Messages left in halls and the preset labels.
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+import type { Window } from '../paging.js';
+
+export function labelRows(db: Kysely<Database>): Promise<{ id: number; name: string }[]> {
+  return db.selectFrom('message_labels').select(['id', 'name']).orderBy('sort').orderBy('id').execute();
+}
+
+export function findLabel(db: Kysely<Database>, id: number): Promise<{ id: number } | undefined> {
+  return db.selectFrom('message_labels').select('id').where('id', '=', id).executeTakeFirst();
+}
+
+export interface NewMessage {
+  hall_id: number;
+  user_id: number;
+  label_id: number | null;
+  content: string;
+  created_at: number;
+}
+
+export async function insertMessage(db: Kysely<Database>, message: NewMessage): Promise<number> {
+  const row = await db.insertInto('messages').values(message).returning('id').executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** A hall's newest messages, a label's name beside a label message. */
+export function latestHallMessages(db: Kysely<Database>, hallId: number, limit: number) {
+  return db
+    .selectFrom('messages')
+    .innerJoin('users', 'users.id', 'messages.user_id')
+    .leftJoin('message_labels', 'message_labels.id', 'messages.label_id')
+    .select(['messages.created_at as create_time', 'users.nikname as nikname', 'messages.content as content', 'message_labels.name as name'])
+    .where('messages.hall_id', '=', hallId)
+    .orderBy('messages.created_at', 'desc')
+    .orderBy('messages.id', 'desc')
+    .limit(limit)
+    .execute();
+}
+
+/** The newest messages across all public halls. */
+export function latestPublicMessages(db: Kysely<Database>, win: Window) {
+  return db
+    .selectFrom('messages')
+    .innerJoin('users', 'users.id', 'messages.user_id')
+    .innerJoin('halls', 'halls.id', 'messages.hall_id')
+    .leftJoin('message_labels', 'message_labels.id', 'messages.label_id')
+    .select([
+      'messages.id as id',
+      'users.face as face',
+      'users.nikname as nikname',
+      'messages.content as content',
+      'message_labels.name as label',
+      'messages.created_at as created_at',
+      'messages.hall_id as gid',
+    ])
+    .where('halls.is_public', '=', 1)
+    .orderBy('messages.created_at', 'desc')
+    .orderBy('messages.id', 'desc')
+    .limit(win.limit)
+    .offset(win.offset)
+    .execute();
+}

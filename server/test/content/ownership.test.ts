@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { createTestApp } from '../helpers.js';
+import { NOT_YOUR_HALL, requireOwnedHall } from '../../src/halls/ownership.js';
+import { HALL_NOT_FOUND } from '../../src/halls/service.js';
+
+let app: FastifyInstance;
+const ctx = () => ({ db: app.db, config: app.config, baseUrl: app.config.publicBaseUrl, now: 0 });
+
+/** A bare hall owned by `mid` (0: the platform's own, as celebrity halls are). */
+async function makeHall(mid: number): Promise<number> {
+  const row = await app.db
+    .insertInto('halls')
+    .values({
+      mid,
+      library_name: `馆${mid}`,
+      template_id: 0,
+      odd_and_even: 0,
+      is_fee: 0,
+      fee_until: null,
+      is_m: 2,
+      is_celebrity: 0,
+      relation: '',
+      music_id: 0,
+      good_destiny: 0,
+      access_num: 0,
+      poster: '',
+      remark_title: '',
+      remark: null,
+      photo_album: '[]',
+      memorial_name: '',
+      address: '',
+      diorama_img: '',
+      is_public: 1,
+      created_at: 0,
+      updated_at: 0,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+beforeAll(async () => {
+  app = await createTestApp();
+});
+afterAll(() => app.close());
+
+describe('a change to a hall', () => {
+  it('is its owner\'s', async () => {
+    const id = await makeHall(41);
+    expect(await requireOwnedHall(ctx(), 41, id)).toMatchObject({ id, mid: 41 });
+  });
+
+  it.each([
+    ['another user', 41, 42, NOT_YOUR_HALL],
+    ['nobody, on a hall nobody owns', 0, 0, NOT_YOUR_HALL],
+    ['anyone, on a hall that is not there', 41, 41, HALL_NOT_FOUND],
+  ])('is refused to %s', async (_who, owner, asking, refusal) => {
+    const id = refusal === HALL_NOT_FOUND ? 999_999 : await makeHall(owner);
+    await expect(requireOwnedHall(ctx(), asking, id)).rejects.toThrow(refusal);
+  });
+});
