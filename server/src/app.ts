@@ -19,6 +19,7 @@ import { SmsCodes } from './accounts/sms-codes.js';
 import { appRoutes } from './routes/index.js';
 import { registerAuth } from './http/auth.js';
 import { registerReplyCheck } from './http/reply-check.js';
+import { addFiniteKeyword, guardNumbers } from './http/finite-numbers.js';
 import { recordApiRoutes } from './http/route-table.js';
 import { devRoutes } from './routes/dev.js';
 
@@ -41,6 +42,7 @@ export const AJV_OPTIONS = {
       ajv.addKeyword({ keyword: 'errorMessage', schemaType: 'string' });
       return ajv;
     },
+    addFiniteKeyword,
   ],
 };
 
@@ -81,6 +83,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   registerErrorHandler(app);
   await registerRateLimit(app);
   recordApiRoutes(app);
+  guardNumbers(app);
   registerAuth(app);
   if (options.checkReplies) registerReplyCheck(app);
 
