@@ -142,3 +142,18 @@ describe('upgrading', () => {
     await db.destroy();
   });
 });
+
+describe('data mends', () => {
+  it('reads a gender saved as Infinity or out of range as "not said", and keeps the defined ones', async () => {
+    const { raw, db } = openMemory();
+    const upTo = migrations.findIndex((m) => m.name === '0007-users-gender-defined');
+    await migrate(db, migrations.slice(0, upTo));
+    const add = raw.prepare("INSERT INTO users (phone, gender, created_at, updated_at) VALUES (?, ?, 1, 1)");
+    const genders = [Infinity, -Infinity, 7, -1, 0, 1, 2];
+    genders.forEach((g, i) => add.run(`1390000000${i}`, g));
+    await migrate(db, migrations);
+    const rows = raw.prepare('SELECT gender FROM users ORDER BY id').all() as { gender: number }[];
+    expect(rows.map((r) => r.gender)).toEqual([0, 0, 0, 0, 0, 1, 2]);
+    await db.destroy();
+  });
+});

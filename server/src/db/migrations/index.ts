@@ -6,6 +6,7 @@ import { halls } from './0003-halls.js';
 import { home } from './0004-home.js';
 import { giftsCoins } from './0005-gifts-coins.js';
 import { lamps } from './0006-lamps.js';
+import { usersGenderDefined } from './0007-users-gender-defined.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -17,4 +18,5 @@ export const migrations: Migration[] = [
   home,
   giftsCoins,
   lamps,
+  usersGenderDefined,
 ];
