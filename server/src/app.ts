@@ -20,6 +20,7 @@ import { appRoutes } from './routes/index.js';
 import { registerAuth } from './http/auth.js';
 import { registerReplyCheck } from './http/reply-check.js';
 import { addFiniteKeyword, guardNumbers } from './http/finite-numbers.js';
+import { cleanRequestTexts } from './http/clean-text.js';
 import { recordApiRoutes } from './http/route-table.js';
 import { devRoutes } from './routes/dev.js';
 
@@ -84,6 +85,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   await registerRateLimit(app);
   recordApiRoutes(app);
   guardNumbers(app);
+  cleanRequestTexts(app);
   registerAuth(app);
   if (options.checkReplies) registerReplyCheck(app);
 

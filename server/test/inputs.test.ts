@@ -90,3 +90,47 @@ describe('numbers', () => {
     });
   });
 });
+
+describe('texts', () => {
+  const hallId = async () => (await app.db.selectFrom('halls').select('id').orderBy('id').executeTakeFirstOrThrow()).id;
+  const lastMessage = async () =>
+    (await app.db.selectFrom('messages').select('content').orderBy('id', 'desc').executeTakeFirstOrThrow()).content;
+
+  it('drops control characters from a nickname, so the poster that shows it still draws', async () => {
+    const saved = await call(app, 'POST', '/app/Usercenter/userinfosave', { token, body: { nikname: '小\u0000明\u0001\u007f\u0085' } });
+    expect(saved.code).toBe(0);
+    expect((await call<{ nikname: string }>(app, 'GET', '/app/User/userInfo', { token })).data.nikname).toBe('小明');
+    const poster = await call<string>(app, 'GET', '/app/Usercenter/promotionposter', { token });
+    expect(poster.code).toBe(0);
+    expect(poster.data).toContain('/uploads/posters/');
+  });
+
+  it.each([
+    ['a direction override', '想念\u202e您\u202c', '想念您'],
+    ['isolates and embeddings', '\u2066a\u2067b\u2068c\u2069\u202ad\u202be\u202d', 'abcde'],
+    ['newlines, kept (a carriage return becomes one)', '第一行\n第二行\r\n第三行\r第四行', '第一行\n第二行\n第三行\n第四行'],
+    ['a tab and a bell', '想\t念\u0007', '想念'],
+  ])('stores a message with %s as it reads', async (_name, content, stored) => {
+    const r = await call(app, 'POST', '/app/Sacrifice/ribbonmsg', { token, body: { gid: await hallId(), content } });
+    expect(r.code).toBe(0);
+    expect(await lastMessage()).toBe(stored);
+  });
+
+  it('refuses a message that was only control characters as empty', async () => {
+    const r = await call(app, 'POST', '/app/Sacrifice/ribbonmsg', { token, body: { gid: await hallId(), content: '\u0000\u202e' } });
+    expect(r.code).not.toBe(0);
+  });
+
+  it('cleans every text of a body and a query, however deep, on a route written later', async () => {
+    await call(app, 'POST', '/app/Later/body', { body: { text: 'a\u0000b', texts: ['\u202ec', 'd\u009f'] } });
+    expect(lastEcho()).toEqual({ text: 'ab', texts: ['c', 'd'] });
+    await call(app, 'GET', '/app/Later/query', { query: { text: 'e\u0001f\u2066' } });
+    expect(lastEcho()).toEqual({ text: 'ef' });
+  });
+
+  it('leaves other scripts and marks alone', async () => {
+    const text = '王秀兰 ‏שלום‎ مرحبا 😊 é';
+    await call(app, 'POST', '/app/Later/body', { body: { text } });
+    expect(lastEcho()).toEqual({ text });
+  });
+});

@@ -2,6 +2,7 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AppError, GENERIC_FAILURE, NOT_FOUND, TOO_MANY } from '../errors.js';
 import { validationMessage } from '../http/validation.js';
+import { isApiUrl } from '../http/api-path.js';
 
 /** `message` repeats `msg`: the family-tree and wish-tree screens read their failure text from it. */
 function refusal(code: number, msg: string) {
@@ -9,7 +10,7 @@ function refusal(code: number, msg: string) {
 }
 
 function isApi(req: FastifyRequest): boolean {
-  return req.url === '/app' || req.url.startsWith('/app/') || req.url.startsWith('/app?');
+  return isApiUrl(req.url);
 }
 
 export function registerErrorHandler(app: FastifyInstance): void {
