@@ -21,6 +21,7 @@ import { registerAuth } from './http/auth.js';
 import { registerReplyCheck } from './http/reply-check.js';
 import { addFiniteKeyword, guardNumbers } from './http/finite-numbers.js';
 import { cleanRequestTexts } from './http/clean-text.js';
+import { logSerializers, redactLogArguments } from './http/log-redaction.js';
 import { recordApiRoutes } from './http/route-table.js';
 import { devRoutes } from './routes/dev.js';
 
@@ -50,11 +51,19 @@ export const AJV_OPTIONS = {
 export interface BuildOptions {
   /** Tests: hold every /app answer against its declared schema. */
   checkReplies?: boolean;
+  /** Tests: where the log lines go instead of standard output. */
+  logStream?: { write(line: string): void };
 }
 
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: { level: config.logLevel, redact: ['req.headers.token', 'req.headers.authorization', 'req.headers.cookie'] },
+    logger: {
+      level: config.logLevel,
+      redact: ['req.headers.token', 'req.headers.authorization', 'req.headers.cookie'],
+      serializers: logSerializers,
+      hooks: { logMethod: redactLogArguments },
+      ...(options.logStream ? { stream: options.logStream } : {}),
+    },
     trustProxy: config.trustProxy,
     bodyLimit: 1024 * 1024,
     ajv: AJV_OPTIONS,

@@ -3,6 +3,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { AppError, GENERIC_FAILURE, NOT_FOUND, TOO_MANY } from '../errors.js';
 import { validationMessage } from '../http/validation.js';
 import { isApiUrl } from '../http/api-path.js';
+import { redactTokens } from '../http/log-redaction.js';
 
 /** `message` repeats `msg`: the family-tree and wish-tree screens read their failure text from it. */
 function refusal(code: number, msg: string) {
@@ -26,7 +27,7 @@ export function registerErrorHandler(app: FastifyInstance): void {
       return reply.code(isApi(req) ? 200 : 429).send(refusal(429, TOO_MANY));
     }
     if (status >= 400 && status < 500) {
-      req.log.info({ reqId: req.id, err: err.message }, 'request refused');
+      req.log.info({ reqId: req.id, err: redactTokens(err.message) }, 'request refused');
       const msg = status === 413 ? '内容过大' : '请求格式不正确';
       return reply.code(isApi(req) ? 200 : status).send(refusal(status, msg));
     }
