@@ -9,7 +9,8 @@ import { migrations } from './db/migrations/index.js';
 import type { Database } from './db/schema.js';
 import { seedIfEmpty } from './seed/index.js';
 import { syncTextsFromFiles } from './db/texts-sync.js';
-import { notFoundHandler, registerErrorHandler } from './plugins/errors.js';
+import { answerClientError, answerError, notFoundHandler, registerErrorHandler } from './plugins/errors.js';
+import { registerApiHeaders } from './plugins/api-headers.js';
 import { registerRateLimit } from './plugins/rate-limit.js';
 import { registerSecurityHeaders } from './plugins/security.js';
 import { registerStaticFiles, spaFallback } from './plugins/static-files.js';
@@ -67,6 +68,8 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     trustProxy: config.trustProxy,
     bodyLimit: 1024 * 1024,
     ajv: AJV_OPTIONS,
+    frameworkErrors: answerError,
+    clientErrorHandler: answerClientError,
     genReqId: (() => {
       let n = 0;
       const boot = Date.now().toString(36);
@@ -91,6 +94,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('outsideSignIn', createOutsideSignIn(config));
 
   registerErrorHandler(app);
+  registerApiHeaders(app);
   await registerRateLimit(app);
   recordApiRoutes(app);
   guardNumbers(app);
