@@ -12,6 +12,7 @@ import { syncTextsFromFiles } from './db/texts-sync.js';
 import { answerClientError, answerError, notFoundHandler, registerErrorHandler } from './plugins/errors.js';
 import { registerApiHeaders } from './plugins/api-headers.js';
 import { registerRateLimit } from './plugins/rate-limit.js';
+import { registerPerUserLimit } from './plugins/per-user-limit.js';
 import { registerSecurityHeaders } from './plugins/security.js';
 import { registerStaticFiles, spaFallback } from './plugins/static-files.js';
 import { createSmsProvider, type SmsProvider } from './providers/sms.js';
@@ -100,6 +101,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   guardNumbers(app);
   cleanRequestTexts(app);
   registerAuth(app);
+  registerPerUserLimit(app);
   if (options.checkReplies) registerReplyCheck(app);
 
   app.get('/health', async () => ({ status: 'ok' }));

@@ -7,6 +7,7 @@ import { home } from './0004-home.js';
 import { giftsCoins } from './0005-gifts-coins.js';
 import { lamps } from './0006-lamps.js';
 import { usersGenderDefined } from './0007-users-gender-defined.js';
+import { writeCounts } from './0008-write-counts.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -19,4 +20,5 @@ export const migrations: Migration[] = [
   giftsCoins,
   lamps,
   usersGenderDefined,
+  writeCounts,
 ];
