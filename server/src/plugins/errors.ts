@@ -72,6 +72,8 @@ export function answerClientError(this: FastifyInstance, err: Error & { code?: s
       '',
       body,
     ].join('\r\n'),
+    // Once it is flushed: a sender that never closes must not hold the socket.
+    () => socket.destroy(),
   );
 }
 
