@@ -9,8 +9,10 @@ import { migrations } from './db/migrations/index.js';
 import type { Database } from './db/schema.js';
 import { seedIfEmpty } from './seed/index.js';
 import { syncTextsFromFiles } from './db/texts-sync.js';
-import { notFoundHandler, registerErrorHandler } from './plugins/errors.js';
+import { answerClientError, answerError, notFoundHandler, registerErrorHandler } from './plugins/errors.js';
+import { registerApiHeaders } from './plugins/api-headers.js';
 import { registerRateLimit } from './plugins/rate-limit.js';
+import { registerPerUserLimit } from './plugins/per-user-limit.js';
 import { registerSecurityHeaders } from './plugins/security.js';
 import { registerStaticFiles, spaFallback } from './plugins/static-files.js';
 import { createSmsProvider, type SmsProvider } from './providers/sms.js';
@@ -19,6 +21,9 @@ import { SmsCodes } from './accounts/sms-codes.js';
 import { appRoutes } from './routes/index.js';
 import { registerAuth } from './http/auth.js';
 import { registerReplyCheck } from './http/reply-check.js';
+import { addFiniteKeyword, guardNumbers } from './http/finite-numbers.js';
+import { cleanRequestTexts } from './http/clean-text.js';
+import { logSerializers, redactLogArguments } from './http/log-redaction.js';
 import { recordApiRoutes } from './http/route-table.js';
 import { devRoutes } from './routes/dev.js';
 
@@ -41,20 +46,31 @@ export const AJV_OPTIONS = {
       ajv.addKeyword({ keyword: 'errorMessage', schemaType: 'string' });
       return ajv;
     },
+    addFiniteKeyword,
   ],
 };
 
 export interface BuildOptions {
   /** Tests: hold every /app answer against its declared schema. */
   checkReplies?: boolean;
+  /** Tests: where the log lines go instead of standard output. */
+  logStream?: { write(line: string): void };
 }
 
 export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: { level: config.logLevel, redact: ['req.headers.token', 'req.headers.authorization', 'req.headers.cookie'] },
+    logger: {
+      level: config.logLevel,
+      redact: ['req.headers.token', 'req.headers.authorization', 'req.headers.cookie'],
+      serializers: logSerializers,
+      hooks: { logMethod: redactLogArguments },
+      ...(options.logStream ? { stream: options.logStream } : {}),
+    },
     trustProxy: config.trustProxy,
     bodyLimit: 1024 * 1024,
     ajv: AJV_OPTIONS,
+    frameworkErrors: answerError,
+    clientErrorHandler: answerClientError,
     genReqId: (() => {
       let n = 0;
       const boot = Date.now().toString(36);
@@ -79,9 +95,13 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('outsideSignIn', createOutsideSignIn(config));
 
   registerErrorHandler(app);
+  registerApiHeaders(app);
   await registerRateLimit(app);
   recordApiRoutes(app);
+  guardNumbers(app);
+  cleanRequestTexts(app);
   registerAuth(app);
+  registerPerUserLimit(app);
   if (options.checkReplies) registerReplyCheck(app);
 
   app.get('/health', async () => ({ status: 'ok' }));

@@ -3,16 +3,38 @@ import { sql, type Kysely } from 'kysely';
 import { now } from '../clock.js';
 import type { Migration } from './migrations/types.js';
 
+const NAME = /^\d{4}-[a-z0-9]+(-[a-z0-9]+)*$/;
+
+function checkList(list: Migration[]): void {
+  const names = new Set<string>();
+  list.forEach((m, i) => {
+    if (!NAME.test(m.name)) throw new Error(`migration name is not NNNN-kebab-name: ${m.name}`);
+    if (Number(m.name.slice(0, 4)) !== i + 1) throw new Error(`migration ${m.name} stands at place ${i + 1}`);
+    for (const name of [m.name, m.formerly]) {
+      if (name === undefined) continue;
+      if (names.has(name)) throw new Error(`migration listed twice: ${name}`);
+      names.add(name);
+    }
+  });
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function migrate(db: Kysely<any>, list: Migration[]): Promise<string[]> {
+  checkList(list);
   await sql`CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)`.execute(db);
+  // A database numbered the old way recorded other names for the same steps: carry them over once.
+  await db.transaction().execute(async (trx) => {
+    for (const m of list) {
+      if (!m.formerly) continue;
+      await sql`UPDATE schema_migrations SET name = ${m.name}
+        WHERE name = ${m.formerly} AND NOT EXISTS (SELECT 1 FROM schema_migrations WHERE name = ${m.name})`.execute(trx);
+      await sql`DELETE FROM schema_migrations WHERE name = ${m.formerly}`.execute(trx);
+    }
+  });
   const done = await sql<{ name: string }>`SELECT name FROM schema_migrations`.execute(db);
   const applied = new Set(done.rows.map((r) => r.name));
-  const names = new Set<string>();
   const ran: string[] = [];
   for (const m of list) {
-    if (names.has(m.name)) throw new Error(`migration listed twice: ${m.name}`);
-    names.add(m.name);
     if (applied.has(m.name)) continue;
     await db.transaction().execute(async (trx) => {
       await m.up(trx);

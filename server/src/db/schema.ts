@@ -1,4 +1,5 @@
 import type { AccountTables } from './schema-accounts.js';
 import type { ContentTables } from './schema-content.js';
+import type { LimitTables } from './schema-limits.js';
 
-export interface Database extends AccountTables, ContentTables {}
+export interface Database extends AccountTables, ContentTables, LimitTables {}

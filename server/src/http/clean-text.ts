@@ -1,0 +1,35 @@
+// Typed text never needs control characters, and direction overrides make a text show other than
+// it was stored (a nickname read backwards, a message that hides its end). They are dropped from
+// every text of every /app request before validation, so lengths count what is kept; a newline
+// stays, and a carriage return becomes one.
+import type { FastifyInstance } from 'fastify';
+import { isApiUrl } from './api-path.js';
+
+// C0 but the newline, DEL and C1; embeddings and overrides U+202A–202E; isolates U+2066–2069.
+// eslint-disable-next-line no-control-regex
+const UNWANTED = /[\u0000-\u0009\u000B-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/g;
+const RETURN = /\r\n?/g;
+
+export function cleanText(text: string): string {
+  return text.replace(RETURN, '\n').replace(UNWANTED, '');
+}
+
+/** Cleans every string inside a parsed body or query, in place where it can. */
+export function cleanStrings<T>(value: T): T {
+  if (typeof value === 'string') return cleanText(value) as T;
+  if (Array.isArray(value)) {
+    value.forEach((item, i) => (value[i] = cleanStrings(item)));
+  } else if (value !== null && typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    for (const key of Object.keys(record)) record[key] = cleanStrings(record[key]);
+  }
+  return value;
+}
+
+export function cleanRequestTexts(app: FastifyInstance): void {
+  app.addHook('preValidation', async (req) => {
+    if (!isApiUrl(req.url)) return;
+    req.body = cleanStrings(req.body);
+    req.query = cleanStrings(req.query);
+  });
+}
