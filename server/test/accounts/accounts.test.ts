@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { call, createTestApp, freshPhone, outboxCode, registerUser } from '../helpers.js';
-import { outsideAccount } from '../../src/accounts/users.js';
+import { outsideAccount } from '../../src/accounts/repository.js';
 import { loadConfig } from '../../src/config.js';
 
 let app: FastifyInstance;
