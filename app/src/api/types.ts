@@ -108,17 +108,6 @@ export interface CemeteryGroup extends Open {
   list: CemeteryScene[];
 }
 
-/** `data` of `backgroundimg`. */
-export interface SceneRecord extends Open {
-  background_image?: string;
-  cid?: Id;
-  id?: Id;
-  is_cost?: string | number;
-  name?: string;
-  odd_and_even?: string | number;
-  thumbnail?: string;
-}
-
 // ---------------------------------------------------------------- offerings
 
 export interface GiftRecord extends Open {
@@ -188,14 +177,6 @@ export interface HallBrief extends Open {
   remark_title?: string;
   remark?: string;
   time?: string;
-}
-
-export interface BlessingRow extends Open {
-  img: string;
-  name: string;
-  price: number;
-  create_time: number;
-  library_name: string;
 }
 
 // ---------------------------------------------------------------- lamps
@@ -398,9 +379,3 @@ export interface WishRecord extends Open {
 
 /** The pool answers one fish number (1 to 3) per fish. */
 export type FishNumber = number | string;
-
-// ---------------------------------------------------------------- account
-
-export interface PrivacyAnswer extends Open {
-  content: string;
-}
