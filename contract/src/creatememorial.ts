@@ -2,7 +2,7 @@
 // that single-hall creation asks for first.
 import { Type, type Static } from '@sinclair/typebox';
 import { Done, Envelope, get, post } from './endpoint.js';
-import { codeField, phoneField } from './fields.js';
+import { choice, codeField, phoneField, recordId, text } from './fields.js';
 import { ByPhone } from './textmessaging.js';
 
 /** The scene a new hall is made on; `is_cost` and `odd_and_even` travel as text like the scene lists'. */
@@ -21,32 +21,36 @@ export type SceneRecord = Static<typeof SceneRecord>;
 const DAY_PATTERN = '^[0-9]{4}-[0-9]{2}-[0-9]{2}$';
 const day = (title: string) => Type.String({ title, pattern: DAY_PATTERN, errorMessage: `请选择${title}` });
 /** The lunar form of a day as the date picker wrote it; shown, never computed with. */
-const dayText = (title: string) => Type.String({ title, maxLength: 40 });
+const dayText = (title: string) => text(title, 40);
 
 /** One deceased as the creation forms send them; `gender` 0 male, 1 female. */
 export const PersonFields = Type.Object({
-  name: Type.String({ title: '逝者姓名', minLength: 1, maxLength: 20, errorMessage: '请填写逝者姓名' }),
-  gender: Type.Integer({ title: '逝者性别', minimum: 0, maximum: 1 }),
+  name: text('逝者姓名', 20, true),
+  gender: choice('逝者性别', 0, 1),
   birthday: day('出生日期'),
   birthday_text: dayText('出生日期'),
   die_date: day('逝世日期'),
   die_date_text: dayText('逝世日期'),
-  avatar: Type.String({ title: '头像', maxLength: 500 }),
+  avatar: text('头像', 500),
 });
 
 export type PersonFields = Static<typeof PersonFields>;
 
-const sceneId = () => Type.Integer({ title: '场景ID', minimum: 1, errorMessage: '场景不存在' });
-/** The creator's relation to the deceased, as the chosen word. */
-const relation = (minLength: number) => Type.String({ title: '关系', minLength, maxLength: 10, errorMessage: '请选择关系' });
+const sceneId = () => recordId('场景ID', '场景不存在');
+/** The creator's relation to the deceased, sent as the chosen word. */
+const RELATION_MAX = 10;
 
 export const SceneId = Type.Object({ background_id: sceneId() });
-export const CreateOneBody = Type.Object({ ...PersonFields.properties, template_id: sceneId(), relation: relation(1) });
+export const CreateOneBody = Type.Object({
+  ...PersonFields.properties,
+  template_id: sceneId(),
+  relation: Type.String({ title: '关系', minLength: 1, maxLength: RELATION_MAX, errorMessage: '请选择关系' }),
+});
 /** Two persons, first person first; the relation may be left empty. */
 export const CreateTwoBody = Type.Object({
   template_id: sceneId(),
   oldfriend: Type.Array(PersonFields, { title: '逝者', minItems: 2, maxItems: 2, errorMessage: '请填写两位逝者' }),
-  relation: relation(0),
+  relation: text('关系', RELATION_MAX),
 });
 export const PhoneAndCode = Type.Object({ phone: phoneField(), code: codeField() });
 

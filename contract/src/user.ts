@@ -1,7 +1,7 @@
 // /User: sign-in, registration, password reset and the signed-in user's record.
 import { Type, type Static } from '@sinclair/typebox';
 import { Done, Envelope, get, post } from './endpoint.js';
-import { codeField, passwordField, phoneField } from './fields.js';
+import { choice, codeField, passwordField, phoneField } from './fields.js';
 
 /** What the app keeps in its store under `userinfo`; `price` is the coin balance. */
 export const UserRecord = Type.Object({
@@ -19,7 +19,7 @@ export type UserRecord = Static<typeof UserRecord>;
 
 /** `loginType` 1 signs in with `password`, 2 with `authcode`; the service asks for the one it needs. */
 export const LoginBody = Type.Object({
-  loginType: Type.Integer({ title: '登录方式', minimum: 1, maximum: 2 }),
+  loginType: choice('登录方式', 1, 2),
   phone: phoneField(),
   password: Type.Optional(Type.String({ title: '密码', maxLength: 64 })),
   authcode: Type.Optional(Type.String({ title: '验证码', maxLength: 16 })),

@@ -2,7 +2,7 @@
 // operator's rich texts.
 import { Type, type Static } from '@sinclair/typebox';
 import { Done, Envelope, get, post } from './endpoint.js';
-import { PHONE_PATTERN } from './fields.js';
+import { choice, PHONE_PATTERN } from './fields.js';
 
 /** One offering the signed-in user made, in any hall. */
 export const BlessingRow = Type.Object({
@@ -32,7 +32,7 @@ export const ProfileBody = Type.Object({
   nikname: Type.Optional(Type.String({ title: '昵称', maxLength: 20, errorMessage: '昵称不能超过20个字' })),
   phone: Type.Optional(Type.String({ title: '手机号', pattern: `^$|${PHONE_PATTERN}`, errorMessage: '请输入正确的手机号' })),
   /** 0 undisclosed, 1 male, 2 female. */
-  gender: Type.Optional(Type.Integer({ title: '性别', minimum: 0, maximum: 2 })),
+  gender: Type.Optional(choice('性别', 0, 2)),
 });
 export const FeedbackBody = Type.Object({
   content: Type.String({ title: '意见建议', maxLength: FEEDBACK_MAX, errorMessage: `意见建议不能超过${FEEDBACK_MAX}字` }),
