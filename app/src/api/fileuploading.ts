@@ -2,7 +2,7 @@ import type { Fileuploading, ReplyOf } from '@aurenne/contract';
 import { get, upload } from './client';
 import type { Params, Reply } from './endpoint';
 
-// `MusicEntry` is still named by ./types for the hall detail; it goes from there with that record.
+// The record `MusicEntry` is re-exported here once ./types no longer names one of its own.
 
 type E = typeof Fileuploading;
 
