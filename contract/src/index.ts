@@ -2,7 +2,9 @@
 export * from './endpoint.js';
 export * from './fields.js';
 export * from './article.js';
+export * from './creatememorial.js';
 export * from './datamanagement.js';
+export * from './fileuploading.js';
 export * from './genealogy.js';
 export * from './genealogymember.js';
 export * from './longlight.js';
@@ -12,3 +14,6 @@ export * from './panyment.js';
 export * from './platformmemorial.js';
 export * from './recharge.js';
 export * from './sacrifice.js';
+export * from './textmessaging.js';
+export * from './user.js';
+export * from './usercenter.js';

@@ -66,4 +66,8 @@ describe('music list', () => {
     expect(r.data.map((m) => m.url)).toEqual([1, 2, 3, 4].map((n) => `/static/music/track-${n}.mp3`));
     expect(r.data.every((m) => /[\u4e00-\u9fff]/.test(m.name) && Number.isInteger(m.id))).toBe(true);
   });
+
+  it('refuses a type that is no whole number', async () => {
+    expect((await call(app, 'GET', '/app/Fileuploading/musiclist', { query: { type: 'Infinity' } })).msg).toBe('类型不正确');
+  });
 });

@@ -46,6 +46,8 @@ describe('profile save', () => {
   it.each([
     [{ phone: '123' }, '请输入正确的手机号'],
     [{ gender: 5 }, '性别不正确'],
+    // Saved, it would break every later read of the user record.
+    [{ gender: 'Infinity' }, '性别不正确'],
     [{ nikname: '名'.repeat(21) }, '昵称不能超过20个字'],
     [{ face: 'javascript:alert(1)' }, '头像地址不正确'],
   ])('refuses %o', async (body, msg) => {

@@ -1,23 +1,20 @@
+import type { Creatememorial } from '@aurenne/contract';
 import { get, post } from './client';
-import type { Id, Reply, SceneRecord } from './types';
+import type { Params, Reply } from './endpoint';
 
-export type PersonFields = {
-  name: string;
-  gender: string | number;
-  birthday: string;
-  birthday_text: string;
-  die_date: string;
-  die_date_text: string;
-  avatar: string;
-};
+export type { SceneRecord } from '@aurenne/contract';
 
-export const backgroundimg = (params: { background_id: Id }): Reply<SceneRecord> =>
+type E = typeof Creatememorial;
+
+/** One deceased as a creation form sends them; `gender` stays the number 0 until the user picks, then travels as text. */
+export type PersonFields = Params<E['createTwo']>['oldfriend'][number];
+
+export const backgroundimg = (params: Params<E['backgroundimg']>): Reply<E['backgroundimg']> =>
   get('/Creatememorial/backgroundimg', params);
 /** Answers the new hall's id. */
-export const createOne = (params: PersonFields & { template_id: Id; relation: string }): Reply<Id> =>
-  post('/Creatememorial/createone', params);
-export const createTwo = (params: { template_id: Id; oldfriend: PersonFields[]; relation: string }): Reply<Id> =>
-  post('/Creatememorial/createTwo', params);
-export const creatememorialSendMsmCode = (params: { phone: string }): Reply => get('/Creatememorial/sendMsmCode', params);
-export const creatememorialVerificationCode = (params: { phone: string; code: string }): Reply =>
+export const createOne = (params: Params<E['createone']>): Reply<E['createone']> => post('/Creatememorial/createone', params);
+export const createTwo = (params: Params<E['createTwo']>): Reply<E['createTwo']> => post('/Creatememorial/createTwo', params);
+export const creatememorialSendMsmCode = (params: Params<E['sendMsmCode']>): Reply<E['sendMsmCode']> =>
+  get('/Creatememorial/sendMsmCode', params);
+export const creatememorialVerificationCode = (params: Params<E['verificationCode']>): Reply<E['verificationCode']> =>
   get('/Creatememorial/verificationCode', params);

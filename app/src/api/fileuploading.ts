@@ -1,7 +1,11 @@
+import type { Fileuploading, ReplyOf } from '@aurenne/contract';
 import { get, upload } from './client';
-import type { Envelope } from './client';
-import type { MusicEntry, Reply } from './types';
+import type { Params, Reply } from './endpoint';
 
-export const musiclist = (params: { type: 1 }): Reply<MusicEntry[]> => get('/Fileuploading/musiclist', params);
+// The record `MusicEntry` is re-exported here once ./types no longer names one of its own.
+
+type E = typeof Fileuploading;
+
+export const musiclist = (params: Params<E['musiclist']>): Reply<E['musiclist']> => get('/Fileuploading/musiclist', params);
 /** The picked file in the field "file"; `data` of the answer is the stored file's address, whatever `code` says. */
-export const uploadImg = (filePath: string): Promise<Envelope<string>> => upload('/Fileuploading/uploadImg', filePath);
+export const uploadImg = (filePath: string): Promise<ReplyOf<E['uploadImg']>> => upload('/Fileuploading/uploadImg', filePath);

@@ -1,4 +1,8 @@
+import type { Textmessaging } from '@aurenne/contract';
 import { post } from './client';
-import type { Reply } from './types';
+import type { Params, Reply } from './endpoint';
 
-export const verificationCode = (params: { phone: string }): Reply => post('/Textmessaging/verificationcode', params);
+type E = typeof Textmessaging;
+
+export const verificationCode = (params: Params<E['verificationcode']>): Reply<E['verificationcode']> =>
+  post('/Textmessaging/verificationcode', params);

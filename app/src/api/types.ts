@@ -20,82 +20,13 @@ export interface Rows<T> extends Open {
   total?: number;
 }
 
-// ---------------------------------------------------------------- halls
-
-/** `data` of `backgroundimg`. */
-export interface SceneRecord extends Open {
-  background_image?: string;
-  cid?: Id;
-  id?: Id;
-  is_cost?: string | number;
-  name?: string;
-  odd_and_even?: string | number;
-  thumbnail?: string;
-}
-
-// ---------------------------------------------------------------- offerings
-
-export interface BlessingRow extends Open {
-  img: string;
-  name: string;
-  price: number;
-  create_time: number;
-  library_name: string;
-}
-
-// ---------------------------------------------------------------- lamps
-
-
-
-
-// ---------------------------------------------------------------- home and articles
-
-
-
-
-
-
-
-// ---------------------------------------------------------------- data management
-
-
 export interface MusicEntry extends Open {
   id: Id;
   name: string;
   url: string;
 }
 
-
-
 export interface VideoRecord extends Open {
   video: string;
   img: string;
-}
-
-
-
-
-
-// ---------------------------------------------------------------- coins
-
-
-
-// ---------------------------------------------------------------- family books
-
-
-
-
-
-
-
-
-// ---------------------------------------------------------------- wishes
-
-
-
-
-// ---------------------------------------------------------------- account
-
-export interface PrivacyAnswer extends Open {
-  content: string;
 }

@@ -1,17 +1,20 @@
+import type { User } from '@aurenne/contract';
 import { get, post } from './client';
-import type { Reply } from './types';
-import type { UserInfo } from '../state/store';
+import type { Params, Reply } from './endpoint';
 
-export type LoginParams =
-  | { loginType: 1; phone: string; password: string }
-  | { loginType: 2; phone: string; authcode: string };
+export type { UserRecord } from '@aurenne/contract';
+
+type E = typeof User;
+type LoginFields = Params<E['login']>;
+
+/** Password sign-in sends `password`, code sign-in `authcode`. */
+export type LoginParams = (LoginFields & { loginType: 1; password: string }) | (LoginFields & { loginType: 2; authcode: string });
 
 /** `data` is the login token. */
-export const userLogin = (params: LoginParams): Reply<string> => post('/User/login', params);
-export const userRegister = (params: { phone: string; authcode: string; password: string }): Reply =>
-  post('/User/register', params);
+export const userLogin = (params: LoginParams): Reply<E['login']> => post('/User/login', params);
+export const userRegister = (params: Params<E['register']>): Reply<E['register']> => post('/User/register', params);
 /** `data` is the login token. */
-export const wechatAuthLogin = (params: { code: string }): Reply<string> => post('/User/wechatauthlogin', params);
-export const resetPassword = (params: { phone: string; authcode: string; password: string }): Reply =>
-  post('/User/resetpassword', params);
-export const getMainUserInfo = (): Reply<UserInfo> => get('/User/userInfo');
+export const wechatAuthLogin = (params: Params<E['wechatauthlogin']>): Reply<E['wechatauthlogin']> =>
+  post('/User/wechatauthlogin', params);
+export const resetPassword = (params: Params<E['resetpassword']>): Reply<E['resetpassword']> => post('/User/resetpassword', params);
+export const getMainUserInfo = (): Reply<E['userInfo']> => get('/User/userInfo');

@@ -1,13 +1,17 @@
+import type { Usercenter } from '@aurenne/contract';
 import { get, post } from './client';
-import type { BlessingRow, PrivacyAnswer, Reply, Rows } from './types';
+import type { Params, Reply } from './endpoint';
 
-export const feedBack = (params: { content: string }): Reply => post('/Usercenter/feedback', params);
-export const blessingLog = (): Reply<Rows<BlessingRow>> => get('/Usercenter/blessinglog');
+export type { BlessingPage, BlessingRow, PrivacyAnswer } from '@aurenne/contract';
+
+type E = typeof Usercenter;
+
+export const feedBack = (params: Params<E['feedback']>): Reply<E['feedback']> => post('/Usercenter/feedback', params);
+export const blessingLog = (): Reply<E['blessinglog']> => get('/Usercenter/blessinglog');
 /** `data` is a server-relative path. */
-export const promotionPoster = (): Reply<string> => get('/Usercenter/promotionposter');
+export const promotionPoster = (): Reply<E['promotionposter']> => get('/Usercenter/promotionposter');
 /** `data.content` is rich text. */
-export const privacy = (): Reply<PrivacyAnswer> => get('/Usercenter/privacy');
+export const privacy = (): Reply<E['privacy']> => get('/Usercenter/privacy');
 /** `data` itself is rich text. */
-export const contactUs = (): Reply<string> => get('/Usercenter/contactus');
-export const userinfoSave = (params: { face: string; nikname: string; phone: string; gender: number | string }): Reply =>
-  post('/Usercenter/userinfosave', params);
+export const contactUs = (): Reply<E['contactus']> => get('/Usercenter/contactus');
+export const userinfoSave = (params: Params<E['userinfosave']>): Reply<E['userinfosave']> => post('/Usercenter/userinfosave', params);

@@ -3,7 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { CompiledQuery, Kysely } from 'kysely';
 import { DAY, now } from '../clock.js';
 import type { Database } from '../db/schema.js';
-import type { UserRow } from './users.js';
+import type { UserRow } from './repository.js';
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');

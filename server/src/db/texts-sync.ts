@@ -7,11 +7,6 @@ import type { Database } from './schema.js';
 
 export const TEXT_KEYS = ['privacy', 'contactus'] as const;
 
-export async function readText(db: Kysely<Database>, key: (typeof TEXT_KEYS)[number]): Promise<string> {
-  const row = await db.selectFrom('texts').select('content').where('key', '=', key).executeTakeFirst();
-  return row?.content ?? '';
-}
-
 export async function syncTextsFromFiles(db: Kysely<Database>, dataDir: string): Promise<string[]> {
   const updated: string[] = [];
   for (const key of TEXT_KEYS) {

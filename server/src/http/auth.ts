@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AppError, NOT_SIGNED_IN } from '../errors.js';
 import { findUserByToken } from '../accounts/tokens.js';
-import type { UserRow } from '../accounts/users.js';
+import type { UserRow } from '../accounts/repository.js';
 
 /** 'required': refused with "请先登录" without a valid token; 'optional': the user when there is one; 'none': never looked up. */
 export type AuthMode = 'required' | 'optional' | 'none';

@@ -1,27 +1,27 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import multipart from '@fastify/multipart';
-import { Type, type Static } from '@sinclair/typebox';
-import { requireUserId } from '../http/auth.js';
-import { absoluteUrl } from '../http/urls.js';
-import { ok } from '../http/envelope.js';
+import { Fileuploading } from '@aurenne/contract';
+import { contextOf } from '../context.js';
 import { AppError } from '../errors.js';
+import { requireUserId } from '../http/auth.js';
+import { ok } from '../http/envelope.js';
+import { musicList } from '../music/service.js';
 import { limited } from '../plugins/rate-limit.js';
-import { inspectImage } from '../uploads/images.js';
 import { MAX_UPLOAD_BYTES } from '../uploads/limits.js';
-import { monthFolder, recordUpload, storeFile } from '../uploads/store.js';
+import { storeImage } from '../uploads/service.js';
 
-const MusicQuery = Type.Object({ type: Type.Optional(Type.Integer({ title: '类型', minimum: 0, default: 1 })) });
+const NO_PICTURE = '请选择图片';
 const TOO_BIG = `图片不能超过${MAX_UPLOAD_BYTES / 1024 / 1024}MB`;
 
-export async function fileuploadingRoutes(app: FastifyInstance): Promise<void> {
+export const fileuploadingRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // Only this group takes multipart bodies; its hooks stay off every other request.
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5, parts: 6 } });
 
-  app.post('/uploadImg', { config: { auth: 'required', ...limited(30) } }, async (req) => {
-    const userId = await requireUserId(req);
-    if (!req.isMultipart()) throw new AppError('请选择图片');
+  app.post('/uploadImg', { schema: Fileuploading.uploadImg.schema, config: { auth: 'required', ...limited(30) } }, async (req) => {
+    const userId = requireUserId(req);
+    if (!req.isMultipart()) throw new AppError(NO_PICTURE);
     const file = await req.file();
-    if (!file || file.fieldname !== 'file') throw new AppError('请选择图片');
+    if (!file || file.fieldname !== 'file') throw new AppError(NO_PICTURE);
     let bytes: Buffer;
     try {
       bytes = await file.toBuffer();
@@ -31,15 +31,10 @@ export async function fileuploadingRoutes(app: FastifyInstance): Promise<void> {
     }
     // The stream stops at the limit rather than failing; a cut-off file is never kept.
     if (file.file.truncated || bytes.length > MAX_UPLOAD_BYTES) throw new AppError(TOO_BIG);
-    const kind = inspectImage(bytes);
-    const path = await storeFile(app.config.dataDir, monthFolder(), bytes, kind.ext);
-    await recordUpload(app.db, userId, path, kind.mime, bytes.length);
-    return ok(absoluteUrl(app.config.publicBaseUrl, path), '上传成功');
+    return ok(await storeImage(contextOf(req), userId, bytes), '上传成功');
   });
 
-  app.get('/musiclist', { config: { auth: 'none' }, schema: { querystring: MusicQuery } }, async (req) => {
-    const { type = 1 } = req.query as Static<typeof MusicQuery>;
-    const rows = await app.db.selectFrom('music').select(['id', 'name', 'url']).where('type', '=', type).orderBy('sort').orderBy('id').execute();
-    return ok(rows);
-  });
-}
+  app.get('/musiclist', { schema: Fileuploading.musiclist.schema, config: { auth: 'none' } }, async (req) =>
+    ok(await musicList(contextOf(req), req.query.type ?? 1)),
+  );
+};

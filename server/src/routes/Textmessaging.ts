@@ -1,15 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { Type, type Static } from '@sinclair/typebox';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Textmessaging } from '@aurenne/contract';
 import { ok } from '../http/envelope.js';
-import { phoneField } from '@aurenne/contract';
 import { limited } from '../plugins/rate-limit.js';
 
-const Body = Type.Object({ phone: phoneField() });
-
-export async function textmessagingRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/verificationcode', { schema: { body: Body }, config: { auth: 'none', ...limited(10) } }, async (req) => {
-    const { phone } = req.body as Static<typeof Body>;
-    await app.smsCodes.request(phone, req.ip);
+export const textmessagingRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post('/verificationcode', { schema: Textmessaging.verificationcode.schema, config: { auth: 'none', ...limited(10) } }, async (req) => {
+    await app.smsCodes.request(req.body.phone, req.ip);
     return ok(null, '发送成功');
   });
-}
+};

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { articleRoutes } from './Article.js';
-import { creatememorialAccountRoutes } from './Creatememorial.js';
+import { creatememorialRoutes } from './Creatememorial.js';
 import { fileuploadingRoutes } from './Fileuploading.js';
 import { mymemorialRoutes } from './Mymemorial.js';
 import { platformmemorialRoutes } from './Platformmemorial.js';
@@ -12,7 +12,7 @@ import { usercenterRoutes } from './Usercenter.js';
 /** One plugin per first path segment, under /app/<Group>. */
 export async function appRoutes(app: FastifyInstance): Promise<void> {
   await app.register(articleRoutes, { prefix: '/Article' });
-  await app.register(creatememorialAccountRoutes, { prefix: '/Creatememorial' });
+  await app.register(creatememorialRoutes, { prefix: '/Creatememorial' });
   await app.register(fileuploadingRoutes, { prefix: '/Fileuploading' });
   await app.register(mymemorialRoutes, { prefix: '/Mymemorial' });
   await app.register(platformmemorialRoutes, { prefix: '/Platformmemorial' });

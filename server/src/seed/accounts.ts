@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import type { Config } from '../config.js';
 import type { Database } from '../db/schema.js';
 import { hashPassword } from '../accounts/passwords.js';
-import { createUser } from '../accounts/users.js';
+import { createUser } from '../accounts/repository.js';
 import { now } from '../clock.js';
 import { CONTACT_HTML, MUSIC_TRACKS, PRIVACY_HTML } from './texts.js';
 

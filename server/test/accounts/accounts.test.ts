@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { call, createTestApp, freshPhone, outboxCode, registerUser } from '../helpers.js';
-import { outsideAccount } from '../../src/accounts/users.js';
+import { outsideAccount } from '../../src/accounts/repository.js';
 import { loadConfig } from '../../src/config.js';
 
 let app: FastifyInstance;
@@ -85,6 +85,7 @@ describe('register, log in, reset', () => {
     ['missing code', '/app/User/register', { phone: '13911112222', password: 'abcdef' }, '请填写验证码'],
     ['code never sent', '/app/User/register', { phone: '13911112222', authcode: '123456', password: 'abcdef' }, '验证码已失效，请重新获取'],
     ['unknown login type', '/app/User/login', { loginType: 3, phone: '13911112222', password: 'x' }, '登录方式不正确'],
+    ['infinite login type', '/app/User/login', { loginType: '1e400', phone: '13911112222', password: 'x' }, '登录方式不正确'],
     ['password login without password', '/app/User/login', { loginType: 1, phone: '13911112222' }, '请填写密码'],
     ['unknown phone', '/app/User/login', { loginType: 1, phone: '13911112222', password: 'abcdef' }, '手机号或密码错误'],
     ['code login of unknown phone', '/app/User/login', { loginType: 2, phone: '13911112222', authcode: '123456' }, '该手机号尚未注册'],

@@ -1,4 +1,4 @@
-// Account rows and the user record the app stores under `userinfo`.
+// Account rows: typed queries of users; a missing row is `undefined`.
 import type { Kysely, Selectable } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { now } from '../clock.js';
@@ -7,20 +7,6 @@ import { hashPassword } from './passwords.js';
 import { revokeTokens } from './tokens.js';
 
 export type UserRow = Selectable<UsersTable>;
-
-export interface UserRecord {
-  id: number;
-  phone: string;
-  nikname: string;
-  face: string;
-  gender: number;
-  price: number;
-  create_time: number;
-}
-
-export function userRecord(u: UserRow): UserRecord {
-  return { id: u.id, phone: u.phone, nikname: u.nikname, face: u.face, gender: u.gender, price: u.price, create_time: u.created_at };
-}
 
 export function findUserByPhone(db: Kysely<Database>, phone: string): Promise<UserRow | undefined> {
   return db.selectFrom('users').selectAll().where('phone', '=', phone).where('phone', '<>', '').executeTakeFirst();

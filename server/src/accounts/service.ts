@@ -1,0 +1,93 @@
+// The account rules: who may sign in, register, reset a password, bind a phone or change the profile.
+// SMS codes and the outside sign-in are handed in: they are the app's long-lived services.
+import type { Static } from '@sinclair/typebox';
+import type { CodeAndPassword, LoginBody, ProfileBody, UserRecord } from '@aurenne/contract';
+import type { Context } from '../context.js';
+import { AppError } from '../errors.js';
+import type { OutsideSignIn } from '../providers/wechat.js';
+import { verifyPassword } from './passwords.js';
+import {
+  createPhoneAccount,
+  findUserByPhone,
+  outsideAccount,
+  phoneHeldByOther,
+  setPassword,
+  updateProfile,
+  type ProfileChange,
+  type UserRow,
+} from './repository.js';
+import type { SmsCodes } from './sms-codes.js';
+import { issueToken } from './tokens.js';
+
+export const WRONG_LOGIN = '手机号或密码错误';
+export const REGISTERED = '该手机号已注册，请直接登录';
+export const NOT_REGISTERED = '该手机号尚未注册';
+export const PHONE_TAKEN = '该手机号已被其他账号使用';
+export const PHONE_BOUND_ELSEWHERE = '该手机号已绑定其他账号';
+
+type Codes = Pick<SmsCodes, 'request' | 'consume'>;
+
+export function userRecord(u: UserRow): UserRecord {
+  return { id: u.id, phone: u.phone, nikname: u.nikname, face: u.face, gender: u.gender, price: u.price, create_time: u.created_at };
+}
+
+/** Answers a new login token. */
+export async function login({ db, config }: Context, codes: Codes, body: Static<typeof LoginBody>): Promise<string> {
+  if (body.loginType === 1) {
+    if (!body.password) throw new AppError('请填写密码');
+    const user = await findUserByPhone(db, body.phone);
+    const good = await verifyPassword(body.password, user?.password_hash);
+    if (!user || !good) throw new AppError(WRONG_LOGIN);
+    return issueToken(db, user.id, config.tokenTtlDays);
+  }
+  if (!body.authcode) throw new AppError('请填写验证码');
+  const user = await findUserByPhone(db, body.phone);
+  if (!user) throw new AppError(NOT_REGISTERED);
+  await codes.consume(body.phone, body.authcode);
+  return issueToken(db, user.id, config.tokenTtlDays);
+}
+
+export async function register({ db }: Context, codes: Codes, { phone, authcode, password }: Static<typeof CodeAndPassword>): Promise<void> {
+  if (await findUserByPhone(db, phone)) throw new AppError(REGISTERED);
+  await codes.consume(phone, authcode);
+  if ((await createPhoneAccount(db, phone, password)) === null) throw new AppError(REGISTERED);
+}
+
+export async function resetPassword({ db }: Context, codes: Codes, { phone, authcode, password }: Static<typeof CodeAndPassword>): Promise<void> {
+  const user = await findUserByPhone(db, phone);
+  if (!user) throw new AppError(NOT_REGISTERED);
+  await codes.consume(phone, authcode);
+  await setPassword(db, user.id, password);
+}
+
+/** Signs in with an outside authorisation code, making the account on first use; answers a login token. */
+export async function outsideLogin({ db, config }: Context, outside: OutsideSignIn, code: string): Promise<string> {
+  const identity = await outside.exchange(code);
+  const id = await outsideAccount(db, identity.openid, identity.nickname || '微信用户');
+  return issueToken(db, id, config.tokenTtlDays);
+}
+
+/** The binding code goes only to a phone no other account holds. */
+export async function sendBindingCode({ db }: Context, codes: Codes, userId: number, phone: string, ip: string): Promise<void> {
+  if (await phoneHeldByOther(db, phone, userId)) throw new AppError(PHONE_BOUND_ELSEWHERE);
+  await codes.request(phone, ip);
+}
+
+export async function bindPhone({ db }: Context, codes: Codes, userId: number, phone: string, code: string): Promise<void> {
+  if (await phoneHeldByOther(db, phone, userId)) throw new AppError(PHONE_BOUND_ELSEWHERE);
+  await codes.consume(phone, code);
+  if (!(await updateProfile(db, userId, { phone }))) throw new AppError(PHONE_BOUND_ELSEWHERE);
+}
+
+/** Changes the fields sent; an empty phone keeps the bound one. */
+export async function saveProfile({ db }: Context, userId: number, body: Static<typeof ProfileBody>): Promise<void> {
+  const change: ProfileChange = {};
+  if (body.face !== undefined) change.face = body.face;
+  if (body.nikname !== undefined) change.nikname = body.nikname;
+  if (body.gender !== undefined) change.gender = body.gender;
+  if (body.phone) {
+    if (await phoneHeldByOther(db, body.phone, userId)) throw new AppError(PHONE_TAKEN);
+    change.phone = body.phone;
+  }
+  if (!(await updateProfile(db, userId, change))) throw new AppError(PHONE_TAKEN);
+}

@@ -1,0 +1,7 @@
+// The background music catalogue.
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.js';
+
+export function tracksOfType(db: Kysely<Database>, type: number) {
+  return db.selectFrom('music').select(['id', 'name', 'url']).where('type', '=', type).orderBy('sort').orderBy('id').execute();
+}
