@@ -2,6 +2,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { Done, Envelope, get, post } from './endpoint.js';
 import { ByHall, hallId, recordId, text } from './fields.js';
+import { MusicEntry } from './fileuploading.js';
 
 /** `full`: the completeness score in percent; `name` stands before "纪念馆资料完善度为". */
 export const Completeness = Type.Object({ full: Type.Integer({ minimum: 0, maximum: 100 }), name: Type.String() });
@@ -18,7 +19,6 @@ export const ManagedHall = Type.Object({
 });
 
 /** One background music offered to the hall. */
-export const HallMusicEntry = Type.Object({ id: Type.Integer(), name: Type.String(), url: Type.String() });
 
 /** A deceased person of the hall; dates "YYYY-MM-DD" with their lunar text beside them. */
 export const HallPerson = Type.Object({
@@ -37,7 +37,7 @@ export const HallPerson = Type.Object({
 export const HallDetail = Type.Object({
   banner: Type.String(),
   librarian: ManagedHall,
-  musics_list: Type.Array(HallMusicEntry),
+  musics_list: Type.Array(MusicEntry),
   people: Type.Array(HallPerson),
 });
 
@@ -55,7 +55,6 @@ export const DioramaShow = Type.Object({ memorial_name: Type.String(), address: 
 
 export type Completeness = Static<typeof Completeness>;
 export type ManagedHall = Static<typeof ManagedHall>;
-export type HallMusicEntry = Static<typeof HallMusicEntry>;
 export type HallPerson = Static<typeof HallPerson>;
 export type HallDetail = Static<typeof HallDetail>;
 export type PhotoAlbum = Static<typeof PhotoAlbum>;

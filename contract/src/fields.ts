@@ -1,7 +1,7 @@
 // Request fields shared by the endpoints; `title` names the field in error messages and
 // `errorMessage` replaces the whole message for a value that is there but wrong. Ids and
 // numbers may arrive as text.
-import { Type, type IntegerOptions } from '@sinclair/typebox';
+import { Type } from '@sinclair/typebox';
 
 /** Mainland mobile numbers: 11 digits starting with 1 and a second digit 3 to 9. */
 export const PHONE_PATTERN = '^1[3-9][0-9]{9}$';
@@ -12,26 +12,20 @@ export const codeField = (title = '验证码') => Type.String({ title, pattern: 
 export const passwordField = () =>
   Type.String({ title: '密码', minLength: MIN_PASSWORD, maxLength: 64, errorMessage: `密码长度须为${MIN_PASSWORD}到64位` });
 
-// Ajv skips `minimum` and `maximum` for an infinite number, which the texts "Infinity" and
-// "1e400" become. This inner schema holds for no finite number and, by that same skipping,
-// for every infinite one, so its `not` refuses exactly those.
-const FINITE = { not: { minimum: 1, maximum: 0 } };
-
-/** A whole number in a request; never infinite, whatever the bounds. */
-export const wholeNumber = (options: IntegerOptions) => Type.Integer({ ...options, ...FINITE });
+// The server adds a finiteness check to every number field: "Infinity" and "1e400" are refused there.
 
 export const MAX_PAGE = 100_000;
 export const MAX_ID = Number.MAX_SAFE_INTEGER;
 
 /** The id of a record a request names; `errorMessage` says it was not found. */
-export const recordId = (title: string, errorMessage: string) => wholeNumber({ title, minimum: 1, maximum: MAX_ID, errorMessage });
+export const recordId = (title: string, errorMessage: string) => Type.Integer({ title, minimum: 1, maximum: MAX_ID, errorMessage });
 
 export const hallId = () => recordId('纪念馆ID', '纪念馆不存在');
 export const bookId = () => recordId('家谱ID', '家谱不存在');
 
 // Capped so the row offset stays a whole number the database accepts.
-export const page = () => Type.Optional(wholeNumber({ title: '页码', minimum: 1, maximum: MAX_PAGE, default: 1 }));
-export const location = () => Type.Optional(wholeNumber({ title: '位置', minimum: 1, maximum: 2 }));
+export const page = () => Type.Optional(Type.Integer({ title: '页码', minimum: 1, maximum: MAX_PAGE, default: 1 }));
+export const location = () => Type.Optional(Type.Integer({ title: '位置', minimum: 1, maximum: 2 }));
 
 export const Paged = Type.Object({ page: page(), location: location() });
 export const ByHall = Type.Object({ gid: hallId() });
@@ -41,4 +35,4 @@ export const text = (title: string, maxLength: number, required = false) =>
   Type.String(required ? { title, minLength: 1, maxLength } : { title, maxLength });
 
 /** A whole number from a short list of choices, `min` to `max`. */
-export const choice = (title: string, min: number, max: number) => wholeNumber({ title, minimum: min, maximum: max });
+export const choice = (title: string, min: number, max: number) => Type.Integer({ title, minimum: min, maximum: max });

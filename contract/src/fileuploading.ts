@@ -1,7 +1,6 @@
 // /Fileuploading: picture uploads and the background music catalogue.
 import { Type, type Static } from '@sinclair/typebox';
 import { Envelope, get, upload } from './endpoint.js';
-import { wholeNumber } from './fields.js';
 
 /** `url` is the audio file's address as stored. */
 export const MusicEntry = Type.Object({ id: Type.Integer(), name: Type.String(), url: Type.String() });
@@ -9,7 +8,7 @@ export const MusicEntry = Type.Object({ id: Type.Integer(), name: Type.String(),
 export type MusicEntry = Static<typeof MusicEntry>;
 
 /** The app always asks for type 1, the hall background music. */
-export const MusicQuery = Type.Object({ type: Type.Optional(wholeNumber({ title: '类型', minimum: 0, default: 1 })) });
+export const MusicQuery = Type.Object({ type: Type.Optional(Type.Integer({ title: '类型', minimum: 0, default: 1 })) });
 
 export const Fileuploading = {
   /** `data` is the stored picture's absolute address; null on a refusal. */

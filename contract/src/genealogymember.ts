@@ -1,7 +1,7 @@
 // /Genealogymember: the generations of a family book and its member nodes.
 import { Type, type Static } from '@sinclair/typebox';
 import { Done, Envelope, get, post } from './endpoint.js';
-import { bookId, choice, MAX_ID, recordId, text, wholeNumber } from './fields.js';
+import { bookId, choice, MAX_ID, recordId, text } from './fields.js';
 
 /** `level`: the generation's number in the book; the chart orders by it. */
 export const GenerationLevel = Type.Object({ level: Type.Integer() });
@@ -46,7 +46,7 @@ const date = (title: string) => Type.String({ title, pattern: '^([0-9]{4}-[0-9]{
 export const ByBookMembers = Type.Object({ genealogy_id: bookId() });
 export const GenerationMembers = Type.Object({
   genealogy_id: bookId(),
-  level: wholeNumber({ title: '世代', minimum: -MAX_LEVEL, maximum: MAX_LEVEL }),
+  level: Type.Integer({ title: '世代', minimum: -MAX_LEVEL, maximum: MAX_LEVEL }),
 });
 export const MemberId = Type.Object({ id: recordId('成员ID', '成员不存在') });
 
@@ -75,7 +75,7 @@ const memberFields = {
  */
 export const CreateMember = Type.Object({
   ...memberFields,
-  id: wholeNumber({ title: '关联成员', minimum: 0, maximum: MAX_ID, errorMessage: '成员不存在' }),
+  id: Type.Integer({ title: '关联成员', minimum: 0, maximum: MAX_ID, errorMessage: '成员不存在' }),
   direction: choice('成员关系', 0, 3),
 });
 

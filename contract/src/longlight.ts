@@ -1,7 +1,7 @@
 // /Longlight: the lamp shop of a hall and the record of the lamps lit in it.
 import { Type, type Static } from '@sinclair/typebox';
 import { Done, Envelope, get, post } from './endpoint.js';
-import { ByHall, hallId, MAX_ID, recordId, wholeNumber } from './fields.js';
+import { ByHall, hallId, MAX_ID, recordId } from './fields.js';
 
 export const LampType = Type.Object({ id: Type.Integer(), name: Type.String(), explain: Type.String(), select_img: Type.String() });
 
@@ -27,7 +27,7 @@ export type LampLogEntry = Static<typeof LampLogEntry>;
 export const Lighten = Type.Object({
   gid: hallId(),
   light_id: recordId('长明灯', '长明灯不存在'),
-  standard: wholeNumber({ title: '长明灯套餐', minimum: 0, maximum: MAX_ID, errorMessage: '长明灯套餐不存在' }),
+  standard: Type.Integer({ title: '长明灯套餐', minimum: 0, maximum: MAX_ID, errorMessage: '长明灯套餐不存在' }),
 });
 
 export const Longlight = {

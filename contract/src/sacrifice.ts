@@ -2,6 +2,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 import { Done, Envelope, get, post } from './endpoint.js';
 import { ByHall, hallId, page } from './fields.js';
+import { HallVideo } from './datamanagement.js';
 
 // ---- the hall display record
 
@@ -156,14 +157,13 @@ export const BriefHall = Type.Object({
   update_time: Type.Integer(),
 });
 
-export const BriefVideo = Type.Object({ video: Type.String(), img: Type.String() });
 
 /** The profile screen's record: the persons, the album and videos, the remembrance article. */
 export const HallBrief = Type.Object({
   is_collect: Type.Integer(),
   people: Type.Array(BriefPerson),
   librarian: BriefHall,
-  video: Type.Array(BriefVideo),
+  video: Type.Array(HallVideo),
   /** Carried, not shown. */
   location: Type.Optional(Type.Unknown()),
 });
@@ -186,7 +186,6 @@ export type VisitRow = Static<typeof VisitRow>;
 export type VisitPage = Static<typeof VisitPage>;
 export type BriefPerson = Static<typeof BriefPerson>;
 export type BriefHall = Static<typeof BriefHall>;
-export type BriefVideo = Static<typeof BriefVideo>;
 export type HallBrief = Static<typeof HallBrief>;
 
 export const HallPage = Type.Object({ gid: hallId(), page: page() });

@@ -3,48 +3,21 @@
 // arrive as a service will read them, what they must not send is refused with the screens'
 // texts, and the answers survive the serialiser whole.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import Fastify, { type FastifyInstance } from 'fastify';
 import { Value } from '@sinclair/typebox/value';
-import { AJV_OPTIONS } from '../../server/src/app.js';
-import { registerErrorHandler } from '../../server/src/plugins/errors.js';
+import { standIn } from './stand-in.js';
 import { Creatememorial, Usercenter, type Endpoint } from '../src/index.js';
 
 const UNROUTED: Endpoint[] = [Creatememorial.backgroundimg, Creatememorial.createone, Creatememorial.createTwo, Usercenter.blessinglog];
 
-let server: FastifyInstance;
-let received: unknown;
-let answer: unknown;
-
+let stand: Awaited<ReturnType<typeof standIn>>;
 beforeAll(async () => {
-  server = Fastify({ ajv: AJV_OPTIONS });
-  registerErrorHandler(server);
-  for (const ep of UNROUTED) {
-    server.route({
-      method: ep.method,
-      url: `/app${ep.path}`,
-      schema: ep.schema,
-      handler: async (req) => {
-        received = ep.method === 'GET' ? req.query : req.body;
-        return answer;
-      },
-    });
-  }
-  await server.ready();
+  stand = await standIn(UNROUTED);
 });
 afterAll(async () => {
-  await server.close();
+  await stand.close();
 });
 
-async function send(ep: Endpoint, params: Record<string, unknown>, reply: unknown = { code: 0, msg: 'ok', data: null }) {
-  answer = reply;
-  received = undefined;
-  const res = await server.inject(
-    ep.method === 'GET'
-      ? { method: 'GET', url: `/app${ep.path}`, query: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) }
-      : { method: 'POST', url: `/app${ep.path}`, payload: params },
-  );
-  return res.json() as Record<string, unknown>;
-}
+const send: typeof stand.send = (...args) => stand.send(...args);
 
 // An untouched gender choice stays the number 0; a touched one travels as text.
 const person = {
@@ -70,7 +43,7 @@ describe('a creation request', () => {
     ],
   ] as const)('%s arrives as the service reads it', async (_case, ep, params, arrives) => {
     expect((await send(ep, params)).code).toBe(0);
-    expect(received).toEqual(arrives);
+    expect(stand.received()).toEqual(arrives);
   });
 
   it.each([

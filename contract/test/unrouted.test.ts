@@ -2,48 +2,21 @@
 // options: their request fields refuse with the texts the screens show, the values arrive as
 // the services will read them, and their answers survive the serialiser whole.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import Fastify, { type FastifyInstance } from 'fastify';
 import { Value } from '@sinclair/typebox/value';
-import { AJV_OPTIONS } from '../../server/src/app.js';
-import { registerErrorHandler } from '../../server/src/plugins/errors.js';
+import { standIn } from './stand-in.js';
 import { Datamanagement, Genealogy, Genealogymember, Longlight, Makeavow, Panyment, Recharge, type Endpoint } from '../src/index.js';
 
 const GROUPS = [Datamanagement, Genealogy, Genealogymember, Longlight, Makeavow, Panyment, Recharge];
 
-let server: FastifyInstance;
-let received: unknown;
-let answer: unknown;
-
+let stand: Awaited<ReturnType<typeof standIn>>;
 beforeAll(async () => {
-  server = Fastify({ ajv: AJV_OPTIONS });
-  registerErrorHandler(server);
-  for (const ep of GROUPS.flatMap((g) => Object.values(g) as Endpoint[])) {
-    server.route({
-      method: ep.method,
-      url: `/app${ep.path}`,
-      schema: ep.schema,
-      handler: async (req) => {
-        received = ep.method === 'GET' ? req.query : req.body;
-        return answer;
-      },
-    });
-  }
-  await server.ready();
+  stand = await standIn(GROUPS.flatMap((g) => Object.values(g) as Endpoint[]));
 });
 afterAll(async () => {
-  await server.close();
+  await stand.close();
 });
 
-async function send(ep: Endpoint, params: Record<string, unknown>, reply: unknown = { code: 0, msg: 'ok', data: null }) {
-  answer = reply;
-  received = undefined;
-  const res = await server.inject(
-    ep.method === 'GET'
-      ? { method: 'GET', url: `/app${ep.path}`, query: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])) }
-      : { method: 'POST', url: `/app${ep.path}`, payload: params },
-  );
-  return res.json() as Record<string, unknown>;
-}
+const send: typeof stand.send = (...args) => stand.send(...args);
 
 const member = {
   id: 7,
@@ -102,7 +75,7 @@ describe('an accepted request', () => {
   ] as const)('%s arrives as the service reads it', async (_case, ep, params, arrives) => {
     const res = await send(ep, params);
     expect(res.code).toBe(0);
-    expect(received).toEqual(arrives);
+    expect(stand.received()).toEqual(arrives);
   });
 });
 

@@ -7,7 +7,6 @@ export type {
   Completeness,
   DioramaShow,
   HallDetail,
-  HallMusicEntry,
   HallPerson,
   HallVideo,
   HallVideos,

@@ -2,7 +2,7 @@ import type { Fileuploading, ReplyOf } from '@aurenne/contract';
 import { get, upload } from './client';
 import type { Params, Reply } from './endpoint';
 
-// The record `MusicEntry` is re-exported here once ./types no longer names one of its own.
+export type { MusicEntry } from '@aurenne/contract';
 
 type E = typeof Fileuploading;
 

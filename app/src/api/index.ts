@@ -1,6 +1,6 @@
 // Every endpoint function, by the server's path groups.
 export type { Envelope } from './client';
-export * from './types';
+export type { Id } from './endpoint';
 export * from './makeavow';
 export * from './genealogy';
 export * from './genealogymember';

@@ -5,7 +5,6 @@ import type { Params, Reply } from './endpoint';
 export type {
   BriefHall,
   BriefPerson,
-  BriefVideo,
   BulletRecord,
   Deceased,
   GiftCategory,
