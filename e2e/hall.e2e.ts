@@ -198,6 +198,7 @@ test('a visit to a hall opened from the home tab', async ({ page, baseURL }) => 
   const withoutButtons = await drawer.screenshot();
   await page.locator('.right-column, .top-row').evaluateAll((els) => els.forEach((el) => ((el as HTMLElement).style.visibility = '')));
   expect(withButtons.equals(withoutButtons), 'the right edge shows through the drawer').toBe(true);
+  await page.screenshot({ path: `${SHOTS}/manage-drawer.png` });
   await page.locator('[data-test="manage-drawer"]').getByText('在线留言').click();
   await expect(page.locator('[data-test="manage"]')).toHaveCount(0);
   await page.locator('[data-test="message-label"]').first().click();
