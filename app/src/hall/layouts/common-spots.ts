@@ -27,12 +27,14 @@ export function pairRows(left: string, right: string, w: number, top: number, of
 function groundGrid(items: readonly (readonly [name: string, w: number])[]): Row[] {
   const columns = 8;
   const cell = 6.6;
+  // a dish's width; the rest of the cell keeps the neighbours apart
+  const dish = 6;
   const firstLeft = -14.4;
   const tops = [68, 73.6, 79.2, 84.8, 90.4];
   if (items.length > columns * tops.length) throw new Error('the ground grid is full');
   return items.map(([name, w], i) => {
     const row = Math.floor(i / columns);
-    const left = firstLeft + (i % columns) * cell + (cell - 0.6 - w) / 2;
+    const left = firstLeft + (i % columns) * cell + (dish - w) / 2;
     return [name, w, tops[row], 'l', Math.round(left * 100) / 100, 12 + row];
   });
 }
