@@ -96,7 +96,8 @@ async function hallIn(baseURL: string, name: string, path: string): Promise<numb
   return 0;
 }
 
-// The tablet's inscription field in the 1600 × 900 scene pictures (scripts/assets/hall-scenes.mjs).
+// The tablet's inscription field in the 1600 × 900 scene pictures (scripts/assets/hall-scenes.mjs),
+// which cover the whole hall while the window has no status bar, as here.
 const TABLET = {
   ordinary: { x: 666, y: 187, width: 268, height: 378 },
   luxury: { x: 641, y: 115, width: 318, height: 320 },
