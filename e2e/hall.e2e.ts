@@ -1,7 +1,7 @@
 // A visit to a seeded hall on the real server: the scene, an offering, the moving displays,
 // messages, following, and the way back to the home tab.
 import { expect, test, type Page } from '@playwright/test';
-import { signInBrowser } from './support/accounts.js';
+import { createAccount, signInBrowser } from './support/accounts.js';
 
 const SHOTS = 'test-output/hall';
 const DEMO = { phone: process.env.DEMO_PHONE ?? '13800138000', password: process.env.DEMO_PASSWORD ?? 'aurenne2024' };
@@ -30,6 +30,85 @@ async function signInDemo(page: Page, baseURL: string) {
 
 const hall = (page: Page) => page.locator('[data-test="hall"]');
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+const meets = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const inside = (a: Box, b: Box) => a.x >= b.x && a.y >= b.y && a.x + a.width <= b.x + b.width && a.y + a.height <= b.y + b.height;
+
+/**
+ * Boxes in the hall's own landscape frame (x from its left, y from its top), also while the
+ * page is turned by 90° in a portrait window. `drawn` keeps of a picture only the part that
+ * is not transparent, as a person sees it.
+ */
+async function hallBoxes(page: Page, selector: string, { drawn = false } = {}): Promise<(Box & { name: string })[]> {
+  return page.evaluate(
+    ({ sel, drawn }) => {
+      const hall = document.querySelector('[data-test="hall"]')!.getBoundingClientRect();
+      const turned = hall.height > hall.width;
+      const seen = (img: HTMLImageElement) => {
+        const canvas = document.createElement('canvas');
+        const [w, h] = [(canvas.width = img.naturalWidth), (canvas.height = img.naturalHeight)];
+        const g = canvas.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        const alpha = g.getImageData(0, 0, w, h).data;
+        let [left, top, right, bottom] = [w, h, 0, 0];
+        for (let y = 0; y < h; y++)
+          for (let x = 0; x < w; x++)
+            if (alpha[(y * w + x) * 4 + 3] > 0) [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x + 1), Math.max(bottom, y + 1)];
+        return { left: left / w, top: top / h, right: right / w, bottom: bottom / h };
+      };
+      return Array.from(document.querySelectorAll<HTMLElement>(sel)).map((el) => {
+        const r = el.getBoundingClientRect();
+        const name = el.closest<HTMLElement>('[data-spot]')?.dataset.spot ?? el.dataset.test ?? el.className;
+        const box = turned
+          ? { x: r.top - hall.top, y: hall.right - r.right, width: r.height, height: r.width }
+          : { x: r.left - hall.left, y: r.top - hall.top, width: r.width, height: r.height };
+        if (!drawn || !(el instanceof HTMLImageElement)) return { name, ...box };
+        const part = seen(el);
+        return {
+          name,
+          x: box.x + part.left * box.width,
+          y: box.y + part.top * box.height,
+          width: (part.right - part.left) * box.width,
+          height: (part.bottom - part.top) * box.height,
+        };
+      });
+    },
+    { sel: selector, drawn },
+  );
+}
+
+async function hallIn(baseURL: string, name: string, path: string): Promise<number> {
+  // Names repeat among the seeded halls: take the one the hall opener would show in this layout.
+  const found = await api<{ list: { gid?: number; memorial_id?: number; name: string }[] }>(baseURL, `/Platformmemorial/searchlist?keyword=${encodeURIComponent(name)}`);
+  for (const r of found.data.list) {
+    const rid = Number(r.gid || r.memorial_id);
+    const d = await api<{ library: { is_fee: unknown; is_m: unknown }; old_friend: unknown[] }>(baseURL, `/Sacrifice/librarianDisplay?gid=${rid}`);
+    const ordinary = d.data.library.is_fee === '0' && d.data.library.is_m === 2;
+    const single = d.data.old_friend.length === 1;
+    if (`/pages/worship/worship${single ? (ordinary ? '-1' : '') : ordinary ? '-2' : '-3'}` === path) return rid;
+  }
+  return 0;
+}
+
+// The tablet's inscription field in the 1600 × 900 scene pictures (scripts/assets/hall-scenes.mjs),
+// which cover the whole hall while the window has no status bar, as here.
+const TABLET = {
+  ordinary: { x: 666, y: 187, width: 268, height: 378 },
+  luxury: { x: 641, y: 115, width: 318, height: 320 },
+};
+
+const LAYOUTS: [name: string, path: string, block: 'single' | 'pair'][] = [
+  ['王秀兰', '/pages/worship/worship-1', 'single'],
+  ['李建国', '/pages/worship/worship', 'single'],
+  ['张德明', '/pages/worship/worship-2', 'pair'],
+  ['陈志远', '/pages/worship/worship-3', 'pair'],
+];
 
 test('a visit to a hall opened from the home tab', async ({ page, baseURL }) => {
   test.setTimeout(120_000);
@@ -91,8 +170,36 @@ test('a visit to a hall opened from the home tab', async ({ page, baseURL }) => 
   await page.screenshot({ path: `${SHOTS}/offering.png` });
   await expect(offered).toHaveCount(0, { timeout: 12_000 });
 
+  // The motorbike passes in from the right: not from under the record box.
+  await page.locator('[data-test="offer-button"]').click();
+  await page.locator('[data-test="gift-category"]', { hasText: '车马' }).click();
+  await page.locator('[data-test="gift-tile"]', { hasText: '摩托车' }).click();
+  await dialog.locator('[data-test="gift-offer"]').click();
+  const bike = page.locator('.offered[data-spot="motuoche"]');
+  await expect(bike).toHaveCount(1);
+  await bike.evaluate((el) => {
+    for (const motion of el.getAnimations()) {
+      motion.pause();
+      motion.currentTime = 0;
+    }
+  });
+  const [start] = await hallBoxes(page, '.offered[data-spot="motuoche"] .picture', { drawn: true });
+  const [record] = await hallBoxes(page, '[data-test="record-box"]');
+  expect(start.x + start.width, 'the path starts as far right as the record box').toBeGreaterThan(record.x);
+  expect(meets(start, record), 'the path starts under the record box').toBe(false);
+  await page.locator('[data-test="drawer-close"]').click();
+
   // A preset message, then a free one.
   await page.locator('[data-test="manage"]').click();
+  // Once slid in, the drawer hides what lies under it: the buttons of the right edge do not show through.
+  const drawer = page.locator('[data-test="manage-drawer"]');
+  await page.waitForTimeout(1100);
+  const withButtons = await drawer.screenshot();
+  await page.locator('.right-column, .top-row').evaluateAll((els) => els.forEach((el) => ((el as HTMLElement).style.visibility = 'hidden')));
+  const withoutButtons = await drawer.screenshot();
+  await page.locator('.right-column, .top-row').evaluateAll((els) => els.forEach((el) => ((el as HTMLElement).style.visibility = '')));
+  expect(withButtons.equals(withoutButtons), 'the right edge shows through the drawer').toBe(true);
+  await page.screenshot({ path: `${SHOTS}/manage-drawer.png` });
   await page.locator('[data-test="manage-drawer"]').getByText('在线留言').click();
   await expect(page.locator('[data-test="manage"]')).toHaveCount(0);
   await page.locator('[data-test="message-label"]').first().click();
@@ -144,34 +251,73 @@ test('a visit to a hall opened from the home tab', async ({ page, baseURL }) => 
 
 test('the four layouts draw their own kind of portrait block over their own scenes', async ({ page, baseURL }) => {
   await signInDemo(page, baseURL!);
-  const layouts: [name: string, path: string, block: 'single' | 'pair'][] = [
-    ['王秀兰', '/pages/worship/worship-1', 'single'],
-    ['李建国', '/pages/worship/worship', 'single'],
-    ['张德明', '/pages/worship/worship-2', 'pair'],
-    ['陈志远', '/pages/worship/worship-3', 'pair'],
-  ];
-  for (const [name, path, block] of layouts) {
-    // Names repeat among the seeded halls: take the one the hall opener would show in this layout.
-    const found = await api<{ list: { gid?: number; memorial_id?: number; name: string }[] }>(baseURL!, `/Platformmemorial/searchlist?keyword=${encodeURIComponent(name)}`);
-    let id = 0;
-    for (const r of found.data.list) {
-      const rid = Number(r.gid || r.memorial_id);
-      const d = await api<{ library: { is_fee: unknown; is_m: unknown }; old_friend: unknown[] }>(baseURL!, `/Sacrifice/librarianDisplay?gid=${rid}`);
-      const ordinary = d.data.library.is_fee === '0' && d.data.library.is_m === 2;
-      const single = d.data.old_friend.length === 1;
-      const layout = `/pages/worship/worship${single ? (ordinary ? '-1' : '') : ordinary ? '-2' : '-3'}`;
-      if (layout === path) {
-        id = rid;
-        break;
-      }
-    }
+  for (const [name, path, block] of LAYOUTS) {
+    const id = await hallIn(baseURL!, name, path);
     expect(id, `a seeded hall of ${name} in ${path}`).toBeGreaterThan(0);
     await page.goto(`${path}?id=${id}`);
     await expect(hall(page)).toHaveAttribute('style', /scenes\/scene-\d\.jpg/);
     await expect(page.locator(`[data-test="portrait-${block}"]`)).toContainText(name);
     await page.waitForTimeout(2200);
     await page.screenshot({ path: `${SHOTS}/${path.split('/').pop()}.png` });
+    if (block === 'single') {
+      // The dates are written on the tablet, between the two long-burning lamps.
+      const scene = Number(/scene-(\d)\.jpg/.exec((await hall(page).getAttribute('style'))!)![1]);
+      const [frame] = await hallBoxes(page, '[data-test="hall"]');
+      const field = TABLET[scene >= 4 ? 'luxury' : 'ordinary'];
+      const tablet = { x: (field.x * frame.width) / 1600, y: (field.y * frame.height) / 900, width: (field.width * frame.width) / 1600, height: (field.height * frame.height) / 900 };
+      const dates = await hallBoxes(page, '[data-test="died"], [data-test="born"]');
+      const lamps = await hallBoxes(page, '.lamp');
+      expect(dates).toHaveLength(2);
+      expect(lamps.length, `${path} has a lamp`).toBeGreaterThan(0);
+      for (const date of dates) {
+        expect(inside(date, tablet), `${path} ${date.name} on the tablet`).toBe(true);
+        expect(lamps.filter((lamp) => meets(date, lamp)), `${path} ${date.name} beside the lamps`).toEqual([]);
+      }
+    }
   }
+});
+
+// Their spots put the cars one over another.
+const CARS = new Set(['haoche1', 'haoche2', 'hongche', 'lanche']);
+
+test('with every gift standing at once, nothing lies under the record box and nothing on the ground on another', async ({ page, baseURL }) => {
+  test.setTimeout(120_000);
+  await signInDemo(page, baseURL!);
+  const catalogue = await api<{ child: { id: number; system: string; img: string }[] }[]>(baseURL!, '/Sacrifice/gift');
+  const standing = catalogue.data.flatMap((c) => c.child).map((g) => ({ id: g.id, goods_id: g.id, system: g.system, img: g.img }));
+  await page.route((url) => url.pathname.endsWith('/app/Sacrifice/historyGoods'), (route) => route.fulfill({ json: { code: 0, msg: '', data: standing } }));
+  for (const [name, path] of LAYOUTS) {
+    const id = await hallIn(baseURL!, name, path);
+    await page.goto(`${path}?id=${id}`);
+    await expect(page.locator('.standing').first()).toBeVisible();
+    await expect(page.locator('[data-test="record-box"]')).toBeVisible();
+    // Where the items stand once their motions are over.
+    await page.addStyleTag({ content: '.scene-item { animation: none !important; }' });
+    await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('.standing .picture')).every((img) => img.complete));
+    const [frame] = await hallBoxes(page, '[data-test="hall"]');
+    const [record] = await hallBoxes(page, '[data-test="record-box"]');
+    const items = await hallBoxes(page, '.standing .picture');
+    expect(items.length, 'every gift stands').toBeGreaterThan(50);
+    expect(items.filter((item) => meets(item, record)).map((item) => item.name), `${path}: under the record box`).toEqual([]);
+    const ground = items.filter((item) => item.y >= 0.6 * frame.height);
+    const clashes = ground.flatMap((a) =>
+      items.filter((b) => b !== a && meets(a, b) && !(CARS.has(a.name) && CARS.has(b.name)) && !(ground.includes(b) && b.name < a.name)).map((b) => `${a.name} on ${b.name}`),
+    );
+    expect(clashes, `${path}: on the ground`).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/every-gift-${path.split('/').pop()}.png` });
+  }
+});
+
+test("a new user's offering crosses the top with the default portrait", async ({ page, baseURL }) => {
+  const giver = await createAccount(baseURL!);
+  const id = await hallIn(baseURL!, '李建国', '/pages/worship/worship');
+  // 清茶 costs nothing, so a new account can offer it.
+  const given = await api<unknown>(baseURL!, '/Sacrifice/giftGiving', { method: 'POST', body: { gid: id, goods_id: 28 }, token: giver.token });
+  expect(given.code, given.msg).toBe(0);
+  await signInDemo(page, baseURL!);
+  await page.goto(`/pages/worship/worship?id=${id}`);
+  const face = page.locator('[data-test="barrage"] .row', { hasText: String(giver.userinfo.nikname) }).first().locator('.face');
+  await expect.poll(() => face.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThan(0);
 });
 
 test('the system back button leaves the hall for the home tab', async ({ page, baseURL }) => {

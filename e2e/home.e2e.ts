@@ -71,6 +71,24 @@ test.describe('home tab', () => {
     }
   });
 
+  test('what is typed arrives unchanged: a search through the interstitial, a nickname on the lantern page', async ({ page, baseURL }) => {
+    for (const typed of ['a&b', '%41', '张&三 100%']) {
+      await openHome(page);
+      await page.getByPlaceholder('请输入纪念馆ID或馆名').fill(typed);
+      const asked = page.waitForRequest((r) => r.url().includes('/app/Platformmemorial/searchlist'));
+      await page.locator('[data-test="search"]').click();
+      expect(new URL((await asked).url()).searchParams.get('keyword')).toBe(typed);
+      await expect(page).toHaveURL(/\/pages\/index\/search\?keyword=/);
+    }
+
+    const account = await createAccount(baseURL!);
+    await signInBrowser(page, { token: account.token, userinfo: { ...account.userinfo, nikname: '张&三 100%' } });
+    await openHome(page);
+    await home(page).locator('[data-test="lantern"]').click();
+    const lantern = page.frameLocator('iframe.platform-web-view >> visible=true');
+    await expect(lantern.locator('#tag')).toHaveText('张&三 100% 敬上');
+  });
+
   test('signed in without halls: the create button leads to the creation tab and "我的分享" shows', async ({ page, baseURL }) => {
     await signInBrowser(page, await createAccount(baseURL!));
     await openHome(page);

@@ -310,6 +310,18 @@ describe('barrage', () => {
     await flushPromises();
     expect(empty.wrapper.find('[data-test="barrage"]').exists()).toBe(false);
   });
+
+  it('shows the default portrait for a giver without an avatar', async () => {
+    const platform = createFakePlatform();
+    serve(platform);
+    const rows = ['', '/uploads/f.png', 'https://img.example.cn/f.png'].map((face, n) => ({ face, nikname: `客${n}`, name: '清香', iocn: '/i.png' }));
+    platform.http.on('GET', '/Sacrifice/sendlist', { code: 0, data: { rows } });
+    const hall = await mountScreen(Worship, { platform, query: { id: '31' } });
+    await vi.advanceTimersByTimeAsync(100);
+    await flushPromises();
+    const faces = hall.wrapper.findAll('[data-test="barrage"] .face').map((img) => img.attributes('src'));
+    expect(faces).toEqual(['/static/img-photo-default.png', 'http://api.test/uploads/f.png', 'https://img.example.cn/f.png']);
+  });
 });
 
 describe('messages', () => {

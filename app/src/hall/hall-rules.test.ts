@@ -3,7 +3,7 @@ import { durationText, gridPriceText, emptyGift } from './gift-text';
 import { counterText, idlePanel, panelNext, type PanelEvent, type PanelState } from './panel';
 import { recordText, shownRecords, withTime } from './record-box';
 import { DEFAULT_PORTRAIT } from '@/components/lists/hall-labels';
-import { cutName, portraitBlock } from './portrait';
+import { cutName, inscription, portraitBlock } from './portrait';
 import { worship, worship1, worship2, worship3 } from './layouts';
 import { placeOf } from './layout';
 
@@ -77,6 +77,20 @@ describe('portrait block', () => {
     expect(portraitBlock([p('a'), p('b'), p('c')], worship).kind).toBe('none');
   });
   it('never splits a character outside the basic plane', () => expect(cutName('𠀀𠀁𠀂𠀃𠀄', 4)).toBe('𠀀𠀁𠀂𠀃'));
+});
+
+describe('tablet inscription', () => {
+  const up = (text: string) => ({ text, upright: true });
+  const run = (text: string) => ({ text, upright: false });
+  it.each([
+    ['卒于2015-12-24', [run('卒于'), up('20'), up('15'), run('-'), up('12'), run('-'), up('24')]],
+    ['生于1931年5月', [run('生于'), up('19'), up('31'), run('年'), up('5'), run('月')]],
+    ['生于123', [run('生于'), up('12'), up('3')]],
+    ['卒于', [run('卒于')]],
+    ['', []],
+  ])('%j stands its digits upright two to a square', (text, parts) => {
+    expect(inscription(text)).toEqual(parts);
+  });
 });
 
 describe('spot modifiers', () => {

@@ -45,6 +45,16 @@ export const SINGLE_BLOCK_WIDTH = 40;
 export const PAIR_BLOCK_WIDTH = 12;
 export const LAMP_SIZE = { width: 44, height: 144 };
 
+const CAR_SPOTS = ['haoche1', 'haoche2', 'hongche', 'lanche'];
+
+/**
+ * Top of the highest parked car, percent of the height. The cars' spots are fixed near the
+ * lower right corner, so the record box stands on them rather than over them.
+ */
+export function parkedCarsTop(layout: Pick<HallLayoutSpec, 'spots'>): number {
+  return Math.min(...CAR_SPOTS.map((name) => layout.spots[name]?.top ?? 100));
+}
+
 /** Where an item goes: the spot, moved by a modifier spot when one is given. */
 export function placeOf(layout: HallLayoutSpec, spot: string, moveBy?: string): Spot | undefined {
   const base = layout.spots[spot];

@@ -38,3 +38,19 @@ export function portraitBlock(
     return { kind: 'pair', left: person(list[0], layout.pairNameCut), right: person(list[1], layout.pairNameCut) };
   return { kind: 'none' };
 }
+
+/** A piece of a vertical inscription: digits stand upright two to a square, the rest runs as written. */
+export interface InscriptionPart {
+  text: string;
+  upright: boolean;
+}
+
+/** "卒于2015-12-24" → 卒于, 20, 15, -, 12, -, 24: each pair of digits reads upright in one square. */
+export function inscription(text: string): InscriptionPart[] {
+  const parts: InscriptionPart[] = [];
+  for (const [run] of text.matchAll(/\d+|\D+/g)) {
+    if (!/\d/.test(run)) parts.push({ text: run, upright: false });
+    else for (let i = 0; i < run.length; i += 2) parts.push({ text: run.slice(i, i + 2), upright: true });
+  }
+  return parts;
+}

@@ -162,7 +162,10 @@ export type Orientation = 'portrait' | 'landscape';
 
 export interface SystemPort {
   info(): SystemInfo;
-  /** Resolves to true when the host locked the orientation, false when it refused (the runtime then rotates by CSS). */
+  /**
+   * Locks to the primary portrait or landscape ("portrait-primary", "landscape-primary"). Resolves
+   * to true when the host locked it, false when it refused (the runtime then rotates by CSS).
+   */
   lockOrientation(orientation: Orientation): Promise<boolean>;
   setFullscreen(on: boolean): Promise<void>;
   /** Hide or show the system navigation bar (Android); a browser does nothing. */

@@ -7,8 +7,8 @@ export interface PageUrl {
 }
 
 /**
- * Query values may reach a screen still percent-encoded; decode once, and keep text
- * that is not valid encoding as it is.
+ * One query value, percent-decoded; text that is not valid encoding stays as it is. Only
+ * the runtime decodes: a screen that decoded again would split "a%26b" into two keys.
  */
 export function decodeQueryValue(value: string): string {
   try {

@@ -12,7 +12,8 @@ const LANTERN = `${SITE}/public/lantern/index.html?token=&name=`;
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const openGeneral = () => mountScreen(General, { query: { url: encodeURIComponent(LANTERN) } });
+// The runtime hands the screen its query values decoded.
+const openGeneral = () => mountScreen(General, { query: { url: LANTERN } });
 
 describe.each([
   ['general', openGeneral, LANTERN],
@@ -78,14 +79,15 @@ describe.each([
 
 describe('the general web view address', () => {
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', ''])('does not load %j', async (url) => {
-    const s = await mountScreen(General, { query: { url: encodeURIComponent(url) } });
+    const s = await mountScreen(General, { query: { url } });
     expect(s.platform.webview.views).toEqual([]);
     expect(s.back()).toBe(false);
   });
 
-  it('also accepts an address the runtime has decoded already', async () => {
-    const s = await mountScreen(General, { query: { url: LANTERN } });
-    expect(s.platform.webview.last().options.url).toBe(LANTERN);
+  it('loads the address as the runtime decoded it, its own query still encoded', async () => {
+    const address = `${SITE}/public/lantern/index.html?token=a%2Bb&name=%E5%BC%A0%26%E4%B8%89%20100%25`;
+    const s = await mountScreen(General, { query: { url: address } });
+    expect(s.platform.webview.last().options.url).toBe(address);
   });
 });
 

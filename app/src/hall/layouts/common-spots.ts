@@ -19,21 +19,23 @@ export function pairRows(left: string, right: string, w: number, top: number, of
   ];
 }
 
-/** Dishes and fruit in rows on the ground, left and right of the altar steps. */
-function groundGrid(names: readonly string[]): Row[] {
-  const columns: [side: 'l' | 'r', offset: number][] = [
-    ['l', 1.5],
-    ['l', 9.5],
-    ['l', 17.5],
-    ['r', 17.5],
-    ['r', 9.5],
-    ['r', 1.5],
-  ];
-  const tops = [60, 66.5, 73, 79.5, 86, 92.5];
-  return names.map((name, i) => {
-    const [side, offset] = columns[i % columns.length];
-    const top = tops[Math.floor(i / columns.length) % tops.length];
-    return [name, 7.5, top, side, offset, 12 + Math.floor(i / columns.length)];
+/**
+ * Dishes, fruit and the small things on the ground left of the altar steps: eight to a row,
+ * front rows over back ones, each centred in its cell. The ground right of the steps belongs
+ * to the cars and the passing bikes, the middle to the paper money and the bowing figures.
+ */
+function groundGrid(items: readonly (readonly [name: string, w: number])[]): Row[] {
+  const columns = 8;
+  const cell = 6.6;
+  // a dish's width; the rest of the cell keeps the neighbours apart
+  const dish = 6;
+  const firstLeft = -14.4;
+  const tops = [68, 73.6, 79.2, 84.8, 90.4];
+  if (items.length > columns * tops.length) throw new Error('the ground grid is full');
+  return items.map(([name, w], i) => {
+    const row = Math.floor(i / columns);
+    const left = firstLeft + (i % columns) * cell + (dish - w) / 2;
+    return [name, w, tops[row], 'l', Math.round(left * 100) / 100, 12 + row];
   });
 }
 
@@ -47,6 +49,15 @@ const FRONT = [
 const PAPER = [
   'mingbi1', 'mingbi2', 'mingbi3', 'jintiao', 'huangbiaozhi', 'xifu', 'xifu1', 'qipao', 'qipao1', 'lianyiqun1',
   'lianyiqun2', 'huogong', 'huogong-mb', 'huogong-yb', 'jiuhuashandjq', 'jubaopen', 'shiyimingbi', 'wanguanjinqian',
+];
+
+// Bottles, the phone and the doll stand in a row right of the steps, above the parked cars.
+const RIGHT_OF_STEPS: Row[] = [
+  ['wuliangye', 3.5, 66.9, 'l', 60.4, 13],
+  ['cifenjiu', 3.5, 66.9, 'l', 64.6, 13],
+  ['maotai', 3.5, 66.9, 'l', 68.8, 13],
+  ['shouji', 3.5, 69.5, 'l', 73, 13],
+  ['wanjuwawa', 5.5, 68.9, 'l', 77.2, 13],
 ];
 
 export const commonRows: Row[] = [
@@ -67,21 +78,16 @@ export const commonRows: Row[] = [
   ...pairRows('huaquanhbjleft', 'huaquanhbjright', 15.6, 30, 9.5, 2),
   ['xianhua', 10, 50, 'l', 24, 6],
   ['kangnaixin', 10, 50, 'r', 24, 6],
-  ['huangbaiju-1', 8, 55, 'r', 14.5, 7],
+  // high enough to leave the row right of the steps free
+  ['huangbaiju-1', 8, 45, 'r', 14.5, 7],
   ['xiangrikui', 8, 52, 'l', 26, 7],
   ['mantianxinghs', 8, 52, 'r', 26, 7],
-  ['cha', 5, 62, 'l', 30, 13],
   ['xiangleft', 14, 36, 'l', 43, 1],
   ['xiang1left', 14, 36, 'l', 43, 1],
-  ['wanjuwawa', 8, 62, 'r', 28, 13],
-  ['wuliangye', 4, 60, 'l', 26, 13],
-  ['maotai', 4, 60, 'r', 26, 13],
-  ['cifenjiu', 4, 66, 'l', 27, 13],
-  ['puke', 6, 70, 'r', 27, 14],
-  ['majiang', 8, 70, 'l', 26, 14],
-  ['shouji', 4, 66, 'r', 30, 13],
-  ['bieshu1', 24, 48, 'r', -18, 3],
-  ['quanzhu', 14, 86, 'l', 24, 16],
+  // above the record box, which stands over the parked cars
+  ['bieshu1', 24, 36, 'r', -18, 3],
+  // in front of the steps, below where the paper money lands
+  ['quanzhu', 11, 90.5, 'l', 46.5, 16],
   ['nantongduan', 10, 44, 'l', -10, 4],
   ['nantongmian', 10, 44, 'l', -10, 4],
   ['nantongxie', 8, 60, 'l', -9, 4],
@@ -90,5 +96,6 @@ export const commonRows: Row[] = [
   ['qipaohong', 10, 44, 'r', -10, 4],
   ['yundongzhuang', 10, 44, 'l', -10, 4],
   ['zhongshizhuang', 10, 44, 'l', -10, 4],
-  ...groundGrid(FRONT),
+  ...RIGHT_OF_STEPS,
+  ...groundGrid([...FRONT.map((name) => [name, 6] as const), ['cha', 5], ['majiang', 6], ['puke', 5]]),
 ];

@@ -13,7 +13,6 @@ const changes: Row[] = [
   ['youqiuxiang', 8, 43, 'l', 46, 3],
   ['fushouxiang', 8, 43, 'l', 46, 3],
   ['motuoche', 16.86, 74, 'r', 40, 11],
-  ['zixingche', 14, 73, 'r', 41, 11],
 ];
 
 const withoutModifiers = highAltarRows.filter(([name]) => !['zengfuxiang', 'zengcaixiang', 'youqiuxiang1'].includes(name));

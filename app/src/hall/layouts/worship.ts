@@ -35,11 +35,13 @@ export const highAltarRows: Row[] = [
   ['pingban', 7, 40, 'l', 18, 10],
   ['qipaolv', 10, 44, 'r', -10, 4],
   ['nvtongxie', 8, 60, 'r', -9, 4],
-  ['bieshu', 24, 48, 'l', -18, 3],
+  // clear of the dishes on the ground below it
+  ['bieshu', 24, 40, 'l', -18, 3],
   ['hongche', 25, 81, 'r', 8, 11],
   ['lanche', 25, 81, 'r', 8, 11],
   ['motuoche', 16.86, 80, 'r', 40, 11],
-  ['zixingche', 14, 78, 'r', 41, 11],
+  // the bicycle passes below the record box, as the motorbike does
+  ['zixingche', 14, 82, 'r', 41, 11],
 ];
 
 export const worship: HallLayoutSpec = {

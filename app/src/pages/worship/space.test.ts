@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mountScreen } from '@/../test/mount';
-import { spaceUrl } from '@/common/space-navigate';
 import { useTwoStepBack } from '@/common/two-step-back';
 import Space from './space.vue';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const queryOf = (target: string) => ({ url: spaceUrl(target).split('?url=')[1] });
-
 describe('the interstitial', () => {
-  it('shows the loading text and pushes the decoded target 50 ms after every show', async () => {
-    const s = await mountScreen(Space, { query: queryOf('/pages/index/search?keyword=王&x=1') });
+  it('shows the loading text and pushes its target 50 ms after every show', async () => {
+    const s = await mountScreen(Space, { query: { url: '/pages/index/search?keyword=王&x=1' } });
     expect(s.platform.ui.loading).toEqual({ title: '加载中...' });
     vi.advanceTimersByTime(49);
     expect(s.platform.nav.pushed()).toEqual([]);
@@ -26,10 +23,10 @@ describe('the interstitial', () => {
     expect(s.platform.nav.pushed()).toHaveLength(2);
   });
 
-  it('also takes a target the runtime has decoded already', async () => {
-    const s = await mountScreen(Space, { query: { url: '/pages/worship/worship?id=3' } });
+  it('pushes the target as the runtime decoded it, without decoding its own query again', async () => {
+    const s = await mountScreen(Space, { query: { url: '/pages/index/search?keyword=a%26b%2541' } });
     vi.advanceTimersByTime(50);
-    expect(s.platform.nav.pushed()).toEqual(['/pages/worship/worship?id=3']);
+    expect(s.platform.nav.pushed()).toEqual(['/pages/index/search?keyword=a%26b%2541']);
   });
 
   it('pushes nothing without a url and keeps the loading indicator', async () => {

@@ -21,6 +21,9 @@ function screenSize(): { screenWidth: number; screenHeight: number } {
 
 type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void>; unlock?: () => void };
 
+// The primary one of each, as the hall asks: a bare "landscape" follows the phone to either side.
+const LOCKS: Record<Orientation, string> = { portrait: 'portrait-primary', landscape: 'landscape-primary' };
+
 async function enterFullscreen(): Promise<void> {
   if (document.fullscreenElement || !document.documentElement.requestFullscreen) return;
   try {
@@ -49,7 +52,7 @@ export function createWebSystem(): SystemPort {
       // Phones lock only in full screen.
       if (orientation === 'landscape') await enterFullscreen();
       try {
-        await so.lock(orientation);
+        await so.lock(LOCKS[orientation]);
         return true;
       } catch {
         if (orientation === 'portrait') so.unlock?.();

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FrameHistory, frameMessage } from './webview';
 import { PickedFiles } from './picked-files';
 import { createWebHttp } from './http';
+import { createWebSystem } from './system';
 import { HttpTransportError } from '../types';
 
 describe('web view messages', () => {
@@ -97,5 +98,21 @@ describe('requests', () => {
     const check = expect(pending).rejects.toThrow(/timeout/);
     await vi.advanceTimersByTimeAsync(60000);
     await check;
+  });
+});
+
+describe('orientation lock', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(window.screen, 'orientation');
+    vi.restoreAllMocks();
+  });
+
+  it('locks to the primary landscape and back to the primary portrait', async () => {
+    const lock = vi.fn((_: string) => Promise.resolve());
+    Object.defineProperty(window.screen, 'orientation', { configurable: true, value: { type: 'portrait-primary', lock, unlock: vi.fn() } });
+    const system = createWebSystem();
+    expect(await system.lockOrientation('landscape')).toBe(true);
+    expect(await system.lockOrientation('portrait')).toBe(true);
+    expect(lock.mock.calls).toEqual([['landscape-primary'], ['portrait-primary']]);
   });
 });
