@@ -17,5 +17,4 @@ describe('the empty state', () => {
   it('a list screen names its own text', () => {
     expect(shown(mount(EmptyPage, { props: { text: '暂无愿望' } }))).toEqual({ picture: '/static/img-empty.png', text: '暂无愿望', inputs: 0 });
   });
-
 });
