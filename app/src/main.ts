@@ -13,6 +13,7 @@ import { APP } from './app/identity';
 import { resolveScreen } from './app/screens';
 import { loadFonts } from './app/fonts';
 import { SPACE_PAGE } from './common/space-navigate';
+import { quietly } from './common/quietly';
 
 const env = import.meta.env;
 const appSettings = makeSettings(webPage.origin(), {
@@ -39,7 +40,8 @@ const runtime = createRuntime({
   setTurn: webPage.setTurn,
   onFirstScreen: () => {
     webPage.hideSplash();
-    void loadFonts();
+    // Without them the system faces stay: a failed fetch is not an error to report.
+    void quietly(loadFonts());
   },
 });
 const platform = runtime.platform;

@@ -15,7 +15,7 @@ export interface MountedFrame {
   history: FakeHistory;
   platform: FakePlatform;
   wrapper: VueWrapper;
-  /** Let lazy screens, history landings and the interstitial's timers settle (fake timers). */
+  /** Let lazy screens and placeholders, history landings and the interstitial's timers settle (fake timers). */
   settle(): Promise<void>;
   /** Paths of the screens rendered, bottom first. */
   mounted(): string[];
@@ -64,6 +64,8 @@ export async function mountFrame(options: FrameOptions): Promise<MountedFrame> {
   const settle = async () => {
     for (let i = 0; i < 5; i++) await flushPromises();
     await vi.advanceTimersByTimeAsync(60);
+    for (let i = 0; i < 5; i++) await flushPromises();
+    await vi.dynamicImportSettled();
     for (let i = 0; i < 5; i++) await flushPromises();
   };
   await settle();

@@ -3,7 +3,8 @@ import type { Ref } from 'vue';
 import { verificationCode } from '../api';
 import { usePlatform } from '../platform/inject';
 import { useCountdown, type Countdown } from './countdown';
-import { accepted, quietly, refusalText, say } from '@/common/request';
+import { quietly } from '@/common/quietly';
+import { accepted, refusalText, say } from '@/common/request';
 
 export interface CodeRequest extends Countdown {
   send(): Promise<void>;

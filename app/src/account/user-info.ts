@@ -1,7 +1,8 @@
 // The user record in the store, refreshed from the server.
 import { getMainUserInfo } from '../api';
 import type { Store, UserInfo } from '../state/store';
-import { accepted, quietly } from '@/common/request';
+import { quietly } from '@/common/quietly';
+import { accepted } from '@/common/request';
 
 function isRecord(value: unknown): value is UserInfo {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

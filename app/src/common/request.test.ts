@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpTransportError } from '@/platform/types';
-import { accepted, quietly, refusalText } from './request';
+import { quietly } from './quietly';
+import { accepted, refusalText } from './request';
 
 describe('reading an answer', () => {
   it.each([

@@ -1,6 +1,7 @@
-// How a screen reads an answer: transport failures are swallowed, `code` is tested strictly
-// against 0, and a refusal shows the server's own text in a toast without icon.
+// How a screen reads an answer (after `quietly` swallowed transport failures): `code` is tested
+// strictly against 0, and a refusal shows the server's own text in a toast without icon.
 import type { Platform, UiPort } from '../platform/types';
+import { quietly } from './quietly';
 
 /** The part of an answer the idiom reads; `message` is where family-tree and wish-tree answers put their text. */
 interface Answer {
@@ -12,18 +13,6 @@ interface Answer {
 /** A plain text toast: no icon, so a refusal does not look like a success. */
 export function say(ui: UiPort, title: string, duration?: number): void {
   ui.toast({ title, icon: 'none', ...(duration === undefined ? {} : { duration }) });
-}
-
-/**
- * A transport failure is never reported: the screen keeps what it showed.
- * Resolves to null then, so callers only deal with answers.
- */
-export async function quietly<T>(pending: Promise<T>): Promise<T | null> {
-  try {
-    return await pending;
-  } catch {
-    return null;
-  }
 }
 
 /** An answer came and the server accepted: `code` is the number 0, nothing else. */

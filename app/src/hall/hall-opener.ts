@@ -1,7 +1,7 @@
 // The one way into a hall: ask for the hall's display record, pick the layout from it, and
 // open that layout through the interstitial. Every control that leads into a hall calls this.
 import { librarianDisplay, type HallDisplay, type HallSummary, type Id } from '@/api';
-import { quietly } from '@/common/request';
+import { quietly } from '@/common/quietly';
 import { spaceNavigate, type NavWithTimers } from '@/common/space-navigate';
 
 export type HallLayout = '/pages/worship/worship' | '/pages/worship/worship-1' | '/pages/worship/worship-2' | '/pages/worship/worship-3';

@@ -2,7 +2,7 @@
 // an empty page stops loading at the bottom. Loads run one after another, so two triggers
 // close together never ask for the same page twice.
 import { ref, shallowRef, type Ref } from 'vue';
-import { quietly } from '@/common/request';
+import { quietly } from '@/common/quietly';
 
 export interface PagedList<T> {
   /** Next page to ask for. */
