@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 
 // Screens reach the phone only through the platform port; these names would bypass it.
 const browserOnly = [
@@ -10,6 +11,42 @@ const browserOnly = [
   'setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'requestAnimationFrame',
   'addEventListener', 'removeEventListener', 'postMessage', 'FileReader', 'WebSocket',
 ].map((name) => ({ name, message: 'Use the platform port (usePlatform()) instead of the browser global.' }));
+
+// The app's folders from the top down: each may import only the folders after it. Every other
+// folder of app/src is a feature, which sits between pages and components and never imports
+// another feature; what two parts share moves down. app/ (settings, registry) sits under state
+// so anything above the runtime may read it; its screen list reaches pages/ by a glob, not an import.
+const FEATURE = Symbol('feature');
+const LAYERS = ['pages', FEATURE, 'components', 'common', 'api', 'state', 'app', 'runtime', 'platform'];
+const NOT_CODE = ['styles'];
+const FEATURES = readdirSync(new URL('./app/src/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !LAYERS.includes(entry.name) && !NOT_CODE.includes(entry.name))
+  .map((entry) => entry.name);
+
+/** An import of one of `folders`, by the "@/" alias or by a relative path that climbs into it. */
+const importOf = (folders) => `^(?:@/|(?:\\.\\./)+)(?:${folders.join('|')})(?:/|$)`;
+
+function layerRule(folder, above) {
+  return {
+    files: [`app/src/${folder}/**/*.{ts,vue}`],
+    // Tests mount screens through the runtime and the registry: they may reach across.
+    ignores: ['app/src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          regex: importOf(above),
+          message: 'Imports run pages → features → components → common → api → state → app → runtime → platform, and a feature does not import another feature: move what is shared down.',
+        }],
+      }],
+    },
+  };
+}
+
+const layerRules = LAYERS.flatMap((layer, index) => {
+  const above = LAYERS.slice(0, index).flatMap((l) => (l === FEATURE ? FEATURES : [l]));
+  if (layer !== FEATURE) return index === 0 ? [] : [layerRule(layer, above)];
+  return FEATURES.map((feature) => layerRule(feature, [...above, ...FEATURES.filter((f) => f !== feature)]));
+});
 
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', 'data/**', 'test-output/**', 'app/static-public/**', 'sites/public/family-tree/vendor/**'] },
@@ -45,6 +82,7 @@ export default tseslint.config(
     ignores: ['app/src/platform/**', 'app/src/runtime/**', 'app/src/**/*.test.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserOnly] },
   },
+  ...layerRules,
   {
     files: ['**/*.test.ts', 'app/test/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },

@@ -8,10 +8,12 @@ import { createRuntime, Frame } from './runtime';
 import { createStore, provideStore, type StoreKey } from './state/store';
 import { configureClient } from './api/client';
 import { configureSettings, makeSettings } from './app/settings';
-import { ENTRY_PAGE, TAB_BAR, findPage } from './app/pages';
+import { ENTRY_PAGE, TAB_BAR, pageInfo } from './app/pages';
 import { APP } from './app/identity';
 import { resolveScreen } from './app/screens';
 import { loadFonts } from './app/fonts';
+import { SPACE_PAGE } from './common/space-navigate';
+import { quietly } from './common/quietly';
 
 const env = import.meta.env;
 const appSettings = makeSettings(webPage.origin(), {
@@ -27,21 +29,19 @@ const host = createWebHost();
 const runtime = createRuntime({
   host,
   entry: ENTRY_PAGE,
-  lookup(path) {
-    const page = findPage(path);
-    if (!page) return undefined;
-    return { title: page.title, custom: !!page.style.custom, noBounce: !!page.style.noBounce, tab: !!page.style.tab };
-  },
+  lookup: pageInfo,
   resolve: resolveScreen,
   tabBar: TAB_BAR,
   navigationBar: { textColor: APP.navigationBar.textColor, background: APP.navigationBar.background },
   staticUrl: (path) => `/${path.replace(/^\/+/, '')}`,
+  interstitial: SPACE_PAGE,
   setTitle: (title) => webPage.setTitle(title || APP.name),
   setRootRpx: webPage.setRootRpx,
   setTurn: webPage.setTurn,
   onFirstScreen: () => {
     webPage.hideSplash();
-    void loadFonts();
+    // Without them the system faces stay: a failed fetch is not an error to report.
+    void quietly(loadFonts());
   },
 });
 const platform = runtime.platform;

@@ -3,7 +3,8 @@ import type { Ref } from 'vue';
 import { verificationCode } from '../api';
 import { usePlatform } from '../platform/inject';
 import { useCountdown, type Countdown } from './countdown';
-import { quietly, say } from './notice';
+import { quietly } from '@/common/quietly';
+import { accepted, refusalText, say } from '@/common/request';
 
 export interface CodeRequest extends Countdown {
   send(): Promise<void>;
@@ -25,11 +26,11 @@ export function useCodeRequest(mobile: Ref<string>): CodeRequest {
       sending = false;
     });
     if (!res) return;
-    if (res.code === 0) {
+    if (accepted(res)) {
       say(ui, '发送成功');
       countdown.start();
     } else {
-      say(ui, res.msg);
+      say(ui, refusalText(res));
     }
   }
 

@@ -1,7 +1,7 @@
 // What every way of signing in does once the server issued a token.
 import { usePlatform } from '../platform/inject';
 import { useStore } from '../state/store';
-import { say } from './notice';
+import { say } from '@/common/request';
 import { refreshUserInfo } from './user-info';
 
 const USER_INFO_DELAY_MS = 50;

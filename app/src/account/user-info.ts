@@ -1,7 +1,8 @@
 // The user record in the store, refreshed from the server.
 import { getMainUserInfo } from '../api';
 import type { Store, UserInfo } from '../state/store';
-import { quietly } from './notice';
+import { quietly } from '@/common/quietly';
+import { accepted } from '@/common/request';
 
 function isRecord(value: unknown): value is UserInfo {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -14,6 +15,6 @@ function isRecord(value: unknown): value is UserInfo {
 export async function refreshUserInfo(store: Store): Promise<boolean> {
   const res = await quietly(getMainUserInfo());
   if (!res) return false;
-  if (res.code === 0 && isRecord(res.data)) store.set('userinfo', res.data);
+  if (accepted(res) && isRecord(res.data)) store.set('userinfo', res.data);
   return true;
 }

@@ -1,10 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import { PAGES, TAB_BAR, findPage, isTabPage, ENTRY_PAGE } from './pages';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountFrame, type MountedFrame } from '../../test/frame';
+import { SPACE_PAGE } from '@/common/space-navigate';
+import { PAGES, TAB_BAR, findPage, isTabPage, ENTRY_PAGE, pageInfo } from './pages';
+import { resolveScreen } from './screens';
+
+const paths = PAGES.map((p) => p.path);
+// "../pages/x/y.vue" → "/pages/x/y"
+const screenFiles = Object.keys(import.meta.glob('../pages/**/*.vue')).map((file) => file.slice(2, -'.vue'.length));
 
 describe('page registry', () => {
   it('holds each screen once, the entry first, and exactly the tab bar screens as tabs', () => {
-    expect(PAGES).toHaveLength(77);
-    expect(new Set(PAGES.map((p) => p.path)).size).toBe(77);
+    expect(new Set(paths).size).toBe(paths.length);
     expect(ENTRY_PAGE).toBe('/pages/index/index');
     expect(PAGES.filter((p) => p.style.tab).map((p) => p.path).sort()).toEqual(TAB_BAR.items.map((t) => t.path).sort());
   });
@@ -14,5 +20,46 @@ describe('page registry', () => {
     expect(findPage('/pages/worship/space')?.style).toEqual({ custom: true, noBounce: true });
     expect(isTabPage('/pages/my/my?x=1')).toBe(true);
     expect(findPage('/pages/nowhere')).toBeUndefined();
+  });
+
+  it('registers every screen file under pages/, so none is out of reach', () => {
+    expect(screenFiles.length).toBeGreaterThan(0);
+    expect(screenFiles.filter((path) => !findPage(path))).toEqual([]);
+  });
+});
+
+describe('every registered path has its screen or the placeholder', () => {
+  const built = paths.filter((path) => resolveScreen(path));
+  const unbuilt = paths.filter((path) => !resolveScreen(path));
+
+  it('finds the file of every screen under pages/ and the empty-page screen', () => {
+    expect(built.sort()).toEqual([...screenFiles, '/components/empty-page/empty-page'].sort());
+  });
+
+  it.each(built)('%s loads a screen component', async (path) => {
+    const screen = (await resolveScreen(path)!()).default;
+    expect(screen).toBeTruthy();
+  });
+
+  describe('an unbuilt screen, opened from the home tab', () => {
+    let frame: MountedFrame;
+    beforeEach(async () => {
+      vi.useFakeTimers();
+      // Only the placeholders are under test: the home tab is drawn as a placeholder too.
+      frame = await mountFrame({ lookup: pageInfo, resolve: () => undefined, entry: ENTRY_PAGE, interstitial: SPACE_PAGE });
+    });
+    afterEach(() => {
+      frame.unmount();
+      vi.useRealTimers();
+    });
+
+    it.each(unbuilt.filter((path) => !isTabPage(path)))('%s shows the bar with its title and a back arrow', async (path) => {
+      await frame.runtime.platform.nav.navigateTo(path);
+      await frame.settle();
+      const page = frame.wrapper.find(`[data-page="${path}"]`);
+      expect(page.find('.rt-nav-bar__title').text()).toBe(findPage(path)!.title);
+      expect(page.find('.rt-nav-bar__button').attributes('aria-label')).toBe('返回');
+      expect(page.find('.rt-placeholder').exists()).toBe(true);
+    });
   });
 });

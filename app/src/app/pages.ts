@@ -2,6 +2,7 @@
 // The first entry is the entry screen.
 
 import type { TabItem } from '@/runtime/context';
+import type { PageInfo } from '@/runtime/stack';
 
 export interface WindowStyle {
   /** The screen draws its own bar (or none); the system navigation bar is hidden. */
@@ -108,6 +109,13 @@ const byPath = new Map(PAGES.map((p) => [p.path, p]));
 export function findPage(url: string): PageEntry | undefined {
   const path = url.split('?')[0];
   return byPath.get(path.startsWith('/') ? path : `/${path}`);
+}
+
+/** What the page runtime needs to know of a registered screen. */
+export function pageInfo(path: string): PageInfo | undefined {
+  const page = findPage(path);
+  if (!page) return undefined;
+  return { title: page.title, custom: !!page.style.custom, noBounce: !!page.style.noBounce, tab: !!page.style.tab };
 }
 
 export function isTabPage(url: string): boolean {

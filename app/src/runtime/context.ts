@@ -30,6 +30,8 @@ export interface RuntimeContext {
   /** Where the app's own pictures live ("static/font1.png" → address). */
   staticUrl(path: string): string;
   navigationBar: { textColor: string; background: string };
+  /** The screen that only forwards to another (the interstitial): back from a placeholder goes past it. */
+  interstitial?: string;
   /** Called once, when the first screen has rendered (the splash may go). */
   onFirstScreen?: () => void;
 }

@@ -15,6 +15,8 @@ export interface RuntimeOptions {
   tabBar: TabBarConfig;
   navigationBar: { textColor: string; background: string };
   staticUrl(path: string): string;
+  /** The screen that only forwards to another: back from an unbuilt screen above it goes past it too. */
+  interstitial?: string;
   /** The window title for a screen (document title in a browser). */
   setTitle?(title: string): void;
   /** Keep the design unit in step with the window width. */
@@ -55,6 +57,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     tabBar: options.tabBar,
     staticUrl: options.staticUrl,
     navigationBar: options.navigationBar,
+    interstitial: options.interstitial,
     onFirstScreen: () => {
       if (!first) return;
       first = false;

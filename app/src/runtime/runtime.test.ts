@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createFakePlatform, FakeHistory } from '@/platform/fake';
@@ -85,6 +85,9 @@ async function setup(options: { url?: string; state?: unknown; consumeBackOn?: s
   const wrapper = mount(Frame, { attachTo: document.body, global: { plugins: [{ install: (app) => runtime.install(app) }] } });
   runtime.start();
   const settle = async () => {
+    for (let i = 0; i < 5; i++) await flushPromises();
+    // The placeholder of an unbuilt screen loads like a screen.
+    await vi.dynamicImportSettled();
     for (let i = 0; i < 5; i++) await flushPromises();
   };
   await settle();

@@ -2,6 +2,7 @@
 // an empty page stops loading at the bottom. Loads run one after another, so two triggers
 // close together never ask for the same page twice.
 import { ref, shallowRef, type Ref } from 'vue';
+import { quietly } from '@/common/quietly';
 
 export interface PagedList<T> {
   /** Next page to ask for. */
@@ -26,20 +27,16 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<T[] | null 
 
   async function one(): Promise<void> {
     loading.value = true;
-    try {
-      const items = await fetchPage(page.value);
-      if (!Array.isArray(items)) return;
-      if (items.length === 0) {
-        isLoadMore.value = false;
-        return;
-      }
-      list.value = [...list.value, ...items];
-      page.value += 1;
-    } catch {
-      // network failures are not reported; the list stays as it was
-    } finally {
-      loading.value = false;
+    // A network failure leaves the list as it was.
+    const items = await quietly(fetchPage(page.value));
+    loading.value = false;
+    if (!Array.isArray(items)) return;
+    if (items.length === 0) {
+      isLoadMore.value = false;
+      return;
     }
+    list.value = [...list.value, ...items];
+    page.value += 1;
   }
 
   function enqueue(onlyIfMore: boolean): Promise<void> {

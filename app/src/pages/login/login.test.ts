@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Login from './login.vue';
 import Register from './register.vue';
 import { mountScreen, flushPromises } from '../../../test/mount';
-import { FAKE_TIME, backs, byText, lastToast, tap, toasts, type } from '@/account/test-support';
+import { FAKE_TIME, backs, byText, lastToast, tap, toasts, type } from '../../../test/screen-driver';
 
 const USER = { id: 7, face: '/uploads/f.png', phone: '13800000000', nikname: '阿林', price: 30 };
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Register from './register.vue';
 import ForgetPassword from './forget-password.vue';
 import { mountScreen } from '../../../test/mount';
-import { FAKE_TIME, backs, byText, lastToast, tap, toasts, type } from '@/account/test-support';
+import { FAKE_TIME, backs, byText, lastToast, tap, toasts, type } from '../../../test/screen-driver';
 import type { MountedScreen } from '../../../test/mount';
 
 beforeEach(() => vi.useFakeTimers(FAKE_TIME));

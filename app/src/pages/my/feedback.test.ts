@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import Feedback from './feedback.vue';
 import FeedbackForm from './feedback-form.vue';
 import { mountScreen } from '../../../test/mount';
-import { FAKE_TIME, backs, lastToast, tap, toasts, type } from '@/account/test-support';
+import { FAKE_TIME, backs, lastToast, tap, toasts, type } from '../../../test/screen-driver';
 
 beforeEach(() => vi.useFakeTimers(FAKE_TIME));
 afterEach(() => vi.useRealTimers());

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import My from './my.vue';
 import MyInfo from './my-info.vue';
 import { mountScreen, flushPromises } from '../../../test/mount';
-import { FAKE_TIME, lastToast, tap, type } from '@/account/test-support';
+import { FAKE_TIME, lastToast, tap, type } from '../../../test/screen-driver';
 import { actionGate } from '@/state/gate';
 import { emptyUserInfo } from '@/state/store';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureClient } from '@/api/client';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { hallIdOf, openHall } from './hall-opener';
-import { SPACE_PAGE } from './space-navigate';
+import { SPACE_PAGE } from '@/common/space-navigate';
 
 let platform: FakePlatform;
 

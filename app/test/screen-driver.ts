@@ -1,7 +1,7 @@
 // Driving the account screens in tests as a user would: by labels, placeholders and visible text.
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils';
 import { flushPromises } from '@vue/test-utils';
-import type { FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '@/platform/fake';
 
 export async function type(wrapper: VueWrapper, label: string, value: string): Promise<void> {
   const field = wrapper.find<HTMLInputElement>(`[aria-label="${label}"]`);

@@ -1,6 +1,7 @@
 // The one way into a hall: ask for the hall's display record, pick the layout from it, and
 // open that layout through the interstitial. Every control that leads into a hall calls this.
 import { librarianDisplay, type HallDisplay, type Id } from '@/api';
+import { quietly } from '@/common/quietly';
 import { spaceNavigate, type NavWithTimers } from '@/common/space-navigate';
 
 export type HallLayout = '/pages/worship/worship' | '/pages/worship/worship-1' | '/pages/worship/worship-2' | '/pages/worship/worship-3';
@@ -36,12 +37,7 @@ export function hallLayout(display: Pick<HallDisplay, 'library' | 'old_friend'>)
  */
 export async function openHall(platform: NavWithTimers, hall: HallRef | Id): Promise<void> {
   const id = typeof hall === 'object' && hall !== null ? hallIdOf(hall) : hall;
-  let display: unknown;
-  try {
-    display = (await librarianDisplay({ gid: id }))?.data;
-  } catch {
-    return;
-  }
+  const display: unknown = (await quietly(librarianDisplay({ gid: id })))?.data;
   if (!display || typeof display !== 'object') return;
   spaceNavigate(platform, `${hallLayout(display as HallDisplay)}?id=${id}`);
 }

@@ -1,0 +1,99 @@
+// Requests and uploads: recorded, answered by a route or by the test.
+import type {
+  HttpRequest,
+  HttpResponse,
+  UploadRequest,
+  UploadResponse,
+} from '../types';
+import { HttpTransportError } from '../types';
+import { deferred } from './signals';
+
+export interface FakeRequest extends HttpRequest {
+  /** Path below the base address when it starts with it, else the url. */
+  respond(data: unknown, status?: number): void;
+  fail(message?: string): void;
+  readonly settled: boolean;
+}
+
+export interface FakeUpload extends UploadRequest {
+  respond(body: string | object, status?: number): void;
+  fail(message?: string): void;
+}
+
+type Route = (request: HttpRequest) => unknown;
+
+export class FakeHttp {
+  readonly requests: FakeRequest[] = [];
+  readonly uploads: FakeUpload[] = [];
+  private routes: { method: string; match: string; answer: Route }[] = [];
+
+  /**
+   * Answer requests whose url ends with `match` (path, no query) automatically.
+   * `answer` is the body, or a function of the request. Later routes win.
+   */
+  on(method: 'GET' | 'POST', match: string, answer: unknown) {
+    const fn: Route = typeof answer === 'function' ? (answer as Route) : () => answer;
+    this.routes.unshift({ method, match, answer: fn });
+    return this;
+  }
+
+  request(request: HttpRequest): Promise<HttpResponse> {
+    const d = deferred<HttpResponse>();
+    let settled = false;
+    const rec: FakeRequest = {
+      ...request,
+      respond: (data, status = 200) => {
+        if (settled) throw new Error(`request ${request.url} already settled`);
+        settled = true;
+        if (status < 200 || status > 299) d.reject(new HttpTransportError(`HTTP ${status}`, status));
+        else d.resolve({ status, data });
+      },
+      fail: (message = 'network down') => {
+        if (settled) throw new Error(`request ${request.url} already settled`);
+        settled = true;
+        d.reject(new HttpTransportError(message));
+      },
+      get settled() {
+        return settled;
+      },
+    };
+    this.requests.push(rec);
+    const path = request.url.split('?')[0];
+    const route = this.routes.find((r) => r.method === request.method && path.endsWith(r.match));
+    if (route) {
+      const body = route.answer(request);
+      queueMicrotask(() => {
+        if (!settled) rec.respond(body);
+      });
+    }
+    return d.promise;
+  }
+
+  upload(request: UploadRequest): Promise<UploadResponse> {
+    const d = deferred<UploadResponse>();
+    this.uploads.push({
+      ...request,
+      respond: (body, status = 200) => {
+        if (status < 200 || status > 299) d.reject(new HttpTransportError(`HTTP ${status}`, status));
+        else d.resolve({ status, data: typeof body === 'string' ? body : JSON.stringify(body) });
+      },
+      fail: (message = 'upload failed') => d.reject(new HttpTransportError(message)),
+    });
+    return d.promise;
+  }
+
+  /** Requests whose url (without query) ends with `match`. */
+  find(match: string, method?: 'GET' | 'POST'): FakeRequest[] {
+    return this.requests.filter((r) => r.url.split('?')[0].endsWith(match) && (!method || r.method === method));
+  }
+  /** The newest request matching, or throws. */
+  last(match: string, method?: 'GET' | 'POST'): FakeRequest {
+    const found = this.find(match, method);
+    const req = found[found.length - 1];
+    if (!req) throw new Error(`no request to ${match}; seen: ${this.requests.map((r) => r.url).join(', ')}`);
+    return req;
+  }
+  pending(): FakeRequest[] {
+    return this.requests.filter((r) => !r.settled);
+  }
+}

@@ -1,0 +1,26 @@
+// Picking and saving pictures: answered by the test.
+import type { PickedImage, SaveImageResult } from '../types';
+import { deferred, type Pending } from './signals';
+
+export class FakeMedia {
+  readonly picks: Pending<{ sizeType?: string[] }, PickedImage | null>[] = [];
+  readonly saved: string[] = [];
+  saveResult: SaveImageResult = { kind: 'saved' };
+  /** When set, chooseImage answers with it at once. */
+  nextImage: PickedImage | null | undefined = undefined;
+
+  chooseImage(options: { sizeType?: ('original' | 'compressed')[] } = {}): Promise<PickedImage | null> {
+    if (this.nextImage !== undefined) {
+      const img = this.nextImage;
+      this.nextImage = undefined;
+      return Promise.resolve(img);
+    }
+    const d = deferred<PickedImage | null>();
+    this.picks.push({ options, answer: d.resolve });
+    return d.promise;
+  }
+  saveImage(url: string) {
+    this.saved.push(url);
+    return Promise.resolve(this.saveResult);
+  }
+}
