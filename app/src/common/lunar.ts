@@ -1,5 +1,6 @@
-// The Chinese lunar calendar, behind one small module so the rest of the app never sees the library.
-// The library is large; it is loaded on first use and stays out of the first screen's bundle.
+// The Chinese lunar calendar, behind one small module so the rest of the app never sees how it is
+// computed. The converter and its table are loaded on first use, off the first screen's bundle;
+// screens that need more than conversion and names load the full library (lunar-library.ts).
 
 export interface SolarDay {
   year: number;
@@ -20,50 +21,22 @@ export interface LunarDay {
 }
 
 export interface LunarCalendar {
-  /** The solar date of a lunar day, or null when that day does not exist in that lunar year. */
+  /** The solar date of a lunar day, or null when that day does not exist in that lunar year (or lies outside 1899–2100). */
   lunarToSolar(year: number, month: number, day: number, leap: boolean): SolarDay | null;
+  /** Throws a RangeError outside the solar years 1900–2100. */
   solarToLunar(solar: SolarDay): LunarDay;
 }
 
-type Library = typeof import('lunar-typescript');
-
-function isWhole(n: number, min: number, max: number): boolean {
-  return Number.isInteger(n) && n >= min && n <= max;
-}
-
-export function lunarCalendarOf(lib: Library): LunarCalendar {
-  return {
-    lunarToSolar(year, month, day, leap) {
-      if (!isWhole(month, 1, 12) || !isWhole(day, 1, 30)) return null;
-      try {
-        const solar = lib.Lunar.fromYmd(year, leap ? -month : month, day).getSolar();
-        return { year: solar.getYear(), month: solar.getMonth(), day: solar.getDay() };
-      } catch {
-        // the library refuses days a month does not have, and leap months a year does not have
-        return null;
-      }
-    },
-    solarToLunar({ year, month, day }) {
-      const lunar = lib.Solar.fromYmd(year, month, day).getLunar();
-      const m = lunar.getMonth();
-      return {
-        year: lunar.getYear(),
-        month: Math.abs(m),
-        day: lunar.getDay(),
-        leap: m < 0,
-        monthName: `${lunar.getMonthInChinese()}月`,
-        dayName: lunar.getDayInChinese(),
-      };
-    },
+/** The first call loads, later calls share it; a failed load (a chunk lost on the network) is tried again. */
+export function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
   };
 }
 
-let loading: Promise<LunarCalendar> | null = null;
-
-export function loadLunar(): Promise<LunarCalendar> {
-  loading ??= import('lunar-typescript').then(lunarCalendarOf).catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+export const loadLunar = onDemand(() => import('./lunar-calendar').then((m) => m.lunarCalendar));

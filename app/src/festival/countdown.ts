@@ -108,7 +108,7 @@ export interface CardSources {
 export async function loadFestivalCard(sources: CardSources): Promise<FestivalCard> {
   const files: FestivalFile[] = [];
   for (const path of FESTIVAL_FILES) files.push((await sources.getJson(sources.site + path)) as FestivalFile);
-  // The calendar is big to parse: asked for last, so the first paint and the other blocks go first.
+  // The calendar is a chunk of its own: asked for last, so the first paint and the other blocks go first.
   const calendar = await sources.calendar();
   return festivalCard(files, new Date(sources.now()), calendar);
 }
