@@ -36,6 +36,30 @@ describe('profile save', () => {
     expect((await userInfo(a.token)).phone).toBe(a.phone);
   });
 
+  it('refuses a new phone without its code: the number stays free for its owner', async () => {
+    const squatter = await registerUser(app);
+    const phone = freshPhone();
+    const r = await call(app, 'POST', '/app/Usercenter/userinfosave', { token: squatter.token, body: { nikname: '抢号', phone } });
+    expect(r).toMatchObject({ code: 1, msg: '更换手机号需先验证新手机号' });
+    // Nothing of a refused save is kept, not even the other fields.
+    expect(await userInfo(squatter.token)).toMatchObject({ phone: squatter.phone, nikname: `用户${squatter.phone.slice(-4)}` });
+    expect((await registerUser(app, phone)).phone).toBe(phone);
+  });
+
+  it('changes the phone through the code sent to it, then saves the rest with it', async () => {
+    const a = await registerUser(app);
+    const phone = freshPhone();
+    expect((await call(app, 'GET', '/app/Creatememorial/sendMsmCode', { token: a.token, query: { phone } })).code).toBe(0);
+    const code = await outboxCode(app, phone);
+    expect((await call(app, 'GET', '/app/Creatememorial/verificationCode', { token: a.token, query: { phone, code } })).msg).toBe('绑定成功');
+    const r = await call(app, 'POST', '/app/Usercenter/userinfosave', { token: a.token, body: { nikname: '换号', phone } });
+    expect(r).toMatchObject({ code: 0, msg: '更新成功' });
+    expect(await userInfo(a.token)).toMatchObject({ phone, nikname: '换号' });
+    // The old number is free again (past the pause after its registration code).
+    await app.db.updateTable('sms_codes').set({ created_at: Math.floor(Date.now() / 1000) - 120 }).where('phone', '=', a.phone).execute();
+    expect((await registerUser(app, a.phone)).phone).toBe(a.phone);
+  });
+
   it('takes an empty nickname as sent and an empty phone as no change', async () => {
     const a = await registerUser(app);
     const r = await call(app, 'POST', '/app/Usercenter/userinfosave', { token: a.token, body: { face: '', nikname: '', phone: '', gender: 2 } });

@@ -24,6 +24,7 @@ export const REGISTERED = '该手机号已注册，请直接登录';
 export const NOT_REGISTERED = '该手机号尚未注册';
 export const PHONE_TAKEN = '该手机号已被其他账号使用';
 export const PHONE_BOUND_ELSEWHERE = '该手机号已绑定其他账号';
+export const PHONE_UNPROVEN = '更换手机号需先验证新手机号';
 
 type Codes = Pick<SmsCodes, 'request' | 'consume'>;
 
@@ -79,15 +80,18 @@ export async function bindPhone({ db }: Context, codes: Codes, userId: number, p
   if (!(await updateProfile(db, userId, { phone }))) throw new AppError(PHONE_BOUND_ELSEWHERE);
 }
 
-/** Changes the fields sent; an empty phone keeps the bound one. */
-export async function saveProfile({ db }: Context, userId: number, body: Static<typeof ProfileBody>): Promise<void> {
+/**
+ * Changes the fields sent; an empty phone, or the bound one, keeps the bound one. Any other phone is
+ * bound only by a code sent to it (`bindPhone`), else anyone could claim a number and its password reset.
+ */
+export async function saveProfile({ db }: Context, user: Pick<UserRow, 'id' | 'phone'>, body: Static<typeof ProfileBody>): Promise<void> {
   const change: ProfileChange = {};
   if (body.face !== undefined) change.face = body.face;
   if (body.nikname !== undefined) change.nikname = body.nikname;
   if (body.gender !== undefined) change.gender = body.gender;
-  if (body.phone) {
-    if (await phoneHeldByOther(db, body.phone, userId)) throw new AppError(PHONE_TAKEN);
-    change.phone = body.phone;
+  if (body.phone && body.phone !== user.phone) {
+    if (await phoneHeldByOther(db, body.phone, user.id)) throw new AppError(PHONE_TAKEN);
+    throw new AppError(PHONE_UNPROVEN);
   }
-  if (!(await updateProfile(db, userId, change))) throw new AppError(PHONE_TAKEN);
+  await updateProfile(db, user.id, change);
 }

@@ -10,7 +10,7 @@ import { contactText, privacyText } from '../texts/service.js';
 
 export const usercenterRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/userinfosave', { schema: Usercenter.userinfosave.schema, config: { auth: 'required' } }, async (req) => {
-    await saveProfile(contextOf(req), requireUserId(req), req.body);
+    await saveProfile(contextOf(req), requireUser(req), req.body);
     return ok(null, '更新成功');
   });
 
