@@ -59,6 +59,20 @@ describe('image upload', () => {
   });
 });
 
+describe('a broken upload form', () => {
+  const form = multipartFile('file', 'a.png', png);
+  it.each<[string, string | Buffer, string]>([
+    ['a JSON body', '{"file":"x"}', form.headers['content-type']],
+    ['a JSON body without a boundary', '{"file":"x"}', 'multipart/form-data'],
+    ['a form cut off inside the file', form.payload.subarray(0, form.payload.length - 60), form.headers['content-type']],
+    ['a form cut off in its head', form.payload.subarray(0, 40), form.headers['content-type']],
+  ])('is refused with a clear message: %s', async (_name, payload, type) => {
+    const res = await app.inject({ method: 'POST', url: '/app/Fileuploading/uploadImg', payload, headers: { 'content-type': type, token } });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ code: 1, msg: '上传内容不完整，请重新选择图片上传', data: null });
+  });
+});
+
 describe('music list', () => {
   it('lists the seeded tracks with id, name and url', async () => {
     const r = await call<{ id: number; name: string; url: string }[]>(app, 'GET', '/app/Fileuploading/musiclist', { query: { type: '1' } });
