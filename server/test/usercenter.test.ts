@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { imageSize } from 'image-size';
+import { clock } from '../src/clock.js';
 import { call, createTestApp, freshPhone, outboxCode, registerUser } from './helpers.js';
 
 let app: FastifyInstance;
@@ -156,5 +157,52 @@ describe('promotion poster', () => {
 
   it('needs a login', async () => {
     expect((await call(app, 'GET', '/app/Usercenter/promotionposter')).msg).toBe('请先登录');
+  });
+});
+
+describe('per-user limits on the user centre writes', () => {
+  const TOO_MANY = '操作过于频繁，请稍后再试';
+  let limited: FastifyInstance;
+  beforeAll(async () => {
+    limited = await createTestApp({ rateLimitOff: false });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  afterAll(async () => {
+    await limited.close();
+  });
+  // Far from the real clock, so no earlier count weighs on a window.
+  const at = (hours: number) => vi.spyOn(clock, 'now').mockReturnValue(Math.floor(Date.now() / 1000) + (1000 + hours) * 3600);
+
+  async function burst(n: number, send: (i: number) => Promise<{ msg: string }>): Promise<string[]> {
+    const msgs: string[] = [];
+    for (let i = 0; i < n; i += 1) msgs.push((await send(i)).msg);
+    return msgs;
+  }
+
+  it.each([
+    ['profile saves', 20, '更新成功', '/app/Usercenter/userinfosave', (i: number) => ({ nikname: `名${i}` })],
+    ['feedback', 10, '提交成功', '/app/Usercenter/feedback', (i: number) => ({ content: `意见${i}` })],
+  ])('take a person’s %s and refuse a script’s burst', async (_name, allowed, done, path, body) => {
+    const { token } = await registerUser(limited);
+    at(0);
+    const msgs = await burst(allowed + 3, (i) => call(limited, 'POST', path, { token, body: body(i) }));
+    expect(msgs).toEqual([...Array(allowed).fill(done), ...Array(3).fill(TOO_MANY)]);
+    at(2);
+    expect((await call(limited, 'POST', path, { token, body: body(0) })).msg).toBe(done);
+  });
+
+  it('draw the poster again at most ten times an hour, however the name changes', async () => {
+    const { token } = await registerUser(limited);
+    at(10);
+    const posters = await burst(12, async (i) => {
+      await call(limited, 'POST', '/app/Usercenter/userinfosave', { token, body: { nikname: `改名${i}` } });
+      return call<string>(limited, 'GET', '/app/Usercenter/promotionposter', { token });
+    });
+    expect(posters).toEqual([...Array(10).fill('ok'), TOO_MANY, TOO_MANY]);
+    // The poster already drawn is still answered.
+    await call(limited, 'POST', '/app/Usercenter/userinfosave', { token, body: { nikname: '改名9' } });
+    expect((await call<string>(limited, 'GET', '/app/Usercenter/promotionposter', { token })).data).toMatch(/\.png$/);
   });
 });
