@@ -8,7 +8,7 @@ export const LOGIN_FAILURES_ALLOWED = 5;
 export const LOGIN_FAILURE_WINDOW = 15 * 60;
 export const LOGIN_LOCK_SECONDS = 15 * 60;
 
-export function lockedText(secondsLeft: number): string {
+function lockedText(secondsLeft: number): string {
   return `登录失败次数过多，请${Math.max(1, Math.ceil(secondsLeft / 60))}分钟后再试`;
 }
 
