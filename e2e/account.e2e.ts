@@ -1,5 +1,6 @@
 // Account journeys against the real server: registration with the development SMS outbox,
-// password and code login, the personal centre, the profile editor with a real upload, sign-out.
+// password and code login, the personal centre, the profile editor with a real upload and a phone
+// change bound by a code, sign-out.
 import { expect, test, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 import { createAccount, readOutbox } from './support/accounts.js';
@@ -133,11 +134,33 @@ test.describe('accounts', () => {
     await field(page, '昵称').fill('晚风');
     await page.getByRole('button', { name: '确认修改' }).click();
     await expect(toast(page, '更新成功')).toBeVisible();
+    await expect(toast(page, '更新成功')).toBeHidden();
+
+    // A new number is saved only once a code sent to it has bound it.
+    const newPhone = freshPhone();
+    await field(page, '手机号').fill(newPhone);
+    await page.getByRole('button', { name: '确认修改' }).click();
+    const binding = page.locator('.phone-binding');
+    await expect(binding).toBeVisible();
+    await expect(binding).toContainText('绑定手机号可以保护账户安全，方便纪念馆多端同步。');
+    await expect(field(page, '绑定手机号码')).toHaveValue(newPhone);
+    await binding.getByRole('button', { name: '获取验证码' }).click();
+    await expect(toast(page, '发送成功')).toBeVisible();
+    await expect(binding.getByText(/^(60|59|58)秒$/)).toBeVisible();
+    await field(page, '短信验证码').fill(await readOutbox(new URL(page.url()).origin, newPhone));
+    await binding.getByRole('button', { name: '确认绑定' }).click();
+    await expect(toast(page, '更新成功')).toBeVisible();
+    await expect(binding).toBeHidden();
 
     await page.goBack();
     await expect(page).toHaveURL(/\/pages\/my\/my/);
     await expect(page.locator('.my-header__nikname')).toHaveText('晚风');
     await expect(page.locator('.my-header img[alt="头像"]')).toHaveAttribute('src', uploaded);
+    // The profile opens again with the number the server now holds.
+    await page.locator('.my-header__nikname').click();
+    await expect(field(page, '手机号')).toHaveValue(newPhone);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/pages\/my\/my/);
 
     await page.getByRole('button', { name: '退出登录' }).click();
     await expect(page).toHaveURL(/\/pages\/index\/index/);

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { imageSize } from 'image-size';
+import { clock } from '../src/clock.js';
 import { call, createTestApp, freshPhone, outboxCode, registerUser } from './helpers.js';
 
 let app: FastifyInstance;
@@ -34,6 +35,30 @@ describe('profile save', () => {
     const r = await call(app, 'POST', '/app/Usercenter/userinfosave', { token: a.token, body: { face: '', nikname: 'x', phone: b.phone, gender: 0 } });
     expect(r).toMatchObject({ code: 1, msg: '该手机号已被其他账号使用' });
     expect((await userInfo(a.token)).phone).toBe(a.phone);
+  });
+
+  it('refuses a new phone without its code: the number stays free for its owner', async () => {
+    const squatter = await registerUser(app);
+    const phone = freshPhone();
+    const r = await call(app, 'POST', '/app/Usercenter/userinfosave', { token: squatter.token, body: { nikname: '抢号', phone } });
+    expect(r).toMatchObject({ code: 1, msg: '更换手机号需先验证新手机号' });
+    // Nothing of a refused save is kept, not even the other fields.
+    expect(await userInfo(squatter.token)).toMatchObject({ phone: squatter.phone, nikname: `用户${squatter.phone.slice(-4)}` });
+    expect((await registerUser(app, phone)).phone).toBe(phone);
+  });
+
+  it('changes the phone through the code sent to it, then saves the rest with it', async () => {
+    const a = await registerUser(app);
+    const phone = freshPhone();
+    expect((await call(app, 'GET', '/app/Creatememorial/sendMsmCode', { token: a.token, query: { phone } })).code).toBe(0);
+    const code = await outboxCode(app, phone);
+    expect((await call(app, 'GET', '/app/Creatememorial/verificationCode', { token: a.token, query: { phone, code } })).msg).toBe('绑定成功');
+    const r = await call(app, 'POST', '/app/Usercenter/userinfosave', { token: a.token, body: { nikname: '换号', phone } });
+    expect(r).toMatchObject({ code: 0, msg: '更新成功' });
+    expect(await userInfo(a.token)).toMatchObject({ phone, nikname: '换号' });
+    // The old number is free again (past the pause after its registration code).
+    await app.db.updateTable('sms_codes').set({ created_at: Math.floor(Date.now() / 1000) - 120 }).where('phone', '=', a.phone).execute();
+    expect((await registerUser(app, a.phone)).phone).toBe(a.phone);
   });
 
   it('takes an empty nickname as sent and an empty phone as no change', async () => {
@@ -132,5 +157,52 @@ describe('promotion poster', () => {
 
   it('needs a login', async () => {
     expect((await call(app, 'GET', '/app/Usercenter/promotionposter')).msg).toBe('请先登录');
+  });
+});
+
+describe('per-user limits on the user centre writes', () => {
+  const TOO_MANY = '操作过于频繁，请稍后再试';
+  let limited: FastifyInstance;
+  beforeAll(async () => {
+    limited = await createTestApp({ rateLimitOff: false });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  afterAll(async () => {
+    await limited.close();
+  });
+  // Far from the real clock, so no earlier count weighs on a window.
+  const at = (hours: number) => vi.spyOn(clock, 'now').mockReturnValue(Math.floor(Date.now() / 1000) + (1000 + hours) * 3600);
+
+  async function burst(n: number, send: (i: number) => Promise<{ msg: string }>): Promise<string[]> {
+    const msgs: string[] = [];
+    for (let i = 0; i < n; i += 1) msgs.push((await send(i)).msg);
+    return msgs;
+  }
+
+  it.each([
+    ['profile saves', 20, '更新成功', '/app/Usercenter/userinfosave', (i: number) => ({ nikname: `名${i}` })],
+    ['feedback', 10, '提交成功', '/app/Usercenter/feedback', (i: number) => ({ content: `意见${i}` })],
+  ])('take a person’s %s and refuse a script’s burst', async (_name, allowed, done, path, body) => {
+    const { token } = await registerUser(limited);
+    at(0);
+    const msgs = await burst(allowed + 3, (i) => call(limited, 'POST', path, { token, body: body(i) }));
+    expect(msgs).toEqual([...Array(allowed).fill(done), ...Array(3).fill(TOO_MANY)]);
+    at(2);
+    expect((await call(limited, 'POST', path, { token, body: body(0) })).msg).toBe(done);
+  });
+
+  it('draw the poster again at most ten times an hour, however the name changes', async () => {
+    const { token } = await registerUser(limited);
+    at(10);
+    const posters = await burst(12, async (i) => {
+      await call(limited, 'POST', '/app/Usercenter/userinfosave', { token, body: { nikname: `改名${i}` } });
+      return call<string>(limited, 'GET', '/app/Usercenter/promotionposter', { token });
+    });
+    expect(posters).toEqual([...Array(10).fill('ok'), TOO_MANY, TOO_MANY]);
+    // The poster already drawn is still answered.
+    await call(limited, 'POST', '/app/Usercenter/userinfosave', { token, body: { nikname: '改名9' } });
+    expect((await call<string>(limited, 'GET', '/app/Usercenter/promotionposter', { token })).data).toMatch(/\.png$/);
   });
 });

@@ -2,7 +2,7 @@
 import type { Ref } from 'vue';
 import { verificationCode } from '../api';
 import { usePlatform } from '../platform/inject';
-import { useCountdown, type Countdown } from './countdown';
+import { useCountdown, type Countdown } from '@/common/countdown';
 import { quietly } from '@/common/quietly';
 import { accepted, refusalText, say } from '@/common/request';
 

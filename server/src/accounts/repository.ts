@@ -1,5 +1,5 @@
 // Account rows: typed queries of users; a missing row is `undefined`.
-import type { Kysely, Selectable } from 'kysely';
+import { sql, type Kysely, type Selectable } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { now } from '../clock.js';
 import type { UsersTable } from '../db/schema-accounts.js';
@@ -96,4 +96,35 @@ export async function setPassword(db: Kysely<Database>, userId: number, password
     await trx.updateTable('users').set({ password_hash: hash, updated_at: now() }).where('id', '=', userId).execute();
     await revokeTokens(trx, userId);
   });
+}
+
+/** When the account's logins are refused until; undefined when they are not. */
+export async function loginLockedUntil(db: Kysely<Database>, userId: number, at: number): Promise<number | undefined> {
+  const row = await db.selectFrom('login_guards').select('locked_until').where('user_id', '=', userId).executeTakeFirst();
+  return row && row.locked_until > at ? row.locked_until : undefined;
+}
+
+/** Counts one login attempt, starting a fresh count once `windowStartsAfter` has passed; answers the count, in one statement. */
+export async function countLoginAttempt(db: Kysely<Database>, userId: number, at: number, windowStartsAfter: number): Promise<number> {
+  const stale = sql<boolean>`${sql.ref('login_guards.window_start')} <= ${windowStartsAfter}`;
+  const row = await db
+    .insertInto('login_guards')
+    .values({ user_id: userId, failures: 1, window_start: at, locked_until: 0 })
+    .onConflict((oc) =>
+      oc.column('user_id').doUpdateSet({
+        failures: sql<number>`CASE WHEN ${stale} THEN 1 ELSE ${sql.ref('login_guards.failures')} + 1 END`,
+        window_start: sql<number>`CASE WHEN ${stale} THEN ${at} ELSE ${sql.ref('login_guards.window_start')} END`,
+      }),
+    )
+    .returning('failures')
+    .executeTakeFirstOrThrow();
+  return row.failures;
+}
+
+export async function lockLogins(db: Kysely<Database>, userId: number, until: number): Promise<void> {
+  await db.updateTable('login_guards').set({ locked_until: until }).where('user_id', '=', userId).execute();
+}
+
+export async function clearLoginGuard(db: Kysely<Database>, userId: number): Promise<void> {
+  await db.deleteFrom('login_guards').where('user_id', '=', userId).execute();
 }

@@ -5,6 +5,7 @@ import type { CodeAndPassword, LoginBody, ProfileBody, UserRecord } from '@auren
 import type { Context } from '../context.js';
 import { AppError } from '../errors.js';
 import type { OutsideSignIn } from '../providers/wechat.js';
+import { forgiveFailedLogins, guardedLogin } from './login-guard.js';
 import { verifyPassword } from './passwords.js';
 import {
   createPhoneAccount,
@@ -24,6 +25,7 @@ export const REGISTERED = '该手机号已注册，请直接登录';
 export const NOT_REGISTERED = '该手机号尚未注册';
 export const PHONE_TAKEN = '该手机号已被其他账号使用';
 export const PHONE_BOUND_ELSEWHERE = '该手机号已绑定其他账号';
+export const PHONE_UNPROVEN = '更换手机号需先验证新手机号';
 
 type Codes = Pick<SmsCodes, 'request' | 'consume'>;
 
@@ -32,18 +34,27 @@ export function userRecord(u: UserRow): UserRecord {
 }
 
 /** Answers a new login token. */
-export async function login({ db, config }: Context, codes: Codes, body: Static<typeof LoginBody>): Promise<string> {
+export async function login(ctx: Context, codes: Codes, body: Static<typeof LoginBody>): Promise<string> {
+  const { db, config } = ctx;
   if (body.loginType === 1) {
-    if (!body.password) throw new AppError('请填写密码');
+    const password = body.password;
+    if (!password) throw new AppError('请填写密码');
     const user = await findUserByPhone(db, body.phone);
-    const good = await verifyPassword(body.password, user?.password_hash);
-    if (!user || !good) throw new AppError(WRONG_LOGIN);
+    if (!user) {
+      // An unknown phone costs the same hashing time as a known one.
+      await verifyPassword(password, undefined);
+      throw new AppError(WRONG_LOGIN);
+    }
+    await guardedLogin(ctx, user.id, async () => {
+      if (!(await verifyPassword(password, user.password_hash))) throw new AppError(WRONG_LOGIN);
+    });
     return issueToken(db, user.id, config.tokenTtlDays);
   }
-  if (!body.authcode) throw new AppError('请填写验证码');
+  const authcode = body.authcode;
+  if (!authcode) throw new AppError('请填写验证码');
   const user = await findUserByPhone(db, body.phone);
   if (!user) throw new AppError(NOT_REGISTERED);
-  await codes.consume(body.phone, body.authcode);
+  await guardedLogin(ctx, user.id, () => codes.consume(body.phone, authcode));
   return issueToken(db, user.id, config.tokenTtlDays);
 }
 
@@ -53,11 +64,12 @@ export async function register({ db }: Context, codes: Codes, { phone, authcode,
   if ((await createPhoneAccount(db, phone, password)) === null) throw new AppError(REGISTERED);
 }
 
-export async function resetPassword({ db }: Context, codes: Codes, { phone, authcode, password }: Static<typeof CodeAndPassword>): Promise<void> {
-  const user = await findUserByPhone(db, phone);
+export async function resetPassword(ctx: Context, codes: Codes, { phone, authcode, password }: Static<typeof CodeAndPassword>): Promise<void> {
+  const user = await findUserByPhone(ctx.db, phone);
   if (!user) throw new AppError(NOT_REGISTERED);
   await codes.consume(phone, authcode);
-  await setPassword(db, user.id, password);
+  await setPassword(ctx.db, user.id, password);
+  await forgiveFailedLogins(ctx, user.id);
 }
 
 /** Signs in with an outside authorisation code, making the account on first use; answers a login token. */
@@ -79,15 +91,18 @@ export async function bindPhone({ db }: Context, codes: Codes, userId: number, p
   if (!(await updateProfile(db, userId, { phone }))) throw new AppError(PHONE_BOUND_ELSEWHERE);
 }
 
-/** Changes the fields sent; an empty phone keeps the bound one. */
-export async function saveProfile({ db }: Context, userId: number, body: Static<typeof ProfileBody>): Promise<void> {
+/**
+ * Changes the fields sent; an empty phone, or the bound one, keeps the bound one. Any other phone is
+ * bound only by a code sent to it (`bindPhone`), else anyone could claim a number and its password reset.
+ */
+export async function saveProfile({ db }: Context, user: Pick<UserRow, 'id' | 'phone'>, body: Static<typeof ProfileBody>): Promise<void> {
   const change: ProfileChange = {};
   if (body.face !== undefined) change.face = body.face;
   if (body.nikname !== undefined) change.nikname = body.nikname;
   if (body.gender !== undefined) change.gender = body.gender;
-  if (body.phone) {
-    if (await phoneHeldByOther(db, body.phone, userId)) throw new AppError(PHONE_TAKEN);
-    change.phone = body.phone;
+  if (body.phone && body.phone !== user.phone) {
+    if (await phoneHeldByOther(db, body.phone, user.id)) throw new AppError(PHONE_TAKEN);
+    throw new AppError(PHONE_UNPROVEN);
   }
-  if (!(await updateProfile(db, userId, change))) throw new AppError(PHONE_TAKEN);
+  await updateProfile(db, user.id, change);
 }

@@ -77,6 +77,16 @@ export interface UploadsTable {
   created_at: number;
 }
 
+/** Failed logins of one account: a count within its window, and the wait it earned. */
+export interface LoginGuardsTable {
+  user_id: number;
+  /** Failed or still-running attempts since `window_start`; a success deletes the row. */
+  failures: number;
+  window_start: number;
+  /** Logins are refused before this moment; 0 when never locked. */
+  locked_until: number;
+}
+
 export interface AccountTables {
   users: UsersTable;
   tokens: TokensTable;
@@ -86,4 +96,5 @@ export interface AccountTables {
   music: MusicTable;
   posters: PostersTable;
   uploads: UploadsTable;
+  login_guards: LoginGuardsTable;
 }

@@ -1,7 +1,7 @@
-// The personal promotion poster: the user's name and a QR code of the invite link, drawn as SVG, rendered to PNG.
-import { Resvg } from '@resvg/resvg-js';
+// The personal promotion poster: the user's name and a QR code of the invite link, drawn as SVG for the renderer.
 import QRCode from 'qrcode';
 import { fontFilesFor, POSTER_FONT_FAMILY } from './fonts.js';
+import type { RenderJob } from './renderer.js';
 
 const W = 750;
 const H = 1240;
@@ -72,14 +72,8 @@ export function posterSvg({ name, inviteUrl }: PosterInput): { svg: string; text
   return { svg, text: lines.join('') + shorten(name || '亲友') };
 }
 
-export function renderPoster(input: PosterInput, fontCacheDir: string): Buffer {
+/** What the renderer needs to draw the poster: the picture and the type for its text. */
+export function posterJob(input: PosterInput, fontCacheDir: string): RenderJob {
   const { svg, text } = posterSvg(input);
-  const resvg = new Resvg(svg, {
-    font: {
-      loadSystemFonts: false,
-      fontFiles: fontFilesFor(text, [600], fontCacheDir),
-      defaultFontFamily: POSTER_FONT_FAMILY,
-    },
-  });
-  return resvg.render().asPng();
+  return { svg, fontFiles: fontFilesFor(text, [600], fontCacheDir), fontFamily: POSTER_FONT_FAMILY };
 }

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import { Fileuploading } from '@aurenne/contract';
 import { contextOf } from '../context.js';
@@ -12,6 +13,27 @@ import { storeImage } from '../uploads/service.js';
 
 const NO_PICTURE = '请选择图片';
 const TOO_BIG = `图片不能超过${MAX_UPLOAD_BYTES / 1024 / 1024}MB`;
+const BROKEN_BODY = '上传内容不完整，请重新选择图片上传';
+
+/** The one picture of an upload form; a body that is no complete form is a refusal, not a failure. */
+async function pictureBytes(req: FastifyRequest): Promise<Buffer> {
+  if (!req.isMultipart()) throw new AppError(NO_PICTURE);
+  let bytes: Buffer;
+  let truncated: boolean;
+  try {
+    const file = await req.file();
+    if (!file || file.fieldname !== 'file') throw new AppError(NO_PICTURE);
+    bytes = await file.toBuffer();
+    truncated = file.file.truncated;
+  } catch (err) {
+    if (err instanceof AppError) throw err;
+    if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new AppError(TOO_BIG);
+    throw new AppError(BROKEN_BODY);
+  }
+  // The stream stops at the limit rather than failing; a cut-off file is never kept.
+  if (truncated || bytes.length > MAX_UPLOAD_BYTES) throw new AppError(TOO_BIG);
+  return bytes;
+}
 
 export const fileuploadingRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // Only this group takes multipart bodies; its hooks stay off every other request.
@@ -19,18 +41,7 @@ export const fileuploadingRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/uploadImg', { schema: Fileuploading.uploadImg.schema, config: { auth: 'required', ...limited(30) } }, async (req) => {
     const userId = requireUserId(req);
-    if (!req.isMultipart()) throw new AppError(NO_PICTURE);
-    const file = await req.file();
-    if (!file || file.fieldname !== 'file') throw new AppError(NO_PICTURE);
-    let bytes: Buffer;
-    try {
-      bytes = await file.toBuffer();
-    } catch (err) {
-      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new AppError(TOO_BIG);
-      throw err;
-    }
-    // The stream stops at the limit rather than failing; a cut-off file is never kept.
-    if (file.file.truncated || bytes.length > MAX_UPLOAD_BYTES) throw new AppError(TOO_BIG);
+    const bytes = await pictureBytes(req);
     return ok(await storeImage(contextOf(req), userId, bytes), '上传成功');
   });
 

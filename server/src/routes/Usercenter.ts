@@ -5,16 +5,22 @@ import { contextOf } from '../context.js';
 import { submitFeedback } from '../feedback/service.js';
 import { requireUser, requireUserId } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
+import { perUser } from '../plugins/per-user-limit.js';
+import { createPosterRenderer } from '../poster/renderer.js';
 import { promotionPosterPath } from '../poster/service.js';
 import { contactText, privacyText } from '../texts/service.js';
 
 export const usercenterRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/userinfosave', { schema: Usercenter.userinfosave.schema, config: { auth: 'required' } }, async (req) => {
-    await saveProfile(contextOf(req), requireUserId(req), req.body);
+  // Posters are drawn off the main thread; the drawing thread ends with the server.
+  const posterRenderer = createPosterRenderer();
+  app.addHook('onClose', () => posterRenderer.close());
+
+  app.post('/userinfosave', { schema: Usercenter.userinfosave.schema, config: { auth: 'required', ...perUser(20, 600) } }, async (req) => {
+    await saveProfile(contextOf(req), requireUser(req), req.body);
     return ok(null, '更新成功');
   });
 
-  app.post('/feedback', { schema: Usercenter.feedback.schema, config: { auth: 'required' } }, async (req) => {
+  app.post('/feedback', { schema: Usercenter.feedback.schema, config: { auth: 'required', ...perUser(10, 3600) } }, async (req) => {
     await submitFeedback(contextOf(req), requireUserId(req), req.body.content);
     return ok(null, '提交成功');
   });
@@ -25,6 +31,6 @@ export const usercenterRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/promotionposter', { schema: Usercenter.promotionposter.schema, config: { auth: 'required' } }, async (req) => {
     const user = requireUser(req);
-    return ok(await promotionPosterPath(contextOf(req), user.id, user.nikname));
+    return ok(await promotionPosterPath(contextOf(req), posterRenderer, user.id, user.nikname));
   });
 };

@@ -8,3 +8,13 @@ export async function insertUpload(
 ): Promise<void> {
   await db.insertInto('uploads').values(row).execute();
 }
+
+export async function countUploadsSince(db: Kysely<Database>, userId: number, since: number): Promise<number> {
+  const row = await db
+    .selectFrom('uploads')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('user_id', '=', userId)
+    .where('created_at', '>=', since)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}

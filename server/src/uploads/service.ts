@@ -1,14 +1,26 @@
-// A picture a user sent: judged by its bytes, stored under a random name, traced to its account.
+// A picture a user sent: redrawn from its pixels, stored under a random name, traced to its account.
 import type { Context } from '../context.js';
+import { AppError } from '../errors.js';
 import { absoluteUrl } from '../http/urls.js';
-import { inspectImage } from './images.js';
-import { insertUpload } from './repository.js';
+import { redrawPicture } from './images.js';
+import { UPLOADS_PER_USER_DAY } from './limits.js';
+import { countUploadsSince, insertUpload } from './repository.js';
 import { monthFolder, storeFile } from './store.js';
+
+function startOfLocalDay(seconds: number): number {
+  const d = new Date(seconds * 1000);
+  d.setHours(0, 0, 0, 0);
+  return Math.floor(d.getTime() / 1000);
+}
 
 /** Answers the stored picture's absolute address. */
 export async function storeImage({ db, config, baseUrl, now }: Context, userId: number, bytes: Buffer): Promise<string> {
-  const kind = inspectImage(bytes);
-  const path = await storeFile(config.dataDir, monthFolder(), bytes, kind.ext);
-  await insertUpload(db, { user_id: userId, path, mime: kind.mime, size: bytes.length, created_at: now });
+  // Counted before decoding, so a script past its quota costs no decoding either.
+  if ((await countUploadsSince(db, userId, startOfLocalDay(now))) >= UPLOADS_PER_USER_DAY) {
+    throw new AppError('今日上传图片已达上限，请明天再试');
+  }
+  const picture = await redrawPicture(bytes);
+  const path = await storeFile(config.dataDir, monthFolder(), picture.bytes, picture.ext);
+  await insertUpload(db, { user_id: userId, path, mime: picture.mime, size: picture.bytes.length, created_at: now });
   return absoluteUrl(baseUrl, path);
 }

@@ -33,6 +33,10 @@ function request(phone: string, ip = nextIp()) {
 function loginByCode(phone: string, authcode: string) {
   return call<string>(app, 'POST', '/app/User/login', { body: { loginType: 2, phone, authcode } });
 }
+/** Spends a code without a login, whose failures the account also counts. */
+function resetByCode(phone: string, authcode: string) {
+  return call(app, 'POST', '/app/User/resetpassword', { body: { phone, authcode, password: 'new-secret' } });
+}
 
 describe('SMS codes', () => {
   it('are six digits, valid for five minutes', async () => {
@@ -66,8 +70,8 @@ describe('SMS codes', () => {
     await request(u.phone);
     const code = await outboxCode(app, u.phone);
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) expect((await loginByCode(u.phone, wrong)).msg).toBe('验证码错误');
-    expect((await loginByCode(u.phone, code)).msg).toBe('验证码错误次数过多，请重新获取');
+    for (let i = 0; i < 5; i++) expect((await resetByCode(u.phone, wrong)).msg).toBe('验证码错误');
+    expect((await resetByCode(u.phone, code)).msg).toBe('验证码错误次数过多，请重新获取');
   });
 
   it('are not resent within 60 s, and a new code replaces the old one', async () => {

@@ -158,4 +158,64 @@ describe('profile editor', () => {
     expect(s.store.state.userinfo.nikname).toBe('');
     expect(s.platform.nav.calls).toHaveLength(0);
   });
+
+  const popupShown = (s: Awaited<ReturnType<typeof mountScreen>>) => s.wrapper.find('.phone-binding').isVisible();
+
+  it('saves an emptied phone at once, as the server keeps the bound one then', async () => {
+    const s = await mountScreen(MyInfo, { state: signedIn });
+    await type(s.wrapper, '手机号', '');
+    await tap(s.wrapper, '确认修改');
+    expect(s.platform.http.last('/Usercenter/userinfosave').body).toMatchObject({ phone: '' });
+    expect(s.wrapper.find('.phone-binding').exists()).toBe(false);
+  });
+
+  it('binds a changed phone with a code sent to it before the rest is saved', async () => {
+    const s = await mountScreen(MyInfo, { state: signedIn });
+    await type(s.wrapper, '昵称', '阿林林');
+    await type(s.wrapper, '手机号', '13911112222');
+    await tap(s.wrapper, '确认修改');
+    expect(popupShown(s)).toBe(true);
+    expect(s.wrapper.find<HTMLInputElement>('[aria-label="绑定手机号码"]').element.value).toBe('13911112222');
+    expect(s.platform.http.find('/Usercenter/userinfosave')).toHaveLength(0);
+
+    await tap(s.wrapper, '获取验证码');
+    expect(s.platform.http.last('/Creatememorial/sendMsmCode').query).toEqual({ phone: '13911112222' });
+    s.platform.http.last('/Creatememorial/sendMsmCode').respond({ code: 0, msg: '发送成功', data: null });
+    await flushPromises();
+    await type(s.wrapper, '短信验证码', '654321');
+    await tap(s.wrapper, '确认绑定');
+    expect(s.platform.http.last('/Creatememorial/verificationCode').query).toEqual({ phone: '13911112222', code: '654321' });
+    expect(s.platform.http.find('/Usercenter/userinfosave')).toHaveLength(0);
+    s.platform.http.last('/Creatememorial/verificationCode').respond({ code: 0, msg: '绑定成功', data: null });
+    await flushPromises();
+
+    expect(popupShown(s)).toBe(false);
+    expect(s.platform.http.last('/Usercenter/userinfosave').body).toEqual({ face: '/uploads/me.png', nikname: '阿林林', phone: '13911112222', gender: 0 });
+    s.platform.http.last('/Usercenter/userinfosave').respond({ code: 0, msg: '更新成功', data: null });
+    await flushPromises();
+    expect(lastToast(s.platform)).toBe('更新成功');
+    s.platform.http.last('/User/userInfo').respond({ code: 0, msg: '', data: { ...USER, nikname: '阿林林', phone: '13911112222' } });
+    await flushPromises();
+    expect(s.store.state.userinfo.phone).toBe('13911112222');
+
+    // Bound now: a further save goes straight to the server.
+    await tap(s.wrapper, '确认修改');
+    expect(s.platform.http.find('/Usercenter/userinfosave')).toHaveLength(2);
+  });
+
+  it('saves nothing when the binding is closed or refused', async () => {
+    const s = await mountScreen(MyInfo, { state: signedIn });
+    await type(s.wrapper, '手机号', '13911112222');
+    await tap(s.wrapper, '确认修改');
+    await type(s.wrapper, '短信验证码', '000000');
+    await tap(s.wrapper, '确认绑定');
+    s.platform.http.last('/Creatememorial/verificationCode').respond({ code: 1, msg: '验证码错误', data: null });
+    await flushPromises();
+    expect(lastToast(s.platform)).toBe('验证码错误');
+    expect(popupShown(s)).toBe(true);
+    await s.wrapper.find('img[alt="关闭"]').trigger('click');
+    await flushPromises();
+    expect(popupShown(s)).toBe(false);
+    expect(s.platform.http.find('/Usercenter/userinfosave')).toHaveLength(0);
+  });
 });

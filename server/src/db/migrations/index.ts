@@ -8,6 +8,8 @@ import { giftsCoins } from './0005-gifts-coins.js';
 import { lamps } from './0006-lamps.js';
 import { usersGenderDefined } from './0007-users-gender-defined.js';
 import { writeCounts } from './0008-write-counts.js';
+import { loginGuards } from './0009-login-guards.js';
+import { uploadsByUser } from './0010-uploads-by-user.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -21,4 +23,6 @@ export const migrations: Migration[] = [
   lamps,
   usersGenderDefined,
   writeCounts,
+  loginGuards,
+  uploadsByUser,
 ];
