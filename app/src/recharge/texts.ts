@@ -9,9 +9,9 @@ export function rechargeNotes(hotline: string): string {
   return [
     '1、充值可获得纪念币，纪念币可用于祭祀供奉、点灯祈福、许愿树等平台付费服务。',
     '2、账户内的纪念币不可转让、不可提现，仅限在Aurenne平台内使用。',
-    `3、充值后如遇问题，请拨打全国服务热线：${hotline}。`,
+    '3、充值后如遇问题，请拨打全国服务热线：',
   ]
-    .map((p) => `<p>${escapeText(p)}</p>`)
+    .map((p, i) => `<p>${escapeText(p)}${i === 2 ? `<span class="hotline">${escapeText(hotline)}</span>。` : ''}</p>`)
     .join('');
 }
 
