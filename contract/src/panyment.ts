@@ -17,12 +17,17 @@ export const PriceOption = Type.Object({
   long: Type.String(),
 });
 
-/** The development provider's order: the sandbox sheet shows `amount`, the server checks the outcome. */
+/**
+ * The development provider's order: the sandbox sheet shows `amount` and, when confirmed, posts
+ * `order_no` and `confirm_key` to `confirm_path` on the server, which credits the order.
+ */
 export const SandboxOrder = Type.Object({
   provider: Type.Literal('sandbox'),
   order_no: Type.String(),
   /** Yuan with two decimals. */
   amount: Type.String(),
+  confirm_path: Type.String(),
+  confirm_key: Type.String(),
 });
 
 /** WeChat Pay's signed fields for the app payment, as the payment service takes them. */

@@ -1,6 +1,7 @@
 // /Recharge: the coin balance and the coin packages on sale.
 import { Type, type Static } from '@sinclair/typebox';
 import { Envelope, get } from './endpoint.js';
+import { page } from './fields.js';
 
 /** Prices in yuan: `source_money` the list price, `money` the price charged. */
 export const CoinPackage = Type.Object({
@@ -15,9 +16,23 @@ export const CoinPackage = Type.Object({
 /** `myAccount`: the balance in whole coins; `levelList` in the order shown. */
 export const RechargeLevel = Type.Object({ myAccount: Type.Integer({ minimum: 0 }), levelList: Type.Array(CoinPackage) });
 
+/** One recharge of the user's: `status` 0 while the payment is not confirmed, 1 once the coins are credited. */
+export const RechargeRow = Type.Object({
+  id: Type.Integer(),
+  /** "YYYY-MM-DD HH:mm:ss", when the order was made. */
+  create_time: Type.String(),
+  /** Yuan with two decimals. */
+  money: Type.String(),
+  copper_coin: Type.Integer({ minimum: 1 }),
+  status: Type.Union([Type.Literal(0), Type.Literal(1)]),
+});
+
 export type CoinPackage = Static<typeof CoinPackage>;
 export type RechargeLevel = Static<typeof RechargeLevel>;
+export type RechargeRow = Static<typeof RechargeRow>;
 
 export const Recharge = {
   level: get('/Recharge/level', Envelope(RechargeLevel)),
+  /** The signed-in user's recharges, newest first. */
+  records: get('/Recharge/records', Type.Object({ page: page() }), Envelope(Type.Array(RechargeRow))),
 };

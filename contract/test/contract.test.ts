@@ -39,7 +39,6 @@ const NOT_BUILT_YET: Key[] = [
   'GET /Mymemorial/deleteitem',
   'GET /Mymemorial/myconcerned',
   'GET /Panyment/standard',
-  'GET /Recharge/level',
   'GET /Sacrifice/cometovisit',
   'GET /Sacrifice/librarianbrief',
   'GET /Sacrifice/shareposter',
@@ -60,7 +59,6 @@ const NOT_BUILT_YET: Key[] = [
   'POST /Makeavow/deletewish',
   'POST /Makeavow/makeavowsave',
   'POST /Makeavow/redeem',
-  'POST /Panyment/topupPayment',
 ];
 
 let server: FastifyInstance;

@@ -80,8 +80,8 @@ describe('an accepted request', () => {
 });
 
 describe('an answer', () => {
-  const sandbox = { provider: 'sandbox', order_no: 'R1', amount: '6.00' };
-  const wechat = { ...sandbox, provider: 'wxpay', appid: 'a', partnerid: 'p', prepayid: 'x', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 's' };
+  const sandbox = { provider: 'sandbox', order_no: 'R1', amount: '6.00', confirm_path: '/dev/pay/confirm', confirm_key: 'k' };
+  const wechat = { provider: 'wxpay', order_no: 'R1', amount: '6.00', appid: 'a', partnerid: 'p', prepayid: 'x', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 's' };
   const listedBook = {
     id: 1,
     genealogy_name: '王氏家谱',

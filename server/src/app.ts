@@ -17,6 +17,7 @@ import { registerSecurityHeaders } from './plugins/security.js';
 import { registerStaticFiles, spaFallback } from './plugins/static-files.js';
 import { createSmsProvider, type SmsProvider } from './providers/sms.js';
 import { createOutsideSignIn, type OutsideSignIn } from './providers/wechat.js';
+import { createPaymentProvider, type PaymentProvider } from './providers/payment.js';
 import { SmsCodes } from './accounts/sms-codes.js';
 import { appRoutes } from './routes/index.js';
 import { registerAuth } from './http/auth.js';
@@ -26,6 +27,7 @@ import { cleanRequestTexts } from './http/clean-text.js';
 import { logSerializers, redactLogArguments } from './http/log-redaction.js';
 import { recordApiRoutes } from './http/route-table.js';
 import { devRoutes } from './routes/dev.js';
+import { payNotifyRoutes } from './routes/pay-notify.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -34,6 +36,7 @@ declare module 'fastify' {
     smsCodes: SmsCodes;
     smsProvider: SmsProvider;
     outsideSignIn: OutsideSignIn;
+    paymentProvider: PaymentProvider;
   }
 }
 
@@ -93,6 +96,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   app.decorate('smsProvider', smsProvider);
   app.decorate('smsCodes', new SmsCodes(db, config.sms, smsProvider, !config.rateLimitOff));
   app.decorate('outsideSignIn', createOutsideSignIn(config));
+  app.decorate('paymentProvider', createPaymentProvider(config.payment));
 
   registerErrorHandler(app);
   registerApiHeaders(app);
@@ -106,6 +110,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   app.get('/health', async () => ({ status: 'ok' }));
   if (!config.production) await app.register(devRoutes, { prefix: '/dev' });
+  await app.register(payNotifyRoutes, { prefix: '/pay' });
   await app.register(
     async (api) => {
       api.setNotFoundHandler(notFoundHandler(spaFallback(api)));

@@ -21,6 +21,26 @@ export interface WechatConfig {
   provider: 'off' | 'dev';
 }
 
+export interface WechatPayConfig {
+  mchId: string;
+  appId: string;
+  /** Serial number of the merchant's API certificate, sent with every signed request. */
+  serialNo: string;
+  privateKeyPath: string;
+  /** The 32-character APIv3 key that decrypts notifications. */
+  apiV3Key: string;
+  /** WeChat Pay's platform certificate, which signs its answers and notifications. */
+  platformCertPath: string;
+  apiBase: string;
+  notifyUrl: string;
+}
+
+export interface PaymentConfig {
+  /** "sandbox" pays through the development sheet (not in production); "wechat" through WeChat Pay APIv3. */
+  provider: 'sandbox' | 'wechat';
+  wechatPay: WechatPayConfig;
+}
+
 export interface Config {
   port: number;
   host: string;
@@ -39,6 +59,7 @@ export interface Config {
   sitesDir: string;
   sms: SmsConfig;
   wechat: WechatConfig;
+  payment: PaymentConfig;
   /** Seeded into an empty database; documented in the README. */
   demo: { phone: string; password: string };
   /** Take the client address from X-Forwarded-For (behind a reverse proxy). */
@@ -71,6 +92,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     // Codes would only reach the log; a production server must name a gateway.
     throw new Error('SMS_PROVIDER=dev cannot run with NODE_ENV=production');
   }
+  const payment = paymentConfig(env, publicBaseUrl, production);
   return {
     port,
     host: env.HOST || '0.0.0.0',
@@ -100,7 +122,43 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       perIpDay: int(env.SMS_PER_IP_DAY, 50),
     },
     wechat: { provider: wechatProvider },
+    payment,
     demo: { phone: env.DEMO_PHONE || '13800138000', password: env.DEMO_PASSWORD || 'aurenne2024' },
     trustProxy: env.TRUST_PROXY === '1',
+  };
+}
+
+const WECHAT_PAY_SETTINGS = {
+  mchId: 'WECHATPAY_MCH_ID',
+  appId: 'WECHATPAY_APP_ID',
+  serialNo: 'WECHATPAY_SERIAL_NO',
+  privateKeyPath: 'WECHATPAY_PRIVATE_KEY_PATH',
+  apiV3Key: 'WECHATPAY_API_V3_KEY',
+  platformCertPath: 'WECHATPAY_PLATFORM_CERT_PATH',
+} as const;
+
+function paymentConfig(env: NodeJS.ProcessEnv, publicBaseUrl: string, production: boolean): PaymentConfig {
+  const provider = env.PAYMENT_PROVIDER || 'sandbox';
+  if (provider !== 'sandbox' && provider !== 'wechat') throw new Error(`unknown PAYMENT_PROVIDER: ${provider}`);
+  // Its confirmation endpoint exists only outside production, so no order could ever be paid.
+  if (production && provider === 'sandbox') throw new Error('PAYMENT_PROVIDER=sandbox cannot run with NODE_ENV=production');
+  const named = Object.fromEntries(Object.entries(WECHAT_PAY_SETTINGS).map(([key, name]) => [key, env[name] ?? ''])) as Record<
+    keyof typeof WECHAT_PAY_SETTINGS,
+    string
+  >;
+  if (provider === 'wechat') {
+    const missing = Object.entries(WECHAT_PAY_SETTINGS)
+      .filter(([key]) => !named[key as keyof typeof WECHAT_PAY_SETTINGS])
+      .map(([, name]) => name);
+    if (missing.length) throw new Error(`PAYMENT_PROVIDER=wechat needs ${missing.join(', ')}`);
+    if (Buffer.byteLength(named.apiV3Key) !== 32) throw new Error('WECHATPAY_API_V3_KEY must be 32 characters');
+  }
+  return {
+    provider,
+    wechatPay: {
+      ...named,
+      apiBase: origin(env.WECHATPAY_API_BASE, 'https://api.mch.weixin.qq.com'),
+      notifyUrl: env.WECHATPAY_NOTIFY_URL || `${publicBaseUrl}/pay/wechat/notify`,
+    },
   };
 }

@@ -206,6 +206,25 @@ describe('offering a gift', () => {
     expect(hall.platform.ui.lastToast()).toEqual({ title: '纪念币不足', icon: 'none' });
   });
 
+  it('opens the recharge screen 700 ms after a refused offering, never after an accepted one', async () => {
+    const hall = await openHall();
+    await tap(hall, '[data-test="offer-button"]');
+    const offerFirstGift = async () => {
+      await hall.wrapper.find('[data-test="gift-tile"]').trigger('click');
+      await tap(hall, '[data-test="gift-offer"]');
+    };
+    hall.platform.http.on('POST', '/Sacrifice/giftGiving', { code: 0, msg: '祭拜成功', data: null });
+    await offerFirstGift();
+    await vi.advanceTimersByTimeAsync(1000);
+    hall.platform.http.on('POST', '/Sacrifice/giftGiving', { code: 1, msg: '纪念币余额不足，请先充值', data: null });
+    await offerFirstGift();
+    await vi.advanceTimersByTimeAsync(699);
+    expect(hall.platform.nav.pushed()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(hall.platform.nav.pushed()).toEqual(['/pages/recharge/recharge']);
+    expect(hall.platform.http.find('/Sacrifice/giftGiving')).toHaveLength(2);
+  });
+
   it('shows 免费 in the grid of a free hall, the price in the dialog', async () => {
     const hall = await openHall({ record: display({ library: { id: 31, mid: 9, is_fee: '1', is_m: 1 } }) });
     await tap(hall, '[data-test="offer-button"]');

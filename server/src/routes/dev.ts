@@ -4,6 +4,14 @@ import { Type } from '@sinclair/typebox';
 import { ok } from '../http/envelope.js';
 import { AppError } from '../errors.js';
 import { DevSmsProvider } from '../providers/sms.js';
+import { contextOf } from '../context.js';
+import { confirmSandboxPayment } from '../payments/service.js';
+import { SANDBOX_CONFIRM_PATH, SandboxPaymentProvider } from '../providers/payment.js';
+
+const SandboxConfirmation = Type.Object({
+  order_no: Type.String({ title: '订单号', minLength: 1, maxLength: 64 }),
+  confirm_key: Type.String({ title: '确认码', minLength: 1, maxLength: 64 }),
+});
 
 const Outbox = Type.Object({ phone: Type.String({ title: '手机号', minLength: 1, maxLength: 20 }) });
 
@@ -13,5 +21,11 @@ export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const entry = app.smsProvider.latest(req.query.phone);
     if (!entry) throw new AppError('没有发往该号码的验证码');
     return ok(entry);
+  });
+
+  // The sandbox sheet's "确认支付"; registered under /dev, so the path is the one the order names.
+  app.post(SANDBOX_CONFIRM_PATH.replace(/^\/dev/, ''), { schema: { body: SandboxConfirmation } }, async (req) => {
+    if (!(app.paymentProvider instanceof SandboxPaymentProvider)) throw new AppError('未使用测试支付');
+    return ok(await confirmSandboxPayment(contextOf(req), req.body.order_no, req.body.confirm_key), '支付成功');
   });
 };

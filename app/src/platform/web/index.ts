@@ -18,18 +18,19 @@ export { webPage } from './page-chrome';
 
 export function createWebHost(): Host {
   const files = new PickedFiles();
+  const http = createWebHttp(files);
   return {
     history: createWebHistory(),
     platform: {
       ui: createWebUi(),
-      http: createWebHttp(files),
+      http,
       storage: createWebStorage(),
       system: createWebSystem(),
       timers: webTimers,
       audio: createWebAudio(),
       media: createWebMedia(files),
       webview: createWebView(),
-      pay: createWebPay(),
+      pay: createWebPay(http),
       wechat: createWebWechat(),
       device: createWebDevice(),
     },

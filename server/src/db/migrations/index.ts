@@ -10,6 +10,7 @@ import { usersGenderDefined } from './0007-users-gender-defined.js';
 import { writeCounts } from './0008-write-counts.js';
 import { loginGuards } from './0009-login-guards.js';
 import { uploadsByUser } from './0010-uploads-by-user.js';
+import { recharge } from './0011-recharge.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -25,4 +26,5 @@ export const migrations: Migration[] = [
   writeCounts,
   loginGuards,
   uploadsByUser,
+  recharge,
 ];

@@ -1,0 +1,171 @@
+import { describe, expect, it } from 'vitest';
+import Recharge from './recharge.vue';
+import RechargeRecord from './recharge-record.vue';
+import { flushPromises, mountScreen, type MountedScreen } from '../../../test/mount';
+import { tap } from '../../../test/screen-driver';
+import { DEFAULT_COMPANY, DEFAULT_HOTLINE } from '@/app/settings';
+import type { PayResult } from '@/platform/types';
+
+const PACKAGES = [
+  { id: 11, price: 1, copper_coin: 60, source_money: 6, money: 6 },
+  { id: 12, price: 2, copper_coin: 300, source_money: 30, money: 28 },
+  { id: 13, price: 3, copper_coin: 680, source_money: 68.8, money: 63.5 },
+];
+const ORDER = { provider: 'sandbox', order_no: 'R1', amount: '63.50', confirm_path: '/dev/pay/confirm', confirm_key: 'k' };
+
+function level(myAccount: number, levelList = PACKAGES) {
+  return { code: 0, msg: 'ok', data: { myAccount, levelList } };
+}
+
+async function openRecharge(reply = level(100)): Promise<MountedScreen> {
+  const s = await mountScreen(Recharge, { path: '/pages/recharge/recharge', noShow: true, state: { token: 'tok-9' } });
+  s.platform.http.on('GET', '/Recharge/level', reply);
+  await s.show();
+  return s;
+}
+
+const footer = (s: MountedScreen) => ({
+  saved: s.wrapper.find('[data-test="saved"]').text(),
+  source: s.wrapper.find('[data-test="source"]').text(),
+  pay: s.wrapper.find('[data-test="pay"]').text(),
+});
+const tiles = (s: MountedScreen) => s.wrapper.findAll('[data-test="package-tile"]');
+
+async function payWith(s: MountedScreen, outcome: PayResult) {
+  await s.wrapper.find('[data-test="pay"]').trigger('click');
+  await flushPromises();
+  s.platform.pay.orders.at(-1)!.answer(outcome);
+  await flushPromises();
+}
+
+describe('recharge screen', () => {
+  it('shows the balance and the tiles, and the footer of the chosen package, which stays chosen across reloads', async () => {
+    const s = await openRecharge();
+    expect(s.wrapper.find('[data-test="balance"]').text()).toBe('100枚');
+    expect(tiles(s).map((t) => t.text())).toEqual(['限时优惠60枚原价6元折后6元', '限时优惠300枚原价30元折后28元', '限时优惠680枚原价68.8元折后63.5元']);
+    expect(footer(s)).toEqual({ saved: '已省￥0', source: '￥6', pay: '￥6立即充值' });
+
+    await tiles(s)[2].trigger('click');
+    expect(tiles(s)[2].classes()).toContain('is-chosen');
+    expect(tiles(s)[0].classes()).not.toContain('is-chosen');
+    // 68.8 - 63.5 in floating point is 5.299999999999997.
+    expect(footer(s)).toEqual({ saved: '已省￥5.3', source: '￥68.8', pay: '￥63.5立即充值' });
+
+    await s.show();
+    expect(s.platform.http.find('/Recharge/level')).toHaveLength(2);
+    expect(tiles(s)[2].classes()).toContain('is-chosen');
+  });
+
+  it('shows zeros with no packages, and its pay button then does nothing', async () => {
+    const s = await openRecharge(level(5, []));
+    expect(tiles(s)).toHaveLength(0);
+    expect(footer(s)).toEqual({ saved: '已省￥0', source: '￥0', pay: '￥0立即充值' });
+    await s.wrapper.find('[data-test="pay"]').trigger('click');
+    await flushPromises();
+    expect(s.platform.http.find('/Panyment/topupPayment')).toHaveLength(0);
+    expect(s.platform.pay.orders).toHaveLength(0);
+  });
+
+  it('keeps what it shows when the load fails', async () => {
+    const s = await openRecharge();
+    s.platform.http.on('GET', '/Recharge/level', { code: 1, msg: '请先登录', data: null });
+    await s.show();
+    expect(s.wrapper.find('[data-test="balance"]').text()).toBe('100枚');
+    expect(tiles(s)).toHaveLength(3);
+    expect(s.platform.ui.toasts).toHaveLength(0);
+  });
+
+  it('orders the chosen package with the token, hands the order to WeChat Pay unchanged, and shows the new balance once paid', async () => {
+    const s = await openRecharge();
+    await tiles(s)[2].trigger('click');
+    s.platform.http.on('POST', '/Panyment/topupPayment', { code: 0, msg: 'ok', data: ORDER });
+    await s.wrapper.find('[data-test="pay"]').trigger('click');
+    await flushPromises();
+    expect(s.platform.http.last('/Panyment/topupPayment').body).toEqual({ token: 'tok-9', id: 13 });
+    expect(s.platform.pay.orders[0].options).toEqual({ provider: 'wxpay', orderInfo: ORDER });
+
+    s.platform.http.on('GET', '/Recharge/level', level(780));
+    s.platform.pay.orders[0].answer({ kind: 'paid' });
+    await flushPromises();
+    expect(s.platform.ui.lastToast()).toEqual({ title: '支付成功', icon: 'success' });
+    expect(s.wrapper.find('[data-test="balance"]').text()).toBe('780枚');
+  });
+
+  it.each<[string, PayResult]>([
+    ['a failure', { kind: 'failed', reason: 'no WeChat' }],
+    ['a cancelled sheet', { kind: 'cancelled' }],
+  ])('shows 支付失败 after %s and loads nothing again', async (_case, outcome) => {
+    const s = await openRecharge();
+    s.platform.http.on('POST', '/Panyment/topupPayment', { code: 0, msg: 'ok', data: ORDER });
+    await payWith(s, outcome);
+    expect(s.platform.ui.lastToast()).toEqual({ title: '支付失败', icon: 'error' });
+    expect(s.platform.http.find('/Recharge/level')).toHaveLength(1);
+  });
+
+  it('ends silently when the order is refused or its request fails', async () => {
+    const s = await openRecharge();
+    await s.wrapper.find('[data-test="pay"]').trigger('click');
+    s.platform.http.last('/Panyment/topupPayment').fail();
+    await flushPromises();
+    s.platform.http.on('POST', '/Panyment/topupPayment', { code: 1, msg: '充值套餐不存在', data: null });
+    await s.wrapper.find('[data-test="pay"]').trigger('click');
+    await flushPromises();
+    expect(s.platform.http.find('/Panyment/topupPayment')).toHaveLength(2);
+    expect(s.platform.pay.orders).toHaveLength(0);
+    expect(s.platform.ui.toasts).toHaveLength(0);
+  });
+
+  it('names the hotline in its notes and opens the records', async () => {
+    const s = await openRecharge();
+    expect(s.wrapper.text()).toContain(DEFAULT_HOTLINE);
+    await tap(s.wrapper, '充值记录');
+    expect(s.platform.nav.pushed()).toEqual(['/pages/recharge/recharge-record']);
+  });
+
+  it.each(['确定', '取消'])('opens the agreement and closes it with %s, changing nothing; paying works without it', async (button) => {
+    const s = await openRecharge();
+    await tiles(s)[1].trigger('click');
+    const before = { footer: footer(s), requests: s.platform.http.requests.length };
+    await tap(s.wrapper, '《Aurenne用户充值协议》');
+    const popup = s.wrapper.find('[data-test="recharge-agreement"]');
+    expect(popup.text()).toContain('Aurenne软件充值服务协议');
+    expect(popup.text()).toContain('九、其他');
+    expect(popup.text()).toContain(DEFAULT_COMPANY);
+    await tap(s.wrapper, button);
+    expect(s.wrapper.find('[data-test="recharge-agreement"]').exists()).toBe(false);
+    expect({ footer: footer(s), requests: s.platform.http.requests.length }).toEqual(before);
+
+    s.platform.http.on('POST', '/Panyment/topupPayment', { code: 0, msg: 'ok', data: ORDER });
+    await payWith(s, { kind: 'paid' });
+    expect(s.platform.http.last('/Panyment/topupPayment').body).toEqual({ token: 'tok-9', id: 12 });
+  });
+});
+
+describe('recharge records', () => {
+  const row = (id: number, status: 0 | 1) => ({ id, create_time: '2024-05-06 07:08:09', money: '63.00', copper_coin: 680, status });
+
+  it('shows each recharge with its time, amount and status, and asks for the next page at the bottom', async () => {
+    const s = await mountScreen(RechargeRecord, { path: '/pages/recharge/recharge-record' });
+    s.platform.http.last('/Recharge/records').respond({ code: 0, msg: 'ok', data: [row(2, 0), row(1, 1)] });
+    await flushPromises();
+    const rows = s.wrapper.findAll('[data-test="record"]');
+    expect(rows.map((r) => r.findAll('span').map((c) => c.text()))).toEqual([
+      ['2024-05-06 07:08:09', '63.00', '处理中'],
+      ['2024-05-06 07:08:09', '63.00', '充值成功'],
+    ]);
+    expect(rows[0].find('.is-pending').exists()).toBe(true);
+    expect(rows[1].find('.is-done').exists()).toBe(true);
+    const asked = s.platform.http.find('/Recharge/records').map((r) => r.query);
+    expect(asked[0]).toEqual({ page: 1 });
+    expect(asked.slice(1)).toEqual(asked.length > 1 ? [{ page: 2 }] : []);
+    expect(s.wrapper.find('[data-test="empty-records"]').exists()).toBe(false);
+  });
+
+  it('shows 暂无充值记录 once an empty first page has come, not before', async () => {
+    const s = await mountScreen(RechargeRecord, { path: '/pages/recharge/recharge-record' });
+    expect(s.wrapper.find('[data-test="empty-records"]').exists()).toBe(false);
+    s.platform.http.last('/Recharge/records').respond({ code: 0, msg: 'ok', data: [] });
+    await flushPromises();
+    expect(s.wrapper.find('[data-test="empty-records"]').text()).toBe('暂无充值记录');
+  });
+});

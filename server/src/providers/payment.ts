@@ -1,0 +1,47 @@
+// Collecting the money for a recharge order. A provider prepares what the app's payment call
+// needs; the money is confirmed later, by the provider's own channel, and only then credited.
+import { randomBytes } from 'node:crypto';
+import type { PaymentOrder } from '@aurenne/contract';
+import type { PaymentConfig } from '../config.js';
+import type { PaymentProviderName } from '../db/schema-recharge.js';
+import { yuan } from '../payments/money.js';
+import { WechatPayProvider } from './wechatpay/provider.js';
+
+export interface PrepareRequest {
+  outTradeNo: string;
+  amountCents: number;
+  /** What the payer's bill shows. */
+  description: string;
+  now: number;
+}
+
+export interface Prepared {
+  /** Handed to the app unchanged. */
+  order: PaymentOrder;
+  /** Kept with the order: WeChat Pay's prepay id, or the sandbox's confirmation key. */
+  ref: string;
+}
+
+export interface PaymentProvider {
+  readonly name: PaymentProviderName;
+  prepare(request: PrepareRequest): Promise<Prepared>;
+}
+
+export const SANDBOX_CONFIRM_PATH = '/dev/pay/confirm';
+
+/** Development: the browser's sandbox sheet confirms with the order's key through a development-only endpoint. */
+export class SandboxPaymentProvider implements PaymentProvider {
+  readonly name = 'sandbox';
+
+  async prepare({ outTradeNo, amountCents }: PrepareRequest): Promise<Prepared> {
+    const key = randomBytes(16).toString('hex');
+    return {
+      order: { provider: 'sandbox', order_no: outTradeNo, amount: yuan(amountCents), confirm_path: SANDBOX_CONFIRM_PATH, confirm_key: key },
+      ref: key,
+    };
+  }
+}
+
+export function createPaymentProvider(config: PaymentConfig): PaymentProvider {
+  return config.provider === 'wechat' ? WechatPayProvider.fromFiles(config.wechatPay) : new SandboxPaymentProvider();
+}

@@ -1,0 +1,14 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Panyment } from '@aurenne/contract';
+import { contextOf } from '../context.js';
+import { requireUserId } from '../http/auth.js';
+import { ok } from '../http/envelope.js';
+import { createRechargeOrder } from '../payments/service.js';
+import { perUser } from '../plugins/per-user-limit.js';
+
+export const panymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  // The body's `token` is ignored: the header is the one the login check reads.
+  app.post('/topupPayment', { schema: Panyment.topupPayment.schema, config: { auth: 'required', ...perUser(20, 60) } }, async (req) =>
+    ok(await createRechargeOrder(contextOf(req), requireUserId(req), req.body.id, app.paymentProvider)),
+  );
+};

@@ -1,0 +1,215 @@
+// A local stand-in for WeChat Pay's APIv3: keys and a platform certificate made on the spot, the
+// APP prepay endpoint (which checks our request signature), and the platform's notifications,
+// delivered by HTTP to the notify_url our server gave it.
+import { createCipheriv, createPublicKey, generateKeyPairSync, randomBytes, sign, verify, type KeyObject } from 'node:crypto';
+import { createServer, type Server } from 'node:http';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { WechatPayConfig } from '../../src/config.js';
+
+// ---- a self-signed X.509 certificate in DER, since Node reads certificates but does not make them
+
+function derLength(n: number): Buffer {
+  if (n < 0x80) return Buffer.from([n]);
+  const bytes: number[] = [];
+  for (let v = n; v > 0; v >>= 8) bytes.unshift(v & 0xff);
+  return Buffer.from([0x80 | bytes.length, ...bytes]);
+}
+const der = (tag: number, ...parts: Buffer[]) => {
+  const body = Buffer.concat(parts);
+  return Buffer.concat([Buffer.from([tag]), derLength(body.length), body]);
+};
+const seq = (...parts: Buffer[]) => der(0x30, ...parts);
+const int = (bytes: Buffer) => der(0x02, bytes[0] & 0x80 ? Buffer.concat([Buffer.from([0]), bytes]) : bytes);
+function oid(dotted: string): Buffer {
+  const [a, b, ...rest] = dotted.split('.').map(Number);
+  const out = [40 * a + b];
+  for (const n of rest) {
+    const groups = [n & 0x7f];
+    for (let v = n >> 7; v > 0; v >>= 7) groups.unshift((v & 0x7f) | 0x80);
+    out.push(...groups);
+  }
+  return der(0x06, Buffer.from(out));
+}
+const SHA256_RSA = seq(oid('1.2.840.113549.1.1.11'), der(0x05));
+const name = (cn: string) => seq(der(0x31, seq(oid('2.5.4.3'), der(0x0c, Buffer.from(cn)))));
+const utcTime = (d: Date) => der(0x17, Buffer.from(d.toISOString().replace(/[-:T]/g, '').slice(2, 14) + 'Z'));
+
+/** A PEM certificate for `publicKey`, signed by `privateKey`, with the given hex serial. */
+export function selfSignedCertificate(publicKey: KeyObject, privateKey: KeyObject, serialHex: string): string {
+  const now = Date.now();
+  const tbs = seq(
+    der(0xa0, int(Buffer.from([2]))),
+    int(Buffer.from(serialHex, 'hex')),
+    SHA256_RSA,
+    name('Stand-in WeChat Pay Platform'),
+    seq(utcTime(new Date(now - 86_400_000)), utcTime(new Date(now + 86_400_000))),
+    name('Stand-in WeChat Pay Platform'),
+    publicKey.export({ type: 'spki', format: 'der' }),
+  );
+  const cert = seq(tbs, SHA256_RSA, der(0x03, Buffer.from([0]), sign('sha256', tbs, privateKey)));
+  return `-----BEGIN CERTIFICATE-----\n${cert.toString('base64').match(/.{1,64}/g)!.join('\n')}\n-----END CERTIFICATE-----\n`;
+}
+
+// ---- the stand-in
+
+const lines = (...fields: string[]) => fields.map((f) => `${f}\n`).join('');
+const rsa = () => generateKeyPairSync('rsa', { modulusLength: 2048 });
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+export interface PrepayOrder {
+  appid: string;
+  mchid: string;
+  description: string;
+  out_trade_no: string;
+  notify_url: string;
+  amount: { total: number; currency: string };
+}
+
+/** What a test changes in one notification to make it faulty. */
+export interface NotificationFault {
+  serial?: string;
+  timestamp?: number;
+  /** Signs with a key that is not the platform's. */
+  foreignKey?: boolean;
+  /** Alters the body after it was signed. */
+  tamperBody?: (body: string) => string;
+  /** Alters the encrypted transaction before it is encrypted and signed. */
+  transaction?: (tx: Record<string, unknown>) => Record<string, unknown>;
+  /** Flips a byte of the ciphertext, then signs the body honestly. */
+  tamperCiphertext?: boolean;
+}
+
+export interface WechatPayStandIn {
+  url: string;
+  settings: Omit<WechatPayConfig, 'apiBase' | 'notifyUrl'>;
+  merchantPublicKey: KeyObject;
+  orders: PrepayOrder[];
+  /** Make the next prepay answers carry a signature of a foreign key. */
+  signAnswersBadly: boolean;
+  /** Posts the platform's payment notification for a prepaid order to its notify_url: the HTTP status. */
+  notify(outTradeNo: string, fault?: NotificationFault): Promise<number>;
+  close(): Promise<void>;
+}
+
+export async function startWechatPayStandIn(): Promise<WechatPayStandIn> {
+  const merchant = rsa();
+  const platform = rsa();
+  const foreign = rsa();
+  const platformSerial = randomBytes(20).toString('hex').replace(/^./, '5').toUpperCase();
+  const apiV3Key = randomBytes(16).toString('hex');
+  const settings = { mchId: '1900000109', appId: 'wxd678efh567hg6787', serialNo: 'MERCHANT0SERIAL0001' };
+
+  const dir = mkdtempSync(join(tmpdir(), 'aurenne-wxpay-'));
+  const privateKeyPath = join(dir, 'apiclient_key.pem');
+  const platformCertPath = join(dir, 'platform_cert.pem');
+  writeFileSync(privateKeyPath, merchant.privateKey.export({ type: 'pkcs8', format: 'pem' }));
+  writeFileSync(platformCertPath, selfSignedCertificate(platform.publicKey, platform.privateKey, platformSerial));
+
+  const orders: PrepayOrder[] = [];
+  const prepayIds = new Map<string, string>();
+
+  const signed = (body: string, key: KeyObject = platform.privateKey, timestamp = nowSeconds(), serial = platformSerial) => {
+    const nonceStr = randomBytes(16).toString('hex');
+    return {
+      'wechatpay-timestamp': String(timestamp),
+      'wechatpay-nonce': nonceStr,
+      'wechatpay-serial': serial,
+      'wechatpay-signature': sign('sha256', Buffer.from(lines(String(timestamp), nonceStr, body)), key).toString('base64'),
+      'wechatpay-signature-type': 'WECHATPAY2-SHA256-RSA2048',
+    };
+  };
+
+  /** Our server's request signature, checked as WeChat Pay checks it. */
+  function requestSignedByMerchant(method: string, path: string, auth: string, body: string): boolean {
+    const m = /^WECHATPAY2-SHA256-RSA2048 (.*)$/.exec(auth);
+    if (!m) return false;
+    const fields = Object.fromEntries([...m[1].matchAll(/(\w+)="([^"]*)"/g)].map(([, k, v]) => [k, v]));
+    if (fields.mchid !== settings.mchId || fields.serial_no !== settings.serialNo) return false;
+    if (Math.abs(nowSeconds() - Number(fields.timestamp)) > 300) return false;
+    const message = lines(method, path, fields.timestamp, fields.nonce_str, body);
+    return verify('sha256', Buffer.from(message), merchant.publicKey, Buffer.from(fields.signature, 'base64'));
+  }
+
+  const standIn: WechatPayStandIn = {
+    url: '',
+    settings: { ...settings, privateKeyPath, apiV3Key, platformCertPath },
+    merchantPublicKey: createPublicKey(merchant.privateKey),
+    orders,
+    signAnswersBadly: false,
+    async notify(outTradeNo, fault = {}) {
+      const o = orders.find((x) => x.out_trade_no === outTradeNo);
+      if (!o) throw new Error(`the stand-in prepaid no order ${outTradeNo}`);
+      const tx = {
+        appid: o.appid,
+        mchid: o.mchid,
+        out_trade_no: o.out_trade_no,
+        transaction_id: `4200000${randomBytes(8).toString('hex')}`,
+        trade_type: 'APP',
+        trade_state: 'SUCCESS',
+        trade_state_desc: '支付成功',
+        bank_type: 'OTHERS',
+        success_time: new Date().toISOString(),
+        payer: { openid: 'oUpF8uMuAJO_M2pxb1Q9zNjWeS6o' },
+        amount: { total: o.amount.total, payer_total: o.amount.total, currency: 'CNY', payer_currency: 'CNY' },
+      };
+      const plain = JSON.stringify(fault.transaction ? fault.transaction(tx) : tx);
+      const iv = randomBytes(6).toString('hex');
+      const aad = 'transaction';
+      const cipher = createCipheriv('aes-256-gcm', Buffer.from(apiV3Key), Buffer.from(iv));
+      cipher.setAAD(Buffer.from(aad));
+      const sealed = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final(), cipher.getAuthTag()]);
+      if (fault.tamperCiphertext) sealed[0] ^= 0x01;
+      const body = JSON.stringify({
+        id: randomBytes(8).toString('hex'),
+        create_time: new Date().toISOString(),
+        resource_type: 'encrypt-resource',
+        event_type: 'TRANSACTION.SUCCESS',
+        summary: '支付成功',
+        resource: { original_type: 'transaction', algorithm: 'AEAD_AES_256_GCM', ciphertext: sealed.toString('base64'), associated_data: aad, nonce: iv },
+      });
+      const headers = signed(body, fault.foreignKey ? foreign.privateKey : platform.privateKey, fault.timestamp ?? nowSeconds(), fault.serial ?? platformSerial);
+      const res = await fetch(o.notify_url, {
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'application/json' },
+        body: fault.tamperBody ? fault.tamperBody(body) : body,
+      });
+      await res.arrayBuffer();
+      return res.status;
+    },
+    close: () =>
+      new Promise<void>((done) => {
+        rmSync(dir, { recursive: true, force: true });
+        server.close(() => done());
+      }),
+  };
+
+  const server: Server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (c: Buffer) => (body += c.toString('utf8')));
+    req.on('end', () => {
+      const answer = (status: number, data: object) => {
+        const text = JSON.stringify(data);
+        res.writeHead(status, { 'content-type': 'application/json', ...signed(text, standIn.signAnswersBadly ? foreign.privateKey : platform.privateKey) });
+        res.end(text);
+      };
+      if (req.method !== 'POST' || req.url !== '/v3/pay/transactions/app') return answer(404, { code: 'NOT_FOUND', message: 'no such API' });
+      if (!requestSignedByMerchant('POST', req.url, String(req.headers.authorization ?? ''), body)) {
+        return answer(401, { code: 'SIGN_ERROR', message: '签名错误' });
+      }
+      const o = JSON.parse(body) as PrepayOrder;
+      if (o.appid !== settings.appId || o.mchid !== settings.mchId || !o.notify_url || !(o.amount?.total > 0)) {
+        return answer(400, { code: 'PARAM_ERROR', message: '参数错误' });
+      }
+      orders.push(o);
+      const prepayId = prepayIds.get(o.out_trade_no) ?? `wx${randomBytes(14).toString('hex')}`;
+      prepayIds.set(o.out_trade_no, prepayId);
+      answer(200, { prepay_id: prepayId });
+    });
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  standIn.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return standIn;
+}

@@ -1,0 +1,144 @@
+// WeChat Pay end to end against the local stand-in: the prepay order, the app's signed fields,
+// and notifications, of which only a genuine one credits, and only once.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { verify } from 'node:crypto';
+import { createServer } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import type { RechargeRow, WechatOrder } from '@aurenne/contract';
+import { call, createTestApp, registerUser } from '../helpers.js';
+import { loadConfig } from '../../src/config.js';
+import { coinsOf, ledgerSum, setCoins } from '../content/fixtures.js';
+import { startWechatPayStandIn, type NotificationFault, type WechatPayStandIn } from './wechatpay-stand-in.js';
+
+let wx: WechatPayStandIn;
+let app: FastifyInstance;
+let packageId: number;
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => done(port));
+    });
+  });
+}
+
+beforeAll(async () => {
+  wx = await startWechatPayStandIn();
+  const port = await freePort();
+  const wechatPay = { ...wx.settings, apiBase: wx.url, notifyUrl: `http://127.0.0.1:${port}/pay/wechat/notify` };
+  app = await createTestApp({ payment: { provider: 'wechat', wechatPay } });
+  await app.listen({ port, host: '127.0.0.1' });
+  const pkg = await app.db
+    .insertInto('coin_packages')
+    .values({ price: 99, copper_coin: 300, source_cents: 3000, money_cents: 2800, sort: 99, on_sale: 1 })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  packageId = pkg.id;
+});
+afterAll(async () => {
+  await app.close();
+  await wx.close();
+});
+
+async function buy() {
+  const user = await registerUser(app);
+  await setCoins(app, user.id, 7);
+  const r = await call<WechatOrder>(app, 'POST', '/app/Panyment/topupPayment', { token: user.token, body: { token: user.token, id: packageId } });
+  expect(r.code).toBe(0);
+  return { user, order: r.data };
+}
+
+const records = (token: string) => call<RechargeRow[]>(app, 'GET', '/app/Recharge/records', { token });
+
+describe('a WeChat Pay recharge', () => {
+  it('prepays through the signed API and hands the app fields signed with the merchant key', async () => {
+    const { order } = await buy();
+    const prepaid = wx.orders.find((o) => o.out_trade_no === order.order_no)!;
+    expect(prepaid).toMatchObject({
+      appid: wx.settings.appId,
+      mchid: wx.settings.mchId,
+      description: '300枚纪念币',
+      amount: { total: 2800, currency: 'CNY' },
+      notify_url: expect.stringMatching(/\/pay\/wechat\/notify$/),
+    });
+    expect(order).toMatchObject({ provider: 'wxpay', amount: '28.00', appid: wx.settings.appId, partnerid: wx.settings.mchId, package: 'Sign=WXPay' });
+    expect(order.prepayid).toMatch(/^wx/);
+    const message = `${order.appid}\n${order.timestamp}\n${order.noncestr}\n${order.prepayid}\n`;
+    expect(verify('sha256', Buffer.from(message), wx.merchantPublicKey, Buffer.from(order.sign, 'base64'))).toBe(true);
+  });
+
+  it('credits a genuine notification once, however often it is delivered', async () => {
+    const { user, order } = await buy();
+    expect((await records(user.token)).data).toMatchObject([{ status: 0, money: '28.00' }]);
+    expect(await wx.notify(order.order_no)).toBe(204);
+    expect(await wx.notify(order.order_no)).toBe(204);
+    expect(await coinsOf(app, user.id)).toBe(307);
+    expect(await ledgerSum(app, user.id)).toEqual({ rows: 1, sum: 300 });
+    expect((await records(user.token)).data).toMatchObject([{ status: 1 }]);
+  });
+
+  const faults: [string, NotificationFault, number][] = [
+    ['a body altered after signing', { tamperBody: (b) => b.replace('"summary":"支付成功"', '"summary":"支付成功 "') }, 401],
+    ['an unknown platform serial', { serial: 'ABCDEF0123456789ABCDEF0123456789ABCDEF01' }, 401],
+    ['a timestamp six minutes old', { timestamp: Math.floor(Date.now() / 1000) - 360 }, 401],
+    ['a signature of another key', { foreignKey: true }, 401],
+    ['a ciphertext that does not decrypt', { tamperCiphertext: true }, 401],
+    ['a transaction for another merchant', { transaction: (tx) => ({ ...tx, mchid: '1900000999' }) }, 401],
+    ['an amount other than the order’s', { transaction: (tx) => ({ ...tx, amount: { total: 1, currency: 'CNY' } }) }, 400],
+  ];
+
+  it.each(faults)('refuses %s and credits nothing', async (_case, fault, status) => {
+    const { user, order } = await buy();
+    expect(await wx.notify(order.order_no, fault)).toBe(status);
+    expect(await coinsOf(app, user.id)).toBe(7);
+    expect(await ledgerSum(app, user.id)).toEqual({ rows: 0, sum: 0 });
+    expect((await records(user.token)).data).toMatchObject([{ status: 0 }]);
+    // The genuine notification still goes through afterwards.
+    expect(await wx.notify(order.order_no)).toBe(204);
+    expect(await coinsOf(app, user.id)).toBe(307);
+  });
+
+  it('makes no order when the answer to the prepay request is not signed by the platform', async () => {
+    const user = await registerUser(app);
+    wx.signAnswersBadly = true;
+    try {
+      const r = await call(app, 'POST', '/app/Panyment/topupPayment', { token: user.token, body: { token: user.token, id: packageId } });
+      expect(r).toMatchObject({ code: 500, data: null });
+    } finally {
+      wx.signAnswersBadly = false;
+    }
+    expect((await records(user.token)).data).toEqual([]);
+  });
+});
+
+describe('WeChat Pay settings', () => {
+  it('name every missing one, and refuse an APIv3 key of the wrong length', () => {
+    expect(() => loadConfig({ PAYMENT_PROVIDER: 'wechat', WECHATPAY_MCH_ID: '1' })).toThrow(
+      'PAYMENT_PROVIDER=wechat needs WECHATPAY_APP_ID, WECHATPAY_SERIAL_NO, WECHATPAY_PRIVATE_KEY_PATH, WECHATPAY_API_V3_KEY, WECHATPAY_PLATFORM_CERT_PATH',
+    );
+    const all = {
+      PAYMENT_PROVIDER: 'wechat',
+      WECHATPAY_MCH_ID: '1',
+      WECHATPAY_APP_ID: 'wx1',
+      WECHATPAY_SERIAL_NO: 'S',
+      WECHATPAY_PRIVATE_KEY_PATH: '/k.pem',
+      WECHATPAY_PLATFORM_CERT_PATH: '/c.pem',
+    };
+    expect(() => loadConfig({ ...all, WECHATPAY_API_V3_KEY: 'short' })).toThrow(/32 characters/);
+    expect(loadConfig({ ...all, WECHATPAY_API_V3_KEY: 'k'.repeat(32), PUBLIC_BASE_URL: 'https://m.example' }).payment.wechatPay).toMatchObject({
+      apiBase: 'https://api.mch.weixin.qq.com',
+      notifyUrl: 'https://m.example/pay/wechat/notify',
+    });
+  });
+
+  it('leave the notification endpoint refusing while the sandbox is in use', async () => {
+    const sandbox = await createTestApp();
+    const r = await sandbox.inject({ method: 'POST', url: '/pay/wechat/notify', payload: { event_type: 'TRANSACTION.SUCCESS' } });
+    expect(r.statusCode).toBe(404);
+    expect(r.json()).toMatchObject({ code: 'FAIL' });
+    await sandbox.close();
+  });
+});
