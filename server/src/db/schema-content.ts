@@ -181,6 +181,11 @@ export interface VisitsTable {
   hall_id: number;
   /** null for a visitor who was not signed in. */
   user_id: number | null;
+  /**
+   * The client address of a visitor who was not signed in, kept only while a repeat opening from it
+   * could still be recognised; null for a signed-in visitor and once forgotten.
+   */
+  address: string | null;
   created_at: number;
 }
 

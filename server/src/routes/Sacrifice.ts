@@ -11,9 +11,10 @@ import { leaveLabel, leaveText, messageLabels } from '../messages/service.js';
 import { hallOfferings, offerGift, standingOfferings } from '../offerings/service.js';
 
 export const sacrificeRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/librarianDisplay', { schema: Sacrifice.librarianDisplay.schema, config: { auth: 'optional' } }, async (req) =>
-    ok(await displayRecord(contextOf(req), req.query.gid, optionalUserId(req))),
-  );
+  app.get('/librarianDisplay', { schema: Sacrifice.librarianDisplay.schema, config: { auth: 'optional' } }, async (req) => {
+    const userId = optionalUserId(req);
+    return ok(await displayRecord(contextOf(req), req.query.gid, userId === null ? { userId, address: req.ip } : { userId }));
+  });
 
   app.get('/gift', { schema: Sacrifice.gift.schema, config: { auth: 'none' } }, async (req) => ok(await giftCategories(contextOf(req))));
 
