@@ -9,6 +9,7 @@ import { lamps } from './0006-lamps.js';
 import { usersGenderDefined } from './0007-users-gender-defined.js';
 import { writeCounts } from './0008-write-counts.js';
 import { visitLookups } from './0009-visit-lookups.js';
+import { ledgerOpeningBalances } from './0010-ledger-opening-balances.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -23,4 +24,5 @@ export const migrations: Migration[] = [
   usersGenderDefined,
   writeCounts,
   visitLookups,
+  ledgerOpeningBalances,
 ];
