@@ -148,9 +148,13 @@ export async function recordVisit(db: Kysely<Database>, hallId: number, visitor:
     .execute();
 }
 
-/** Drops the addresses of visits made at or before `upTo`. */
+/** Dropping the addresses of visits made at or before `upTo` (its plan is held in a test). */
+export function forgetVisitAddressesQuery(db: Kysely<Database>, upTo: number) {
+  return db.updateTable('visits').set({ address: null }).where('address', 'is not', null).where('created_at', '<=', upTo);
+}
+
 export async function forgetVisitAddresses(db: Kysely<Database>, upTo: number): Promise<void> {
-  await db.updateTable('visits').set({ address: null }).where('address', 'is not', null).where('created_at', '<=', upTo).execute();
+  await forgetVisitAddressesQuery(db, upTo).execute();
 }
 
 /** One more blessing on the hall's figure. */

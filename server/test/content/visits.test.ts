@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { CompiledQuery } from 'kysely';
 import { call, createTestApp, registerUser } from '../helpers.js';
 import { clock } from '../../src/clock.js';
-import { visitSinceQuery, type Visitor } from '../../src/halls/repository.js';
+import { forgetVisitAddressesQuery, visitSinceQuery } from '../../src/halls/repository.js';
 import { VISIT_WINDOW_SECONDS as WINDOW } from '../../src/halls/visits.js';
 import { hallByName } from './fixtures.js';
 
@@ -91,22 +91,44 @@ describe('counting hall openings', () => {
   });
 });
 
-describe('the recent-visit lookup', () => {
-  it.each<[string, Visitor, RegExp]>([
-    ['a signed-in visitor', { userId: 1 }, /USING (COVERING )?INDEX visits_user_recent \(user_id=\? AND hall_id=\? AND created_at>\?\)/],
-    ['an anonymous visitor', { userId: null, address: '192.0.2.1' }, /USING (COVERING )?INDEX visits_address_recent \(address=\? AND hall_id=\? AND created_at>\?\)/],
-  ])('for %s reaches its rows through an index, however many visits the hall has had', async (_who, visitor, plan) => {
-    const gid = await hallByName(app, '赵明远');
-    // A flood of anonymous visits in the window, as a script would leave without the per-address count.
-    const rows = Array.from({ length: 5000 }, (_, i) => ({ hall_id: gid, user_id: null, address: `198.51.${i >> 8}.${i & 255}`, created_at: t0 }));
+describe('the statements on visits', () => {
+  const flood = async (gid: number) => {
+    // Anonymous visits, as a script would leave them without the per-address count: a few still
+    // with their address, most long forgotten.
+    const rows = Array.from({ length: 5000 }, (_, i) => ({ hall_id: gid, user_id: null, address: i % 50 ? null : `198.51.${i >> 8}.${i & 255}`, created_at: t0 - i }));
     for (let i = 0; i < rows.length; i += 500) await app.db.insertInto('visits').values(rows.slice(i, i + 500)).execute();
-    await app.db.executeQuery(CompiledQuery.raw('ANALYZE'));
+  };
+  const planOf = async (query: { compile(): CompiledQuery }) => {
+    const compiled = query.compile();
+    const explained = await app.db.executeQuery<{ detail: string }>(CompiledQuery.raw(`EXPLAIN QUERY PLAN ${compiled.sql}`, [...compiled.parameters]));
+    return explained.rows.map((r) => r.detail);
+  };
+  const statements: [string, (gid: number) => { compile(): CompiledQuery }, RegExp][] = [
+    [
+      'the lookup of a signed-in visitor',
+      (gid) => visitSinceQuery(app.db, gid, { userId: 1 }, t0 - WINDOW),
+      /^SEARCH visits USING (COVERING )?INDEX visits_user_recent \(user_id=\? AND hall_id=\? AND created_at>\?\)$/,
+    ],
+    [
+      'the lookup of an anonymous visitor',
+      (gid) => visitSinceQuery(app.db, gid, { userId: null, address: '192.0.2.1' }, t0 - WINDOW),
+      /^SEARCH visits USING (COVERING )?INDEX visits_address_recent \(address=\? AND hall_id=\? AND created_at>\?\)$/,
+    ],
+    [
+      // Either partial index will do: each holds only the addresses still kept.
+      'forgetting old addresses',
+      () => forgetVisitAddressesQuery(app.db, t0 - WINDOW),
+      /^SEARCH visits USING INDEX visits_address_(age \(created_at<\?\)|recent \(address>\?\))$/,
+    ],
+  ];
 
-    const query = visitSinceQuery(app.db, gid, visitor, t0 - WINDOW).compile();
-    const explained = await app.db.executeQuery<{ detail: string }>(CompiledQuery.raw(`EXPLAIN QUERY PLAN ${query.sql}`, [...query.parameters]));
-    const details = explained.rows.map((r) => r.detail);
-    expect(details).toHaveLength(1);
-    expect(details[0]).toMatch(plan);
-    await app.db.deleteFrom('visits').where('address', 'like', '198.51.%').execute();
+  it('reach their rows through an index of their own, however many visits there have been, with statistics or without', async () => {
+    const gid = await hallByName(app, '赵明远');
+    await flood(gid);
+    for (const analysed of [false, true]) {
+      if (analysed) await app.db.executeQuery(CompiledQuery.raw('ANALYZE'));
+      for (const [what, query, plan] of statements) expect(await planOf(query(gid)), `${what}${analysed ? ', analysed' : ''}`).toEqual([expect.stringMatching(plan)]);
+    }
+    await app.db.deleteFrom('visits').where('created_at', '<=', t0).where('user_id', 'is', null).where('hall_id', '=', gid).execute();
   });
 });
