@@ -61,7 +61,7 @@ describe('counting hall openings', () => {
     const gid = await hallByName(app, '赵明远');
     at(0);
     expect(await countedBy(gid, async () => [await open(gid, { token: user.token, ip: '192.0.2.1' }), await open(gid, { token: user.token, ip: '192.0.2.2' })])).toBe(1);
-    // Signing in does not hide an address's anonymous opening, nor the other way round.
+    // An anonymous opening from the same address is another visitor.
     expect(await countedBy(gid, () => open(gid, { ip: '192.0.2.1' }))).toBe(1);
     at(WINDOW);
     expect(await countedBy(gid, () => open(gid, { token: user.token }))).toBe(1);
