@@ -1,5 +1,6 @@
 // Server throughput on loopback: User/userInfo (signed in) beside a bare Fastify route, measured in the
-// same run at 100 connections; then every scripts/bench/*.mjs that exports run(ctx). Prints figures only.
+// same run at 100 connections; then every scripts/bench/*.mjs that exports run(ctx), which is handed
+// the server's address and data folder. Prints figures only.
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
@@ -99,6 +100,8 @@ const server = startChild([join(root, 'server', 'dist', 'main.js')], {
   NODE_ENV: 'development',
   LOG_LEVEL: 'warn',
   RATE_LIMIT_OFF: '1',
+  // The visit benchmark names its anonymous visitors' addresses in X-Forwarded-For.
+  TRUST_PROXY: '1',
 });
 const bare = startChild(['--input-type=module', '-e', BARE], { PORT: String(barePort) });
 
@@ -130,6 +133,7 @@ try {
       autocannon,
       api: (method, path, body, token) => api(baseUrl, method, path, body, token),
       createAccount: () => createAccount(baseUrl),
+      dataDir,
       print,
       figures,
     });

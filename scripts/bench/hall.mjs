@@ -1,13 +1,15 @@
 // Hall throughput: offerings from many accounts at 64 connections, then the hall display
 // record; afterwards every account's balance must equal its starting coins minus what the
-// server said it charged. Prints figures only.
+// server said it charged, and every user's the sum of their ledger. Prints figures only.
+import { ledgerMismatches } from './server-db.mjs';
+
 const CONNECTIONS = 64;
 const ACCOUNTS = 16;
 const duration = Number(process.env.BENCH_DURATION || 10);
 // Offerings run a fixed number of requests, so every answer is counted before the balances are compared.
 const OFFERINGS = Number(process.env.BENCH_OFFERINGS || 6000);
 
-export async function run({ baseUrl, autocannon, api, createAccount, print, figures }) {
+export async function run({ baseUrl, autocannon, api, createAccount, dataDir, print, figures }) {
   const coins = async (token) => {
     const r = await api('GET', '/app/User/userInfo', undefined, token);
     if (r.code !== 0) throw new Error(`userInfo refused: ${r.msg}`);
@@ -106,4 +108,6 @@ export async function run({ baseUrl, autocannon, api, createAccount, print, figu
   }
   print(`offerings accepted ${accepted}, refused ${refused}`);
   print(`balances equal to starting coins minus charges: ${accounts.length - wrong}/${accounts.length}${wrong ? '   MISMATCH' : ''}`);
+  const off = await ledgerMismatches(dataDir);
+  print(`users whose balance is not the sum of their ledger: ${off.length}${off.length ? `   MISMATCH ${JSON.stringify(off.slice(0, 5))}` : ''}`);
 }

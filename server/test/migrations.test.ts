@@ -157,3 +157,40 @@ describe('data mends', () => {
     await db.destroy();
   });
 });
+
+describe('mending the books of databases seeded before', () => {
+  it('grants each balance its ledger lacks, and points the seeded lamp rows at their lamps', async () => {
+    const { raw, db } = openMemory();
+    const upTo = migrations.findIndex((m) => m.name === '0013-ledger-opening-balances');
+    await migrate(db, migrations.slice(0, upTo));
+    const user = raw.prepare('INSERT INTO users (phone, price, created_at, updated_at) VALUES (?, ?, 1, 1)');
+    // The third, registered with nothing and owing nothing, needs no row.
+    const [seededDemo, seededVisitor, , kept] = [
+      ['13800138000', 10000],
+      ['', 2968],
+      ['13900000001', 0],
+      ['13900000002', 50],
+    ].map(([phone, price]) => Number(user.run(phone, price).lastInsertRowid));
+    for (const name of ['甲', '乙', '丙']) raw.prepare("INSERT INTO halls (library_name, created_at, updated_at) VALUES (?, 1, 1)").run(name);
+    const lampType = Number(raw.prepare("INSERT INTO lamp_types (name) VALUES ('长明灯')").run().lastInsertRowid);
+    // The lamp stands in hall 3 and is lamp 1, so a row naming the hall names no lamp of its own.
+    const lamp = Number(
+      raw.prepare('INSERT INTO hall_lamps (hall_id, user_id, lamp_id, standard, price, created_at) VALUES (3, ?, ?, 1, 12, 5)').run(seededVisitor, lampType).lastInsertRowid,
+    );
+    const ledger = raw.prepare('INSERT INTO coin_ledger (user_id, amount, balance_after, kind, ref_id, created_at) VALUES (?, ?, ?, ?, ?, 5)');
+    ledger.run(seededVisitor, -20, 2980, 'offering', 9);
+    ledger.run(seededVisitor, -12, 2968, 'lamp', 3);
+    ledger.run(kept, 50, 50, 'grant', 0);
+
+    await migrate(db, migrations);
+    const rows = raw.prepare('SELECT user_id, amount, balance_after, kind, ref_id FROM coin_ledger ORDER BY id').all();
+    expect(rows).toEqual([
+      { user_id: seededVisitor, amount: -20, balance_after: 2980, kind: 'offering', ref_id: 9 },
+      { user_id: seededVisitor, amount: -12, balance_after: 2968, kind: 'lamp', ref_id: lamp },
+      { user_id: kept, amount: 50, balance_after: 50, kind: 'grant', ref_id: 0 },
+      { user_id: seededDemo, amount: 10000, balance_after: 10000, kind: 'grant', ref_id: 0 },
+      { user_id: seededVisitor, amount: 3000, balance_after: 2968, kind: 'grant', ref_id: 0 },
+    ]);
+    await db.destroy();
+  });
+});

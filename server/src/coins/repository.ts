@@ -1,6 +1,7 @@
 // Balances and the coin ledger as stored. A transaction is a Kysely instance too.
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import type { LedgerKind } from '../db/schema-content.js';
 
 /**
  * Takes `amount` when the balance covers it; the check and the debit are one statement, so
@@ -38,11 +39,33 @@ export interface LedgerRow {
   /** Signed: negative for a charge. */
   amount: number;
   balance_after: number;
-  kind: string;
+  kind: LedgerKind;
   ref_id: number;
   created_at: number;
 }
 
 export async function writeLedger(db: Kysely<Database>, row: LedgerRow): Promise<void> {
   await db.insertInto('coin_ledger').values(row).execute();
+}
+
+export interface BalanceOffLedger {
+  user_id: number;
+  balance: number;
+  /** The sum of the user's ledger rows. */
+  ledger: number;
+}
+
+/** Users whose balance is not the sum of their ledger rows, by id. */
+export async function balancesOffLedger(db: Kysely<Database>): Promise<BalanceOffLedger[]> {
+  const rows = await db
+    .selectFrom('users')
+    .leftJoin(
+      (eb) => eb.selectFrom('coin_ledger').select(['user_id', sql<number>`sum(amount)`.as('total')]).groupBy('user_id').as('l'),
+      (join) => join.onRef('l.user_id', '=', 'users.id'),
+    )
+    .select(['users.id as user_id', 'users.price as balance', sql<number>`coalesce(l.total, 0)`.as('ledger')])
+    .where(sql<boolean>`users.price <> coalesce(l.total, 0)`)
+    .orderBy('users.id')
+    .execute();
+  return rows.map((r) => ({ user_id: r.user_id, balance: Number(r.balance), ledger: Number(r.ledger) }));
 }

@@ -1,12 +1,16 @@
 // Memorial coins: every change of a balance is one ledger row written with it, in the caller's
 // transaction (the context's `db` may be one).
 import type { Context } from '../context.js';
-import { balanceOf, credit, debitIfCovered, writeLedger } from './repository.js';
+import type { LedgerKind } from '../db/schema-content.js';
+import { balanceOf, balancesOffLedger, credit, debitIfCovered, writeLedger, type BalanceOffLedger } from './repository.js';
+
+export type { BalanceOffLedger } from './repository.js';
 
 export interface LedgerEntry {
   userId: number;
   amount: number;
-  kind: string;
+  kind: LedgerKind;
+  /** What the row is for, as its kind names it (see `LedgerKind`). */
   refId: number;
 }
 
@@ -37,4 +41,9 @@ export async function coinBalance({ db }: Context, userId: number): Promise<numb
   const balance = await balanceOf(db, userId);
   if (balance === undefined) throw new Error(`no user ${userId}`);
   return balance;
+}
+
+/** Every user whose balance is not the sum of their ledger: empty when the books hold. */
+export function ledgerMismatches({ db }: Pick<Context, 'db'>): Promise<BalanceOffLedger[]> {
+  return balancesOffLedger(db);
 }

@@ -111,14 +111,24 @@ export interface OfferingsTable {
   expires_at: number;
 }
 
+/**
+ * What a ledger row is for; each kind names one thing by its `ref_id`:
+ * - `grant`: coins the operator gives or takes back outside any purchase (an opening balance, a
+ *   correction); `ref_id` 0.
+ * - `offering`: a gift offered in a hall; `ref_id` is the `offerings` row.
+ * - `lamp`: a lamp lit in a hall; `ref_id` is the `hall_lamps` row.
+ * - `recharge`: coins bought; `ref_id` is the payment order.
+ */
+export type LedgerKind = 'grant' | 'offering' | 'lamp' | 'recharge';
+
+/** Every change of a user's balance, so a balance is always the sum of its user's rows. */
 export interface CoinLedgerTable {
   id: Generated<number>;
   user_id: number;
   /** Signed: negative for a charge, positive for a credit. */
   amount: number;
   balance_after: number;
-  /** "offering", "lamp", "recharge", … */
-  kind: string;
+  kind: LedgerKind;
   ref_id: number;
   created_at: number;
 }
@@ -181,6 +191,11 @@ export interface VisitsTable {
   hall_id: number;
   /** null for a visitor who was not signed in. */
   user_id: number | null;
+  /**
+   * The client address of a visitor who was not signed in, kept only while a repeat opening from it
+   * could still be recognised; null for a signed-in visitor and once forgotten.
+   */
+  address: string | null;
   created_at: number;
 }
 

@@ -6,33 +6,23 @@ import { AppError } from '../errors.js';
 import { isFollowing } from '../follows/service.js';
 import { absoluteUrl } from '../http/urls.js';
 import { hallActivity } from '../messages/service.js';
-import { findHallWithScene, personsOf, recordVisit, visitSince } from './repository.js';
+import { findHallWithScene, personsOf } from './repository.js';
 import { HALL_NOT_FOUND } from './service.js';
+import { countVisit, type Visitor } from './visits.js';
 
 const RECORD_LIMIT = 20;
-/** A signed-in visitor's repeated openings of one hall within this time count as one visit. */
-export const VISIT_WINDOW_SECONDS = 60;
 
-/**
- * Counts a visit: every opening adds to the hall's figure; a signed-in visitor's also feeds
- * the ticker. Call it inside a transaction, so the visit row and the figure go together.
- */
-export async function countVisit(ctx: Context, hallId: number, userId: number | null): Promise<boolean> {
-  if (userId !== null && (await visitSince(ctx.db, hallId, userId, ctx.now - VISIT_WINDOW_SECONDS))) return false;
-  await recordVisit(ctx.db, hallId, userId, ctx.now);
-  return true;
-}
-
-export async function displayRecord(ctx: Context, hallId: number, userId: number | null): Promise<HallDisplay> {
+export async function displayRecord(ctx: Context, hallId: number, visitor: Visitor): Promise<HallDisplay> {
   // One transaction holds the connection once for the whole record, instead of once per query.
-  return ctx.db.transaction().execute((trx) => readDisplay({ ...ctx, db: trx }, hallId, userId));
+  return ctx.db.transaction().execute((trx) => readDisplay({ ...ctx, db: trx }, hallId, visitor));
 }
 
-async function readDisplay(ctx: Context, hallId: number, userId: number | null): Promise<HallDisplay> {
+async function readDisplay(ctx: Context, hallId: number, visitor: Visitor): Promise<HallDisplay> {
   const { db, baseUrl, now } = ctx;
+  const { userId } = visitor;
   const found = await findHallWithScene(db, hallId);
   if (!found) throw new AppError(HALL_NOT_FOUND);
-  const counted = await countVisit(ctx, hallId, userId);
+  const counted = await countVisit(ctx, hallId, visitor);
   const hall = { ...found, access_num: found.access_num + (counted ? 1 : 0) };
 
   const persons = await personsOf(db, [hallId]);

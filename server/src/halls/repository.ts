@@ -124,25 +124,37 @@ export function hallsOwnedBy(db: Kysely<Database>, userId: number, win: Window):
   return db.selectFrom('halls').selectAll().where('mid', '=', userId).orderBy('id', 'desc').limit(win.limit).offset(win.offset).execute();
 }
 
-/** A visit of this user to this hall since `since`, if any. */
-export function visitSince(db: Kysely<Database>, hallId: number, userId: number, since: number): Promise<{ id: number } | undefined> {
-  return db
-    .selectFrom('visits')
-    .select('id')
-    .where('hall_id', '=', hallId)
-    .where('user_id', '=', userId)
-    .where('created_at', '>', since)
-    .executeTakeFirst();
+/** Who opened a hall: a signed-in user, or the client address of one who is not signed in. */
+export type Visitor = { userId: number } | { userId: null; address: string };
+
+/** The lookup of a visit of this visitor to this hall since `since` (its plan is held in a test). */
+export function visitSinceQuery(db: Kysely<Database>, hallId: number, visitor: Visitor, since: number) {
+  const query = db.selectFrom('visits').select('id').where('hall_id', '=', hallId).where('created_at', '>', since).limit(1);
+  return visitor.userId === null ? query.where('address', '=', visitor.address) : query.where('user_id', '=', visitor.userId);
+}
+
+export function visitSince(db: Kysely<Database>, hallId: number, visitor: Visitor, since: number): Promise<{ id: number } | undefined> {
+  return visitSinceQuery(db, hallId, visitor, since).executeTakeFirst();
 }
 
 /** A visit row and one more on the hall's figure; call inside a transaction so both go together. */
-export async function recordVisit(db: Kysely<Database>, hallId: number, userId: number | null, at: number): Promise<void> {
-  await db.insertInto('visits').values({ hall_id: hallId, user_id: userId, created_at: at }).execute();
+export async function recordVisit(db: Kysely<Database>, hallId: number, visitor: Visitor, at: number): Promise<void> {
+  const who = visitor.userId === null ? { user_id: null, address: visitor.address } : { user_id: visitor.userId, address: null };
+  await db.insertInto('visits').values({ hall_id: hallId, ...who, created_at: at }).execute();
   await db
     .updateTable('halls')
     .set((eb) => ({ access_num: eb('access_num', '+', 1) }))
     .where('id', '=', hallId)
     .execute();
+}
+
+/** Dropping the addresses of visits made at or before `upTo` (its plan is held in a test). */
+export function forgetVisitAddressesQuery(db: Kysely<Database>, upTo: number) {
+  return db.updateTable('visits').set({ address: null }).where('address', 'is not', null).where('created_at', '<=', upTo);
+}
+
+export async function forgetVisitAddresses(db: Kysely<Database>, upTo: number): Promise<void> {
+  await forgetVisitAddressesQuery(db, upTo).execute();
 }
 
 /** One more blessing on the hall's figure. */

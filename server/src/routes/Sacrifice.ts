@@ -9,15 +9,19 @@ import { ok } from '../http/envelope.js';
 import { burningLamps } from '../lamps/service.js';
 import { leaveLabel, leaveText, messageLabels } from '../messages/service.js';
 import { hallOfferings, offerGift, standingOfferings } from '../offerings/service.js';
+import { perUser } from '../plugins/per-user-limit.js';
 
+// The writes' per-user limits (a minute each) leave a person offering gift after gift, writing or
+// following plenty of room, and stop a script within a moment.
 export const sacrificeRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/librarianDisplay', { schema: Sacrifice.librarianDisplay.schema, config: { auth: 'optional' } }, async (req) =>
-    ok(await displayRecord(contextOf(req), req.query.gid, optionalUserId(req))),
-  );
+  app.get('/librarianDisplay', { schema: Sacrifice.librarianDisplay.schema, config: { auth: 'optional' } }, async (req) => {
+    const userId = optionalUserId(req);
+    return ok(await displayRecord(contextOf(req), req.query.gid, userId === null ? { userId, address: req.ip } : { userId }));
+  });
 
   app.get('/gift', { schema: Sacrifice.gift.schema, config: { auth: 'none' } }, async (req) => ok(await giftCategories(contextOf(req))));
 
-  app.post('/giftGiving', { schema: Sacrifice.giftGiving.schema, config: { auth: 'required' } }, async (req) =>
+  app.post('/giftGiving', { schema: Sacrifice.giftGiving.schema, config: { auth: 'required', ...perUser(30) } }, async (req) =>
     ok(await offerGift(contextOf(req), requireUserId(req), req.body.gid, req.body.goods_id), '祭拜成功'),
   );
 
@@ -33,7 +37,7 @@ export const sacrificeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok(await burningLamps(contextOf(req), req.query.gid)),
   );
 
-  app.get('/attention', { schema: Sacrifice.attention.schema, config: { auth: 'required' } }, async (req) => {
+  app.get('/attention', { schema: Sacrifice.attention.schema, config: { auth: 'required', ...perUser(20) } }, async (req) => {
     const follow = req.query.type === 1;
     await setFollow(contextOf(req), requireUserId(req), req.query.gid, follow);
     return ok(null, follow ? '关注成功' : '取关成功');
@@ -43,12 +47,12 @@ export const sacrificeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok(await messageLabels(contextOf(req))),
   );
 
-  app.post('/leaveAMessage', { schema: Sacrifice.leaveAMessage.schema, config: { auth: 'required' } }, async (req) => {
+  app.post('/leaveAMessage', { schema: Sacrifice.leaveAMessage.schema, config: { auth: 'required', ...perUser(10) } }, async (req) => {
     await leaveLabel(contextOf(req), requireUserId(req), req.body.gid, req.body.label_id);
     return ok(null, '留言成功');
   });
 
-  app.post('/ribbonmsg', { schema: Sacrifice.ribbonmsg.schema, config: { auth: 'required' } }, async (req) => {
+  app.post('/ribbonmsg', { schema: Sacrifice.ribbonmsg.schema, config: { auth: 'required', ...perUser(10) } }, async (req) => {
     await leaveText(contextOf(req), requireUserId(req), req.body.gid, req.body.content);
     return ok(null, '留言成功');
   });

@@ -9,7 +9,7 @@ import type { Database } from '../db/schema.js';
 import { allGifts, giftCatalogue, giftIcon, giftPicture, unitFor } from '../gifts/catalogue.js';
 import { localDate } from '../dates.js';
 import { recordOffering } from '../offerings/service.js';
-import { chargeCoins } from '../coins/service.js';
+import { chargeCoins, creditCoins } from '../coins/service.js';
 import type { Context } from '../context.js';
 import {
   ARTICLES,
@@ -26,6 +26,9 @@ import {
   SURNAMES,
   VISITORS,
 } from './content-data.js';
+
+/** What each seeded visitor starts with, granted when the visitor is made. */
+const VISITOR_BALANCE = 3000;
 
 export interface SeedContext {
   config: Config;
@@ -249,6 +252,7 @@ export async function seedContent(db: Kysely<Database>, ctx: SeedContext): Promi
       })
       .returning('id')
       .executeTakeFirstOrThrow();
+    await creditCoins(serviceAt(now - 200 * DAY), { userId: v.id, amount: VISITOR_BALANCE, kind: 'grant', refId: 0 });
     visitors.push(v.id);
   }
 
@@ -381,9 +385,6 @@ export async function seedContent(db: Kysely<Database>, ctx: SeedContext): Promi
   }
 
   // Offerings, messages, visits and lamps, so the halls and the home screen have life in them.
-  for (const v of visitors) {
-    await db.updateTable('users').set({ price: 3000 }).where('id', '=', v).execute();
-  }
   const standing = allGifts.filter((gift) => gift.default_miao >= DAY);
   const lively = [...demoHalls, ...celebrityHalls.slice(0, 4)];
   for (const [h, hallId] of lively.entries()) {
@@ -414,8 +415,7 @@ export async function seedContent(db: Kysely<Database>, ctx: SeedContext): Promi
   for (const [h, hallId] of demoHalls.slice(0, 3).entries()) {
     const standard = LAMP_STANDARDS[h === 0 ? 3 : 1];
     const buyer = visitors[h];
-    await chargeCoins(serviceAt(now), { userId: buyer, amount: standard.money, kind: 'lamp', refId: hallId });
-    await db
+    const lamp = await db
       .insertInto('hall_lamps')
       .values({
         hall_id: hallId,
@@ -426,7 +426,10 @@ export async function seedContent(db: Kysely<Database>, ctx: SeedContext): Promi
         created_at: now - DAY,
         expires_at: standard.seconds === 0 ? null : now - DAY + standard.seconds,
       })
-      .execute();
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const charged = await chargeCoins(serviceAt(now - DAY), { userId: buyer, amount: standard.money, kind: 'lamp', refId: lamp.id });
+    if (charged === null) throw new Error(`seed visitor ${buyer} cannot pay for a lamp`);
   }
   await db
     .insertInto('follows')

@@ -1,6 +1,10 @@
 // Finding the seeded halls by what they are, not by the order they were made in.
+import { expect } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
+import { clock } from '../../src/clock.js';
+import { chargeCoins, creditCoins, ledgerMismatches } from '../../src/coins/service.js';
+import type { Context } from '../../src/context.js';
 
 export async function hallByName(app: FastifyInstance, name: string): Promise<number> {
   const row = await app.db.selectFrom('halls').select('id').where('library_name', '=', name).executeTakeFirstOrThrow();
@@ -18,8 +22,19 @@ export async function freeHall(app: FastifyInstance): Promise<number> {
   return row.id;
 }
 
+const contextOf = (app: FastifyInstance): Context => ({ db: app.db, config: app.config, baseUrl: app.config.publicBaseUrl, now: clock.now() });
+
+/** Brings the balance to `coins` through the ledger, as the operator would, so the books still hold. */
 export async function setCoins(app: FastifyInstance, userId: number, coins: number): Promise<void> {
-  await app.db.updateTable('users').set({ price: coins }).where('id', '=', userId).execute();
+  const change = coins - (await coinsOf(app, userId));
+  const entry = { userId, kind: 'grant', refId: 0 } as const;
+  if (change > 0) await creditCoins(contextOf(app), { ...entry, amount: change });
+  if (change < 0 && (await chargeCoins(contextOf(app), { ...entry, amount: -change })) === null) throw new Error(`cannot take ${-change} from ${userId}`);
+}
+
+/** Every user's balance is the sum of their ledger. */
+export async function expectBooksBalanced(app: FastifyInstance): Promise<void> {
+  expect(await ledgerMismatches(app)).toEqual([]);
 }
 
 export async function coinsOf(app: FastifyInstance, userId: number): Promise<number> {

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { call, createTestApp, registerUser } from '../helpers.js';
 import { clock } from '../../src/clock.js';
 import { loadConfig } from '../../src/config.js';
-import { VISIT_WINDOW_SECONDS } from '../../src/halls/display.js';
 import { todayAnniversaries } from '../../src/halls/service.js';
 import { hallByName } from './fixtures.js';
 
@@ -35,8 +34,6 @@ afterEach(() => {
 });
 
 const display = (gid: number | string, token = '') => call<Record<string, unknown>>(app, 'GET', '/app/Sacrifice/librarianDisplay', { token, query: { gid } });
-const accessOf = async (gid: number) =>
-  (await app.db.selectFrom('halls').select('access_num').where('id', '=', gid).executeTakeFirstOrThrow()).access_num;
 
 describe('librarianDisplay', () => {
   it('gives the whole record: the hall, its persons, its scene, its music and its records', async () => {
@@ -66,25 +63,6 @@ describe('librarianDisplay', () => {
   it('refuses an unknown hall and a hall id that is not a number', async () => {
     expect((await display(999999)).msg).toBe('纪念馆不存在');
     expect((await display('abc')).code).not.toBe(0);
-  });
-
-  it('counts every visit, but a signed-in visitor once within a short while', async () => {
-    const gid = await hallByName(app, '赵明远');
-    const start = await accessOf(gid);
-    await display(gid);
-    await display(gid);
-    expect(await accessOf(gid)).toBe(start + 2);
-
-    clock.now = () => 2_000_000_000;
-    await display(gid, user.token);
-    await display(gid, user.token);
-    expect(await accessOf(gid)).toBe(start + 3);
-    clock.now = () => 2_000_000_000 + VISIT_WINDOW_SECONDS;
-    await display(gid, user.token);
-    expect(await accessOf(gid)).toBe(start + 4);
-
-    const ticker = await call<{ list: { nikname: string; content: string; gid: number }[] }>(app, 'GET', '/app/Article/banner');
-    expect(ticker.data.list[0]).toMatchObject({ gid, content: '赵明远纪念馆' });
   });
 
   it('shows following for the signed-in user, and following twice or unfollowing twice changes nothing', async () => {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { call, createTestApp, registerUser } from '../helpers.js';
 import { clock } from '../../src/clock.js';
 import { COINS_SHORT } from '../../src/offerings/service.js';
-import { coinsOf, freeHall, giftPriced, ledgerSum, paidHall, setCoins } from './fixtures.js';
+import { coinsOf, expectBooksBalanced, freeHall, giftPriced, ledgerSum, paidHall, setCoins } from './fixtures.js';
 
 let app: FastifyInstance;
 let user: { id: number; token: string };
@@ -84,13 +84,29 @@ describe('giftGiving', () => {
     const gid = await paidHall(app);
     const gift = await giftPriced(app, 5);
     await setCoins(app, racer.id, gift.min_price * 20);
+    const granted = await ledgerSum(app, racer.id);
     const answers = await Promise.all(Array.from({ length: 50 }, () => give(racer.token, gid, gift.id)));
     expect(answers.filter((a) => a.code === 0)).toHaveLength(20);
     expect(answers.filter((a) => a.msg === COINS_SHORT)).toHaveLength(30);
     expect(await coinsOf(app, racer.id)).toBe(0);
-    expect(await ledgerSum(app, racer.id)).toEqual({ rows: 20, sum: -gift.min_price * 20 });
+    const spent = await ledgerSum(app, racer.id);
+    expect({ rows: spent.rows - granted.rows, sum: spent.sum - granted.sum }).toEqual({ rows: 20, sum: -gift.min_price * 20 });
     const offered = await app.db.selectFrom('offerings').select('id').where('user_id', '=', racer.id).execute();
     expect(offered).toHaveLength(20);
+    await expectBooksBalanced(app);
+  });
+
+  it('keeps the books of many users who spend at once, the seeded ones among them', async () => {
+    const gid = await paidHall(app);
+    const gift = await giftPriced(app, 5);
+    const racers = await Promise.all(Array.from({ length: 8 }, () => registerUser(app)));
+    await Promise.all(racers.map((r, i) => setCoins(app, r.id, gift.min_price * (i + 1))));
+    const demo = await call<string>(app, 'POST', '/app/User/login', { body: { loginType: 1, phone: app.config.demo.phone, password: app.config.demo.password } });
+    const tokens = [...racers.map((r) => r.token), demo.data];
+    const answers = await Promise.all(tokens.flatMap((token) => Array.from({ length: 10 }, () => give(token, gid, gift.id))));
+    // Each racer could pay for as many as its index + 1, the demo account for all ten.
+    expect(answers.filter((a) => a.code === 0)).toHaveLength(racers.reduce((n, _r, i) => n + i + 1, 0) + 10);
+    await expectBooksBalanced(app);
   });
 });
 

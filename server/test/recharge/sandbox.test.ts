@@ -65,7 +65,7 @@ describe('a sandbox recharge', () => {
     expect(await confirm(first.data)).toMatchObject({ code: 0, data: { balance: 305 } });
     expect(await confirm(first.data)).toMatchObject({ code: 0, data: { balance: 305 } });
     expect(await coinsOf(app, user.id)).toBe(305);
-    const ledger = await app.db.selectFrom('coin_ledger').selectAll().where('user_id', '=', user.id).execute();
+    const ledger = await app.db.selectFrom('coin_ledger').selectAll().where('user_id', '=', user.id).where('kind', '=', 'recharge').execute();
     expect(ledger).toMatchObject([{ amount: 300, balance_after: 305, kind: 'recharge' }]);
   });
 

@@ -76,7 +76,7 @@ describe('a WeChat Pay recharge', () => {
     expect(await wx.notify(order.order_no)).toBe(204);
     expect(await wx.notify(order.order_no)).toBe(204);
     expect(await coinsOf(app, user.id)).toBe(307);
-    expect(await ledgerSum(app, user.id)).toEqual({ rows: 1, sum: 300 });
+    expect(await ledgerSum(app, user.id)).toEqual({ rows: 2, sum: 307 });
     expect((await records(user.token)).data).toMatchObject([{ status: 1 }]);
   });
 
@@ -94,7 +94,7 @@ describe('a WeChat Pay recharge', () => {
     const { user, order } = await buy();
     expect(await wx.notify(order.order_no, fault)).toBe(status);
     expect(await coinsOf(app, user.id)).toBe(7);
-    expect(await ledgerSum(app, user.id)).toEqual({ rows: 0, sum: 0 });
+    expect(await ledgerSum(app, user.id)).toEqual({ rows: 1, sum: 7 });
     expect((await records(user.token)).data).toMatchObject([{ status: 0 }]);
     // The genuine notification still goes through afterwards.
     expect(await wx.notify(order.order_no)).toBe(204);

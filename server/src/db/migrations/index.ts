@@ -11,6 +11,8 @@ import { writeCounts } from './0008-write-counts.js';
 import { loginGuards } from './0009-login-guards.js';
 import { uploadsByUser } from './0010-uploads-by-user.js';
 import { recharge } from './0011-recharge.js';
+import { visitLookups } from './0012-visit-lookups.js';
+import { ledgerOpeningBalances } from './0013-ledger-opening-balances.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -27,4 +29,6 @@ export const migrations: Migration[] = [
   loginGuards,
   uploadsByUser,
   recharge,
+  visitLookups,
+  ledgerOpeningBalances,
 ];
