@@ -11,7 +11,6 @@ import { configureSettings, makeSettings } from './app/settings';
 import { ENTRY_PAGE, TAB_BAR, findPage } from './app/pages';
 import { APP } from './app/identity';
 import { resolveScreen } from './app/screens';
-import { loadFonts } from './app/fonts';
 
 const env = import.meta.env;
 const appSettings = makeSettings(webPage.origin(), {
@@ -39,10 +38,7 @@ const runtime = createRuntime({
   setTitle: (title) => webPage.setTitle(title || APP.name),
   setRootRpx: webPage.setRootRpx,
   setTurn: webPage.setTurn,
-  onFirstScreen: () => {
-    webPage.hideSplash();
-    void loadFonts();
-  },
+  onFirstScreen: () => webPage.hideSplash(),
 });
 const platform = runtime.platform;
 
