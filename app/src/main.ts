@@ -1,6 +1,7 @@
 // Start-up: settings, store, HTTP client, the app with its platform, then the first screen.
 import { createApp } from 'vue';
-import 'vant/lib/index.css';
+// Vant's resets and theme variables first, so ours win; each component brings its own styles.
+import 'vant/es/style/base.css';
 import './styles/base.css';
 import { createWebHost, webPage } from './platform/web';
 import { providePlatform } from './platform/inject';

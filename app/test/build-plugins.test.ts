@@ -1,9 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { statSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { randomBytes } from 'node:crypto';
 import { convertRpx } from '../build/postcss-rpx';
-import { dropRemoteFontSources } from '../build/postcss-local-fonts';
+import { dropRemoteFontSources, fontFileSources } from '../build/postcss-local-fonts';
 import { FACES, appFonts, renameFaces } from '../build/fonts';
+import { vantExports, vantStyleImports } from '../build/vant-styles';
+
+const require = createRequire(import.meta.url);
 
 describe('rpx in styles', () => {
   it.each([
@@ -34,6 +41,21 @@ describe('font sources', () => {
     expect(renameFaces(css, 'kaiti')).toContain("src: url(./files/a.woff2) format('woff2');\n  unicode-range: U+4e00-4e0f;");
   });
 
+  it('moves an inlined woff2 into a file of its own', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'aurenne-fonts-'));
+    try {
+      const font = randomBytes(300);
+      const src = `url(data:font/woff2;charset=utf-8;base64,${font.toString('base64')}) format("woff2"),url(data:font/woff;base64,AAAA) format("woff")`;
+      const sheetDir = join(dir, 'pkg', 'icon');
+      const out = fontFileSources(src, sheetDir, 'vant-icon', join(dir, 'cache'));
+      const [, path] = /^url\("([^"]+)"\) format\("woff2"\)$/.exec(out)!;
+      expect(path).toMatch(/^\.\.\/\.\.\/cache\/vant-icon-[0-9a-f]{12}\.woff2$/);
+      expect(readFileSync(resolve(sheetDir, path)).equals(font)).toBe(true);
+      expect(fontFileSources('url(./files/a.woff2) format("woff2")', sheetDir, 'x', join(dir, 'cache'))).toBe('url(./files/a.woff2) format("woff2")');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('the faces screens use', () => {
@@ -65,3 +87,38 @@ describe('the faces screens use', () => {
     expect(() => resolveId.call({}, 'virtual:face/songti.css')).toThrow(/no face "songti"/);
   });
 });
+
+describe('Vant styles per component', () => {
+  const table = vantExports();
+
+  it.each([
+    ["import { closeToast, showConfirmDialog, showLoadingToast } from 'vant';", ['toast', 'dialog']],
+    ['export { ActionSheet, Picker, Popup } from "vant";', ['action-sheet', 'picker', 'popup']],
+    ["import { Icon as VanIcon, type ListProps } from 'vant';", ['icon']],
+    ["import type { ToastOptions } from 'vant';", []],
+    ["import { ref } from 'vue';", []],
+  ])('%s', (code, dirs) => {
+    expect(vantStyleImports(code, table)).toEqual(dirs.map((d) => `vant/es/${d}/style/index`));
+  });
+
+  it('gives every Vant name the app uses a style entry that exists', () => {
+    const src = join(dirname(fileURLToPath(import.meta.url)), '..', 'src');
+    const names = new Set<string>();
+    for (const file of walk(src).filter((f) => /\.(vue|ts)$/.test(f) && !f.endsWith('.test.ts'))) {
+      for (const [, type, list] of readFileSync(file, 'utf8').matchAll(/\b(?:import|export)\s+(type\s+)?\{([^}]*)\}\s*from\s*['"]vant['"]/g)) {
+        if (type) continue;
+        for (const spec of list.split(',').map((s) => s.trim().split(/\s+/))) if (spec[0] && spec[0] !== 'type') names.add(spec[0]);
+      }
+    }
+    expect(names.size).toBeGreaterThan(5);
+    for (const name of names) {
+      const [entry] = vantStyleImports(`import { ${name} } from 'vant';`, table);
+      expect(entry, name).toBeDefined();
+      expect(existsSync(require.resolve(entry + '.mjs'))).toBe(true);
+    }
+  });
+});
+
+function walk(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)]));
+}
