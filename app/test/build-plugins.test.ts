@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { randomBytes } from 'node:crypto';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { convertRpx } from '../build/postcss-rpx';
 import { dropRemoteFontSources, fontFileSources } from '../build/postcss-local-fonts';
 import { FACES, appFonts, renameFaces } from '../build/fonts';
 import { vantExports, vantStyleImports } from '../build/vant-styles';
+import { compressedSiblings, precompressFiles } from '../build/precompress';
 
 const require = createRequire(import.meta.url);
 
@@ -115,6 +117,26 @@ describe('Vant styles per component', () => {
       const [entry] = vantStyleImports(`import { ${name} } from 'vant';`, table);
       expect(entry, name).toBeDefined();
       expect(existsSync(require.resolve(entry + '.mjs'))).toBe(true);
+    }
+  });
+});
+
+describe('precompressed files', () => {
+  it('writes brotli and gzip beside the text assets of a build, and nothing for what does not shrink', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'aurenne-precompress-'));
+    try {
+      const script = Buffer.from('export const x = 1;\n'.repeat(200));
+      mkdirSync(join(dir, 'assets'));
+      writeFileSync(join(dir, 'assets', 'index-a1.js'), script);
+      writeFileSync(join(dir, 'assets', 'noise-b2.js'), randomBytes(2000));
+      writeFileSync(join(dir, 'assets', 'face-c3.woff2'), script);
+      await precompressFiles(dir, ['assets/index-a1.js', 'assets/noise-b2.js', 'assets/face-c3.woff2']);
+      expect(readdirSync(join(dir, 'assets')).sort()).toEqual(['face-c3.woff2', 'index-a1.js', 'index-a1.js.br', 'index-a1.js.gz', 'noise-b2.js']);
+      expect(brotliDecompressSync(readFileSync(join(dir, 'assets', 'index-a1.js.br'))).equals(script)).toBe(true);
+      expect(gunzipSync(readFileSync(join(dir, 'assets', 'index-a1.js.gz'))).equals(script)).toBe(true);
+      expect(await compressedSiblings(Buffer.from('ab'))).toEqual([]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });
