@@ -7,6 +7,7 @@ import type { Plugin } from 'postcss';
 
 const REMOTE = /url\(\s*['"]?(?:https?:)?\/\//i;
 const INLINE_WOFF2 = /url\(\s*(['"]?)data:font\/woff2;(?:charset=[\w-]+;)?base64,([A-Za-z0-9+/=]+)\1\s*\)/;
+// Inside the project, so the dev server may serve the files too.
 const CACHE = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'node_modules', '.cache', 'aurenne-inline-fonts');
 
 /** Split a src list at its top-level commas (data: URLs hold commas of their own). */

@@ -24,6 +24,8 @@ export function vantExports(esDir = join(dirname(require.resolve('vant/package.j
   return table;
 }
 
+// A component's style block, or a module asked for as text or address: no imports to add there.
+const SUB_REQUEST = /[?&](vue|raw|url|inline)\b/;
 const FROM_VANT = /\b(import|export)\s+(type\s+)?\{([^}]*)\}\s*from\s*['"]vant['"]/g;
 
 /** The style entries a module's Vant imports and re-exports need; type-only names need none. */
@@ -46,7 +48,7 @@ export function vantStyles(): Plugin {
   return {
     name: 'aurenne-vant-styles',
     transform(code, id) {
-      if (id.includes('/node_modules/') || id.includes('?') || !code.includes('vant')) return undefined;
+      if (id.includes('/node_modules/') || SUB_REQUEST.test(id) || !code.includes('vant')) return undefined;
       const styles = vantStyleImports(code, (table ??= vantExports()));
       if (styles.length === 0) return undefined;
       // On the first line, so the component's own styles still come after Vant's and line numbers hold.
