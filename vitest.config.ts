@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { appFonts } from './app/build/fonts.ts';
 
 // Tests read the contract's sources, so they never wait for its build.
 const contract = { '@aurenne/contract': fileURLToPath(new URL('./contract/src/index.ts', import.meta.url)) };
@@ -9,7 +10,8 @@ export default defineConfig({
   test: {
     projects: [
       {
-        plugins: [vue()],
+        // Components import their faces' sheets; tests load no styles, but the imports must resolve.
+        plugins: [vue(), appFonts()],
         resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
         test: {
           name: 'app',

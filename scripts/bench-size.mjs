@@ -1,46 +1,121 @@
-// Gzipped size of what the home tab needs on first load: the entry chunk, its static
-// imports and the home screen's chunk with its own, JS and CSS. Prints figures only.
-import { readFileSync, existsSync } from 'node:fs';
+/* global document -- inside page.evaluate, run by the browser */
+// What a first visit really fetches, as served: Chromium's network log on the built app and
+// seeded server, bytes on the wire (compressed where the server compresses), for the home
+// tab signed out and for a hall. Needs a build; run with "npm run bench:size". Prints figures only.
+import { spawn, execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = join(root, 'app', 'dist');
-const manifestPath = join(dist, '.vite', 'manifest.json');
-const HOME = 'src/pages/index/index.vue';
-const TARGET_JS = 100 * 1024;
+const port = 20000 + Math.floor(Math.random() * 20000);
+const base = `http://127.0.0.1:${port}`;
+const dataDir = mkdtempSync(join(tmpdir(), 'aurenne-bench-size-'));
+const KB = 1024;
+const TARGETS = { home: { js: 100 * KB, css: 30 * KB }, hall: { total: 1024 * KB } };
 
-if (!existsSync(manifestPath)) {
-  console.error(`no build manifest at ${manifestPath}: run "npm run build -w app" first`);
-  process.exit(1);
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // next name
+    }
+  }
+  throw new Error('Chromium not found: set CHROMIUM_PATH');
 }
-const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
-const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
 
-const files = new Set();
-function collect(key) {
-  const chunk = manifest[key];
-  if (!chunk || files.has(chunk.file)) return;
-  files.add(chunk.file);
-  for (const css of chunk.css ?? []) files.add(css);
-  for (const dep of chunk.imports ?? []) collect(dep);
+async function waitForServer() {
+  for (let i = 0; i < 120; i++) {
+    try {
+      if ((await fetch(`${base}/health`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error('server did not start');
 }
-collect(entryKey);
-if (manifest[HOME]) collect(HOME);
-else console.warn(`note: ${HOME} is not in the build; figures cover the frame only`);
 
-const rows = [...files].map((file) => {
-  const body = readFileSync(join(dist, file));
-  return { file, kind: file.endsWith('.css') ? 'css' : 'js', raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
+const KINDS = { Script: 'js', Stylesheet: 'css', Font: 'font', Image: 'image', Document: 'html', Media: 'media', Fetch: 'api', XHR: 'api' };
+
+/** Every response of one cold visit: kind, path, encoding and bytes on the wire. */
+async function visit(browser, path, ready) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const seen = new Map();
+  cdp.on('Network.responseReceived', ({ requestId, type, response }) => {
+    const url = new URL(response.url);
+    if (url.origin !== base) return;
+    seen.set(requestId, {
+      kind: KINDS[type] ?? 'other',
+      path: url.pathname,
+      encoding: response.headers['content-encoding'] ?? response.headers['Content-Encoding'] ?? '',
+      bytes: 0,
+    });
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const r = seen.get(requestId);
+    if (r) r.bytes = encodedDataLength;
+  });
+  await page.goto(`${base}${path}`);
+  await ready(page);
+  await page.waitForLoadState('networkidle');
+  // Fonts swap in after the first paint; give them their turn.
+  await page.evaluate(() => document.fonts.ready);
+  await page.waitForLoadState('networkidle');
+  await context.close();
+  return [...seen.values()];
+}
+
+const kb = (n) => `${(n / KB).toFixed(1)} KB`;
+const sum = (rows, kind) => rows.filter((r) => !kind || r.kind === kind).reduce((a, r) => a + r.bytes, 0);
+
+function print(title, rows) {
+  console.log(`${title}: ${rows.length} responses`);
+  for (const r of [...rows].sort((a, b) => b.bytes - a.bytes).slice(0, 12)) {
+    console.log(`  ${r.kind.padEnd(5)} ${kb(r.bytes).padStart(10)}  ${(r.encoding || 'identity').padEnd(8)} ${r.path}`);
+  }
+  for (const kind of ['js', 'css', 'font', 'image', 'html', 'api', 'media', 'other']) {
+    const n = rows.filter((r) => r.kind === kind).length;
+    if (n) console.log(`  ${kind.padEnd(5)} ${kb(sum(rows, kind)).padStart(10)} in ${n}`);
+  }
+}
+
+const verdict = (value, target) => `${kb(value)} (target ≤ ${kb(target)}: ${value <= target ? 'met' : 'OVER'})`;
+
+const server = spawn(process.execPath, ['server/dist/main.js'], {
+  cwd: root,
+  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, PUBLIC_BASE_URL: base, LOG_LEVEL: 'warn', RATE_LIMIT_OFF: '1' },
+  stdio: ['ignore', 'ignore', 'inherit'],
 });
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const sum = (kind, field) => rows.filter((r) => r.kind === kind).reduce((a, r) => a + r[field], 0);
 
-console.log('First load of the home tab (gzip level 9):');
-for (const r of rows.sort((a, b) => b.gzip - a.gzip)) console.log(`  ${r.kind.padEnd(4)} ${kb(r.gzip).padStart(9)}  (${kb(r.raw)} raw)  ${r.file}`);
-const js = sum('js', 'gzip');
-console.log(`JS  total: ${kb(js)} gzip (${kb(sum('js', 'raw'))} raw) — target under ${kb(TARGET_JS)}: ${js <= TARGET_JS ? 'within' : 'OVER'}`);
-console.log(`CSS total: ${kb(sum('css', 'gzip'))} gzip (${kb(sum('css', 'raw'))} raw)`);
-const html = readFileSync(join(dist, 'index.html'));
-console.log(`index.html: ${kb(gzipSync(html, { level: 9 }).length)} gzip`);
+try {
+  await waitForServer();
+  const halls = await (await fetch(`${base}/app/Platformmemorial/searchlist?keyword=`)).json();
+  const gid = halls.data.list[0]?.gid;
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const home = await visit(browser, '/pages/index/index', (page) => page.locator('.news-item').first().waitFor({ timeout: 60000 }));
+  const hall = gid
+    ? await visit(browser, `/pages/worship/worship?id=${gid}`, (page) => page.locator('[data-test="hall"]').waitFor({ timeout: 60000 }))
+    : [];
+  await browser.close();
+
+  print('Home tab, first visit, signed out', home);
+  if (hall.length) print(`Hall ${gid}, first visit, signed out`, hall);
+  console.log('');
+  console.log(`home JS  on the wire: ${verdict(sum(home, 'js'), TARGETS.home.js)}`);
+  console.log(`home CSS on the wire: ${verdict(sum(home, 'css'), TARGETS.home.css)}  (font CSS included)`);
+  console.log(`home fonts: ${kb(sum(home, 'font'))}; everything: ${kb(sum(home))}`);
+  if (hall.length) {
+    console.log(`hall everything: ${verdict(sum(hall), TARGETS.hall.total)}; of which fonts ${kb(sum(hall, 'font'))}, largest font file ${kb(Math.max(0, ...hall.filter((r) => r.kind === 'font').map((r) => r.bytes)))}`);
+  }
+} finally {
+  server.kill();
+  rmSync(dataDir, { recursive: true, force: true });
+}

@@ -1,62 +1,66 @@
-// The app's typefaces as one lazily loaded style sheet: the @fontsource faces renamed to
-// the families screens use, any weight asked for served by the one face.
+// The typefaces screens name, one style sheet each ("virtual:face/kaiti.css"), imported by the
+// component that sets the family, so only the screens that show a face load its sheet. Each
+// face comes in unicode-range slices: a page fetches only the slices of the characters it shows.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 
 const require = createRequire(import.meta.url);
-const ENTRY = 'virtual:app-fonts.css';
-const SHEET_NAME = 'app-fonts.css';
+const PREFIX = 'virtual:face/';
+
+interface Face {
+  pkg: string;
+  sheet: string;
+}
+
+// Noto Serif SC in two weights for the swei faces; LXGW WenKai, a kaishu face, for kaiti.
+export const FACES: Record<string, Face> = {
+  'swei-bold': { pkg: '@fontsource/noto-serif-sc', sheet: '700.css' },
+  'swei-regular': { pkg: '@fontsource/noto-serif-sc', sheet: '600.css' },
+  kaiti: { pkg: 'lxgw-wenkai-webfont', sheet: 'lxgwwenkai-regular.css' },
+};
 
 function packageDir(pkg: string): string {
   return dirname(require.resolve(`${pkg}/package.json`));
 }
 
-/** The faces of one fontsource sheet under another family name. */
+/** Every browser that reads unicode-range reads woff2, so the older formats are never fetched. */
+function woff2Only(src: string): string {
+  return src
+    .split(/,(?=\s*url\()/)
+    .map((s) => s.trim())
+    .filter((s) => /format\(\s*['"]?woff2['"]?\s*\)|\.woff2['"]?\s*\)/.test(s))
+    .join(', ');
+}
+
+/** The slices of one package sheet under the family screens use, any weight served by the one face. */
 export function renameFaces(css: string, family: string): string {
   return css
     .replace(/font-family:\s*'[^']*';/g, `font-family: '${family}';`)
     .replace(/font-weight:\s*\d+;/g, 'font-weight: 100 900;')
-    .replace(/font-display:\s*\w+;/g, 'font-display: swap;');
+    .replace(/font-display:\s*\w+;/g, 'font-display: swap;')
+    .replace(/src:\s*([^;}]+)/g, (_, src: string) => `src: ${woff2Only(src)}`);
 }
-
-interface Sheet {
-  pkg: string;
-  /** [family, fontsource file] in cascade order: later faces win where ranges overlap. */
-  faces: [string, string][];
-}
-
-// Noto Serif SC carries the Chinese glyphs for all three; LXGW WenKai (Latin subset only
-// on npm) gives kaiti its own letters and figures.
-const SHEETS: Sheet[] = [
-  {
-    pkg: '@fontsource/noto-serif-sc',
-    faces: [
-      ['swei-bold', '700.css'],
-      ['swei-regular', '600.css'],
-      ['kaiti', '400.css'],
-    ],
-  },
-  { pkg: '@fontsource/lxgw-wenkai', faces: [['kaiti', '500.css']] },
-];
 
 export function appFonts(): Plugin {
-  const sheetIds = SHEETS.map((s) => join(packageDir(s.pkg), SHEET_NAME));
+  // The sheet's id sits in its package folder, so the slices' relative urls resolve there.
+  const sheetId = (family: string) => join(packageDir(FACES[family].pkg), `aurenne-${family}.css`);
+  const familyOf = new Map(Object.keys(FACES).map((family) => [sheetId(family), family]));
   return {
     name: 'aurenne-fonts',
     resolveId(id) {
-      if (id === ENTRY) return '\0' + ENTRY + '.js';
-      if (sheetIds.includes(id)) return id;
-      return undefined;
+      if (familyOf.has(id)) return id;
+      if (!id.startsWith(PREFIX)) return undefined;
+      const family = id.slice(PREFIX.length).replace(/\.css$/, '');
+      if (!FACES[family]) throw new Error(`no face "${family}": the faces are ${Object.keys(FACES).join(', ')}`);
+      return sheetId(family);
     },
     load(id) {
-      if (id === '\0' + ENTRY + '.js') return sheetIds.map((p) => `import ${JSON.stringify(p)};`).join('\n');
-      const at = sheetIds.indexOf(id);
-      if (at < 0) return undefined;
-      const sheet = SHEETS[at];
-      const dir = packageDir(sheet.pkg);
-      return sheet.faces.map(([family, file]) => renameFaces(readFileSync(join(dir, file), 'utf8'), family)).join('\n');
+      const family = familyOf.get(id);
+      if (!family) return undefined;
+      const face = FACES[family];
+      return renameFaces(readFileSync(join(packageDir(face.pkg), face.sheet), 'utf8'), family);
     },
   };
 }

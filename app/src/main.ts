@@ -1,6 +1,7 @@
 // Start-up: settings, store, HTTP client, the app with its platform, then the first screen.
 import { createApp } from 'vue';
-import 'vant/lib/index.css';
+// Vant's resets and theme variables first, so ours win; each component brings its own styles.
+import 'vant/es/style/base.css';
 import './styles/base.css';
 import { createWebHost, webPage } from './platform/web';
 import { providePlatform } from './platform/inject';
@@ -11,9 +12,7 @@ import { configureSettings, makeSettings } from './app/settings';
 import { ENTRY_PAGE, TAB_BAR, pageInfo } from './app/pages';
 import { APP } from './app/identity';
 import { resolveScreen } from './app/screens';
-import { loadFonts } from './app/fonts';
 import { SPACE_PAGE } from './common/space-navigate';
-import { quietly } from './common/quietly';
 
 const env = import.meta.env;
 const appSettings = makeSettings(webPage.origin(), {
@@ -40,11 +39,7 @@ const runtime = createRuntime({
   setTitle: (title) => webPage.setTitle(title || APP.name),
   setRootRpx: webPage.setRootRpx,
   setTurn: webPage.setTurn,
-  onFirstScreen: () => {
-    webPage.hideSplash();
-    // Without them the system faces stay: a failed fetch is not an error to report.
-    void quietly(loadFonts());
-  },
+  onFirstScreen: () => webPage.hideSplash(),
 });
 const platform = runtime.platform;
 

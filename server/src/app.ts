@@ -15,6 +15,7 @@ import { registerRateLimit } from './plugins/rate-limit.js';
 import { registerPerUserLimit } from './plugins/per-user-limit.js';
 import { registerSecurityHeaders } from './plugins/security.js';
 import { registerStaticFiles, spaFallback } from './plugins/static-files.js';
+import { registerCompression } from './plugins/compression.js';
 import { createSmsProvider, type SmsProvider } from './providers/sms.js';
 import { createOutsideSignIn, type OutsideSignIn } from './providers/wechat.js';
 import { createPaymentProvider, type PaymentProvider } from './providers/payment.js';
@@ -107,6 +108,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   registerAuth(app);
   registerPerUserLimit(app);
   if (options.checkReplies) registerReplyCheck(app);
+  await registerCompression(app);
 
   app.get('/health', async () => ({ status: 'ok' }));
   if (!config.production) await app.register(devRoutes, { prefix: '/dev' });

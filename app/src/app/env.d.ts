@@ -1,4 +1,5 @@
-declare module 'virtual:app-fonts.css';
+// One face's sheet (app/build/fonts.ts), imported where a component sets that family.
+declare module 'virtual:face/*';
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string;

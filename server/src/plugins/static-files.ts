@@ -6,28 +6,49 @@ import { join, sep } from 'node:path';
 import { appShellPolicy } from './security.js';
 
 const IMMUTABLE = /\/assets\/.+-[A-Za-z0-9_-]{8,}\.(js|css|woff2?|png|svg|jpg|mp3)$/;
+// The build's brotli and gzip siblings (served by Accept-Encoding) stand for the file they compress.
+const COMPRESSED_SIBLING = /\.(br|gz)$/;
+/** Pictures and the sites' files change only with a release: kept an hour, then revalidated by their validators. */
+export const SHORT_CACHE = 'public, max-age=3600';
 
 export async function registerStaticFiles(app: FastifyInstance): Promise<void> {
   const { appDir, sitesDir, staticDir, dataDir } = app.config;
   const uploadsDir = join(dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
 
-  // The app and sites root decorates the reply (sendFile for the screen fallback); the others only serve.
-  const roots = [appDir, sitesDir].filter((d) => existsSync(d));
   const shellPolicy = appShellPolicy(app.config);
   const inApp = appDir.endsWith(sep) ? appDir : appDir + sep;
+  const headers = (res: FastifyReply, path: string) => {
+    const file = path.replace(COMPRESSED_SIBLING, '');
+    if (!file.startsWith(inApp)) return void res.header('Cache-Control', SHORT_CACHE);
+    res.header('Cache-Control', IMMUTABLE.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    if (file.endsWith('.html')) res.header('Content-Security-Policy', shellPolicy);
+  };
+
+  // The build's assets come with their compressed siblings. They have a root of their own: with
+  // several roots, @fastify/static's preCompressed answers a folder address (a site's "/x/") 404.
+  const assetsDir = join(appDir, 'assets');
+  if (existsSync(assetsDir)) {
+    await app.register(fastifyStatic, { root: assetsDir, prefix: '/assets/', decorateReply: false, index: false, preCompressed: true, setHeaders: headers });
+  }
+  // The app and sites root decorates the reply (sendFile for the screen fallback); the others only serve.
+  const roots = [appDir, sitesDir].filter((d) => existsSync(d));
   await app.register(fastifyStatic, {
     root: roots.length > 0 ? roots : [uploadsDir],
     prefix: '/',
     serve: roots.length > 0,
     extensions: ['html'],
-    setHeaders: (res, path) => {
-      res.header('Cache-Control', IMMUTABLE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
-      if (path.startsWith(inApp) && path.endsWith('.html')) res.header('Content-Security-Policy', shellPolicy);
-    },
+    setHeaders: headers,
   });
   if (existsSync(staticDir)) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/static/', decorateReply: false, index: false });
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/static/',
+      decorateReply: false,
+      index: false,
+      cacheControl: false,
+      setHeaders: (res) => res.header('Cache-Control', SHORT_CACHE),
+    });
   }
   await app.register(fastifyStatic, {
     root: uploadsDir,
