@@ -18,10 +18,12 @@ export { webPage } from './page-chrome';
 
 export function createWebHost(): Host {
   const files = new PickedFiles();
+  const ui = createWebUi();
+  const device = createWebDevice();
   return {
     history: createWebHistory(),
     platform: {
-      ui: createWebUi(),
+      ui,
       http: createWebHttp(files),
       storage: createWebStorage(),
       system: createWebSystem(),
@@ -30,8 +32,8 @@ export function createWebHost(): Host {
       media: createWebMedia(files),
       webview: createWebView(),
       pay: createWebPay(),
-      wechat: createWebWechat(),
-      device: createWebDevice(),
+      wechat: createWebWechat(ui, device),
+      device,
     },
   };
 }
