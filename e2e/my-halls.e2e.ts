@@ -162,4 +162,9 @@ test('the invitation page shows the hall\'s QR picture and goes back to my halls
   await expectPicturesLoaded(poster);
   await expectNoSidewaysOverflow(poster);
   await page.screenshot({ path: `${SHOTS}/share-poster.png` });
+
+  // The registry's blank poster screen: its bar and nothing else.
+  await page.goto('/pages/share-poster/share-poster');
+  await expect(screen(page, '/pages/share-poster/share-poster').locator('.rt-nav-bar__title')).toHaveText('分享海报');
+  await page.screenshot({ path: `${SHOTS}/share-poster-blank.png` });
 });
