@@ -65,7 +65,8 @@ test('a hall control leading to an unbuilt screen comes back to the hall', async
   await expect(hall(page)).toBeVisible();
 
   await page.locator('[data-test="share"]').click();
-  await expectPlaceholder(page, '/pages/create-museum/share-page', '邀请好友');
+  await expect(page).toHaveURL(/\/pages\/create-museum\/share-page\?id=\d+/);
+  await expect(screen(page, '/pages/create-museum/share-page').locator('.rt-nav-bar__title')).toHaveText('邀请好友');
   await page.goBack();
   await expect(page).toHaveURL(hallUrl);
   await expect(hall(page)).toBeVisible();

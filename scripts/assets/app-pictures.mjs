@@ -291,17 +291,17 @@ save(
   ),
   { width: 750, quality: 78 },
 );
+// Drawn in the invitation poster's 226 × 31 slot, at three times its size for dense screens.
 save(
   out('img-poster-title1.png'),
   svg(
-    600,
-    140,
-    `<path d="M40 70 H180 M420 70 H560" stroke="${GOLD}" stroke-width="3"/>
-     <circle cx="40" cy="70" r="6" fill="${GOLD}"/><circle cx="560" cy="70" r="6" fill="${GOLD}"/>
-     ${text(300, 88, 48, RED, '诚邀缅怀', 'font-weight="700" letter-spacing="8"')}
-     ${text(300, 126, 20, '#8a6a3a', '共建纪念馆 · 寄托哀思', 'letter-spacing="4"')}`,
+    678,
+    93,
+    `<path d="M30 47 H200 M478 47 H648" stroke="${GOLD}" stroke-width="4"/>
+     <circle cx="30" cy="47" r="7" fill="${GOLD}"/><circle cx="648" cy="47" r="7" fill="${GOLD}"/>
+     ${text(339, 66, 54, RED, '诚邀缅怀', 'font-weight="700" letter-spacing="10"')}`,
   ),
-  { width: 600 },
+  { width: 678 },
 );
 
 // "我的分享": a code that names the service, drawn from our own QR encoder
@@ -333,6 +333,7 @@ const myIcons = {
   'icon-family.png': ['#f08a4b', '<circle cx="24" cy="13" r="4"/><circle cx="14" cy="34" r="4"/><circle cx="34" cy="34" r="4"/><path d="M24 17 V24 M14 30 V24 H34 V30"/>'],
   'icon-recharge.png': ['#f2b233', '<circle cx="24" cy="24" r="13"/><path d="M19 18 L24 24 L29 18 M24 24 V33 M19 25 H29 M19 29 H29"/>'],
   'icon-museum.png': ['#3c9bf7', '<path d="M10 19 L24 11 L38 19 Z M14 20 V34 M24 20 V34 M34 20 V34 M10 36 H38"/>'],
+  'icon-follow.png': ['#f07c6c', '<path d="M24 11 L28 19.5 L37 20.5 L30.5 26.5 L32.5 35.5 L24 31 L15.5 35.5 L17.5 26.5 L11 20.5 L20 19.5 Z"/>'],
   'icon-poster.png': ['#8e6cf0', '<rect x="13" y="10" width="22" height="28" rx="3"/><path d="M18 30 L22 25 L25 28 L28 24 L31 30 Z"/><circle cx="20" cy="17" r="2"/>'],
   'icon-bless.png': ['#e5484d', '<path d="M24 36 C15 30 11 25 11 20 C11 16 14 13 17.5 13 C20.5 13 22.5 15 24 17 C25.5 15 27.5 13 30.5 13 C34 13 37 16 37 20 C37 25 33 30 24 36 Z"/>'],
   'icon-feedback.png': ['#35b37e', '<path d="M12 13 H36 V31 H22 L15 37 V31 H12 Z"/><path d="M18 20 H30 M18 25 H26"/>'],

@@ -21,6 +21,8 @@ export const MY_ENTRIES: readonly MenuEntry[] = [
   { title: '族谱', icon: `${ICONS}icon-family.png`, page: '/pages/family-list/family-list' },
   { title: '充值中心', icon: `${ICONS}icon-recharge.png`, page: '/pages/recharge/recharge' },
   { title: '我的纪念馆', icon: `${ICONS}icon-museum.png`, page: '/pages/my-museum/my-museum' },
+  // The followed-halls screen is reached from here, though the centre's own list leaves it out.
+  { title: '我的关注', icon: `${ICONS}icon-follow.png`, page: '/pages/museum-view/museum-follow' },
   { title: '分享海报', icon: `${ICONS}icon-poster.png`, page: '/pages/my/share-poster' },
   { title: '祈福记录', icon: `${ICONS}icon-bless.png`, page: '/pages/my/bless-record' },
   { title: '协议与反馈', icon: `${ICONS}icon-feedback.png`, page: '/pages/my/feedback' },

@@ -225,10 +225,28 @@ export interface PickedImage {
 
 export type SaveImageResult = { kind: 'saved' } | { kind: 'failed'; reason: string };
 
+/** One step of a drawing, in CSS pixels from the top left of the picture. */
+export type DrawStep =
+  | { kind: 'fill'; color: string; x: number; y: number; width: number; height: number; clip?: 'circle' }
+  | { kind: 'image'; src: string; x: number; y: number; width: number; height: number; clip?: 'circle' }
+  /** `y` is the text's baseline. */
+  | { kind: 'text'; text: string; x: number; y: number; size: number; color: string; align: 'left' | 'center' };
+
+/** A picture to compose, drawn step by step in order. */
+export interface DrawingPlan {
+  width: number;
+  height: number;
+  steps: DrawStep[];
+}
+
+export type ComposeResult = { kind: 'composed'; path: string } | { kind: 'failed'; reason: string };
+
 export interface MediaPort {
   /** Pick one image; null when the user cancels. */
   chooseImage(options?: { sizeType?: ('original' | 'compressed')[] }): Promise<PickedImage | null>;
   saveImage(url: string): Promise<SaveImageResult>;
+  /** Draws the plan into a local picture file that `saveImage` takes. A picture that fails to load is left out. */
+  composeImage(plan: DrawingPlan): Promise<ComposeResult>;
 }
 
 // ---------------------------------------------------------------- web view
@@ -292,9 +310,13 @@ export interface WechatShare {
 }
 
 export interface WechatPort {
-  /** False in a browser: screens offer no WeChat control then. */
+  /** False in a browser: screens offer no WeChat sign-in then. */
   available(): boolean;
   login(): Promise<WechatLoginResult>;
+  /**
+   * A web page into a WeChat chat. A browser offers its own share sheet instead, or copies the
+   * link and says so, since it cannot reach WeChat.
+   */
   share(share: WechatShare): Promise<ShareResult>;
 }
 

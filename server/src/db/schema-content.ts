@@ -2,7 +2,7 @@
 // messages, follows, visits, the coin ledger, and the home screen's articles and banners.
 // Times are whole seconds since the epoch; picture addresses are stored server-relative
 // ("/uploads/…", "/static/…") or as full addresses, and made absolute when answered.
-import type { Generated } from 'kysely';
+import type { ColumnType, Generated } from 'kysely';
 
 export interface TemplateGroupsTable {
   id: Generated<number>;
@@ -59,6 +59,8 @@ export interface HallsTable {
   is_public: number;
   created_at: number;
   updated_at: number;
+  /** When its owner deleted it; null while it stands. A deleted hall is in no list and opens for nobody. */
+  deleted_at: ColumnType<number | null, number | null | undefined, number | null>;
 }
 
 export interface HallPersonsTable {

@@ -7,14 +7,18 @@ import type { Window } from '../paging.js';
 export type Hall = Selectable<HallsTable>;
 export type Person = Selectable<HallPersonsTable>;
 
+/** Halls their owners have not deleted: every read of halls starts here, so a deleted one is nowhere. */
+export function standingHalls(db: Kysely<Database>) {
+  return db.selectFrom('halls').where('halls.deleted_at', 'is', null);
+}
+
 export function findHall(db: Kysely<Database>, id: number): Promise<Hall | undefined> {
-  return db.selectFrom('halls').selectAll().where('id', '=', id).executeTakeFirst();
+  return standingHalls(db).selectAll().where('id', '=', id).executeTakeFirst();
 }
 
 /** The hall with its scene and music, as the hall screen shows it. */
 export function findHallWithScene(db: Kysely<Database>, id: number) {
-  return db
-    .selectFrom('halls')
+  return standingHalls(db)
     .leftJoin('templates', 'templates.id', 'halls.template_id')
     .leftJoin('music', 'music.id', 'halls.music_id')
     .selectAll('halls')
@@ -63,8 +67,7 @@ export async function ownerNames(db: Kysely<Database>, userIds: number[]): Promi
 
 /** Public halls with a person born or died on one of the "MM-DD" days, the most visited first. */
 export function hallsWithAnniversary(db: Kysely<Database>, days: string[], win: Window): Promise<Hall[]> {
-  return db
-    .selectFrom('halls')
+  return standingHalls(db)
     .selectAll()
     .where('is_public', '=', 1)
     .where((eb) =>
@@ -89,8 +92,7 @@ export function hallsWithAnniversary(db: Kysely<Database>, days: string[], win: 
 }
 
 export function celebrityHalls(db: Kysely<Database>, win: Window): Promise<Hall[]> {
-  return db
-    .selectFrom('halls')
+  return standingHalls(db)
     .selectAll()
     .where('is_celebrity', '=', 1)
     .orderBy('access_num', 'desc')
@@ -107,7 +109,7 @@ export function containsPattern(keyword: string): string {
 
 /** Public halls whose name contains `keyword` or whose id is `id`, that id first, then the newest. */
 export function publicHallsMatching(db: Kysely<Database>, match: { keyword: string; id: number | null } | null, limit: number): Promise<Hall[]> {
-  let query = db.selectFrom('halls').selectAll().where('is_public', '=', 1);
+  let query = standingHalls(db).selectAll().where('is_public', '=', 1);
   if (match) {
     const { id } = match;
     const pattern = containsPattern(match.keyword);
@@ -121,7 +123,25 @@ export function publicHallsMatching(db: Kysely<Database>, match: { keyword: stri
 }
 
 export function hallsOwnedBy(db: Kysely<Database>, userId: number, win: Window): Promise<Hall[]> {
-  return db.selectFrom('halls').selectAll().where('mid', '=', userId).orderBy('id', 'desc').limit(win.limit).offset(win.offset).execute();
+  return standingHalls(db).selectAll().where('mid', '=', userId).orderBy('id', 'desc').limit(win.limit).offset(win.offset).execute();
+}
+
+/** The halls this user follows, the latest followed first. */
+export function hallsFollowedBy(db: Kysely<Database>, userId: number, win: Window): Promise<Hall[]> {
+  return standingHalls(db)
+    .innerJoin('follows', 'follows.hall_id', 'halls.id')
+    .selectAll('halls')
+    .where('follows.user_id', '=', userId)
+    .orderBy('follows.created_at', 'desc')
+    .orderBy('halls.id', 'desc')
+    .limit(win.limit)
+    .offset(win.offset)
+    .execute();
+}
+
+/** Marks the hall deleted; its row and everything that points at it stay. */
+export async function markHallDeleted(db: Kysely<Database>, id: number, at: number): Promise<void> {
+  await db.updateTable('halls').set({ deleted_at: at, updated_at: at }).where('id', '=', id).execute();
 }
 
 /** Who opened a hall: a signed-in user, or the client address of one who is not signed in. */

@@ -1,10 +1,10 @@
-// Halls as the lists show them: today's anniversaries, celebrities, search, one's own halls.
+// Halls as the lists show them: today's anniversaries, celebrities, search, one's own and followed halls.
 import type { HallSummary } from '@aurenne/contract';
 import type { Context } from '../context.js';
 import { anniversaryKeys } from '../dates.js';
 import { AppError } from '../errors.js';
 import type { Window } from '../paging.js';
-import { celebrityHalls, findHall, hallsOwnedBy, hallsWithAnniversary, publicHallsMatching, type Hall } from './repository.js';
+import { celebrityHalls, findHall, hallsFollowedBy, hallsOwnedBy, hallsWithAnniversary, publicHallsMatching, type Hall } from './repository.js';
 import { summarise } from './summaries.js';
 
 export const HALL_NOT_FOUND = '纪念馆不存在';
@@ -35,4 +35,8 @@ export async function searchHalls(ctx: Context, typed: string): Promise<HallSumm
 
 export async function ownHalls(ctx: Context, userId: number, win: Window): Promise<HallSummary[]> {
   return summarise(ctx, await hallsOwnedBy(ctx.db, userId, win));
+}
+
+export async function followedHalls(ctx: Context, userId: number, win: Window): Promise<HallSummary[]> {
+  return summarise(ctx, await hallsFollowedBy(ctx.db, userId, win));
 }

@@ -22,6 +22,7 @@ export function latestVisits(db: Kysely<Database>, limit: number) {
       'halls.id as gid',
     ])
     .where('halls.is_public', '=', 1)
+    .where('halls.deleted_at', 'is', null)
     .orderBy('visits.created_at', 'desc')
     .orderBy('visits.id', 'desc')
     .limit(limit)
@@ -32,6 +33,7 @@ export function hallTotals(db: Kysely<Database>) {
   return db
     .selectFrom('halls')
     .select((eb) => [eb.fn.countAll<number>().as('halls'), eb.fn.coalesce(eb.fn.sum<number>('access_num'), eb.val(0)).as('visits')])
+    .where('halls.deleted_at', 'is', null)
     .executeTakeFirstOrThrow();
 }
 

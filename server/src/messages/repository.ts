@@ -55,6 +55,7 @@ export function latestPublicMessages(db: Kysely<Database>, win: Window) {
       'messages.hall_id as gid',
     ])
     .where('halls.is_public', '=', 1)
+    .where('halls.deleted_at', 'is', null)
     .orderBy('messages.created_at', 'desc')
     .orderBy('messages.id', 'desc')
     .limit(win.limit)

@@ -1,6 +1,6 @@
 // The personal promotion poster: the user's name and a QR code of the invite link, drawn as SVG for the renderer.
-import QRCode from 'qrcode';
 import { fontFilesFor, POSTER_FONT_FAMILY } from './fonts.js';
+import { qrPath } from './qr.js';
 import type { RenderJob } from './renderer.js';
 
 const W = 750;
@@ -14,19 +14,6 @@ function escapeXml(s: string): string {
 export function shorten(name: string, max = 10): string {
   const chars = [...name];
   return chars.length > max ? chars.slice(0, max - 1).join('') + '…' : name;
-}
-
-function qrPath(text: string, x: number, y: number, size: number): string {
-  const qr = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const n = qr.modules.size;
-  const cell = size / n;
-  let d = '';
-  for (let r = 0; r < n; r++) {
-    for (let c = 0; c < n; c++) {
-      if (qr.modules.get(r, c)) d += `M${(x + c * cell).toFixed(2)} ${(y + r * cell).toFixed(2)}h${cell.toFixed(2)}v${cell.toFixed(2)}h-${cell.toFixed(2)}z`;
-    }
-  }
-  return d;
 }
 
 export interface PosterInput {

@@ -7,6 +7,7 @@ import { displayRecord } from '../halls/display.js';
 import { optionalUserId, requireUserId } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { burningLamps } from '../lamps/service.js';
+import { hallQrAddress } from '../poster/service.js';
 import { leaveLabel, leaveText, messageLabels } from '../messages/service.js';
 import { hallOfferings, offerGift, standingOfferings } from '../offerings/service.js';
 import { perUser } from '../plugins/per-user-limit.js';
@@ -56,4 +57,9 @@ export const sacrificeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     await leaveText(contextOf(req), requireUserId(req), req.body.gid, req.body.content);
     return ok(null, '留言成功');
   });
+
+  // The invite link is public, so its picture is too: any visitor of the hall may pass it on.
+  app.get('/shareposter', { schema: Sacrifice.shareposter.schema, config: { auth: 'none' } }, async (req) =>
+    ok(await hallQrAddress(contextOf(req), req.query.gid)),
+  );
 };

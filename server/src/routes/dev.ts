@@ -12,8 +12,12 @@ const SandboxConfirmation = Type.Object({
   order_no: Type.String({ title: '订单号', minLength: 1, maxLength: 64 }),
   confirm_key: Type.String({ title: '确认码', minLength: 1, maxLength: 64 }),
 });
+import { findUserByPhone } from '../accounts/repository.js';
+import { clock } from '../clock.js';
+import { insertHall } from '../seed/content.js';
 
 const Outbox = Type.Object({ phone: Type.String({ title: '手机号', minLength: 1, maxLength: 20 }) });
+const OwnHall = Type.Object({ phone: Type.String({ title: '手机号', minLength: 1, maxLength: 20 }), name: Type.String({ title: '姓名', minLength: 1, maxLength: 20 }) });
 
 export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/sms', { schema: { querystring: Outbox } }, async (req) => {
@@ -27,5 +31,20 @@ export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(SANDBOX_CONFIRM_PATH.replace(/^\/dev/, ''), { schema: { body: SandboxConfirmation } }, async (req) => {
     if (!(app.paymentProvider instanceof SandboxPaymentProvider)) throw new AppError('未使用测试支付');
     return ok(await confirmSandboxPayment(contextOf(req), req.body.order_no, req.body.confirm_key), '支付成功');
+  });
+
+  // Journeys that need a hall of their own account, before hall creation is built.
+  app.post('/hall', { schema: { body: OwnHall } }, async (req) => {
+    const owner = await findUserByPhone(app.db, req.body.phone);
+    if (!owner) throw new AppError('用户不存在');
+    const template = await app.db.selectFrom('templates').select('id').where('odd_and_even', '=', 0).where('is_fee', '=', 0).orderBy('id').executeTakeFirst();
+    const id = await insertHall(app.db, {
+      mid: owner.id,
+      templateId: template?.id ?? 0,
+      is_fee: 0,
+      created_at: clock.now(),
+      persons: [{ name: req.body.name, gender: 0, birthday: '1941-03-05', die_date: '2011-07-09', avatar: '' }],
+    });
+    return ok({ id });
   });
 };

@@ -76,7 +76,7 @@ interface PersonSeed {
   remark?: string;
 }
 
-interface HallSeed {
+export interface HallSeed {
   mid: number;
   templateId: number;
   is_fee: number;
@@ -96,7 +96,7 @@ interface HallSeed {
   persons: PersonSeed[];
 }
 
-async function insertHall(db: Kysely<Database>, h: HallSeed): Promise<number> {
+export async function insertHall(db: Kysely<Database>, h: HallSeed): Promise<number> {
   const row = await db
     .insertInto('halls')
     .values({

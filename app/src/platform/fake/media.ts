@@ -1,11 +1,14 @@
-// Picking and saving pictures: answered by the test.
-import type { PickedImage, SaveImageResult } from '../types';
+// Picking, composing and saving pictures: answered by the test.
+import type { ComposeResult, DrawingPlan, PickedImage, SaveImageResult } from '../types';
 import { deferred, type Pending } from './signals';
 
 export class FakeMedia {
   readonly picks: Pending<{ sizeType?: string[] }, PickedImage | null>[] = [];
   readonly saved: string[] = [];
   saveResult: SaveImageResult = { kind: 'saved' };
+  readonly composed: DrawingPlan[] = [];
+  /** What composeImage answers; by default a new local path per picture. */
+  composeResult: ComposeResult | null = null;
   /** When set, chooseImage answers with it at once. */
   nextImage: PickedImage | null | undefined = undefined;
 
@@ -22,5 +25,9 @@ export class FakeMedia {
   saveImage(url: string) {
     this.saved.push(url);
     return Promise.resolve(this.saveResult);
+  }
+  composeImage(plan: DrawingPlan): Promise<ComposeResult> {
+    this.composed.push(plan);
+    return Promise.resolve(this.composeResult ?? { kind: 'composed', path: `fake://composed-${this.composed.length}.png` });
   }
 }

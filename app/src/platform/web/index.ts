@@ -18,11 +18,13 @@ export { webPage } from './page-chrome';
 
 export function createWebHost(): Host {
   const files = new PickedFiles();
+  const ui = createWebUi();
+  const device = createWebDevice();
   const http = createWebHttp(files);
   return {
     history: createWebHistory(),
     platform: {
-      ui: createWebUi(),
+      ui,
       http,
       storage: createWebStorage(),
       system: createWebSystem(),
@@ -31,8 +33,8 @@ export function createWebHost(): Host {
       media: createWebMedia(files),
       webview: createWebView(),
       pay: createWebPay(http),
-      wechat: createWebWechat(),
-      device: createWebDevice(),
+      wechat: createWebWechat(ui, device),
+      device,
     },
   };
 }

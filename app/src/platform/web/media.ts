@@ -1,4 +1,5 @@
-import type { MediaPort, PickedImage, SaveImageResult } from '../types';
+import type { ComposeResult, MediaPort, PickedImage, SaveImageResult } from '../types';
+import { composePng } from './compose';
 import type { PickedFiles } from './picked-files';
 
 function pickFile(): Promise<File | null> {
@@ -49,6 +50,13 @@ export function createWebMedia(files: PickedFiles): MediaPort {
         return { kind: 'saved' };
       } catch (err) {
         return { kind: 'failed', reason: err instanceof Error ? err.message : 'save failed' };
+      }
+    },
+    async composeImage(plan): Promise<ComposeResult> {
+      try {
+        return { kind: 'composed', path: files.add(await composePng(plan)) };
+      } catch (err) {
+        return { kind: 'failed', reason: err instanceof Error ? err.message : 'compose failed' };
       }
     },
   };
