@@ -3,12 +3,14 @@ import { Sacrifice } from '@aurenne/contract';
 import { contextOf } from '../context.js';
 import { setFollow } from '../follows/service.js';
 import { giftCategories } from '../gifts/service.js';
+import { hallBrief } from '../halls/brief.js';
 import { displayRecord } from '../halls/display.js';
 import { optionalUserId, requireUserId } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { burningLamps } from '../lamps/service.js';
 import { leaveLabel, leaveText, messageLabels } from '../messages/service.js';
 import { hallOfferings, offerGift, standingOfferings } from '../offerings/service.js';
+import { hallVisitors } from '../records/service.js';
 
 export const sacrificeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/librarianDisplay', { schema: Sacrifice.librarianDisplay.schema, config: { auth: 'optional' } }, async (req) =>
@@ -52,4 +54,12 @@ export const sacrificeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     await leaveText(contextOf(req), requireUserId(req), req.body.gid, req.body.content);
     return ok(null, '留言成功');
   });
+
+  app.get('/cometovisit', { schema: Sacrifice.cometovisit.schema, config: { auth: 'none' } }, async (req) =>
+    ok(await hallVisitors(contextOf(req), req.query.gid, req.query.page ?? 1)),
+  );
+
+  app.get('/librarianbrief', { schema: Sacrifice.librarianbrief.schema, config: { auth: 'optional' } }, async (req) =>
+    ok(await hallBrief(contextOf(req), req.query.gid, optionalUserId(req))),
+  );
 };

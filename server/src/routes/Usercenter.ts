@@ -6,6 +6,7 @@ import { submitFeedback } from '../feedback/service.js';
 import { requireUser, requireUserId } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { promotionPosterPath } from '../poster/service.js';
+import { blessingLog } from '../records/service.js';
 import { contactText, privacyText } from '../texts/service.js';
 
 export const usercenterRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -27,4 +28,8 @@ export const usercenterRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const user = requireUser(req);
     return ok(await promotionPosterPath(contextOf(req), user.id, user.nikname));
   });
+
+  app.get('/blessinglog', { schema: Usercenter.blessinglog.schema, config: { auth: 'required' } }, async (req) =>
+    ok(await blessingLog(contextOf(req), requireUserId(req))),
+  );
 };
