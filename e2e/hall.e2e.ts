@@ -1,33 +1,10 @@
 // A visit to a seeded hall on the real server: the scene, an offering, the moving displays,
 // messages, following, and the way back to the home tab.
 import { expect, test, type Page } from '@playwright/test';
-import { createAccount, signInBrowser } from './support/accounts.js';
+import { createAccount } from './support/accounts.js';
+import { api, hallIn, LAYOUTS, signInDemo } from './support/halls.js';
 
 const SHOTS = 'test-output/hall';
-const DEMO = { phone: process.env.DEMO_PHONE ?? '13800138000', password: process.env.DEMO_PASSWORD ?? 'aurenne2024' };
-
-interface Envelope<D> {
-  code: number;
-  msg: string;
-  data: D;
-}
-
-async function api<D>(baseURL: string, path: string, init: { method?: string; body?: object; token?: string } = {}): Promise<Envelope<D>> {
-  const res = await fetch(`${baseURL}/app${path}`, {
-    method: init.method ?? 'GET',
-    headers: { token: init.token ?? '', ...(init.body ? { 'content-type': 'application/json' } : {}) },
-    body: init.body ? JSON.stringify(init.body) : undefined,
-  });
-  return (await res.json()) as Envelope<D>;
-}
-
-async function signInDemo(page: Page, baseURL: string) {
-  const login = await api<string>(baseURL, '/User/login', { method: 'POST', body: { loginType: 1, ...DEMO } });
-  expect(login.code, login.msg).toBe(0);
-  const info = await api<Record<string, unknown>>(baseURL, '/User/userInfo', { token: login.data });
-  await signInBrowser(page, { token: login.data, userinfo: info.data });
-}
-
 const hall = (page: Page) => page.locator('[data-test="hall"]');
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
 
@@ -83,32 +60,12 @@ async function hallBoxes(page: Page, selector: string, { drawn = false } = {}): 
   );
 }
 
-async function hallIn(baseURL: string, name: string, path: string): Promise<number> {
-  // Names repeat among the seeded halls: take the one the hall opener would show in this layout.
-  const found = await api<{ list: { gid?: number; memorial_id?: number; name: string }[] }>(baseURL, `/Platformmemorial/searchlist?keyword=${encodeURIComponent(name)}`);
-  for (const r of found.data.list) {
-    const rid = Number(r.gid || r.memorial_id);
-    const d = await api<{ library: { is_fee: unknown; is_m: unknown }; old_friend: unknown[] }>(baseURL, `/Sacrifice/librarianDisplay?gid=${rid}`);
-    const ordinary = d.data.library.is_fee === '0' && d.data.library.is_m === 2;
-    const single = d.data.old_friend.length === 1;
-    if (`/pages/worship/worship${single ? (ordinary ? '-1' : '') : ordinary ? '-2' : '-3'}` === path) return rid;
-  }
-  return 0;
-}
-
 // The tablet's inscription field in the 1600 × 900 scene pictures (scripts/assets/hall-scenes.mjs),
 // which cover the whole hall while the window has no status bar, as here.
 const TABLET = {
   ordinary: { x: 666, y: 187, width: 268, height: 378 },
   luxury: { x: 641, y: 115, width: 318, height: 320 },
 };
-
-const LAYOUTS: [name: string, path: string, block: 'single' | 'pair'][] = [
-  ['王秀兰', '/pages/worship/worship-1', 'single'],
-  ['李建国', '/pages/worship/worship', 'single'],
-  ['张德明', '/pages/worship/worship-2', 'pair'],
-  ['陈志远', '/pages/worship/worship-3', 'pair'],
-];
 
 test('a visit to a hall opened from the home tab', async ({ page, baseURL }) => {
   test.setTimeout(120_000);

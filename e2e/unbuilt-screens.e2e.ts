@@ -58,12 +58,6 @@ test('a hall control leading to an unbuilt screen comes back to the hall', async
   const hallUrl = page.url();
   await expect(hall(page)).toHaveAttribute('style', /scenes\/scene-\d\.jpg/);
 
-  await page.locator('[data-test="brief"]').click();
-  await expectPlaceholder(page, '/pages/museum-view/dead-profile', '故人简介');
-  await screen(page, '/pages/museum-view/dead-profile').getByRole('button', { name: '返回' }).click();
-  await expect(page).toHaveURL(hallUrl);
-  await expect(hall(page)).toBeVisible();
-
   await page.locator('[data-test="share"]').click();
   await expect(page).toHaveURL(/\/pages\/create-museum\/share-page\?id=\d+/);
   await expect(screen(page, '/pages/create-museum/share-page').locator('.rt-nav-bar__title')).toHaveText('邀请好友');

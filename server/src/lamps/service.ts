@@ -1,9 +1,19 @@
-// The lamps burning in a hall.
-import type { LampOnHall } from '@aurenne/contract';
+// Long-burning lamps: the shop's lamp kinds and packages, lighting one for coins, and the
+// lamps of a hall, burning or as a record.
+import type { LampLogEntry, LampOnHall, LampPackages, LampType } from '@aurenne/contract';
+import { chargeCoins } from '../coins/service.js';
 import type { Context } from '../context.js';
 import { localDateTime } from '../dates.js';
+import { AppError } from '../errors.js';
+import { requireHall } from '../halls/service.js';
 import { absoluteUrl } from '../http/urls.js';
-import { lampsBurningAt } from './repository.js';
+import { COINS_SHORT } from '../offerings/service.js';
+import { remainingText } from './remaining.js';
+import { allLampStandards, allLampTypes, findLampStandard, findLampType, insertHallLamp, lampsBurningAt, lampsLitIn } from './repository.js';
+
+export const LAMP_NOT_FOUND = '长明灯不存在';
+export const PACKAGE_NOT_FOUND = '长明灯套餐不存在';
+export const LOG_LIMIT = 100;
 
 export async function burningLamps({ db, baseUrl, now }: Context, hallId: number): Promise<LampOnHall[]> {
   const rows = await lampsBurningAt(db, hallId, now);
@@ -15,5 +25,48 @@ export async function burningLamps({ db, baseUrl, now }: Context, hallId: number
     nikname: r.nikname,
     create_time: localDateTime(r.created_at),
     end_time: r.end_time,
+  }));
+}
+
+export async function lampTypes({ db, baseUrl }: Context): Promise<LampType[]> {
+  const rows = await allLampTypes(db);
+  return rows.map((r) => ({ id: r.id, name: r.name, explain: r.explain, select_img: absoluteUrl(baseUrl, r.select_img) }));
+}
+
+/** Keyed by package code; a package of 0 coins is left out, since it is never offered. */
+export async function lampPackages({ db }: Context): Promise<LampPackages> {
+  const rows = await allLampStandards(db);
+  return Object.fromEntries(rows.filter((r) => r.money > 0).map((r) => [String(r.code), { name: r.name, money: r.money }]));
+}
+
+/** Lights a lamp: the lamp row and its charge are one transaction, refused whole when a coin is missing. */
+export async function lightLamp(ctx: Context, userId: number, hallId: number, lampId: number, code: number): Promise<void> {
+  await ctx.db.transaction().execute(async (db) => {
+    const tx = { ...ctx, db };
+    await requireHall(tx, hallId);
+    if (!(await findLampType(db, lampId))) throw new AppError(LAMP_NOT_FOUND);
+    const standard = await findLampStandard(db, code);
+    if (!standard || standard.money <= 0) throw new AppError(PACKAGE_NOT_FOUND);
+    const id = await insertHallLamp(db, {
+      hall_id: hallId,
+      user_id: userId,
+      lamp_id: lampId,
+      standard: code,
+      price: standard.money,
+      created_at: ctx.now,
+      expires_at: standard.seconds > 0 ? ctx.now + standard.seconds : null,
+    });
+    if ((await chargeCoins(tx, { userId, amount: standard.money, kind: 'lamp', refId: id })) === null) throw new AppError(COINS_SHORT);
+  });
+}
+
+export async function lampLog(ctx: Context, hallId: number): Promise<LampLogEntry[]> {
+  await requireHall(ctx, hallId);
+  const rows = await lampsLitIn(ctx.db, hallId, LOG_LIMIT);
+  return rows.map((r) => ({
+    id: r.id,
+    nikname: r.nikname,
+    create_time: localDateTime(r.created_at),
+    expiration_time: remainingText(r.expires_at, ctx.now),
   }));
 }

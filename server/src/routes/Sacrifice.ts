@@ -3,6 +3,7 @@ import { Sacrifice } from '@aurenne/contract';
 import { contextOf } from '../context.js';
 import { setFollow } from '../follows/service.js';
 import { giftCategories } from '../gifts/service.js';
+import { hallBrief } from '../halls/brief.js';
 import { displayRecord } from '../halls/display.js';
 import { optionalUserId, requireUserId } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
@@ -11,6 +12,7 @@ import { hallQrAddress } from '../poster/service.js';
 import { leaveLabel, leaveText, messageLabels } from '../messages/service.js';
 import { hallOfferings, offerGift, standingOfferings } from '../offerings/service.js';
 import { perUser } from '../plugins/per-user-limit.js';
+import { hallVisitors } from '../records/service.js';
 
 // The writes' per-user limits (a minute each) leave a person offering gift after gift, writing or
 // following plenty of room, and stop a script within a moment.
@@ -61,5 +63,13 @@ export const sacrificeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // The invite link is public, so its picture is too: any visitor of the hall may pass it on.
   app.get('/shareposter', { schema: Sacrifice.shareposter.schema, config: { auth: 'none' } }, async (req) =>
     ok(await hallQrAddress(contextOf(req), req.query.gid)),
+  );
+
+  app.get('/cometovisit', { schema: Sacrifice.cometovisit.schema, config: { auth: 'none' } }, async (req) =>
+    ok(await hallVisitors(contextOf(req), req.query.gid, req.query.page ?? 1)),
+  );
+
+  app.get('/librarianbrief', { schema: Sacrifice.librarianbrief.schema, config: { auth: 'optional' } }, async (req) =>
+    ok(await hallBrief(contextOf(req), req.query.gid, optionalUserId(req))),
   );
 };

@@ -8,6 +8,7 @@ import { ok } from '../http/envelope.js';
 import { perUser } from '../plugins/per-user-limit.js';
 import { createPosterRenderer } from '../poster/renderer.js';
 import { promotionPosterPath } from '../poster/service.js';
+import { blessingLog } from '../records/service.js';
 import { contactText, privacyText } from '../texts/service.js';
 
 export const usercenterRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -33,4 +34,8 @@ export const usercenterRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const user = requireUser(req);
     return ok(await promotionPosterPath(contextOf(req), posterRenderer, user.id, user.nikname));
   });
+
+  app.get('/blessinglog', { schema: Usercenter.blessinglog.schema, config: { auth: 'required' } }, async (req) =>
+    ok(await blessingLog(contextOf(req), requireUserId(req))),
+  );
 };

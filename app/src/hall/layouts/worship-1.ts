@@ -40,7 +40,8 @@ export const lowAltarRows: Row[] = [
   ['pingban', 7, 54.5, 'l', 18.5, 10],
   ['qipaolv', 10, 40, 'r', -10, 4],
   ['nvtongxie', 8, 56, 'r', -9, 4],
-  ['bieshu', 24, 40, 'l', -18, 3],
+  // raised with the wreaths, as the low altar leaves the upper ground free
+  ['bieshu', 24, 36, 'l', -18, 3],
   ['hongche', 25, 79, 'r', 1, 11],
   ['lanche', 25, 79, 'r', 1, 11],
   ['motuoche', 16.86, 82, 'r', 40, 11],

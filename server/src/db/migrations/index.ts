@@ -14,6 +14,7 @@ import { recharge } from './0011-recharge.js';
 import { visitLookups } from './0012-visit-lookups.js';
 import { ledgerOpeningBalances } from './0013-ledger-opening-balances.js';
 import { hallsDeleted } from './0014-halls-deleted.js';
+import { lampsByUser } from './0015-lamps-by-user.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -33,4 +34,5 @@ export const migrations: Migration[] = [
   visitLookups,
   ledgerOpeningBalances,
   hallsDeleted,
+  lampsByUser,
 ];

@@ -1,0 +1,47 @@
+// The profile screen's record of a hall: its persons, album and remembrance article.
+import type { HallBrief } from '@aurenne/contract';
+import type { Context } from '../context.js';
+import { timeSince } from '../dates.js';
+import { isFollowing } from '../follows/service.js';
+import { absoluteUrl } from '../http/urls.js';
+import { personsOf } from './repository.js';
+import { requireHall } from './service.js';
+
+/** The stored album is a JSON list; anything else reads as no pictures rather than a failure. */
+export function albumOf(stored: string): string[] {
+  try {
+    const list: unknown = JSON.parse(stored);
+    return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && p !== '') : [];
+  } catch {
+    return [];
+  }
+}
+
+export async function hallBrief(ctx: Context, hallId: number, userId: number | null): Promise<HallBrief> {
+  const { db, baseUrl, now } = ctx;
+  const hall = await requireHall(ctx, hallId);
+  const persons = (await personsOf(db, [hallId])).get(hallId) ?? [];
+  const followed = userId !== null && (await isFollowing(ctx, userId, hallId));
+  return {
+    is_collect: followed ? 1 : 0,
+    people: persons.map((p) => ({
+      avatar: absoluteUrl(baseUrl, p.avatar),
+      name: p.name,
+      birthday: p.birthday,
+      die_date: p.die_date,
+      juli: timeSince(p.die_date, now),
+      remark: p.remark,
+    })),
+    librarian: {
+      id: hall.id,
+      library_name: hall.library_name,
+      odd_and_even: String(hall.odd_and_even),
+      photo_album: albumOf(hall.photo_album).map((p) => absoluteUrl(baseUrl, p)),
+      remark_title: hall.remark_title,
+      remark: hall.remark ?? '',
+      update_time: hall.updated_at,
+    },
+    // No video store yet: the profile shows its video section only when there is one.
+    video: [],
+  };
+}

@@ -1,0 +1,39 @@
+// Who visited a hall, and what the signed-in user offered anywhere.
+import type { BlessingPage, VisitPage } from '@aurenne/contract';
+import type { Context } from '../context.js';
+import { localDate } from '../dates.js';
+import { requireHall } from '../halls/service.js';
+import { absoluteUrl } from '../http/urls.js';
+import { listWindow } from '../paging.js';
+import { blessingsOf, countBlessings, countVisitorDays, visitorDays } from './repository.js';
+
+export const RECORD_PAGE_SIZE = 20;
+
+/** Seconds the server's local time is ahead of UTC at `now`. */
+function localOffset(now: number): number {
+  return -new Date(now * 1000).getTimezoneOffset() * 60;
+}
+
+/** A row per visitor and local day; visitors who were not signed in have no name to show. */
+export async function hallVisitors(ctx: Context, hallId: number, page: number): Promise<VisitPage> {
+  await requireHall(ctx, hallId);
+  const offset = localOffset(ctx.now);
+  const win = listWindow({ page }, RECORD_PAGE_SIZE);
+  const [rows, total] = await Promise.all([visitorDays(ctx.db, hallId, offset, win), countVisitorDays(ctx.db, hallId, offset)]);
+  return {
+    rows: rows.map((r) => ({ face: absoluteUrl(ctx.baseUrl, r.face), nikname: r.nikname, create_date: localDate(Number(r.last)) })),
+    total,
+    page: Math.max(1, page),
+  };
+}
+
+/** The first page of the user's own offerings and lamps. */
+export async function blessingLog({ db, baseUrl }: Context, userId: number): Promise<BlessingPage> {
+  const win = listWindow({ page: 1 }, RECORD_PAGE_SIZE);
+  const [rows, total] = await Promise.all([blessingsOf(db, userId, win), countBlessings(db, userId)]);
+  return {
+    rows: rows.map((r) => ({ img: absoluteUrl(baseUrl, r.img), name: r.name, price: r.price, create_time: r.create_time, library_name: r.library_name })),
+    total,
+    page: 1,
+  };
+}
