@@ -1,5 +1,6 @@
 import type { AccountTables } from './schema-accounts.js';
 import type { ContentTables } from './schema-content.js';
 import type { LimitTables } from './schema-limits.js';
+import type { FamilyTables } from './schema-family.js';
 
-export interface Database extends AccountTables, ContentTables, LimitTables {}
+export interface Database extends AccountTables, ContentTables, LimitTables, FamilyTables {}

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { articleRoutes } from './Article.js';
 import { creatememorialRoutes } from './Creatememorial.js';
 import { fileuploadingRoutes } from './Fileuploading.js';
+import { genealogyRoutes } from './Genealogy.js';
+import { genealogymemberRoutes } from './Genealogymember.js';
 import { mymemorialRoutes } from './Mymemorial.js';
 import { platformmemorialRoutes } from './Platformmemorial.js';
 import { sacrificeRoutes } from './Sacrifice.js';
@@ -20,4 +22,6 @@ export async function appRoutes(app: FastifyInstance): Promise<void> {
   await app.register(textmessagingRoutes, { prefix: '/Textmessaging' });
   await app.register(userRoutes, { prefix: '/User' });
   await app.register(usercenterRoutes, { prefix: '/Usercenter' });
+  await app.register(genealogyRoutes, { prefix: '/Genealogy' });
+  await app.register(genealogymemberRoutes, { prefix: '/Genealogymember' });
 }

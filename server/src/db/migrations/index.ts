@@ -8,6 +8,7 @@ import { giftsCoins } from './0005-gifts-coins.js';
 import { lamps } from './0006-lamps.js';
 import { usersGenderDefined } from './0007-users-gender-defined.js';
 import { writeCounts } from './0008-write-counts.js';
+import { familyBooks } from './0009-family-books.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -21,4 +22,5 @@ export const migrations: Migration[] = [
   lamps,
   usersGenderDefined,
   writeCounts,
+  familyBooks,
 ];
