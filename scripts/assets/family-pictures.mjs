@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // The family books' pictures: the book covers the server offers, the avatars of the generations
-// chart and the family tree, the cover form's sample covers and the lists' bottom decoration.
+// chart and the family tree, the popups' close mark and the lists' bottom decoration.
 // Run: npx tsx scripts/assets/family-pictures.mjs
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -73,6 +73,14 @@ save(
   out('family-bottom.png'),
   svg(750, 220, `${cloud(140, 60, 1.2, 0.35)}${cloud(600, 40, 0.9, 0.3)}${hills(750, 220, ['#ead9c4', '#dcc3a6', '#cdae8b'])}`),
   { width: 750 },
+);
+
+// ---- a close mark for the white popups (the app's own close picture is white, for dark screens) ----
+
+save(
+  out('close.png'),
+  svg(48, 48, `<circle cx="24" cy="24" r="22" fill="#f3ece3"/><path d="M16 16 L32 32 M32 16 L16 32" stroke="#6b5a4a" stroke-width="3.4" stroke-linecap="round"/>`),
+  { width: 64 },
 );
 
 // The family-tree web app draws with the same avatars; it is served from its own site.

@@ -34,6 +34,7 @@ const named: [string, number][] = [
   ['app/static/family/avatar-male.png', 120],
   ['app/static/family/avatar-female.png', 120],
   ['app/static/family/family-bottom.png', 750],
+  ['app/static/family/close.png', 64],
   ['sites/public/family-tree/avatar-male.png', 120],
   ['sites/public/family-tree/avatar-female.png', 120],
 ];

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { GAP, NODE_H, NODE_W, ROW_H, layoutTree } from '../../sites/public/family-tree/layout.js';
-import { actionsFor, createUrl, editUrl } from '../../sites/public/family-tree/family-tree.js';
+import { actionsFor, createUrl, editUrl, fitScale } from '../../sites/public/family-tree/family-tree.js';
 
 const m = (id: number, name: string, parent_id = 0, mates: { id: number; name: string; gender: number }[] = []) => ({ id, name, gender: 0, parent_id, mates });
 
@@ -20,6 +20,7 @@ describe('family tree layout', () => {
     expect(['祖', '长子', '孙'].map((n) => at(n).y)).toEqual([20, 20 + ROW_H, 20 + 2 * ROW_H]);
     expect(at('祖母')).toMatchObject({ y: at('祖').y, mateOf: 1 });
     expect(at('祖母').x).toBeGreaterThan(at('祖').x);
+    expect([at('祖').hasParent, at('长子').hasParent, at('长媳').hasParent]).toEqual([false, true, false]);
     expect(tree.height).toBe(2 * ROW_H + NODE_H + 40);
   });
 
@@ -52,8 +53,20 @@ describe('family tree messages', () => {
     expect(editUrl(4)).toBe('/family-list/create-node?type=edit&id=4');
   });
 
-  it('offers a spouse children only', () => {
-    expect(actionsFor({ mateOf: 0 }).map(([, d]) => d)).toEqual([2, 3, 1]);
-    expect(actionsFor({ mateOf: 1 }).map(([, d]) => d)).toEqual([2]);
+  it.each([
+    ['the top of a line', { mateOf: 0, hasParent: false }, [2, 3, 1]],
+    ['a member with a parent', { mateOf: 0, hasParent: true }, [2, 3]],
+    ['a spouse', { mateOf: 1, hasParent: false }, [2]],
+  ])('offers %s the directions the server takes', (_, node, directions) => {
+    expect(actionsFor(node).map(([, d]) => d)).toEqual(directions);
+  });
+
+  it.each([
+    [300, 390, 1],
+    [600, 390, 0.65],
+    [2000, 390, 0.5],
+    [0, 390, 1],
+  ])('draws a tree %i wide on %i at %f', (width, available, scale) => {
+    expect(fitScale(width, available)).toBe(scale);
   });
 });

@@ -21,14 +21,23 @@ export function createUrl(bookId, memberId, direction) {
 
 export const editUrl = (memberId) => `/family-list/create-node?type=edit&id=${encodeURIComponent(memberId)}`;
 
-/** What a tap on a member offers: a spouse takes children only, as the server allows. */
+/**
+ * What a tap on a member offers: a spouse takes children only, as the server allows, and
+ * parents are added above the top of a line (a second parent is the first one's spouse).
+ */
 export function actionsFor(node) {
-  const own = [
+  if (node.mateOf) return [['添加子女', 2]];
+  const actions = [
     ['添加子女', 2],
     ['添加配偶', 3],
-    ['添加父母', 1],
   ];
-  return node.mateOf ? own.slice(0, 1) : own;
+  return node.hasParent ? actions : [...actions, ['添加父母', 1]];
+}
+
+/** Narrow screens see the whole tree down to half size; beyond that it scrolls and zooms. */
+export function fitScale(treeWidth, available) {
+  if (!(treeWidth > 0) || !(available > 0)) return 1;
+  return Math.min(1, Math.max(0.5, available / treeWidth));
 }
 
 async function api(path, token) {
@@ -60,8 +69,9 @@ function el(name, attrs = {}) {
   return node;
 }
 
-function draw(tree, onTap) {
-  const svg = el('svg', { width: tree.width, height: tree.height, viewBox: `0 0 ${tree.width} ${tree.height}`, role: 'img', 'aria-label': '家谱树' });
+function draw(tree, onTap, available) {
+  const scale = fitScale(tree.width, available);
+  const svg = el('svg', { width: tree.width * scale, height: tree.height * scale, viewBox: `0 0 ${tree.width} ${tree.height}`, role: 'img', 'aria-label': '家谱树' });
   for (const l of tree.lines) svg.append(el('line', { ...l, stroke: '#c9a27a', 'stroke-width': 2 }));
   for (const n of tree.nodes) {
     const female = Number(n.gender) !== 0;
@@ -114,7 +124,8 @@ async function start() {
     if (book.name) setText($('title'), book.name);
     const tree = layoutTree(generations);
     setText($('status'), tree.nodes.length ? `共 ${tree.nodes.length} 人${book.owner ? '，点选成员可添加亲属或编辑' : ''}` : '家谱中还没有成员');
-    if (tree.nodes.length) $('tree').replaceChildren(draw(tree, book.owner ? (n) => openSheet(n, id) : () => undefined));
+    const host = $('tree');
+    if (tree.nodes.length) host.replaceChildren(draw(tree, book.owner ? (n) => openSheet(n, id) : () => undefined, host.clientWidth - 8));
     if (book.owner && !tree.nodes.length) {
       const first = $('first');
       first.hidden = false;

@@ -51,12 +51,12 @@ export function layoutTree(generations) {
     const w = width(m);
     const y = top(m.level);
     let x = left + (w - unitWidth(m)) / 2;
-    nodes.push({ id: m.id, name: m.name, gender: m.gender, x, y, mateOf: 0 });
+    nodes.push({ id: m.id, name: m.name, gender: m.gender, x, y, mateOf: 0, hasParent: !!m.parent_id && byId.has(m.parent_id) });
     const memberCentre = x + NODE_W / 2;
     for (const s of mates(m)) {
       x += NODE_W + MATE_GAP;
       lines.push({ x1: x - MATE_GAP, y1: y + NODE_H / 2, x2: x, y2: y + NODE_H / 2 });
-      nodes.push({ id: s.id, name: s.name, gender: s.gender, x, y, mateOf: m.id });
+      nodes.push({ id: s.id, name: s.name, gender: s.gender, x, y, mateOf: m.id, hasParent: false });
     }
     const list = kids(m);
     if (list.length === 0) return;
