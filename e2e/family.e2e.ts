@@ -94,6 +94,16 @@ test('an owner creates a book, edits its cover, writes the story, grows the tree
   await expect(tree.locator('g.member')).toHaveCount(4);
   await expect(tree.locator('g.member.female', { hasText: '王孙' })).toBeVisible();
 
+  // editing through the tree changes the member in place
+  await tree.locator('g.member', { hasText: '王孙' }).click();
+  await tree.getByRole('button', { name: '编辑' }).click();
+  await expect(node.getByLabel('姓名', { exact: true })).toHaveValue('王孙');
+  await node.getByLabel('姓名', { exact: true }).fill('王孙女');
+  await node.getByRole('button', { name: '创建家谱' }).click();
+  await expect(page).toHaveURL(/\/pages\/family-list\/webview\?/);
+  await expect(tree.locator('g.member', { hasText: '王孙女' })).toBeVisible();
+  await expect(tree.locator('g.member')).toHaveCount(4);
+
   // the chart: three generations in order, the spouse beside her husband
   await page.goBack();
   await detail.getByRole('button', { name: '世代图' }).click();

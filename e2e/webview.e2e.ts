@@ -83,7 +83,7 @@ test.describe('web views', () => {
 
     await tree.locator('g.member').click();
     await tree.getByRole('button', { name: '编辑' }).tap();
-    await expect(page).toHaveURL(/\/pages\/family-list\/create-node\?type=edit&id=\d+$/);
+    await expect(page).toHaveURL(/\/pages\/family-list\/create-node\?type=edit&id=\d+&genealogy_id=\d+$/);
     await expect(page.getByLabel('姓名', { exact: true })).toHaveValue('始祖');
     await page.goBack();
     await expect.poll(() => loads.length).toBe(2);

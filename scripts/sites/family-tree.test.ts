@@ -50,7 +50,7 @@ describe('family tree messages', () => {
   it('asks the app for the member form by direction, or to edit', () => {
     expect(createUrl('7', 3, 2)).toBe('/family-list/create-node?type=create&id=3&genealogy_id=7&direction=2');
     expect(createUrl('7', 0, 0)).toBe('/family-list/create-node?type=create&id=0&genealogy_id=7&direction=0');
-    expect(editUrl(4)).toBe('/family-list/create-node?type=edit&id=4');
+    expect(editUrl('7', 4)).toBe('/family-list/create-node?type=edit&id=4&genealogy_id=7');
   });
 
   it.each([

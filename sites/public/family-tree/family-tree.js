@@ -19,7 +19,9 @@ export function createUrl(bookId, memberId, direction) {
   return `/family-list/create-node?type=create&id=${encodeURIComponent(memberId)}&genealogy_id=${encodeURIComponent(bookId)}&direction=${direction}`;
 }
 
-export const editUrl = (memberId) => `/family-list/create-node?type=edit&id=${encodeURIComponent(memberId)}`;
+/** The form sends the book back with the member, so the book travels too. */
+export const editUrl = (bookId, memberId) =>
+  `/family-list/create-node?type=edit&id=${encodeURIComponent(memberId)}&genealogy_id=${encodeURIComponent(bookId)}`;
 
 /**
  * What a tap on a member offers: a spouse takes children only, as the server allows, and
@@ -107,7 +109,7 @@ function openSheet(node, bookId) {
     list.append(b);
   };
   for (const [label, direction] of actionsFor(node)) add(label, createUrl(bookId, node.id, direction));
-  add('编辑', editUrl(node.id));
+  add('编辑', editUrl(bookId, node.id));
   sheet.hidden = false;
 }
 

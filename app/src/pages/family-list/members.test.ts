@@ -71,6 +71,15 @@ describe('member form', () => {
     expect([backs(s.platform), s.platform.ui.toasts.length]).toEqual([1, 0]);
   });
 
+  it('edit through a link without the book sends the book the member was loaded with', async () => {
+    const platform = createFakePlatform();
+    platform.http.on('GET', '/Genealogymember/memberDetail', { code: 0, msg: 'ok', data: loaded });
+    platform.http.on('POST', '/Genealogymember/memberUpate', { code: 0, msg: 'ok', data: null });
+    const s = await mountScreen(CreateNode, { query: { type: 'edit', id: '5' }, platform });
+    await tap(s.wrapper, '创建家谱');
+    expect(s.platform.http.last('/Genealogymember/memberUpate').body).toMatchObject({ id: '5', genealogy_id: 7 });
+  });
+
   it('create sends the chosen terms and the direction unchanged', async () => {
     const s = await mountScreen(CreateNode, { query: { type: 'create', id: '5', genealogy_id: '7', direction: '2' } });
     s.platform.http.on('POST', '/Genealogymember/createMember', { code: 0, msg: 'ok', data: null });
