@@ -4,7 +4,7 @@ import type { Context } from '../context.js';
 import { AppError } from '../errors.js';
 import { absoluteUrl } from '../http/urls.js';
 import { newInvitationCode } from './invitation-code.js';
-import { requireOwnedBook, requireReadableBook } from './ownership.js';
+import { BOOK_NOT_FOUND, requireOwnedBook, requireReadableBook } from './ownership.js';
 import {
   booksOf,
   covers,
@@ -59,7 +59,7 @@ export async function bookList(ctx: Context, userId: number): Promise<ListedBook
 export async function bookDetail(ctx: Context, userId: number, bookId: number): Promise<FamilyBook> {
   await requireReadableBook(ctx, userId, bookId);
   const book = await findBookWithCover(ctx.db, bookId);
-  if (!book) throw new AppError(COVER_NOT_FOUND);
+  if (!book) throw new AppError(BOOK_NOT_FOUND);
   return bookRecord(ctx, book);
 }
 

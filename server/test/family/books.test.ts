@@ -154,11 +154,9 @@ describe('only the owner changes a book', () => {
 
   it('the owner removes a follower by the follow id, and only from an own book', async () => {
     const book = await makeBook(owner);
-    const other = await makeBook(stranger);
     await follow(reader, book.invitation_code);
     const fans = await call<Follower[]>(app, 'GET', '/app/Genealogy/attentionlist', { token: owner.token, query: { id: book.id } });
     expect((await call(app, 'GET', '/app/Genealogy/deleteattention', { token: stranger.token, query: { attention_id: fans.data[0].id } })).code).not.toBe(0);
-    expect(other.id).toBeGreaterThan(0);
     expect((await call(app, 'GET', '/app/Genealogy/deleteattention', { token: owner.token, query: { attention_id: fans.data[0].id } })).code).toBe(0);
     expect((await list(reader)).some((b) => b.id === book.id)).toBe(false);
   });
