@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createAccount } from './support/accounts.js';
 
 // Opened on their own, the pages post to themselves; the init script keeps what arrives.
 async function recordMessages(page: Page) {
@@ -103,16 +104,28 @@ test('the test page sends each kind of message, and two at once', async ({ page 
     ]);
 });
 
-test('the family-tree placeholder reads its fragment and sends tree messages', async ({ page }) => {
+test('the family-tree web app reads its fragment and asks the app for the first member', async ({ page, baseURL }) => {
+  const owner = await createAccount(baseURL!);
+  const saved = await fetch(`${baseURL}/app/Genealogy/savebook`, {
+    method: 'POST',
+    headers: { token: owner.token, 'content-type': 'application/json' },
+    body: JSON.stringify({ cover_id: 1, genealogy_name: '空谱', ancestral_home: '', initiator: '甲', phone: '1' }),
+  }).then((r) => r.json() as Promise<{ data: number }>);
   await recordMessages(page);
-  await page.goto('/public/family-tree/index.html#/?id=42&token=zz');
-  await expect(page.locator('#status')).toHaveText('家谱编号 42');
-  await page.getByRole('button', { name: '添加成员' }).tap();
-  await page.getByRole('button', { name: '刷新家谱树' }).tap();
+  await page.goto(`/public/family-tree/index.html#/?id=${saved.data}&token=${owner.token}`);
+  await expect(page.locator('#title')).toHaveText('空谱');
+  await expect(page.locator('#status')).toHaveText('家谱中还没有成员');
+  await page.getByRole('button', { name: '添加第一位成员' }).tap();
+  await page.getByRole('button', { name: '刷新' }).tap();
   await expect
     .poll(() => sent(page))
     .toEqual([
-      { data: [{ action: 'page', data: { url: '/family-list/create-node?type=create&id=0&genealogy_id=42&direction=0' } }] },
+      { data: [{ action: 'page', data: { url: `/family-list/create-node?type=create&id=0&genealogy_id=${saved.data}&direction=0` } }] },
       { data: [{ action: 'reload' }] },
     ]);
+});
+
+test('the family-tree web app without a book says so', async ({ page }) => {
+  await page.goto('/public/family-tree/index.html#/?token=zz');
+  await expect(page.locator('#status')).toHaveText('没有指定家谱');
 });

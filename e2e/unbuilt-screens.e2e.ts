@@ -22,13 +22,14 @@ async function expectHome(page: Page) {
   await expect(home(page).getByPlaceholder('请输入纪念馆ID或馆名')).toBeVisible();
 }
 
-test('signed in, the home tab\'s family tree and wish tree lead to placeholders that go back home', async ({ page, baseURL }) => {
+test('signed in, the home tab\'s family tree and wish tree lead to screens that go back home', async ({ page, baseURL }) => {
   await signInBrowser(page, await createAccount(baseURL!));
   await page.goto('/pages/index/index');
   await expectHome(page);
 
   await home(page).locator('[data-test="family-tree"]').click();
-  await expectPlaceholder(page, '/pages/family-list/family-list', '家谱列表');
+  await expect(page).toHaveURL(/\/pages\/family-list\/family-list$/);
+  await expect(screen(page, '/pages/family-list/family-list').locator('.family-top-bar__title')).toHaveText('家谱');
   await screen(page, '/pages/family-list/family-list').getByRole('button', { name: '返回' }).click();
   await expectHome(page);
   // It stays home: the interstitial below was left too, so nothing pushes the placeholder again.

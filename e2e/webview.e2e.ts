@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createAccount } from './support/accounts.js';
+import { createAccount, signInBrowser } from './support/accounts.js';
 
 const TEST_PAGE = '/mobile/index/index.html';
 // Hidden screens stay mounted, so only the shown frame counts.
@@ -61,23 +61,36 @@ test.describe('web views', () => {
     await expect(shownFrame(page).locator('#send-webview')).toBeVisible();
   });
 
-  test('the family-tree web view opens member screens after a moment and reloads on every return', async ({ page }) => {
+  test('the family-tree web view opens member screens after a moment and reloads on every return', async ({ page, baseURL }) => {
+    const owner = await createAccount(baseURL!);
+    const post = (path: string, body: object) =>
+      fetch(`${baseURL}/app${path}`, { method: 'POST', headers: { token: owner.token, 'content-type': 'application/json' }, body: JSON.stringify(body) }).then(
+        (r) => r.json() as Promise<{ data: number }>,
+      );
+    const book = await post('/Genealogy/savebook', { cover_id: 1, genealogy_name: '树', ancestral_home: '', initiator: '甲', phone: '1' });
+    const blank = { gender: '0', appellation: '', birthday: '', death_time: '', mobile: '', id_number: '', birthplace: '', placeofabode: '', education: '', job: '', honor: '', brief: '', is_beliving: 1 };
+    await post('/Genealogymember/createMember', { ...blank, name: '始祖', id: 0, genealogy_id: book.data, direction: 0 });
+    await signInBrowser(page, owner);
+
     const loads: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'document' && r.url().includes('/public/family-tree/')) loads.push(r.url());
     });
-    await page.goto('/pages/family-list/webview?id=7&token=');
+    await page.goto(`/pages/family-list/webview?id=${book.data}&token=${owner.token}`);
     const tree = shownFrame(page);
-    await expect(tree.locator('#status')).toHaveText('家谱编号 7');
+    await expect(tree.locator('g.member')).toHaveCount(1);
     expect(loads).toHaveLength(1);
 
-    await tree.locator('#person').tap();
-    await expect(page).toHaveURL(/\/pages\/family-list\/family-person-detail$/);
+    await tree.locator('g.member').click();
+    await tree.getByRole('button', { name: '编辑' }).tap();
+    await expect(page).toHaveURL(/\/pages\/family-list\/create-node\?type=edit&id=\d+&genealogy_id=\d+$/);
+    await expect(page.getByLabel('姓名', { exact: true })).toHaveValue('始祖');
     await page.goBack();
     await expect.poll(() => loads.length).toBe(2);
-    await expect(tree.locator('#status')).toHaveText('家谱编号 7');
+    await expect(tree.locator('g.member')).toHaveCount(1);
 
-    await tree.locator('#reload').tap();
+    await tree.getByRole('button', { name: '刷新' }).tap();
     await expect.poll(() => loads.length).toBe(3);
   });
+
 });

@@ -32,8 +32,14 @@ export const MemberRecord = Type.Object({
 /** A spouse, drawn beside the member. */
 export const Mate = Type.Object({ id: Type.Integer(), name: Type.String(), gender: Type.Integer({ minimum: 0, maximum: 1 }) });
 
-/** A member as the generations chart lists it, with the spouses. */
-export const ListedMember = Type.Composite([MemberRecord, Type.Object({ mates: Type.Array(Mate) })]);
+/**
+ * A member as a generation lists it, with the spouses; `parent_id` is the member of the
+ * generation above it descends from (0 for none), which the family-tree web app draws.
+ */
+export const ListedMember = Type.Composite([
+  MemberRecord,
+  Type.Object({ parent_id: Type.Integer({ minimum: 0 }), mates: Type.Array(Mate) }),
+]);
 
 export type GenerationLevel = Static<typeof GenerationLevel>;
 export type MemberRecord = Static<typeof MemberRecord>;
@@ -70,8 +76,11 @@ const memberFields = {
 };
 
 /**
- * A new member placed by `direction` against member `id`: 0 on its own (`id` 0), 1 a parent,
- * 2 a child, 3 a spouse of `id`.
+ * A new member placed by `direction` against member `id` (the member it attaches to):
+ * 0 on its own in the first generation (`id` 0, not read), 1 a parent of `id` one generation
+ * above (a second parent becomes the first one's spouse), 2 a child of `id` one generation below
+ * (a child of a spouse descends from the spouse's partner), 3 a spouse of `id`, beside it.
+ * A spouse takes no parent or spouse of its own.
  */
 export const CreateMember = Type.Object({
   ...memberFields,

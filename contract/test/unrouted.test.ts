@@ -107,7 +107,7 @@ describe('an answer', () => {
       'a member with two spouses',
       Genealogymember.generationmemberlist,
       { genealogy_id: 2, level: 1 },
-      [{ ...member, gender: 0, mates: [{ id: 8, name: '李', gender: 1 }, { id: 9, name: '赵', gender: 1 }] }],
+      [{ ...member, gender: 0, parent_id: 0, mates: [{ id: 8, name: '李', gender: 1 }, { id: 9, name: '赵', gender: 1 }] }],
     ],
     ['a fish pool', Makeavow.fishpool, {}, [1, 3, 3]],
   ] as const)('of %s passes its schema and the serialiser whole', async (_case, ep, params, data) => {

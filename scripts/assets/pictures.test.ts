@@ -33,6 +33,13 @@ const named: [string, number][] = [
   ['sites/public/static/uploads/20230110/84342c4864d1a2aa3383ce6a442f1523.png', 200],
   ['sites/public/static/uploads/face/20210720/e9bcd4a1d071b21a605f9af89dfa47da.png', 300],
   ['sites/mobile/paidmoney/cloudcode.png', 1000],
+  ...[1, 2, 3, 4].map((n) => [`app/static/family/cover-${n}.jpg`, 400] as [string, number]),
+  ['app/static/family/avatar-male.png', 120],
+  ['app/static/family/avatar-female.png', 120],
+  ['app/static/family/family-bottom.png', 750],
+  ['app/static/family/close.png', 64],
+  ['sites/public/family-tree/avatar-male.png', 120],
+  ['sites/public/family-tree/avatar-female.png', 120],
 ];
 
 const FORMATS: Record<string, string> = { png: 'png', jpg: 'jpg' };

@@ -1,6 +1,7 @@
 import type { AccountTables } from './schema-accounts.js';
 import type { ContentTables } from './schema-content.js';
 import type { LimitTables } from './schema-limits.js';
+import type { FamilyTables } from './schema-family.js';
 import type { RechargeTables } from './schema-recharge.js';
 
-export interface Database extends AccountTables, ContentTables, LimitTables, RechargeTables {}
+export interface Database extends AccountTables, ContentTables, LimitTables, RechargeTables, FamilyTables {}

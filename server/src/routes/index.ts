@@ -3,6 +3,8 @@ import { articleRoutes } from './Article.js';
 import { creatememorialRoutes } from './Creatememorial.js';
 import { fileuploadingRoutes } from './Fileuploading.js';
 import { longlightRoutes } from './Longlight.js';
+import { genealogyRoutes } from './Genealogy.js';
+import { genealogymemberRoutes } from './Genealogymember.js';
 import { mymemorialRoutes } from './Mymemorial.js';
 import { panymentRoutes } from './Panyment.js';
 import { platformmemorialRoutes } from './Platformmemorial.js';
@@ -26,4 +28,6 @@ export async function appRoutes(app: FastifyInstance): Promise<void> {
   await app.register(userRoutes, { prefix: '/User' });
   await app.register(usercenterRoutes, { prefix: '/Usercenter' });
   await app.register(longlightRoutes, { prefix: '/Longlight' });
+  await app.register(genealogyRoutes, { prefix: '/Genealogy' });
+  await app.register(genealogymemberRoutes, { prefix: '/Genealogymember' });
 }
