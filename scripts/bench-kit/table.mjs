@@ -19,7 +19,10 @@ export function verdict(target, value) {
   if (target.atMost !== undefined) {
     return value <= target.atMost ? 'met' : `over by ${formatValue(target.unit, value - target.atMost)}`;
   }
-  return value >= target.atLeast ? 'met' : `under by ${formatValue(target.unit, target.atLeast - value)}`;
+  if (value >= target.atLeast) return 'met';
+  // Shares and scores fall short in points: 22 % against 50 % is 28 points under, not 28 %.
+  const gap = target.atLeast - value;
+  return `under by ${(target.unit === 'share' ? gap * 100 : gap).toFixed(0)} points`;
 }
 
 const targetText = (t) => (t.atMost !== undefined ? `≤ ${formatValue(t.unit, t.atMost)}` : `≥ ${formatValue(t.unit, t.atLeast)}`);

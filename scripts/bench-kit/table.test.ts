@@ -22,8 +22,8 @@ describe('the closing table of the benchmarks', () => {
     [{ unit: 'ms', atMost: 2500 }, 7100, 'over by 4.60 s'],
     [{ unit: 'ms', atMost: 10 }, 131, 'over by 121 ms'],
     [{ unit: 'score', atLeast: 95 }, 95, 'met'],
-    [{ unit: 'score', atLeast: 95 }, 69, 'under by 26'],
-    [{ unit: 'share', atLeast: 0.5 }, 0.22, 'under by 28 %'],
+    [{ unit: 'score', atLeast: 95 }, 69, 'under by 26 points'],
+    [{ unit: 'share', atLeast: 0.5 }, 0.22, 'under by 28 points'],
     [{ unit: 'share', atLeast: 0.3 }, 0.31, 'met'],
   ])('judges %o at %d as %s', (target, value, expected) => {
     expect(verdict(target, value)).toBe(expected);
