@@ -2,30 +2,20 @@
 // First render of the home tab, signed out, on the seeded server in Chromium with the CPU
 // slowed 4×: time to the first banner picture and the requests made until then and after.
 // Needs a build ("npm run build"); run with "npm run bench:home". Prints figures only.
-import { spawn, execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from './bench-kit/chromium.mjs';
+import { printSummary } from './bench-kit/summary.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const port = 20000 + Math.floor(Math.random() * 20000);
 const base = `http://127.0.0.1:${port}`;
 const dataDir = mkdtempSync(join(tmpdir(), 'aurenne-bench-home-'));
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
-}
 
 async function waitForServer() {
   for (let i = 0; i < 120; i++) {
@@ -79,6 +69,7 @@ try {
   console.log(`Home tab, signed out, CPU 4× slower, ${RUNS} cold runs:`);
   for (const [n, r] of runs.entries()) console.log(`  run ${n + 1}: first banner ${r.bannerAt} ms, ${r.beforeBanner} requests before it, ${r.requests} in all`);
   console.log(`median: first banner ${median(runs.map((r) => r.bannerAt))} ms, ${median(runs.map((r) => r.requests))} requests`);
+  printSummary('home', { 'home.firstBanner': median(runs.map((r) => r.bannerAt)), 'home.requests': median(runs.map((r) => r.requests)) });
 } finally {
   server.kill();
   rmSync(dataDir, { recursive: true, force: true });

@@ -1,29 +1,20 @@
-// Server throughput on loopback: User/userInfo (signed in) beside a bare Fastify route, measured in the
-// same run at 100 connections; then every scripts/bench/*.mjs that exports run(ctx), which is handed
-// the server's address and data folder. Prints figures only.
+// Server throughput on loopback at the default log level: User/userInfo and a hall's display record
+// (Sacrifice/librarianDisplay), both signed in, beside a bare Fastify route driven by the same client
+// at 100 connections in the same run (before and after them, so a drift shows), with the machine's
+// load noted; then every scripts/bench/*.mjs that exports run(ctx), which is handed the server's
+// address and data folder. Prints figures only.
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { closeSync, mkdtempSync, openSync, readdirSync, readSync, rmSync, statSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { freePort, startBuiltServer } from './bench-kit/server.mjs';
+import { printSummary } from './bench-kit/summary.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const duration = Number(process.env.BENCH_DURATION || 10);
 const connections = 100;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.unref();
-    s.on('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 async function waitFor(url, child) {
   for (let i = 0; i < 200; i++) {
@@ -36,11 +27,6 @@ async function waitFor(url, child) {
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error(`no answer from ${url}`);
-}
-
-function startChild(args, env) {
-  const child = spawn(process.execPath, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'] });
-  return child;
 }
 
 const BARE = `
@@ -63,6 +49,21 @@ function print(line = '') {
 function figures(title, result) {
   const bad = result.non2xx + result.errors + result.timeouts;
   return `${title.padEnd(34)} ${result.requests.average.toFixed(0).padStart(7)} req/s   p99 ${String(result.latency.p99).padStart(4)} ms${bad ? `   (${bad} failed)` : ''}`;
+}
+
+/** Newlines the log file gained since `from` (a byte offset). */
+function logLinesSince(file, from) {
+  const fd = openSync(file, 'r');
+  const buf = Buffer.alloc(1 << 20);
+  let lines = 0;
+  try {
+    for (let at = from, n; (n = readSync(fd, buf, 0, buf.length, at)) > 0; at += n) {
+      for (let i = 0; i < n; i++) if (buf[i] === 10) lines++;
+    }
+  } finally {
+    closeSync(fd);
+  }
+  return lines;
 }
 
 async function api(baseUrl, method, path, body, token = '') {
@@ -89,37 +90,70 @@ async function createAccount(baseUrl) {
   return { phone, password, token: login.data };
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), 'aurenne-bench-'));
-const [appPort, barePort] = [await freePort(), await freePort()];
-const baseUrl = `http://127.0.0.1:${appPort}`;
-const server = startChild([join(root, 'server', 'dist', 'main.js')], {
-  PORT: String(appPort),
-  HOST: '127.0.0.1',
-  DATA_DIR: dataDir,
-  PUBLIC_BASE_URL: baseUrl,
-  NODE_ENV: 'development',
-  LOG_LEVEL: 'warn',
-  RATE_LIMIT_OFF: '1',
-  // The visit benchmark names its anonymous visitors' addresses in X-Forwarded-For.
-  TRUST_PROXY: '1',
+const load = () => loadavg().map((n) => n.toFixed(2)).join(' / ');
+const loadBefore = load();
+// The server's log goes to a file, as a deployment's would, so its cost is paid and its lines counted.
+const logDir = mkdtempSync(join(tmpdir(), 'aurenne-bench-log-'));
+const logFile = join(logDir, 'server.log');
+const logFd = openSync(logFile, 'a');
+const server = await startBuiltServer({
+  stdout: logFd,
+  env: {
+    // The default log level: whatever the shell has set does not count here.
+    LOG_LEVEL: undefined,
+    NODE_ENV: 'development',
+    // The visit benchmark names its anonymous visitors' addresses in X-Forwarded-For.
+    TRUST_PROXY: '1',
+  },
 });
-const bare = startChild(['--input-type=module', '-e', BARE], { PORT: String(barePort) });
+const { baseUrl, dataDir } = server;
+const barePort = await freePort();
+const bare = spawn(process.execPath, ['--input-type=module', '-e', BARE], { cwd: root, env: { ...process.env, PORT: String(barePort) }, stdio: ['ignore', 'ignore', 'inherit'] });
 
 try {
-  await Promise.all([waitFor(`${baseUrl}/health`, server), waitFor(`http://127.0.0.1:${barePort}/bare`, bare)]);
+  await waitFor(`http://127.0.0.1:${barePort}/bare`, bare);
   const account = await createAccount(baseUrl);
-  print(`Server benchmark: ${connections} connections, ${duration} s each, loopback`);
-  // A short warm-up so both sides are compiled before the figures count.
-  await autocannon({ url: `http://127.0.0.1:${barePort}/bare`, connections: 10, duration: 1 });
-  await autocannon({ url: `${baseUrl}/app/User/userInfo`, headers: { token: account.token }, connections: 10, duration: 1 });
+  const gid = (await api(baseUrl, 'GET', '/app/Platformmemorial/searchlist?keyword=')).data.list[0]?.gid;
+  if (gid === undefined) throw new Error('no seeded hall');
+  const routes = {
+    bare: { url: `http://127.0.0.1:${barePort}/bare` },
+    userInfo: { url: `${baseUrl}/app/User/userInfo`, headers: { token: account.token } },
+    librarianDisplay: { url: `${baseUrl}/app/Sacrifice/librarianDisplay?gid=${gid}`, headers: { token: account.token } },
+  };
+  print(`Server benchmark: ${connections} connections, ${duration} s each, loopback, default log level, ${cpus().length} cores`);
+  // A short warm-up so every side is compiled before the figures count.
+  for (const route of Object.values(routes)) await autocannon({ ...route, connections: 10, duration: 1 });
 
-  const bareResult = await measure('bare Fastify route', { url: `http://127.0.0.1:${barePort}/bare` });
-  const info = await measure('GET /app/User/userInfo', { url: `${baseUrl}/app/User/userInfo`, headers: { token: account.token } });
-  print(figures(bareResult.title, bareResult.result));
-  print(figures(info.title, info.result));
-  const ratio = info.rps / bareResult.rps;
-  print(`userInfo / bare: ${(ratio * 100).toFixed(0)} %   (target ≥ 50 %: ${ratio >= 0.5 ? 'met' : 'missed'})`);
+  const bareBefore = await measure('bare Fastify route', routes.bare);
+  const logFrom = statSync(logFile).size;
+  const info = await measure('GET /app/User/userInfo, signed in', routes.userInfo);
+  const logLines = logLinesSince(logFile, logFrom);
+  const display = await measure(`GET librarianDisplay ${gid}, signed in`, routes.librarianDisplay);
+  const bareAfter = await measure('bare Fastify route, again', routes.bare);
+  const bareRps = (bareBefore.rps + bareAfter.rps) / 2;
+  for (const m of [bareBefore, info, display, bareAfter]) print(figures(m.title, m.result));
+  const infoShare = info.rps / bareRps;
+  const displayShare = display.rps / bareRps;
+  print(`userInfo / bare: ${(infoShare * 100).toFixed(0)} %   (target ≥ 50 %: ${infoShare >= 0.5 ? 'met' : 'missed'})`);
+  print(`librarianDisplay / bare: ${(displayShare * 100).toFixed(0)} %   (target ≥ 30 %: ${displayShare >= 0.3 ? 'met' : 'missed'})`);
   print(`userInfo p99: ${info.p99} ms   (target < 20 ms: ${info.p99 < 20 ? 'met' : 'missed'})`);
+  const perRequest = logLines / info.result.requests.total;
+  print(`log lines per userInfo request: ${perRequest.toFixed(2)}`);
+  const loadAfter = load();
+  print(`machine load (1 / 5 / 15 min): before ${loadBefore}, after ${loadAfter}`);
+  printSummary(
+    'server',
+    {
+      'server.userInfo.share': infoShare,
+      'server.librarianDisplay.share': displayShare,
+      'server.bare.rps': bareRps,
+      'server.userInfo.rps': info.rps,
+      'server.librarianDisplay.rps': display.rps,
+      'server.userInfo.p99': info.p99,
+      'server.logLinesPerRequest': perRequest,
+    },
+    { loadBefore, loadAfter, cores: cpus().length, durationSeconds: duration, connections },
+  );
 
   const benchDir = join(root, 'scripts', 'bench');
   const modules = readdirSync(benchDir).filter((f) => f.endsWith('.mjs')).sort();
@@ -139,8 +173,8 @@ try {
     });
   }
 } finally {
-  server.kill('SIGTERM');
   bare.kill('SIGTERM');
-  await new Promise((r) => setTimeout(r, 300));
-  rmSync(dataDir, { recursive: true, force: true });
+  await server.stop();
+  closeSync(logFd);
+  rmSync(logDir, { recursive: true, force: true });
 }

@@ -2,12 +2,14 @@
 // What a first visit really fetches, as served: Chromium's network log on the built app and
 // seeded server, bytes on the wire (compressed where the server compresses), for the home
 // tab signed out and for a hall. Needs a build; run with "npm run bench:size". Prints figures only.
-import { spawn, execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from './bench-kit/chromium.mjs';
+import { printSummary } from './bench-kit/summary.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = 20000 + Math.floor(Math.random() * 20000);
@@ -15,18 +17,6 @@ const base = `http://127.0.0.1:${port}`;
 const dataDir = mkdtempSync(join(tmpdir(), 'aurenne-bench-size-'));
 const KB = 1024;
 const TARGETS = { home: { js: 100 * KB, css: 30 * KB }, hall: { total: 1024 * KB } };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
-}
 
 async function waitForServer() {
   for (let i = 0; i < 120; i++) {
@@ -115,6 +105,13 @@ try {
   if (hall.length) {
     console.log(`hall everything: ${verdict(sum(hall), TARGETS.hall.total)}; of which fonts ${kb(sum(hall, 'font'))}, largest font file ${kb(Math.max(0, ...hall.filter((r) => r.kind === 'font').map((r) => r.bytes)))}`);
   }
+  printSummary('size', {
+    'size.home.js': sum(home, 'js'),
+    'size.home.css': sum(home, 'css'),
+    'size.home.font': sum(home, 'font'),
+    'size.home.total': sum(home),
+    ...(hall.length ? { 'size.hall.total': sum(hall), 'size.hall.font': sum(hall, 'font') } : {}),
+  });
 } finally {
   server.kill();
   rmSync(dataDir, { recursive: true, force: true });

@@ -1,0 +1,31 @@
+// The figures `npm run bench` reports, each with its target and the benchmark that measures it.
+// A benchmark reports a figure by its key in its BENCH summary line.
+const KB = 1024;
+
+const lighthouse = ['home', 'login', 'news', 'hall'].flatMap((page) => [
+  { key: `lighthouse.${page}.score`, figure: `Lighthouse mobile performance: ${page}`, unit: 'score', atLeast: 95, script: 'bench:lighthouse' },
+  { key: `lighthouse.${page}.lcp`, figure: `Lighthouse LCP: ${page}`, unit: 'ms', atMost: 2500, script: 'bench:lighthouse' },
+]);
+
+const scale = [
+  ['todayList', 'todayList'],
+  ['banner', 'banner'],
+  ['memorialstatistics', 'memorialstatistics'],
+  ['leaveword5000', 'leaveword page 5000'],
+  ['searchlist', 'searchlist'],
+].map(([name, label]) => ({ key: `scale.${name}`, figure: `At 100k halls, one request: ${label}`, unit: 'ms', atMost: 10, script: 'bench:scale' }));
+
+export const TARGETS = [
+  ...lighthouse,
+  { key: 'size.home.js', figure: 'Home tab JS, first visit, on the wire', unit: 'bytes', atMost: 100 * KB, script: 'bench:size' },
+  { key: 'size.home.css', figure: 'Home tab CSS, first visit, on the wire', unit: 'bytes', atMost: 30 * KB, script: 'bench:size' },
+  { key: 'size.hall.total', figure: 'Hall page weight, first visit', unit: 'bytes', atMost: 1024 * KB, script: 'bench:size' },
+  { key: 'hall.cold.loopback', figure: 'Tap on a hall → scene painted, first opening, loopback', unit: 'ms', atMost: 400, script: 'bench:hall' },
+  { key: 'hall.cold.slow', figure: 'Tap on a hall → scene painted, first opening, 150 ms at 1.6 Mbps', unit: 'ms', atMost: 1500, script: 'bench:hall' },
+  { key: 'server.librarianDisplay.share', figure: 'librarianDisplay signed in, share of a bare route', unit: 'share', atLeast: 0.3, script: 'bench:server' },
+  { key: 'server.userInfo.share', figure: 'userInfo, share of a bare route, default log level', unit: 'share', atLeast: 0.5, script: 'bench:server' },
+  ...scale,
+];
+
+/** The benchmark scripts `npm run bench` runs, in order, where package.json has them. */
+export const SCRIPTS = ['bench:size', 'bench:server', 'bench:hall', 'bench:scale', 'bench:lighthouse'];
