@@ -92,7 +92,10 @@ async function createAccount(baseUrl) {
 const dataDir = mkdtempSync(join(tmpdir(), 'aurenne-bench-'));
 const [appPort, barePort] = [await freePort(), await freePort()];
 const baseUrl = `http://127.0.0.1:${appPort}`;
-const server = startChild([join(root, 'server', 'dist', 'main.js')], {
+// BENCH_CPU_PROFILE=<folder> writes the server's CPU profile there when it stops.
+const profileDir = process.env.BENCH_CPU_PROFILE;
+const profileArgs = profileDir ? ['--cpu-prof', '--cpu-prof-dir', profileDir] : [];
+const server = startChild([...profileArgs, join(root, 'server', 'dist', 'main.js')], {
   PORT: String(appPort),
   HOST: '127.0.0.1',
   DATA_DIR: dataDir,
@@ -141,6 +144,17 @@ try {
 } finally {
   server.kill('SIGTERM');
   bare.kill('SIGTERM');
-  await new Promise((r) => setTimeout(r, 300));
+  // The profile is written as the server exits.
+  await new Promise((r) => (server.exitCode !== null ? r() : server.once('exit', r)));
   rmSync(dataDir, { recursive: true, force: true });
+}
+
+if (profileDir) {
+  const { topFrames } = await import(pathToFileURL(join(root, 'scripts', 'bench', 'cpu-profile.mjs')).href);
+  const file = readdirSync(profileDir)
+    .filter((f) => f.endsWith('.cpuprofile') && f.includes(`.${server.pid}.`))
+    .map((f) => join(profileDir, f))[0];
+  print();
+  print(file ? `Server CPU profile ${file}, top frames by self time:` : `no CPU profile of the server in ${profileDir}`);
+  if (file) for (const { frame, share } of topFrames(file, 8)) print(`  ${(share * 100).toFixed(1).padStart(5)} %  ${frame}`);
 }

@@ -3,6 +3,7 @@ import { sql, type Kysely, type Selectable } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { HallPersonsTable, HallsTable } from '../db/schema-content.js';
 import type { Window } from '../paging.js';
+import { prepared } from '../db/prepared.js';
 
 export type Hall = Selectable<HallsTable>;
 export type Person = Selectable<HallPersonsTable>;
@@ -11,9 +12,8 @@ export function findHall(db: Kysely<Database>, id: number): Promise<Hall | undef
   return db.selectFrom('halls').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-/** The hall with its scene and music, as the hall screen shows it. */
-export function findHallWithScene(db: Kysely<Database>, id: number) {
-  return db
+const hallWithScene = prepared(1, (db, id: number) =>
+  db
     .selectFrom('halls')
     .leftJoin('templates', 'templates.id', 'halls.template_id')
     .leftJoin('music', 'music.id', 'halls.music_id')
@@ -28,23 +28,34 @@ export function findHallWithScene(db: Kysely<Database>, id: number) {
       'templates.odd_and_even as t_odd_and_even',
       'music.url as music_url',
     ])
-    .where('halls.id', '=', id)
-    .executeTakeFirst();
+    .where('halls.id', '=', id),
+);
+
+/** The hall with its scene and music, as the hall screen shows it. */
+export async function findHallWithScene(db: Kysely<Database>, id: number) {
+  return (await hallWithScene(db, id))[0];
+}
+
+// One statement per length of the id list: lists are a page long at most, so these stay few.
+const personsByCount = new Map<number, (db: Kysely<Database>, ...ids: number[]) => Promise<Person[]>>();
+
+function personsQuery(count: number) {
+  let q = personsByCount.get(count);
+  if (!q) {
+    q = prepared(count, (db, ...ids: number[]) =>
+      db.selectFrom('hall_persons').selectAll().where('hall_id', 'in', ids).orderBy('hall_id').orderBy('position').orderBy('id'),
+    );
+    personsByCount.set(count, q);
+  }
+  return q;
 }
 
 /** Persons of each hall, in their order in the hall. */
 export async function personsOf(db: Kysely<Database>, hallIds: number[]): Promise<Map<number, Person[]>> {
   const byHall = new Map<number, Person[]>();
   if (hallIds.length === 0) return byHall;
-  const rows = await db
-    .selectFrom('hall_persons')
-    .selectAll()
-    .where('hall_id', 'in', hallIds)
-    .orderBy('hall_id')
-    .orderBy('position')
-    .orderBy('id')
-    .execute();
-  for (const row of rows) {
+  const ids = [...new Set(hallIds)];
+  for (const row of await personsQuery(ids.length)(db, ...ids)) {
     const list = byHall.get(row.hall_id) ?? [];
     list.push(row);
     byHall.set(row.hall_id, list);
@@ -52,12 +63,19 @@ export async function personsOf(db: Kysely<Database>, hallIds: number[]): Promis
   return byHall;
 }
 
+const namesByCount = new Map<number, (db: Kysely<Database>, ...ids: number[]) => Promise<{ id: number; nikname: string }[]>>();
+
 /** Nicknames of the given owners by user id. */
 export async function ownerNames(db: Kysely<Database>, userIds: number[]): Promise<Map<number, string>> {
   const owners = new Map<number, string>();
   if (userIds.length === 0) return owners;
-  const rows = await db.selectFrom('users').select(['id', 'nikname']).where('id', 'in', userIds).execute();
-  for (const row of rows) owners.set(row.id, row.nikname);
+  const ids = [...new Set(userIds)];
+  let q = namesByCount.get(ids.length);
+  if (!q) {
+    q = prepared(ids.length, (db, ...ids: number[]) => db.selectFrom('users').select(['id', 'nikname']).where('id', 'in', ids));
+    namesByCount.set(ids.length, q);
+  }
+  for (const row of await q(db, ...ids)) owners.set(row.id, row.nikname);
   return owners;
 }
 
@@ -88,16 +106,12 @@ export function hallsWithAnniversary(db: Kysely<Database>, days: string[], win: 
     .execute();
 }
 
+const celebrityPage = prepared(2, (db, limit: number, offset: number) =>
+  db.selectFrom('halls').selectAll().where('is_celebrity', '=', 1).orderBy('access_num', 'desc').orderBy('id').limit(limit).offset(offset),
+);
+
 export function celebrityHalls(db: Kysely<Database>, win: Window): Promise<Hall[]> {
-  return db
-    .selectFrom('halls')
-    .selectAll()
-    .where('is_celebrity', '=', 1)
-    .orderBy('access_num', 'desc')
-    .orderBy('id')
-    .limit(win.limit)
-    .offset(win.offset)
-    .execute();
+  return celebrityPage(db, win.limit, win.offset);
 }
 
 /** LIKE pattern that matches the keyword literally, wildcards included. */
@@ -133,8 +147,16 @@ export function visitSinceQuery(db: Kysely<Database>, hallId: number, visitor: V
   return visitor.userId === null ? query.where('address', '=', visitor.address) : query.where('user_id', '=', visitor.userId);
 }
 
-export function visitSince(db: Kysely<Database>, hallId: number, visitor: Visitor, since: number): Promise<{ id: number } | undefined> {
-  return visitSinceQuery(db, hallId, visitor, since).executeTakeFirst();
+const visitByUser = prepared(3, (db, hallId: number, userId: number, since: number) =>
+  visitSinceQuery(db, hallId, { userId }, since),
+);
+const visitByAddress = prepared(3, (db, hallId: number, address: string, since: number) =>
+  visitSinceQuery(db, hallId, { userId: null, address }, since),
+);
+
+export async function visitSince(db: Kysely<Database>, hallId: number, visitor: Visitor, since: number): Promise<{ id: number } | undefined> {
+  const rows = visitor.userId === null ? await visitByAddress(db, hallId, visitor.address, since) : await visitByUser(db, hallId, visitor.userId, since);
+  return rows[0];
 }
 
 /** A visit row and one more on the hall's figure; call inside a transaction so both go together. */

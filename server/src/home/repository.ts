@@ -2,14 +2,16 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { Window } from '../paging.js';
+import { prepared } from '../db/prepared.js';
+
+const bannerRows = prepared(0, (db) => db.selectFrom('banners').select(['id', 'face']).orderBy('sort').orderBy('id'));
 
 export function banners(db: Kysely<Database>) {
-  return db.selectFrom('banners').select(['id', 'face']).orderBy('sort').orderBy('id').execute();
+  return bannerRows(db);
 }
 
-/** The newest visits to public halls by signed-in visitors. */
-export function latestVisits(db: Kysely<Database>, limit: number) {
-  return db
+const visitTicker = prepared(1, (db, limit: number) =>
+  db
     .selectFrom('visits')
     .innerJoin('users', 'users.id', 'visits.user_id')
     .innerJoin('halls', 'halls.id', 'visits.hall_id')
@@ -24,8 +26,12 @@ export function latestVisits(db: Kysely<Database>, limit: number) {
     .where('halls.is_public', '=', 1)
     .orderBy('visits.created_at', 'desc')
     .orderBy('visits.id', 'desc')
-    .limit(limit)
-    .execute();
+    .limit(limit),
+);
+
+/** The newest visits to public halls by signed-in visitors. */
+export function latestVisits(db: Kysely<Database>, limit: number) {
+  return visitTicker(db, limit);
 }
 
 export function hallTotals(db: Kysely<Database>) {
@@ -35,15 +41,12 @@ export function hallTotals(db: Kysely<Database>) {
     .executeTakeFirstOrThrow();
 }
 
+const articleRows = prepared(2, (db, limit: number, offset: number) =>
+  db.selectFrom('articles').select(['id', 'title', 'img', 'addtime']).orderBy('addtime', 'desc').orderBy('id', 'desc').limit(limit).offset(offset),
+);
+
 export function articlePage(db: Kysely<Database>, win: Window) {
-  return db
-    .selectFrom('articles')
-    .select(['id', 'title', 'img', 'addtime'])
-    .orderBy('addtime', 'desc')
-    .orderBy('id', 'desc')
-    .limit(win.limit)
-    .offset(win.offset)
-    .execute();
+  return articleRows(db, win.limit, win.offset);
 }
 
 export function findArticle(db: Kysely<Database>, id: number) {

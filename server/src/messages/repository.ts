@@ -2,6 +2,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { Window } from '../paging.js';
+import { prepared } from '../db/prepared.js';
 
 export function labelRows(db: Kysely<Database>): Promise<{ id: number; name: string }[]> {
   return db.selectFrom('message_labels').select(['id', 'name']).orderBy('sort').orderBy('id').execute();
@@ -24,9 +25,8 @@ export async function insertMessage(db: Kysely<Database>, message: NewMessage): 
   return row.id;
 }
 
-/** A hall's newest messages, a label's name beside a label message. */
-export function latestHallMessages(db: Kysely<Database>, hallId: number, limit: number) {
-  return db
+const hallMessages = prepared(2, (db, hallId: number, limit: number) =>
+  db
     .selectFrom('messages')
     .innerJoin('users', 'users.id', 'messages.user_id')
     .leftJoin('message_labels', 'message_labels.id', 'messages.label_id')
@@ -34,13 +34,16 @@ export function latestHallMessages(db: Kysely<Database>, hallId: number, limit: 
     .where('messages.hall_id', '=', hallId)
     .orderBy('messages.created_at', 'desc')
     .orderBy('messages.id', 'desc')
-    .limit(limit)
-    .execute();
+    .limit(limit),
+);
+
+/** A hall's newest messages, a label's name beside a label message. */
+export function latestHallMessages(db: Kysely<Database>, hallId: number, limit: number) {
+  return hallMessages(db, hallId, limit);
 }
 
-/** The newest messages across all public halls. */
-export function latestPublicMessages(db: Kysely<Database>, win: Window) {
-  return db
+const publicMessages = prepared(2, (db, limit: number, offset: number) =>
+  db
     .selectFrom('messages')
     .innerJoin('users', 'users.id', 'messages.user_id')
     .innerJoin('halls', 'halls.id', 'messages.hall_id')
@@ -57,7 +60,11 @@ export function latestPublicMessages(db: Kysely<Database>, win: Window) {
     .where('halls.is_public', '=', 1)
     .orderBy('messages.created_at', 'desc')
     .orderBy('messages.id', 'desc')
-    .limit(win.limit)
-    .offset(win.offset)
-    .execute();
+    .limit(limit)
+    .offset(offset),
+);
+
+/** The newest messages across all public halls. */
+export function latestPublicMessages(db: Kysely<Database>, win: Window) {
+  return publicMessages(db, win.limit, win.offset);
 }

@@ -2,6 +2,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { Window } from '../paging.js';
+import { prepared } from '../db/prepared.js';
 
 export interface NewOffering {
   hall_id: number;
@@ -68,9 +69,8 @@ export async function countOfferings(db: Kysely<Database>, hallId: number): Prom
   return Number(row.n);
 }
 
-/** A hall's newest offerings by giver and gift name, for the record box. */
-export function latestHallOfferings(db: Kysely<Database>, hallId: number, limit: number) {
-  return db
+const hallOfferings = prepared(2, (db, hallId: number, limit: number) =>
+  db
     .selectFrom('offerings')
     .innerJoin('users', 'users.id', 'offerings.user_id')
     .innerJoin('gifts', 'gifts.id', 'offerings.goods_id')
@@ -78,6 +78,10 @@ export function latestHallOfferings(db: Kysely<Database>, hallId: number, limit:
     .where('offerings.hall_id', '=', hallId)
     .orderBy('offerings.created_at', 'desc')
     .orderBy('offerings.id', 'desc')
-    .limit(limit)
-    .execute();
+    .limit(limit),
+);
+
+/** A hall's newest offerings by giver and gift name, for the record box. */
+export function latestHallOfferings(db: Kysely<Database>, hallId: number, limit: number) {
+  return hallOfferings(db, hallId, limit);
 }
