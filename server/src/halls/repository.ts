@@ -79,31 +79,37 @@ export async function ownerNames(db: Kysely<Database>, userIds: number[]): Promi
   return owners;
 }
 
+// The persons born or died on the days come from the month-day indexes; only their halls are sorted.
+const anniversaryByCount = new Map<number, (db: Kysely<Database>, limit: number, offset: number, ...days: string[]) => Promise<Hall[]>>();
+
+function anniversaryQuery(days: number) {
+  let q = anniversaryByCount.get(days);
+  if (!q) {
+    q = prepared(days + 2, (db, limit: number, offset: number, ...keys: string[]) =>
+      db
+        .selectFrom('halls')
+        .selectAll()
+        .where('is_public', '=', 1)
+        .where('id', 'in', (eb) =>
+          eb
+            .selectFrom('hall_persons')
+            .select('hall_id')
+            .where('birth_md', 'in', keys)
+            .union(eb.selectFrom('hall_persons').select('hall_id').where('death_md', 'in', keys)),
+        )
+        .orderBy('access_num', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .offset(offset),
+    );
+    anniversaryByCount.set(days, q);
+  }
+  return q;
+}
+
 /** Public halls with a person born or died on one of the "MM-DD" days, the most visited first. */
 export function hallsWithAnniversary(db: Kysely<Database>, days: string[], win: Window): Promise<Hall[]> {
-  return db
-    .selectFrom('halls')
-    .selectAll()
-    .where('is_public', '=', 1)
-    .where((eb) =>
-      eb.exists(
-        eb
-          .selectFrom('hall_persons')
-          .select('hall_persons.id')
-          .whereRef('hall_persons.hall_id', '=', 'halls.id')
-          .where((p) =>
-            p.or([
-              p(sql<string>`substr(hall_persons.birthday, 6, 5)`, 'in', days),
-              p(sql<string>`substr(hall_persons.die_date, 6, 5)`, 'in', days),
-            ]),
-          ),
-      ),
-    )
-    .orderBy('access_num', 'desc')
-    .orderBy('id', 'desc')
-    .limit(win.limit)
-    .offset(win.offset)
-    .execute();
+  return anniversaryQuery(days.length)(db, win.limit, win.offset, ...days);
 }
 
 const celebrityPage = prepared(2, (db, limit: number, offset: number) =>
@@ -119,19 +125,58 @@ export function containsPattern(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+// The newest public halls, and those whose name holds the keyword: candidates come from the
+// character pairs (keywords of one or two characters) or the trigram index (longer ones), newest
+// first; the LIKE match keeps only what holds the keyword as typed.
+const LIKE = (pattern: string) => sql<boolean>`halls.library_name LIKE ${pattern} ESCAPE '\\'`;
+
+const newestPublic = prepared(1, (db, limit: number) => db.selectFrom('halls').selectAll().where('is_public', '=', 1).orderBy('id', 'desc').limit(limit));
+
+const publicById = prepared(1, (db, id: number) => db.selectFrom('halls').selectAll().where('is_public', '=', 1).where('id', '=', id));
+
+const byShortName = prepared(3, (db, gram: string, pattern: string, limit: number) =>
+  db
+    .selectFrom('hall_name_grams')
+    .innerJoin('halls', 'halls.id', 'hall_name_grams.hall_id')
+    .selectAll('halls')
+    .where('hall_name_grams.gram', '=', gram)
+    .where('halls.is_public', '=', 1)
+    .where(LIKE(pattern))
+    .orderBy('hall_name_grams.hall_id', 'desc')
+    .limit(limit),
+);
+
+const byLongName = prepared(3, (db, phrase: string, pattern: string, limit: number) =>
+  db
+    .selectFrom('halls')
+    .selectAll()
+    .where('halls.id', 'in', sql<number>`(SELECT rowid FROM hall_names WHERE hall_names MATCH ${phrase})`)
+    .where('halls.is_public', '=', 1)
+    .where(LIKE(pattern))
+    .orderBy('halls.id', 'desc')
+    .limit(limit),
+);
+
+/** The trigram index's query for the keyword as one phrase: every character literal. */
+export function namePhrase(keyword: string): string {
+  return `"${keyword.replace(/"/g, '""')}"`;
+}
+
+const asciiLower = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+
+function hallsNamed(db: Kysely<Database>, keyword: string, limit: number): Promise<Hall[]> {
+  const pattern = containsPattern(keyword);
+  const length = [...keyword].length;
+  return length < 3 ? byShortName(db, asciiLower(keyword), pattern, limit) : byLongName(db, namePhrase(keyword), pattern, limit);
+}
+
 /** Public halls whose name contains `keyword` or whose id is `id`, that id first, then the newest. */
-export function publicHallsMatching(db: Kysely<Database>, match: { keyword: string; id: number | null } | null, limit: number): Promise<Hall[]> {
-  let query = db.selectFrom('halls').selectAll().where('is_public', '=', 1);
-  if (match) {
-    const { id } = match;
-    const pattern = containsPattern(match.keyword);
-    query = query.where((eb) => {
-      const byName = eb(sql<string>`library_name`, 'like', sql<string>`${pattern} ESCAPE '\\'`);
-      return id === null ? byName : eb.or([eb('id', '=', id), byName]);
-    });
-    if (id !== null) query = query.orderBy(sql`id = ${id}`, 'desc');
-  }
-  return query.orderBy('id', 'desc').limit(limit).execute();
+export async function publicHallsMatching(db: Kysely<Database>, match: { keyword: string; id: number | null } | null, limit: number): Promise<Hall[]> {
+  if (!match) return newestPublic(db, limit);
+  const named = await hallsNamed(db, match.keyword, limit);
+  if (match.id === null) return named;
+  const byId = await publicById(db, match.id);
+  return [...byId, ...named.filter((h) => h.id !== match.id)].slice(0, limit);
 }
 
 export function hallsOwnedBy(db: Kysely<Database>, userId: number, win: Window): Promise<Hall[]> {

@@ -23,6 +23,8 @@ const visitTicker = prepared(1, (db, limit: number) =>
       'visits.created_at as create_time',
       'halls.id as gid',
     ])
+    // Names the signed-in visits' own index, which holds no anonymous row.
+    .where('visits.user_id', 'is not', null)
     .where('halls.is_public', '=', 1)
     .orderBy('visits.created_at', 'desc')
     .orderBy('visits.id', 'desc')
@@ -34,11 +36,11 @@ export function latestVisits(db: Kysely<Database>, limit: number) {
   return visitTicker(db, limit);
 }
 
-export function hallTotals(db: Kysely<Database>) {
-  return db
-    .selectFrom('halls')
-    .select((eb) => [eb.fn.countAll<number>().as('halls'), eb.fn.coalesce(eb.fn.sum<number>('access_num'), eb.val(0)).as('visits')])
-    .executeTakeFirstOrThrow();
+const totals = prepared(0, (db) => db.selectFrom('hall_totals').select(['halls', 'visits']).where('id', '=', 1));
+
+/** The number of halls and the sum of their visits, as the database keeps them. */
+export async function hallTotals(db: Kysely<Database>): Promise<{ halls: number; visits: number }> {
+  return (await totals(db))[0] ?? { halls: 0, visits: 0 };
 }
 
 const articleRows = prepared(2, (db, limit: number, offset: number) =>

@@ -42,11 +42,11 @@ export function latestHallMessages(db: Kysely<Database>, hallId: number, limit: 
   return hallMessages(db, hallId, limit);
 }
 
+// The page is found within the public messages' own index; only its rows are joined.
 const publicMessages = prepared(2, (db, limit: number, offset: number) =>
   db
     .selectFrom('messages')
     .innerJoin('users', 'users.id', 'messages.user_id')
-    .innerJoin('halls', 'halls.id', 'messages.hall_id')
     .leftJoin('message_labels', 'message_labels.id', 'messages.label_id')
     .select([
       'messages.id as id',
@@ -57,11 +57,18 @@ const publicMessages = prepared(2, (db, limit: number, offset: number) =>
       'messages.created_at as created_at',
       'messages.hall_id as gid',
     ])
-    .where('halls.is_public', '=', 1)
+    .where('messages.id', 'in', (eb) =>
+      eb
+        .selectFrom('messages')
+        .select('id')
+        .where('hall_public', '=', 1)
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .offset(offset),
+    )
     .orderBy('messages.created_at', 'desc')
-    .orderBy('messages.id', 'desc')
-    .limit(limit)
-    .offset(offset),
+    .orderBy('messages.id', 'desc'),
 );
 
 /** The newest messages across all public halls. */
