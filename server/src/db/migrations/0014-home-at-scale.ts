@@ -38,6 +38,9 @@ export const homeAtScale: Migration = {
     await sql`CREATE TRIGGER halls_public_messages AFTER UPDATE OF is_public ON halls BEGIN
       UPDATE messages SET hall_public = NEW.is_public WHERE hall_id = NEW.id; END`.execute(db);
 
+    // The newest public halls, however many private ones stand among them.
+    await sql`CREATE INDEX halls_public_newest ON halls (id) WHERE is_public = 1`.execute(db);
+
     // Names found by substring: trigrams for three characters or more, single characters and
     // pairs for shorter keywords. Both only narrow the candidates; the LIKE match decides.
     await sql`CREATE VIRTUAL TABLE hall_names USING fts5(library_name, content='halls', content_rowid='id', tokenize='trigram')`.execute(db);
