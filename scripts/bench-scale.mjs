@@ -1,4 +1,4 @@
-// The home endpoints at scale: seeds 100k halls and 110k messages (and a hall with many offerings)
+// The home endpoints at scale: seeds 100k halls, 110k messages, 200k anonymous visits and a hall with many offerings
 // into a scratch data folder beside the demo content, then prints each endpoint's single-request time
 // (median of sequential requests) and its throughput on loopback, and the query plans of the lists,
 // each marked where SQLite would read a whole table. Bounded in rows and time; prints figures only.
@@ -15,6 +15,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const HALLS = Number(process.env.BENCH_HALLS || 100_000);
 const MESSAGES = Number(process.env.BENCH_MESSAGES || 110_000);
 const OFFERINGS = Number(process.env.BENCH_OFFERINGS || 30_000);
+// Anonymous visits, all newer than the signed-in ones, so the ticker must pass them all by.
+const VISITS = Number(process.env.BENCH_VISITS || 200_000);
 const SINGLE = 30;
 const duration = Number(process.env.BENCH_DURATION || 3);
 const TARGET_MS = 10;
@@ -75,6 +77,7 @@ function seed(file) {
   );
   const person = db.prepare(`INSERT INTO hall_persons (hall_id, position, name, birthday, die_date) VALUES (?, ?, ?, ?, ?)`);
   const message = db.prepare(`INSERT INTO messages (hall_id, user_id, label_id, content, created_at) VALUES (?, ?, ?, ?, ?)`);
+  const visit = db.prepare(`INSERT INTO visits (hall_id, user_id, created_at) VALUES (?, ?, ?)`);
   const offering = db.prepare(`INSERT INTO offerings (hall_id, user_id, goods_id, price, created_at, expires_at) VALUES (?, ?, ?, 0, ?, ?)`);
   const halls = [];
   db.transaction(() => {
@@ -91,6 +94,8 @@ function seed(file) {
       const text = random() < 0.5;
       message.run(pick(halls), pick(users), text ? null : label, text ? `永远怀念${i}` : '', now - Math.floor(random() * 365 * 86400));
     }
+    for (let i = 0; i < 1000; i++) visit.run(pick(halls), pick(users), now - 86400 - i);
+    for (let i = 0; i < VISITS; i++) visit.run(pick(halls), null, now - 86400 + 1 + Math.floor((i * 86000) / VISITS));
     const busy = halls[0];
     for (let i = 0; i < OFFERINGS; i++) offering.run(busy, pick(users), gift, now - i * 30, now - i * 30 + 86400);
   })();
@@ -161,7 +166,7 @@ try {
   const file = join(dataDir, 'aurenne.sqlite');
   const seedStart = Date.now();
   const { busyHall } = seed(file);
-  console.log(`Seeded ${HALLS} halls, ${MESSAGES} messages and ${OFFERINGS} offerings of one hall in ${((Date.now() - seedStart) / 1000).toFixed(1)} s`);
+  console.log(`Seeded ${HALLS} halls, ${MESSAGES} messages, ${VISITS} anonymous visits and ${OFFERINGS} offerings of one hall in ${((Date.now() - seedStart) / 1000).toFixed(1)} s`);
   const endpoints = [
     ['todayList', '/app/Platformmemorial/todayList?location=2&page=1'],
     ['todayList page 20', '/app/Platformmemorial/todayList?location=2&page=20'],

@@ -74,6 +74,6 @@ const NAME_POSITIONS = 1000;
 function addGrams(source: 'halls' | 'NEW'): string {
   const from = source === 'halls' ? 'halls, name_positions' : 'name_positions';
   const grams = (size: number) =>
-    `SELECT lower(substr(${source}.library_name, n, ${size})), ${source}.id FROM ${from} WHERE n + ${size - 1} <= length(${source}.library_name)`;
+    `SELECT lower(substr(${source}.library_name, n, ${size})), ${source}.id FROM ${from} WHERE n <= length(${source}.library_name) - ${size - 1}`;
   return `INSERT OR IGNORE INTO hall_name_grams (gram, hall_id) ${grams(1)} UNION ${grams(2)}`;
 }
