@@ -101,7 +101,7 @@ const server = startChild([...profileArgs, join(root, 'server', 'dist', 'main.js
   DATA_DIR: dataDir,
   PUBLIC_BASE_URL: baseUrl,
   NODE_ENV: 'development',
-  LOG_LEVEL: 'warn',
+  LOG_LEVEL: process.env.BENCH_LOG_LEVEL || 'warn',
   RATE_LIMIT_OFF: '1',
   // The visit benchmark names its anonymous visitors' addresses in X-Forwarded-For.
   TRUST_PROXY: '1',
