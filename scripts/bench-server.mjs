@@ -96,7 +96,10 @@ const loadBefore = load();
 const logDir = mkdtempSync(join(tmpdir(), 'aurenne-bench-log-'));
 const logFile = join(logDir, 'server.log');
 const logFd = openSync(logFile, 'a');
+// BENCH_CPU_PROFILE=<folder> writes the server's CPU profile there when it stops.
+const profileDir = process.env.BENCH_CPU_PROFILE;
 const server = await startBuiltServer({
+  nodeArgs: profileDir ? ['--cpu-prof', '--cpu-prof-dir', profileDir] : [],
   stdout: logFd,
   env: {
     // The default log level: whatever the shell has set does not count here.
@@ -177,4 +180,14 @@ try {
   await server.stop();
   closeSync(logFd);
   rmSync(logDir, { recursive: true, force: true });
+}
+
+if (profileDir) {
+  const { topFrames } = await import(pathToFileURL(join(root, 'scripts', 'bench', 'cpu-profile.mjs')).href);
+  const file = readdirSync(profileDir)
+    .filter((f) => f.endsWith('.cpuprofile') && f.includes(`.${server.pid}.`))
+    .map((f) => join(profileDir, f))[0];
+  print();
+  print(file ? `Server CPU profile ${file}, top frames by self time:` : `no CPU profile of the server in ${profileDir}`);
+  if (file) for (const { frame, share } of topFrames(file, 8)) print(`  ${(share * 100).toFixed(1).padStart(5)} %  ${frame}`);
 }

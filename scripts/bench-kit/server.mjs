@@ -37,13 +37,13 @@ async function waitForHealth(baseUrl, child) {
  * Starts server/dist/main.js; `env` adds to or (with undefined) removes from the inherited settings.
  * `stdout` is where the server's log goes (a file descriptor or 'ignore').
  */
-export async function startBuiltServer({ env = {}, stdout = 'ignore', prefix = 'aurenne-bench-' } = {}) {
+export async function startBuiltServer({ env = {}, stdout = 'ignore', prefix = 'aurenne-bench-', nodeArgs = [] } = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), prefix));
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
   const childEnv = { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, PUBLIC_BASE_URL: baseUrl, RATE_LIMIT_OFF: '1', ...env };
   for (const [k, v] of Object.entries(childEnv)) if (v === undefined) delete childEnv[k];
-  const child = spawn(process.execPath, [join(root, 'server', 'dist', 'main.js')], { cwd: root, env: childEnv, stdio: ['ignore', stdout, 'inherit'] });
+  const child = spawn(process.execPath, [...nodeArgs, join(root, 'server', 'dist', 'main.js')], { cwd: root, env: childEnv, stdio: ['ignore', stdout, 'inherit'] });
   const stop = async () => {
     if (child.exitCode === null) {
       child.kill('SIGTERM');

@@ -27,6 +27,7 @@ import { addFiniteKeyword, guardNumbers } from './http/finite-numbers.js';
 import { cleanRequestTexts } from './http/clean-text.js';
 import { logSerializers, redactLogArguments } from './http/log-redaction.js';
 import { recordApiRoutes } from './http/route-table.js';
+import { OneLineRequestLog } from './http/request-log.js';
 import { devRoutes } from './routes/dev.js';
 import { payNotifyRoutes } from './routes/pay-notify.js';
 
@@ -70,6 +71,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       hooks: { logMethod: redactLogArguments },
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
+    logController: new OneLineRequestLog(),
     trustProxy: config.trustProxy,
     bodyLimit: 1024 * 1024,
     ajv: AJV_OPTIONS,

@@ -66,3 +66,30 @@ describe('the request log', () => {
     expect(log).not.toMatch(/SECRET/);
   });
 });
+
+describe('the request log at the default level', () => {
+  const lines: string[] = [];
+  let app: FastifyInstance;
+  let dataDir = '';
+  beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'aurenne-log-'));
+    const config = loadConfig({ DATA_DIR: dataDir, RATE_LIMIT_OFF: '1', NODE_ENV: 'test' });
+    app = await buildApp(config, { logStream: { write: (line) => lines.push(line) } });
+  });
+  afterAll(async () => {
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('writes one completion line per request, with its method, route, status and time, and no token', async () => {
+    lines.length = 0;
+    await app.inject({ url: '/app/User/userInfo?token=SECRET-QUERY', headers: { token: 'SECRET-HEADER' } });
+    await app.inject({ url: '/app/No/such?token=SECRET-MISSING' });
+    const entries = lines.map((l) => JSON.parse(l) as Record<string, unknown>);
+    expect(entries).toHaveLength(2);
+    expect(entries[0]).toMatchObject({ msg: 'request completed', method: 'GET', route: '/app/User/userInfo', status: 200 });
+    expect(entries[0].ms).toEqual(expect.any(Number));
+    expect(entries[1]).toMatchObject({ msg: 'request completed', url: `/app/No/such?token=${REDACTED}` });
+    expect(lines.join('')).not.toMatch(/SECRET/);
+  });
+});

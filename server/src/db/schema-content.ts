@@ -2,7 +2,7 @@
 // messages, follows, visits, the coin ledger, and the home screen's articles and banners.
 // Times are whole seconds since the epoch; picture addresses are stored server-relative
 // ("/uploads/…", "/static/…") or as full addresses, and made absolute when answered.
-import type { ColumnType, Generated } from 'kysely';
+import type { ColumnType, Generated, GeneratedAlways } from 'kysely';
 
 export interface TemplateGroupsTable {
   id: Generated<number>;
@@ -78,6 +78,9 @@ export interface HallPersonsTable {
   avatar: string;
   native_place: string;
   remark: string;
+  /** "MM-DD" of each date, derived by the database. */
+  birth_md: GeneratedAlways<string>;
+  death_md: GeneratedAlways<string>;
 }
 
 export interface GiftCategoriesTable {
@@ -180,6 +183,8 @@ export interface MessagesTable {
   /** The free text, stored as typed; empty for a preset message. */
   content: string;
   created_at: number;
+  /** Its hall's `is_public`, kept by the database so public messages page within one index. */
+  hall_public: Generated<number>;
 }
 
 export interface FollowsTable {

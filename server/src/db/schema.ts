@@ -3,5 +3,6 @@ import type { ContentTables } from './schema-content.js';
 import type { LimitTables } from './schema-limits.js';
 import type { FamilyTables } from './schema-family.js';
 import type { RechargeTables } from './schema-recharge.js';
+import type { SearchTables } from './schema-search.js';
 
-export interface Database extends AccountTables, ContentTables, LimitTables, RechargeTables, FamilyTables {}
+export interface Database extends AccountTables, ContentTables, LimitTables, RechargeTables, FamilyTables, SearchTables {}

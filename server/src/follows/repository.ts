@@ -1,9 +1,14 @@
 // Who follows which hall.
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { prepared } from '../db/prepared.js';
 
-export function findFollow(db: Kysely<Database>, userId: number, hallId: number): Promise<{ hall_id: number } | undefined> {
-  return db.selectFrom('follows').select('hall_id').where('user_id', '=', userId).where('hall_id', '=', hallId).executeTakeFirst();
+const follow = prepared(2, (db, userId: number, hallId: number) =>
+  db.selectFrom('follows').select('hall_id').where('user_id', '=', userId).where('hall_id', '=', hallId),
+);
+
+export async function findFollow(db: Kysely<Database>, userId: number, hallId: number): Promise<{ hall_id: number } | undefined> {
+  return (await follow(db, userId, hallId))[0];
 }
 
 /** Adding a follow that is there already changes nothing. */

@@ -12,17 +12,13 @@ import { countVisit, type Visitor } from './visits.js';
 
 const RECORD_LIMIT = 20;
 
+// Reads outside any transaction; only the visit, a write, takes one of its own.
 export async function displayRecord(ctx: Context, hallId: number, visitor: Visitor): Promise<HallDisplay> {
-  // One transaction holds the connection once for the whole record, instead of once per query.
-  return ctx.db.transaction().execute((trx) => readDisplay({ ...ctx, db: trx }, hallId, visitor));
-}
-
-async function readDisplay(ctx: Context, hallId: number, visitor: Visitor): Promise<HallDisplay> {
   const { db, baseUrl, now } = ctx;
   const { userId } = visitor;
   const found = await findHallWithScene(db, hallId);
   if (!found) throw new AppError(HALL_NOT_FOUND);
-  const counted = await countVisit(ctx, hallId, visitor);
+  const counted = await db.transaction().execute((trx) => countVisit({ ...ctx, db: trx }, hallId, visitor));
   const hall = { ...found, access_num: found.access_num + (counted ? 1 : 0) };
 
   const persons = await personsOf(db, [hallId]);

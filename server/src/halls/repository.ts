@@ -3,6 +3,7 @@ import { sql, type Kysely, type Selectable } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { HallPersonsTable, HallsTable } from '../db/schema-content.js';
 import type { Window } from '../paging.js';
+import { prepared } from '../db/prepared.js';
 
 export type Hall = Selectable<HallsTable>;
 export type Person = Selectable<HallPersonsTable>;
@@ -16,9 +17,8 @@ export function findHall(db: Kysely<Database>, id: number): Promise<Hall | undef
   return standingHalls(db).selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-/** The hall with its scene and music, as the hall screen shows it. */
-export function findHallWithScene(db: Kysely<Database>, id: number) {
-  return standingHalls(db)
+const hallWithScene = prepared(1, (db, id: number) =>
+  standingHalls(db)
     .leftJoin('templates', 'templates.id', 'halls.template_id')
     .leftJoin('music', 'music.id', 'halls.music_id')
     .selectAll('halls')
@@ -32,23 +32,34 @@ export function findHallWithScene(db: Kysely<Database>, id: number) {
       'templates.odd_and_even as t_odd_and_even',
       'music.url as music_url',
     ])
-    .where('halls.id', '=', id)
-    .executeTakeFirst();
+    .where('halls.id', '=', id),
+);
+
+/** The hall with its scene and music, as the hall screen shows it. */
+export async function findHallWithScene(db: Kysely<Database>, id: number) {
+  return (await hallWithScene(db, id))[0];
+}
+
+// One statement per length of the id list: lists are a page long at most, so these stay few.
+const personsByCount = new Map<number, (db: Kysely<Database>, ...ids: number[]) => Promise<Person[]>>();
+
+function personsQuery(count: number) {
+  let q = personsByCount.get(count);
+  if (!q) {
+    q = prepared(count, (db, ...ids: number[]) =>
+      db.selectFrom('hall_persons').selectAll().where('hall_id', 'in', ids).orderBy('hall_id').orderBy('position').orderBy('id'),
+    );
+    personsByCount.set(count, q);
+  }
+  return q;
 }
 
 /** Persons of each hall, in their order in the hall. */
 export async function personsOf(db: Kysely<Database>, hallIds: number[]): Promise<Map<number, Person[]>> {
   const byHall = new Map<number, Person[]>();
   if (hallIds.length === 0) return byHall;
-  const rows = await db
-    .selectFrom('hall_persons')
-    .selectAll()
-    .where('hall_id', 'in', hallIds)
-    .orderBy('hall_id')
-    .orderBy('position')
-    .orderBy('id')
-    .execute();
-  for (const row of rows) {
+  const ids = [...new Set(hallIds)];
+  for (const row of await personsQuery(ids.length)(db, ...ids)) {
     const list = byHall.get(row.hall_id) ?? [];
     list.push(row);
     byHall.set(row.hall_id, list);
@@ -56,50 +67,60 @@ export async function personsOf(db: Kysely<Database>, hallIds: number[]): Promis
   return byHall;
 }
 
+const namesByCount = new Map<number, (db: Kysely<Database>, ...ids: number[]) => Promise<{ id: number; nikname: string }[]>>();
+
 /** Nicknames of the given owners by user id. */
 export async function ownerNames(db: Kysely<Database>, userIds: number[]): Promise<Map<number, string>> {
   const owners = new Map<number, string>();
   if (userIds.length === 0) return owners;
-  const rows = await db.selectFrom('users').select(['id', 'nikname']).where('id', 'in', userIds).execute();
-  for (const row of rows) owners.set(row.id, row.nikname);
+  const ids = [...new Set(userIds)];
+  let q = namesByCount.get(ids.length);
+  if (!q) {
+    q = prepared(ids.length, (db, ...ids: number[]) => db.selectFrom('users').select(['id', 'nikname']).where('id', 'in', ids));
+    namesByCount.set(ids.length, q);
+  }
+  for (const row of await q(db, ...ids)) owners.set(row.id, row.nikname);
   return owners;
+}
+
+// The persons born or died on the days come from the month-day indexes; only their halls are sorted.
+const anniversaryByCount = new Map<number, (db: Kysely<Database>, limit: number, offset: number, ...days: string[]) => Promise<Hall[]>>();
+
+function anniversaryQuery(days: number) {
+  let q = anniversaryByCount.get(days);
+  if (!q) {
+    q = prepared(days + 2, (db, limit: number, offset: number, ...keys: string[]) =>
+      standingHalls(db)
+        .selectAll()
+        .where('is_public', '=', 1)
+        .where('id', 'in', (eb) =>
+          eb
+            .selectFrom('hall_persons')
+            .select('hall_id')
+            .where('birth_md', 'in', keys)
+            .union(eb.selectFrom('hall_persons').select('hall_id').where('death_md', 'in', keys)),
+        )
+        .orderBy('access_num', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .offset(offset),
+    );
+    anniversaryByCount.set(days, q);
+  }
+  return q;
 }
 
 /** Public halls with a person born or died on one of the "MM-DD" days, the most visited first. */
 export function hallsWithAnniversary(db: Kysely<Database>, days: string[], win: Window): Promise<Hall[]> {
-  return standingHalls(db)
-    .selectAll()
-    .where('is_public', '=', 1)
-    .where((eb) =>
-      eb.exists(
-        eb
-          .selectFrom('hall_persons')
-          .select('hall_persons.id')
-          .whereRef('hall_persons.hall_id', '=', 'halls.id')
-          .where((p) =>
-            p.or([
-              p(sql<string>`substr(hall_persons.birthday, 6, 5)`, 'in', days),
-              p(sql<string>`substr(hall_persons.die_date, 6, 5)`, 'in', days),
-            ]),
-          ),
-      ),
-    )
-    .orderBy('access_num', 'desc')
-    .orderBy('id', 'desc')
-    .limit(win.limit)
-    .offset(win.offset)
-    .execute();
+  return anniversaryQuery(days.length)(db, win.limit, win.offset, ...days);
 }
 
+const celebrityPage = prepared(2, (db, limit: number, offset: number) =>
+  standingHalls(db).selectAll().where('is_celebrity', '=', 1).orderBy('access_num', 'desc').orderBy('id').limit(limit).offset(offset),
+);
+
 export function celebrityHalls(db: Kysely<Database>, win: Window): Promise<Hall[]> {
-  return standingHalls(db)
-    .selectAll()
-    .where('is_celebrity', '=', 1)
-    .orderBy('access_num', 'desc')
-    .orderBy('id')
-    .limit(win.limit)
-    .offset(win.offset)
-    .execute();
+  return celebrityPage(db, win.limit, win.offset);
 }
 
 /** LIKE pattern that matches the keyword literally, wildcards included. */
@@ -107,19 +128,58 @@ export function containsPattern(keyword: string): string {
   return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
+// The newest public halls, and those whose name holds the keyword: candidates come from the
+// character pairs (keywords of one or two characters) or the trigram index (longer ones), newest
+// first; the LIKE match keeps only what holds the keyword as typed.
+const LIKE = (pattern: string) => sql<boolean>`halls.library_name LIKE ${pattern} ESCAPE '\\'`;
+
+const newestPublic = prepared(1, (db, limit: number) => standingHalls(db).selectAll().where('is_public', '=', 1).orderBy('id', 'desc').limit(limit));
+
+const publicById = prepared(1, (db, id: number) => standingHalls(db).selectAll().where('is_public', '=', 1).where('id', '=', id));
+
+const byShortName = prepared(3, (db, gram: string, pattern: string, limit: number) =>
+  db
+    .selectFrom('hall_name_grams')
+    .innerJoin('halls', 'halls.id', 'hall_name_grams.hall_id')
+    .where('halls.deleted_at', 'is', null)
+    .selectAll('halls')
+    .where('hall_name_grams.gram', '=', gram)
+    .where('halls.is_public', '=', 1)
+    .where(LIKE(pattern))
+    .orderBy('hall_name_grams.hall_id', 'desc')
+    .limit(limit),
+);
+
+const byLongName = prepared(3, (db, phrase: string, pattern: string, limit: number) =>
+  standingHalls(db)
+    .selectAll()
+    .where('halls.id', 'in', sql<number>`(SELECT rowid FROM hall_names WHERE hall_names MATCH ${phrase})`)
+    .where('halls.is_public', '=', 1)
+    .where(LIKE(pattern))
+    .orderBy('halls.id', 'desc')
+    .limit(limit),
+);
+
+/** The trigram index's query for the keyword as one phrase: every character literal. */
+export function namePhrase(keyword: string): string {
+  return `"${keyword.replace(/"/g, '""')}"`;
+}
+
+const asciiLower = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+
+function hallsNamed(db: Kysely<Database>, keyword: string, limit: number): Promise<Hall[]> {
+  const pattern = containsPattern(keyword);
+  const length = [...keyword].length;
+  return length < 3 ? byShortName(db, asciiLower(keyword), pattern, limit) : byLongName(db, namePhrase(keyword), pattern, limit);
+}
+
 /** Public halls whose name contains `keyword` or whose id is `id`, that id first, then the newest. */
-export function publicHallsMatching(db: Kysely<Database>, match: { keyword: string; id: number | null } | null, limit: number): Promise<Hall[]> {
-  let query = standingHalls(db).selectAll().where('is_public', '=', 1);
-  if (match) {
-    const { id } = match;
-    const pattern = containsPattern(match.keyword);
-    query = query.where((eb) => {
-      const byName = eb(sql<string>`library_name`, 'like', sql<string>`${pattern} ESCAPE '\\'`);
-      return id === null ? byName : eb.or([eb('id', '=', id), byName]);
-    });
-    if (id !== null) query = query.orderBy(sql`id = ${id}`, 'desc');
-  }
-  return query.orderBy('id', 'desc').limit(limit).execute();
+export async function publicHallsMatching(db: Kysely<Database>, match: { keyword: string; id: number | null } | null, limit: number): Promise<Hall[]> {
+  if (!match) return newestPublic(db, limit);
+  const named = await hallsNamed(db, match.keyword, limit);
+  if (match.id === null) return named;
+  const byId = await publicById(db, match.id);
+  return [...byId, ...named.filter((h) => h.id !== match.id)].slice(0, limit);
 }
 
 export function hallsOwnedBy(db: Kysely<Database>, userId: number, win: Window): Promise<Hall[]> {
@@ -153,8 +213,16 @@ export function visitSinceQuery(db: Kysely<Database>, hallId: number, visitor: V
   return visitor.userId === null ? query.where('address', '=', visitor.address) : query.where('user_id', '=', visitor.userId);
 }
 
-export function visitSince(db: Kysely<Database>, hallId: number, visitor: Visitor, since: number): Promise<{ id: number } | undefined> {
-  return visitSinceQuery(db, hallId, visitor, since).executeTakeFirst();
+const visitByUser = prepared(3, (db, hallId: number, userId: number, since: number) =>
+  visitSinceQuery(db, hallId, { userId }, since),
+);
+const visitByAddress = prepared(3, (db, hallId: number, address: string, since: number) =>
+  visitSinceQuery(db, hallId, { userId: null, address }, since),
+);
+
+export async function visitSince(db: Kysely<Database>, hallId: number, visitor: Visitor, since: number): Promise<{ id: number } | undefined> {
+  const rows = visitor.userId === null ? await visitByAddress(db, hallId, visitor.address, since) : await visitByUser(db, hallId, visitor.userId, since);
+  return rows[0];
 }
 
 /** A visit row and one more on the hall's figure; call inside a transaction so both go together. */

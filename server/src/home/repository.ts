@@ -2,14 +2,16 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { Window } from '../paging.js';
+import { prepared } from '../db/prepared.js';
+
+const bannerRows = prepared(0, (db) => db.selectFrom('banners').select(['id', 'face']).orderBy('sort').orderBy('id'));
 
 export function banners(db: Kysely<Database>) {
-  return db.selectFrom('banners').select(['id', 'face']).orderBy('sort').orderBy('id').execute();
+  return bannerRows(db);
 }
 
-/** The newest visits to public halls by signed-in visitors. */
-export function latestVisits(db: Kysely<Database>, limit: number) {
-  return db
+const visitTicker = prepared(1, (db, limit: number) =>
+  db
     .selectFrom('visits')
     .innerJoin('users', 'users.id', 'visits.user_id')
     .innerJoin('halls', 'halls.id', 'visits.hall_id')
@@ -21,31 +23,33 @@ export function latestVisits(db: Kysely<Database>, limit: number) {
       'visits.created_at as create_time',
       'halls.id as gid',
     ])
+    // Names the signed-in visits' own index, which holds no anonymous row.
+    .where('visits.user_id', 'is not', null)
     .where('halls.is_public', '=', 1)
     .where('halls.deleted_at', 'is', null)
     .orderBy('visits.created_at', 'desc')
     .orderBy('visits.id', 'desc')
-    .limit(limit)
-    .execute();
+    .limit(limit),
+);
+
+/** The newest visits to public halls by signed-in visitors. */
+export function latestVisits(db: Kysely<Database>, limit: number) {
+  return visitTicker(db, limit);
 }
 
-export function hallTotals(db: Kysely<Database>) {
-  return db
-    .selectFrom('halls')
-    .select((eb) => [eb.fn.countAll<number>().as('halls'), eb.fn.coalesce(eb.fn.sum<number>('access_num'), eb.val(0)).as('visits')])
-    .where('halls.deleted_at', 'is', null)
-    .executeTakeFirstOrThrow();
+const totals = prepared(0, (db) => db.selectFrom('hall_totals').select(['halls', 'visits']).where('id', '=', 1));
+
+/** The number of halls and the sum of their visits, as the database keeps them. */
+export async function hallTotals(db: Kysely<Database>): Promise<{ halls: number; visits: number }> {
+  return (await totals(db))[0] ?? { halls: 0, visits: 0 };
 }
+
+const articleRows = prepared(2, (db, limit: number, offset: number) =>
+  db.selectFrom('articles').select(['id', 'title', 'img', 'addtime']).orderBy('addtime', 'desc').orderBy('id', 'desc').limit(limit).offset(offset),
+);
 
 export function articlePage(db: Kysely<Database>, win: Window) {
-  return db
-    .selectFrom('articles')
-    .select(['id', 'title', 'img', 'addtime'])
-    .orderBy('addtime', 'desc')
-    .orderBy('id', 'desc')
-    .limit(win.limit)
-    .offset(win.offset)
-    .execute();
+  return articleRows(db, win.limit, win.offset);
 }
 
 export function findArticle(db: Kysely<Database>, id: number) {

@@ -2,6 +2,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { Window } from '../paging.js';
+import { prepared } from '../db/prepared.js';
 
 export function labelRows(db: Kysely<Database>): Promise<{ id: number; name: string }[]> {
   return db.selectFrom('message_labels').select(['id', 'name']).orderBy('sort').orderBy('id').execute();
@@ -24,9 +25,8 @@ export async function insertMessage(db: Kysely<Database>, message: NewMessage): 
   return row.id;
 }
 
-/** A hall's newest messages, a label's name beside a label message. */
-export function latestHallMessages(db: Kysely<Database>, hallId: number, limit: number) {
-  return db
+const hallMessages = prepared(2, (db, hallId: number, limit: number) =>
+  db
     .selectFrom('messages')
     .innerJoin('users', 'users.id', 'messages.user_id')
     .leftJoin('message_labels', 'message_labels.id', 'messages.label_id')
@@ -34,16 +34,19 @@ export function latestHallMessages(db: Kysely<Database>, hallId: number, limit: 
     .where('messages.hall_id', '=', hallId)
     .orderBy('messages.created_at', 'desc')
     .orderBy('messages.id', 'desc')
-    .limit(limit)
-    .execute();
+    .limit(limit),
+);
+
+/** A hall's newest messages, a label's name beside a label message. */
+export function latestHallMessages(db: Kysely<Database>, hallId: number, limit: number) {
+  return hallMessages(db, hallId, limit);
 }
 
-/** The newest messages across all public halls. */
-export function latestPublicMessages(db: Kysely<Database>, win: Window) {
-  return db
+// The page is found within the public messages' own index; only its rows are joined.
+const publicMessages = prepared(2, (db, limit: number, offset: number) =>
+  db
     .selectFrom('messages')
     .innerJoin('users', 'users.id', 'messages.user_id')
-    .innerJoin('halls', 'halls.id', 'messages.hall_id')
     .leftJoin('message_labels', 'message_labels.id', 'messages.label_id')
     .select([
       'messages.id as id',
@@ -54,11 +57,21 @@ export function latestPublicMessages(db: Kysely<Database>, win: Window) {
       'messages.created_at as created_at',
       'messages.hall_id as gid',
     ])
-    .where('halls.is_public', '=', 1)
-    .where('halls.deleted_at', 'is', null)
+    .where('messages.id', 'in', (eb) =>
+      eb
+        .selectFrom('messages')
+        .select('id')
+        .where('hall_public', '=', 1)
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .offset(offset),
+    )
     .orderBy('messages.created_at', 'desc')
-    .orderBy('messages.id', 'desc')
-    .limit(win.limit)
-    .offset(win.offset)
-    .execute();
+    .orderBy('messages.id', 'desc'),
+);
+
+/** The newest messages across all public halls. */
+export function latestPublicMessages(db: Kysely<Database>, win: Window) {
+  return publicMessages(db, win.limit, win.offset);
 }

@@ -2,6 +2,7 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { Window } from '../paging.js';
+import { prepared } from '../db/prepared.js';
 
 export interface NewOffering {
   hall_id: number;
@@ -39,9 +40,9 @@ export function offeringsStandingAt(db: Kysely<Database>, hallId: number, now: n
     .execute();
 }
 
-/** Who offered what in a hall, the newest first. */
-export function offeringPage(db: Kysely<Database>, hallId: number, win: Window) {
-  return db
+// The page is found within the hall's offerings index; only its rows are joined.
+const offeringRows = prepared(3, (db, hallId: number, limit: number, offset: number) =>
+  db
     .selectFrom('offerings')
     .innerJoin('gifts', 'gifts.id', 'offerings.goods_id')
     .innerJoin('users', 'users.id', 'offerings.user_id')
@@ -55,12 +56,23 @@ export function offeringPage(db: Kysely<Database>, hallId: number, win: Window) 
       'offerings.price as price',
       'offerings.created_at as create_time',
     ])
-    .where('offerings.hall_id', '=', hallId)
+    .where('offerings.id', 'in', (eb) =>
+      eb
+        .selectFrom('offerings')
+        .select('id')
+        .where('hall_id', '=', hallId)
+        .orderBy('created_at', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .offset(offset),
+    )
     .orderBy('offerings.created_at', 'desc')
-    .orderBy('offerings.id', 'desc')
-    .limit(win.limit)
-    .offset(win.offset)
-    .execute();
+    .orderBy('offerings.id', 'desc'),
+);
+
+/** Who offered what in a hall, the newest first. */
+export function offeringPage(db: Kysely<Database>, hallId: number, win: Window) {
+  return offeringRows(db, hallId, win.limit, win.offset);
 }
 
 export async function countOfferings(db: Kysely<Database>, hallId: number): Promise<number> {
@@ -68,9 +80,8 @@ export async function countOfferings(db: Kysely<Database>, hallId: number): Prom
   return Number(row.n);
 }
 
-/** A hall's newest offerings by giver and gift name, for the record box. */
-export function latestHallOfferings(db: Kysely<Database>, hallId: number, limit: number) {
-  return db
+const hallOfferings = prepared(2, (db, hallId: number, limit: number) =>
+  db
     .selectFrom('offerings')
     .innerJoin('users', 'users.id', 'offerings.user_id')
     .innerJoin('gifts', 'gifts.id', 'offerings.goods_id')
@@ -78,6 +89,10 @@ export function latestHallOfferings(db: Kysely<Database>, hallId: number, limit:
     .where('offerings.hall_id', '=', hallId)
     .orderBy('offerings.created_at', 'desc')
     .orderBy('offerings.id', 'desc')
-    .limit(limit)
-    .execute();
+    .limit(limit),
+);
+
+/** A hall's newest offerings by giver and gift name, for the record box. */
+export function latestHallOfferings(db: Kysely<Database>, hallId: number, limit: number) {
+  return hallOfferings(db, hallId, limit);
 }
