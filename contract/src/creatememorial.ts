@@ -23,10 +23,13 @@ const day = (title: string) => Type.String({ title, pattern: DAY_PATTERN, errorM
 /** The lunar form of a day as the date picker wrote it; shown, never computed with. */
 const dayText = (title: string) => text(title, 40);
 
-/** One deceased as the creation forms send them; `gender` 0 male, 1 female. */
+/** 0 male, 1 female: the number 0 until the user picks, then the choice's text; the server reads a number. */
+const gender = () => Type.Unsafe<0 | 1 | '0' | '1'>(choice('逝者性别', 0, 1));
+
+/** One deceased as the creation forms send them. */
 export const PersonFields = Type.Object({
   name: text('逝者姓名', 20, true),
-  gender: choice('逝者性别', 0, 1),
+  gender: gender(),
   birthday: day('出生日期'),
   birthday_text: dayText('出生日期'),
   die_date: day('逝世日期'),
@@ -57,15 +60,18 @@ const relationField = <W extends string>(words: readonly W[]) =>
   Type.Unsafe<W>({ type: 'string', title: '关系', enum: [...words], errorMessage: '请选择关系' });
 const RELATION_WORDS: readonly RelationWord[] = RELATION_GROUPS.flatMap((g) => g.words);
 
+/** The forms send the scene id as the query gave it, a text; the server reads a number. */
+const templateId = () => Type.Unsafe<number | string>(sceneId());
+
 export const SceneId = Type.Object({ background_id: sceneId() });
 export const CreateOneBody = Type.Object({
   ...PersonFields.properties,
-  template_id: sceneId(),
+  template_id: templateId(),
   relation: relationField(RELATION_WORDS),
 });
 /** Two persons, first person first; the relation may be left empty. */
 export const CreateTwoBody = Type.Object({
-  template_id: sceneId(),
+  template_id: templateId(),
   oldfriend: Type.Array(PersonFields, { title: '逝者', minItems: 2, maxItems: 2, errorMessage: '请填写两位逝者' }),
   relation: relationField<RelationWord | ''>([...RELATION_WORDS, '']),
 });

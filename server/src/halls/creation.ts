@@ -24,7 +24,7 @@ function personRow(p: PersonFields, which: string): NewPerson {
   if (!isCalendarDay(p.die_date)) throw new AppError(`请选择${which}逝世日期`);
   return {
     name: p.name,
-    gender: p.gender,
+    gender: Number(p.gender),
     birthday: p.birthday,
     birthday_text: p.birthday_text,
     die_date: p.die_date,

@@ -28,11 +28,11 @@ export const creatememorialRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/createone', { schema: Creatememorial.createone.schema, config: { auth: 'required', ...perUser(10, 60) } }, async (req) => {
     const { template_id, relation, ...person } = req.body;
-    return ok(await createHall(contextOf(req), requireUserId(req), { template_id, relation, persons: [person] }));
+    return ok(await createHall(contextOf(req), requireUserId(req), { template_id: Number(template_id), relation, persons: [person] }));
   });
 
   app.post('/createTwo', { schema: Creatememorial.createTwo.schema, config: { auth: 'required', ...perUser(10, 60) } }, async (req) => {
     const { template_id, relation, oldfriend } = req.body;
-    return ok(await createHall(contextOf(req), requireUserId(req), { template_id, relation, persons: oldfriend }));
+    return ok(await createHall(contextOf(req), requireUserId(req), { template_id: Number(template_id), relation, persons: oldfriend }));
   });
 };
