@@ -177,3 +177,9 @@ save(
   svg(48, 48, `<circle cx="24" cy="24" r="22" fill="rgba(0,0,0,0.55)"/><path d="M16 16 L32 32 M32 16 L16 32" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`),
   { width: 48 },
 );
+// the close mark of bottom popups on white: the white one above vanishes there
+save(
+  out('img-close-dark.png'),
+  svg(48, 48, `<path d="M14 14 L34 34 M34 14 L14 34" stroke="#999" stroke-width="3.4" stroke-linecap="round"/>`),
+  { width: 64 },
+);

@@ -31,6 +31,7 @@ const named: [string, number][] = [
   ['app/static/my/icon-arrow.png', 64],
   ['app/static/create/icon-camera.png', 96],
   ['app/static/create/icon-remove.png', 48],
+  ['app/static/img-close-dark.png', 64],
   ['sites/public/static/mobile/images/jibai.png', 64],
   ['sites/public/static/uploads/20230110/84342c4864d1a2aa3383ce6a442f1523.png', 200],
   ['sites/public/static/uploads/face/20210720/e9bcd4a1d071b21a605f9af89dfa47da.png', 300],
