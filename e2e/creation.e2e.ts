@@ -30,7 +30,8 @@ async function openOwnHall(page: Page, id: number, layout: string) {
 
 test('a user without a phone binds one and creates a single hall with a lunar birth date and a portrait', async ({ page, baseURL }) => {
   test.setTimeout(120_000);
-  await signInBrowser(page, await createPhonelessAccount(baseURL!));
+  const account = await createPhonelessAccount(baseURL!);
+  await signInBrowser(page, account);
   await openChoice(page);
   await shot(page, 'create-museum');
   await screen(page, CHOICE).locator('.scene-tile').first().click();
@@ -51,7 +52,6 @@ test('a user without a phone binds one and creates a single hall with a lunar bi
   await sheet.getByRole('button', { name: '确定' }).click();
   const birth = form.getByLabel('出生日期');
   await expect(birth).toHaveValue(new RegExp(`^${lastYear}年 闰?.{1,2}月 .{2}$`));
-  const lunarBirth = await birth.inputValue();
 
   await form.getByLabel('逝世日期').click();
   await form.locator('.date-picker').nth(1).getByRole('button', { name: '确定' }).click();
@@ -93,11 +93,12 @@ test('a user without a phone binds one and creates a single hall with a lunar bi
   await expect(page).toHaveURL(new RegExp(`/pages/data-manage/data-manage\\?id=${id}$`));
   await expect(screen(page, '/pages/data-manage/data-manage').getByText('该页面尚未建成')).toBeVisible();
 
-  const mine = (await (await fetch(`${baseURL}/app/Mymemorial/mylist?page=1`, { headers: { token: await page.evaluate(() => JSON.parse(localStorage.getItem('aurenne.token') ?? '""') as string) } })).json()) as {
-    data: { gid: number; name: string }[];
+  const mine = (await (await fetch(`${baseURL}/app/Mymemorial/mylist?page=1`, { headers: { token: account.token } })).json()) as {
+    data: { gid: number; name: string; birthday: string }[];
   };
   expect(mine.data.map((h) => [h.gid, h.name])).toEqual([[id, '李秀英']]);
-  expect(lunarBirth).not.toBe('');
+  // The lunar choice travelled in its solar form, a day of last year or this.
+  expect(mine.data[0].birthday).toMatch(new RegExp(`^(${lastYear}|${lastYear + 1})-[0-9]{2}-[0-9]{2}$`));
   await openOwnHall(page, id, 'worship-1');
 });
 
