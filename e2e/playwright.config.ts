@@ -59,6 +59,8 @@ export default defineConfig({
       NODE_ENV: 'development',
       LOG_LEVEL: 'warn',
       RATE_LIMIT_OFF: '1',
+      // Outside sign-in by "dev-<name>" codes: the one way to an account without a phone.
+      WECHAT_PROVIDER: 'dev',
     },
   },
 });

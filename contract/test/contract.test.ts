@@ -8,7 +8,6 @@ import { appCatalogue, contractEndpoints, type Key } from './catalogue.js';
 // Endpoints the app already calls and the server does not answer yet. Remove a line when its
 // route lands; a route for a listed endpoint fails this test.
 const NOT_BUILT_YET: Key[] = [
-  'GET /Creatememorial/backgroundimg',
   'GET /Datamanagement/articleshow',
   'GET /Datamanagement/dioramashow',
   'GET /Datamanagement/infoDetail',
@@ -24,8 +23,6 @@ const NOT_BUILT_YET: Key[] = [
   'GET /Makeavow/mywishlist',
   'GET /Makeavow/wishingtree',
   'GET /Panyment/standard',
-  'POST /Creatememorial/createTwo',
-  'POST /Creatememorial/createone',
   'POST /Datamanagement/articlesave',
   'POST /Datamanagement/dioramasave',
   'POST /Datamanagement/photoalbumsave',

@@ -52,6 +52,15 @@ export async function createAccount(baseURL: string, phone = uniquePhone()): Pro
   return { phone, password, token: login.data, userinfo: info.data };
 }
 
+/** Signs in through the development outside sign-in: an account that has no phone yet. */
+export async function createPhonelessAccount(baseURL: string): Promise<Omit<Account, 'phone' | 'password'>> {
+  counter += 1;
+  const login = await api<string>(baseURL, 'POST', '/app/User/wechatauthlogin', { code: `dev-journey${Date.now()}${process.pid}${counter}` });
+  if (login.code !== 0) throw new Error(`outside sign-in refused: ${login.msg}`);
+  const info = await api<Record<string, unknown>>(baseURL, 'GET', '/app/User/userInfo', undefined, login.data);
+  return { token: login.data, userinfo: info.data };
+}
+
 /**
  * Puts the account into the app's persisted store, as the app itself writes it, before the app starts.
  * Done by an init script that runs once per tab (marked in sessionStorage), so it adds no history entry

@@ -159,3 +159,27 @@ save(out('img-emblem.png'), svg(120, 120, `<circle cx="60" cy="60" r="58" fill="
 save(out('img-cloud-code.png'), cloudCodePoster(), { width: 750 });
 
 console.log(`screen pictures written to ${STATIC}`);
+
+// the portrait area of the creation forms: a camera, and the small remove mark in a portrait's corner
+save(
+  out('create/icon-camera.png'),
+  svg(
+    96,
+    96,
+    `<rect x="14" y="28" width="68" height="48" rx="8" fill="none" stroke="#b3b3b3" stroke-width="5"/>
+     <path d="M34 28 L39 18 H57 L62 28" fill="none" stroke="#b3b3b3" stroke-width="5" stroke-linejoin="round"/>
+     <circle cx="48" cy="52" r="13" fill="none" stroke="#b3b3b3" stroke-width="5"/>`,
+  ),
+  { width: 96 },
+);
+save(
+  out('create/icon-remove.png'),
+  svg(48, 48, `<circle cx="24" cy="24" r="22" fill="rgba(0,0,0,0.55)"/><path d="M16 16 L32 32 M32 16 L16 32" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`),
+  { width: 48 },
+);
+// the close mark of bottom popups on white: the white one above vanishes there
+save(
+  out('img-close-dark.png'),
+  svg(48, 48, `<path d="M14 14 L34 34 M34 14 L14 34" stroke="#999" stroke-width="3.4" stroke-linecap="round"/>`),
+  { width: 64 },
+);

@@ -66,3 +66,12 @@ export function timeSince(dieDate: string, now: number): string {
   const to = Date.UTC(ty, tm - 1, td);
   return `${Math.max(0, Math.round((to - from) / 86400000))}天`;
 }
+
+/** A "YYYY-MM-DD" text that names a day of the Gregorian calendar (no 30 February). */
+export function isCalendarDay(date: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const day = new Date(Date.UTC(y, mo - 1, d));
+  return y >= 1 && day.getUTCFullYear() === y && day.getUTCMonth() === mo - 1 && day.getUTCDate() === d;
+}

@@ -51,11 +51,17 @@ function slotOf(year: TableYear, month: number, leap: boolean): number | undefin
   return year.leap && month > year.leap ? month : month - 1;
 }
 
+const monthName = (month: number, leap: boolean) => `${leap ? '闰' : ''}${MONTH_NAMES[month - 1]}月`;
+const dayName = (day: number) => DAY_NAMES[day - 1];
+
 function lunarDay(year: number, month: number, leap: boolean, day: number): LunarDay {
-  return { year, month, day, leap, monthName: `${leap ? '闰' : ''}${MONTH_NAMES[month - 1]}月`, dayName: DAY_NAMES[day - 1] };
+  return { year, month, day, leap, monthName: monthName(month, leap), dayName: dayName(day) };
 }
 
 export const lunarCalendar: LunarCalendar = {
+  monthName,
+  dayName,
+
   lunarToSolar(year, month, day, leap) {
     const entry = isWhole(year, FIRST_YEAR, FIRST_YEAR + years.length - 1) ? years[year - FIRST_YEAR] : undefined;
     if (!entry || !isWhole(month, 1, 12) || !isWhole(day, 1, 30)) return null;

@@ -25,6 +25,10 @@ export interface LunarCalendar {
   lunarToSolar(year: number, month: number, day: number, leap: boolean): SolarDay | null;
   /** Throws a RangeError outside the solar years 1900–2100. */
   solarToLunar(solar: SolarDay): LunarDay;
+  /** "正月", "闰六月", "腊月" for a month number 1..12. */
+  monthName(month: number, leap: boolean): string;
+  /** "初一" … "三十" for a day 1..30. */
+  dayName(day: number): string;
 }
 
 /** The first call loads, later calls share it; a failed load (a chunk lost on the network) is tried again. */

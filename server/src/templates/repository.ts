@@ -18,3 +18,23 @@ export function scenesMatching(db: Kysely<Database>, filter: SceneFilter) {
   if (filter.is_fee !== undefined) scenes = scenes.where('is_fee', '=', filter.is_fee);
   return scenes.orderBy('sort').orderBy('id').execute();
 }
+
+export function findTemplate(db: Kysely<Database>, id: number) {
+  return db.selectFrom('templates').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export async function countTemplateView(db: Kysely<Database>, id: number): Promise<void> {
+  await db
+    .updateTable('templates')
+    .set((eb) => ({ views: eb('views', '+', 1) }))
+    .where('id', '=', id)
+    .execute();
+}
+
+export async function countTemplateUse(db: Kysely<Database>, id: number): Promise<void> {
+  await db
+    .updateTable('templates')
+    .set((eb) => ({ usage_count: eb('usage_count', '+', 1) }))
+    .where('id', '=', id)
+    .execute();
+}

@@ -1,8 +1,9 @@
 // Cemetery scenes in their groups, for the scene chooser, the creation tabs and the upgrade screen.
-import type { CemeteryGroup } from '@aurenne/contract';
+import type { CemeteryGroup, SceneRecord } from '@aurenne/contract';
 import type { Context } from '../context.js';
 import { absoluteUrl } from '../http/urls.js';
-import { scenesMatching, templateGroups, type SceneFilter } from './repository.js';
+import { AppError } from '../errors.js';
+import { countTemplateView, findTemplate, scenesMatching, templateGroups, type SceneFilter } from './repository.js';
 
 /** Groups in their order; a group with no scene left after the filters is left out. */
 export async function sceneGroups({ db, baseUrl }: Context, filter: SceneFilter): Promise<CemeteryGroup[]> {
@@ -26,4 +27,22 @@ export async function sceneGroups({ db, baseUrl }: Context, filter: SceneFilter)
         })),
     }))
     .filter((g) => g.list.length > 0);
+}
+
+export const SCENE_NOT_FOUND = '场景不存在';
+
+/** The scene a creation form is opened on; each look counts as a view of it. */
+export async function viewScene({ db, baseUrl }: Context, id: number): Promise<SceneRecord> {
+  const scene = await findTemplate(db, id);
+  if (!scene) throw new AppError(SCENE_NOT_FOUND);
+  await countTemplateView(db, id);
+  return {
+    id: scene.id,
+    cid: scene.group_id,
+    name: scene.name,
+    thumbnail: absoluteUrl(baseUrl, scene.thumbnail),
+    background_image: absoluteUrl(baseUrl, scene.background_image),
+    is_cost: String(scene.is_fee),
+    odd_and_even: String(scene.odd_and_even),
+  };
 }

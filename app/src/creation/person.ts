@@ -1,0 +1,55 @@
+// One deceased as a creation form holds them, and the record it sends.
+import type { PersonFields } from '@/api';
+import { initialDateChoice, isChosen, type DateChoice } from '@/components/date-choice';
+
+export interface PersonForm {
+  name: string;
+  /** The number 0 until the user touches the choice, then the choice's text. */
+  gender: 0 | '0' | '1';
+  birth: DateChoice;
+  death: DateChoice;
+  /** The portrait's address; empty for none. */
+  avatar: string;
+}
+
+export function newPerson(nowMs: number): PersonForm {
+  return { name: '', gender: 0, birth: initialDateChoice(nowMs), death: initialDateChoice(nowMs), avatar: '' };
+}
+
+export function personRecord(p: PersonForm): PersonFields {
+  return {
+    name: p.name,
+    gender: p.gender,
+    birthday: p.birth.solarDate,
+    birthday_text: p.birth.lunarDate,
+    die_date: p.death.solarDate,
+    die_date_text: p.death.lunarDate,
+    avatar: p.avatar,
+  };
+}
+
+/** The toast of the first check that fails, in order; null when all pass. Nothing is trimmed. */
+export function firstFailure(checks: [failed: boolean, toast: string][]): string | null {
+  return checks.find(([failed]) => failed)?.[1] ?? null;
+}
+
+export function singleFailure(p: PersonForm, relation: string): string | null {
+  return firstFailure([
+    [p.name === '', '请填写逝者姓名'],
+    [!isChosen(p.birth), '请选择出生日期'],
+    [!isChosen(p.death), '请选择逝世日期'],
+    [relation === '', '请选择关系'],
+  ]);
+}
+
+/** The relation is not checked for a double hall. */
+export function doubleFailure(first: PersonForm, second: PersonForm): string | null {
+  return firstFailure([
+    [first.name === '', '请填写第一位逝者姓名'],
+    [second.name === '', '请填写第二位逝者姓名'],
+    [!isChosen(first.birth), '请选择第一位逝者出生日期'],
+    [!isChosen(first.death), '请选择第一位逝者逝世日期'],
+    [!isChosen(second.birth), '请选择第二位逝者出生日期'],
+    [!isChosen(second.death), '请选择第二位逝者逝世日期'],
+  ]);
+}
