@@ -83,8 +83,8 @@ test('a user without a phone binds one and creates a single hall with a lunar bi
 
   await expect(page).toHaveURL(/\/pages\/create-museum\/share-page\?id=\d+$/);
   const id = Number(new URL(page.url()).searchParams.get('id'));
-  // The invitation screen is built on another branch; its "下一步" opens the result screen with the id.
-  await page.goto(`/pages/create-museum/create-result?gid=${id}`);
+  await screen(page, '/pages/create-museum/share-page').getByRole('button', { name: '下一步' }).click();
+  await expect(page).toHaveURL(new RegExp(`/pages/create-museum/create-result\\?gid=${id}$`));
   const result = screen(page, '/pages/create-museum/create-result');
   await expect(result.getByText('纪念馆创建成功')).toBeVisible();
   await shot(page, 'create-result');

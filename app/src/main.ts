@@ -2,6 +2,9 @@
 import { createApp } from 'vue';
 // Vant's resets and theme variables first, so ours win; each component brings its own styles.
 import 'vant/es/style/base.css';
+// The wheel picker serves the bottom sheets and the date picker, both loaded later: the bundler
+// hoists a style two chunks share into one of them, so the other would draw its wheels unstyled.
+import 'vant/es/picker/style/index';
 import './styles/base.css';
 import { createWebHost, webPage } from './platform/web';
 import { providePlatform } from './platform/inject';
