@@ -29,13 +29,6 @@ const NOT_BUILT_YET: Key[] = [
   'GET /Longlight/lightenlog',
   'GET /Longlight/lightlist',
   'GET /Longlight/standards',
-  'GET /Makeavow/boarddetail',
-  'GET /Makeavow/boardlists',
-  'GET /Makeavow/fishpool',
-  'GET /Makeavow/getuserinfo',
-  'GET /Makeavow/makeawishlist',
-  'GET /Makeavow/mywishlist',
-  'GET /Makeavow/wishingtree',
   'GET /Mymemorial/deleteitem',
   'GET /Mymemorial/myconcerned',
   'GET /Panyment/standard',
@@ -55,10 +48,6 @@ const NOT_BUILT_YET: Key[] = [
   'POST /Genealogymember/createMember',
   'POST /Genealogymember/memberUpate',
   'POST /Longlight/lighten',
-  'POST /Makeavow/benediction',
-  'POST /Makeavow/deletewish',
-  'POST /Makeavow/makeavowsave',
-  'POST /Makeavow/redeem',
 ];
 
 let server: FastifyInstance;

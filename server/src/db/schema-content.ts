@@ -119,7 +119,7 @@ export interface OfferingsTable {
  * - `lamp`: a lamp lit in a hall; `ref_id` is the `hall_lamps` row.
  * - `recharge`: coins bought; `ref_id` is the payment order.
  */
-export type LedgerKind = 'grant' | 'offering' | 'lamp' | 'recharge';
+export type LedgerKind = 'grant' | 'offering' | 'lamp' | 'recharge' | 'wish';
 
 /** Every change of a user's balance, so a balance is always the sum of its user's rows. */
 export interface CoinLedgerTable {

@@ -2,5 +2,6 @@ import type { AccountTables } from './schema-accounts.js';
 import type { ContentTables } from './schema-content.js';
 import type { LimitTables } from './schema-limits.js';
 import type { RechargeTables } from './schema-recharge.js';
+import type { WishTables } from './schema-wishes.js';
 
-export interface Database extends AccountTables, ContentTables, LimitTables, RechargeTables {}
+export interface Database extends AccountTables, ContentTables, LimitTables, RechargeTables, WishTables {}

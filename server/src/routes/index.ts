@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { articleRoutes } from './Article.js';
 import { creatememorialRoutes } from './Creatememorial.js';
 import { fileuploadingRoutes } from './Fileuploading.js';
+import { makeavowRoutes } from './Makeavow.js';
 import { mymemorialRoutes } from './Mymemorial.js';
 import { panymentRoutes } from './Panyment.js';
 import { platformmemorialRoutes } from './Platformmemorial.js';
@@ -24,4 +25,5 @@ export async function appRoutes(app: FastifyInstance): Promise<void> {
   await app.register(textmessagingRoutes, { prefix: '/Textmessaging' });
   await app.register(userRoutes, { prefix: '/User' });
   await app.register(usercenterRoutes, { prefix: '/Usercenter' });
+  await app.register(makeavowRoutes, { prefix: '/Makeavow' });
 }

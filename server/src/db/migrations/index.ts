@@ -13,6 +13,7 @@ import { uploadsByUser } from './0010-uploads-by-user.js';
 import { recharge } from './0011-recharge.js';
 import { visitLookups } from './0012-visit-lookups.js';
 import { ledgerOpeningBalances } from './0013-ledger-opening-balances.js';
+import { wishes } from './0014-wishes.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -31,4 +32,5 @@ export const migrations: Migration[] = [
   recharge,
   visitLookups,
   ledgerOpeningBalances,
+  wishes,
 ];
