@@ -22,7 +22,7 @@ async function expectHome(page: Page) {
   await expect(home(page).getByPlaceholder('请输入纪念馆ID或馆名')).toBeVisible();
 }
 
-test('signed in, the home tab\'s family tree and wish tree lead to placeholders that go back home', async ({ page, baseURL }) => {
+test('signed in, the home tab\'s family tree leads to a placeholder, and both it and the wish tree go back home', async ({ page, baseURL }) => {
   await signInBrowser(page, await createAccount(baseURL!));
   await page.goto('/pages/index/index');
   await expectHome(page);
@@ -36,7 +36,8 @@ test('signed in, the home tab\'s family tree and wish tree lead to placeholders 
   await expectHome(page);
 
   await home(page).locator('[data-test="wish-tree"]').click();
-  await expectPlaceholder(page, '/pages/wish-tree/wish-tree', '许愿树');
+  await expect(page).toHaveURL(/\/pages\/wish-tree\/wish-tree$/);
+  await expect(screen(page, '/pages/wish-tree/wish-tree').locator('.wish-tree__title')).toHaveText('许愿树');
   await page.goBack();
   await expectHome(page);
   await page.waitForTimeout(300);
