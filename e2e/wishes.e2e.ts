@@ -62,6 +62,8 @@ test('wishing, blessing and redeeming on the tree', async ({ page, baseURL }) =>
   await makeWish(page, '愿事业顺遂', '会员版');
   await expect(tree(page).locator('.wish-tree__card.is-own')).toHaveCount(ownBefore + 2);
   await expect(tree(page).locator(`[data-id="${othersWish}"]`)).not.toHaveClass(/is-own/);
+  await expect(page.locator('.van-dialog')).toBeHidden();
+  await page.waitForTimeout(500);
   await page.screenshot({ path: `${SHOTS}/tree.png` });
 
   // Bless the other user's wish in the dialog; the count there rises at once.
@@ -92,6 +94,7 @@ test('wishing, blessing and redeeming on the tree', async ({ page, baseURL }) =>
   const big = tree(page).locator('[data-test="big-fish"]');
   await expect(big).toHaveAttribute('data-fish', '2');
   await expect(tree(page).locator('[data-test="tree-buttons"]')).toBeHidden();
+  await page.waitForTimeout(1500);
   await page.screenshot({ path: `${SHOTS}/big-fish.png` });
   await expect(big).toHaveCount(0, { timeout: 6000 });
   await expect(tree(page).locator('[data-test="tree-buttons"]')).toBeVisible();
@@ -108,6 +111,8 @@ test('wishing, blessing and redeeming on the tree', async ({ page, baseURL }) =>
 
 test('the rankings list the most blessed wishes with medals, and bless from the row', async ({ page, baseURL }) => {
   const account = await createAccount(baseURL!);
+  const boards = await api<{ id: number }[]>(baseURL!, 'GET', '/app/Makeavow/boardlists', '');
+  expect((await api(baseURL!, 'POST', '/app/Makeavow/makeavowsave', account.token, { board_id: boards.data[0]!.id, wish_content: '愿一切安好', is_public: 1, type: 0 })).code).toBe(0);
   await signInBrowser(page, account);
   await page.goto('/pages/wish-tree/wish-list');
   const list = screen(page, '/pages/wish-tree/wish-list');

@@ -45,10 +45,10 @@ save(
   { width: 750, quality: 78 },
 );
 
-// leaves that hang in front of the cards, framing the crown's top
+// leaves behind the top row of cards, thickening the crown there
 save(
   out('leaves.png'),
-  svg(750, 220, [[60, 60, 70], [200, 30, 60], [560, 30, 60], [700, 60, 70], [375, 0, 60]].map(([x, y, r]) => leafCluster(x, y, r, '#2f6a2c')).join('')),
+  svg(750, 220, [[80, 110, 70], [230, 90, 60], [520, 90, 60], [670, 110, 70]].map(([x, y, r]) => leafCluster(x, y, r, '#3f7d3a')).join('')),
   { width: 750 },
 );
 
