@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { WishBoard, WishRecord } from '@aurenne/contract';
@@ -34,6 +36,17 @@ async function makeWish(user: { token: string }, body: { type?: number; is_publi
 const tree = async () => (await call<WishRecord[]>(app, 'GET', '/app/Makeavow/wishingtree')).data;
 const bless = (token: string, wish_id: number) => call(app, 'POST', '/app/Makeavow/benediction', { token, body: { wish_id } });
 const redeem = (token: string, wish_id: number, fish: number) => call(app, 'POST', '/app/Makeavow/redeem', { token, body: { wish_id, fish } });
+
+describe('wish cards', () => {
+  it('name pictures the app ships', async () => {
+    const boards = (await call<WishBoard[]>(app, 'GET', '/app/Makeavow/boardlists')).data;
+    expect(boards.length).toBeGreaterThan(0);
+    const staticDir = resolve(__dirname, '..', '..', '..', 'app');
+    for (const b of boards) {
+      for (const url of [b.img, b.pay_img, b.background, b.pay_background]) expect(existsSync(staticDir + new URL(url).pathname), url).toBe(true);
+    }
+  });
+});
 
 describe('making a wish', () => {
   it('a member wish without coins is refused with a clear msg and message, and charges nothing', async () => {
