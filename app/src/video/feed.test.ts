@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFeed, type FeedEnv } from './feed';
+import { createFeed, keyboardLift, type FeedEnv } from './feed';
 
 const H = 800;
 const videos = Array.from({ length: 4 }, (_, i) => ({ video_src: `v${i}.webm`, poster: `v${i}.jpg` }));
@@ -140,5 +140,16 @@ describe('player errors', () => {
     f.onError();
     expect(f.state.cunnent).toBe(1);
     expect(f.state.video_list[f.state.cunnent]!.video_src).toBe('v2.webm');
+  });
+});
+
+describe('the keyboard lift for a reply', () => {
+  // Page 800 px, 0.5 px per unit: the keyboard and its bar need 271 + 55 px below the button, less 12 px margin.
+  it.each([
+    ['a button high up needs no lift', 100, 0],
+    ['a button just clear needs none', 800 - 12 - 326, 0],
+    ['a button lower down lifts the list by the shortfall', 700, 326 - 88],
+  ])('%s', (_label, buttonY, lift) => {
+    expect(keyboardLift(800, buttonY, 0.5)).toBeCloseTo(lift);
   });
 });

@@ -193,3 +193,12 @@ export function createFeed(videos: FeedVideo[], env: FeedEnv) {
 }
 
 export type Feed = ReturnType<typeof createFeed>;
+
+export const KEYBOARD_HEIGHT = 271;
+
+/** How far the comment list rises so the tapped "回复" stays above the keyboard; 0 when it already does. */
+export function keyboardLift(pageHeight: number, buttonY: number, unit: number, keyboard = KEYBOARD_HEIGHT): number {
+  const free = pageHeight - buttonY - 24 * unit;
+  const need = keyboard + 110 * unit;
+  return free < need ? need - free : 0;
+}
