@@ -1,5 +1,6 @@
-// Screens not built yet are no dead end: the placeholder shows the bar with its title, and back
-// returns to the screen that opened it, also when it came through the interstitial.
+// No dead ends: what the home tab and the hall open through the interstitial goes back where it
+// came from, and stays there (the interstitial below is left too). The placeholder of a screen
+// not built yet is walked in the creation journey.
 import { expect, test, type Page } from '@playwright/test';
 import { createAccount, signInBrowser } from './support/accounts.js';
 
@@ -8,14 +9,6 @@ const DEMO = { phone: process.env.DEMO_PHONE ?? '13800138000', password: process
 const screen = (page: Page, path: string) => page.locator(`[data-page="${path}"]`);
 const home = (page: Page) => screen(page, '/pages/index/index');
 const hall = (page: Page) => page.locator('[data-test="hall"]');
-
-async function expectPlaceholder(page: Page, path: string, title: string) {
-  await expect(page).toHaveURL(new RegExp(`${path}(\\?|$)`));
-  const shown = screen(page, path);
-  await expect(shown.locator('.rt-nav-bar__title')).toHaveText(title);
-  await expect(shown.getByRole('button', { name: '返回' })).toBeVisible();
-  await expect(shown.getByText('该页面尚未建成')).toBeVisible();
-}
 
 async function expectHome(page: Page) {
   await expect(page).toHaveURL(/\/pages\/index\/index$/);
@@ -37,7 +30,8 @@ test('signed in, the home tab\'s family tree and wish tree lead to screens that 
   await expectHome(page);
 
   await home(page).locator('[data-test="wish-tree"]').click();
-  await expectPlaceholder(page, '/pages/wish-tree/wish-tree', '许愿树');
+  await expect(page).toHaveURL(/\/pages\/wish-tree\/wish-tree$/);
+  await expect(screen(page, '/pages/wish-tree/wish-tree').locator('.wish-tree__title')).toHaveText('许愿树');
   await page.goBack();
   await expectHome(page);
   await page.waitForTimeout(300);

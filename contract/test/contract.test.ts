@@ -15,22 +15,11 @@ const NOT_BUILT_YET: Key[] = [
   'GET /Datamanagement/photoalbum',
   'GET /Datamanagement/videoplay',
   'GET /Datamanagement/videoshow',
-  'GET /Makeavow/boarddetail',
-  'GET /Makeavow/boardlists',
-  'GET /Makeavow/fishpool',
-  'GET /Makeavow/getuserinfo',
-  'GET /Makeavow/makeawishlist',
-  'GET /Makeavow/mywishlist',
-  'GET /Makeavow/wishingtree',
   'GET /Panyment/standard',
   'POST /Datamanagement/articlesave',
   'POST /Datamanagement/dioramasave',
   'POST /Datamanagement/photoalbumsave',
   'POST /Datamanagement/videosave',
-  'POST /Makeavow/benediction',
-  'POST /Makeavow/deletewish',
-  'POST /Makeavow/makeavowsave',
-  'POST /Makeavow/redeem',
 ];
 
 let server: FastifyInstance;

@@ -43,6 +43,20 @@ const named: [string, number][] = [
   ['app/static/family/close.png', 64],
   ['sites/public/family-tree/avatar-male.png', 120],
   ['sites/public/family-tree/avatar-female.png', 120],
+  ['app/static/wish/tree.jpg', 1334],
+  ['app/static/wish/water.png', 750],
+  ['app/static/wish/leaves.png', 750],
+  ['app/static/wish/frame.png', 260],
+  ['app/static/wish/paper.png', 760],
+  ['app/static/wish/paper-pay.png', 760],
+  ['app/static/wish/flower.png', 64],
+  ['app/static/wish/flower-on.png', 64],
+  ['app/static/wish/fulfill-header.jpg', 750],
+  ...['btn-wish', 'btn-mine', 'btn-rank'].map((n) => [`app/static/wish/${n}.png`, 220] as [string, number]),
+  ...[1, 2, 3].map((n) => [`app/static/wish/medal-${n}.png`, 80] as [string, number]),
+  ...[1, 2, 3].flatMap((n) => [[`app/static/wish/fish-${n}.png`, 800], [`app/static/wish/fish-${n}-big.png`, 1200]] as [string, number][]),
+  ...['peace', 'health', 'career', 'love', 'study', 'fortune'].flatMap((k) => [[`app/static/wish/board-${k}.png`, 240], [`app/static/wish/board-${k}-pay.png`, 240]] as [string, number][]),
+  ...[1, 2, 3, 4, 5, 6, 7].map((n) => [`app/static/video/clip-${n}.jpg`, 640] as [string, number]),
 ];
 
 const FORMATS: Record<string, string> = { png: 'png', jpg: 'jpg' };

@@ -123,8 +123,9 @@ export interface OfferingsTable {
  * - `offering`: a gift offered in a hall; `ref_id` is the `offerings` row.
  * - `lamp`: a lamp lit in a hall; `ref_id` is the `hall_lamps` row.
  * - `recharge`: coins bought; `ref_id` is the payment order.
+ * - `wish`: a member-edition wish; `ref_id` is the `wishes` row.
  */
-export type LedgerKind = 'grant' | 'offering' | 'lamp' | 'recharge';
+export type LedgerKind = 'grant' | 'offering' | 'lamp' | 'recharge' | 'wish';
 
 /** Every change of a user's balance, so a balance is always the sum of its user's rows. */
 export interface CoinLedgerTable {

@@ -4,5 +4,6 @@ import type { LimitTables } from './schema-limits.js';
 import type { FamilyTables } from './schema-family.js';
 import type { RechargeTables } from './schema-recharge.js';
 import type { SearchTables } from './schema-search.js';
+import type { WishTables } from './schema-wishes.js';
 
-export interface Database extends AccountTables, ContentTables, LimitTables, RechargeTables, FamilyTables, SearchTables {}
+export interface Database extends AccountTables, ContentTables, LimitTables, RechargeTables, FamilyTables, SearchTables, WishTables {}

@@ -5,6 +5,7 @@ import { fileuploadingRoutes } from './Fileuploading.js';
 import { longlightRoutes } from './Longlight.js';
 import { genealogyRoutes } from './Genealogy.js';
 import { genealogymemberRoutes } from './Genealogymember.js';
+import { makeavowRoutes } from './Makeavow.js';
 import { mymemorialRoutes } from './Mymemorial.js';
 import { panymentRoutes } from './Panyment.js';
 import { platformmemorialRoutes } from './Platformmemorial.js';
@@ -30,4 +31,5 @@ export async function appRoutes(app: FastifyInstance): Promise<void> {
   await app.register(longlightRoutes, { prefix: '/Longlight' });
   await app.register(genealogyRoutes, { prefix: '/Genealogy' });
   await app.register(genealogymemberRoutes, { prefix: '/Genealogymember' });
+  await app.register(makeavowRoutes, { prefix: '/Makeavow' });
 }

@@ -17,6 +17,7 @@ import { hallsDeleted } from './0014-halls-deleted.js';
 import { lampsByUser } from './0015-lamps-by-user.js';
 import { familyBooks } from './0016-family-books.js';
 import { homeAtScale } from './0017-home-at-scale.js';
+import { wishes } from './0018-wishes.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -39,4 +40,5 @@ export const migrations: Migration[] = [
   lampsByUser,
   familyBooks,
   homeAtScale,
+  wishes,
 ];

@@ -1,0 +1,33 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mountScreen } from '../../../test/mount';
+import { FAKE_TIME } from '../../../test/screen-driver';
+import MyHome from './my-home.vue';
+
+beforeEach(() => vi.useFakeTimers(FAKE_TIME));
+afterEach(() => vi.useRealTimers());
+
+const user = { id: 3, face: '', phone: '', nikname: '小李' };
+
+describe('home garden', () => {
+  it('signed in: names the garden and opens the wish tree through the interstitial', async () => {
+    const s = await mountScreen(MyHome, { state: { token: 't', userinfo: user } });
+    expect(s.wrapper.find('[data-test="home-name"]').text()).toBe('小李的家园');
+    await s.wrapper.find('[data-test="wish-tree"]').trigger('click');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(s.platform.nav.calls.at(-1)).toEqual({ op: 'navigateTo', url: `/pages/worship/space?url=${encodeURIComponent('/pages/wish-tree/wish-tree')}` });
+  });
+
+  it('signed out: cancelling the show gate lands on the home tab, cancelling a button gate stays', async () => {
+    const s = await mountScreen(MyHome);
+    s.platform.ui.answerModal(false);
+    await flushPromises();
+    expect(s.platform.nav.calls.at(-1)).toEqual({ op: 'switchTab', url: '/pages/index/index' });
+    const before = s.platform.nav.calls.length;
+    await s.wrapper.find('[data-test="family-tree"]').trigger('click');
+    expect(s.platform.ui.pendingModals[0]!.options.content).toBe('您还没有登录');
+    s.platform.ui.answerModal(false);
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(s.platform.nav.calls).toHaveLength(before);
+  });
+});

@@ -1,0 +1,42 @@
+// The swipe video feed in Chromium with real touch events: a flick up changes the video, a slow
+// short drag settles back, and the comment panel opens.
+import { expect, test, type Page } from '@playwright/test';
+
+const SHOTS = 'test-output/video';
+
+async function swipe(page: Page, fromY: number, toY: number, ms: number, steps = 6) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 180, y: fromY }] });
+  for (let i = 1; i <= steps; i += 1) {
+    if (ms > 0) await page.waitForTimeout(ms / steps);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 180, y: fromY + ((toY - fromY) * i) / steps }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+const shown = (page: Page) => page.locator('[data-page="/pages/video-demo/video-demo"]');
+const playerSrc = (page: Page) => shown(page).locator('[data-test="player"]').getAttribute('src');
+
+test('swiping through the feed and opening the comments', async ({ page }) => {
+  await page.goto('/pages/video-demo/video-demo');
+  const player = shown(page).locator('[data-test="player"]');
+  await expect(player).toHaveAttribute('src', '/static/video/clip-1.webm');
+  await expect.poll(() => player.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(1);
+  await expect(shown(page).locator('[data-test="feed-page"] img').first()).toHaveJSProperty('complete', true);
+  await page.screenshot({ path: `${SHOTS}/feed.png` });
+
+  // 180 px, less than a quarter screen, in two quick moves (about 60 ms at a frame each).
+  await swipe(page, 600, 420, 0, 2);
+  await expect(player).toHaveAttribute('src', '/static/video/clip-2.webm');
+  await page.waitForTimeout(1100);
+  await swipe(page, 600, 520, 1200);
+  await page.waitForTimeout(1100);
+  expect(await playerSrc(page)).toBe('/static/video/clip-2.webm');
+
+  await shown(page).locator('[data-test="comments"]').nth(1).click();
+  await expect(shown(page).locator('[data-test="comment"]')).toHaveCount(10);
+  await page.screenshot({ path: `${SHOTS}/comments.png` });
+  await shown(page).locator('[data-test="comment-input"]').click();
+  await expect(shown(page).locator('[data-test="keyboard-layer"]')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/keyboard.png` });
+});
