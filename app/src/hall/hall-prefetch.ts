@@ -1,0 +1,9 @@
+// Loading the hall's code ahead of the tap.
+import { resolveScreen } from '@/app/screens';
+import { SPACE_PAGE } from '@/common/space-navigate';
+import { HALL_LAYOUTS } from './hall-opener';
+
+/** The interstitial and every hall layout, with what they import; a failure waits for the real open. */
+export function prefetchHallCode(): Promise<unknown> {
+  return Promise.all([SPACE_PAGE, ...HALL_LAYOUTS].map((path) => resolveScreen(path)?.().catch(() => undefined)));
+}
