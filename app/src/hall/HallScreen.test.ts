@@ -169,6 +169,25 @@ describe('entering the hall', () => {
 });
 
 describe('offering a gift', () => {
+  it('the closed drawer holds no picture; opening it draws them, category pictures lazily, and closing keeps them', async () => {
+    const hall = await openHall();
+    const drawer = () => hall.wrapper.find('[data-test="gift-drawer"]');
+    expect(hall.platform.http.find('/Sacrifice/gift')).toHaveLength(1);
+    expect(drawer().findAll('img')).toHaveLength(0);
+
+    await tap(hall, '[data-test="offer-button"]');
+    const categories = drawer().findAll('[data-test="gift-category"] img');
+    expect(categories.map((img) => [img.attributes('src'), img.attributes('loading')])).toEqual([
+      ['http://api.test/static/gifts/icon-7.png', 'lazy'],
+      ['http://api.test/c.png', 'lazy'],
+    ]);
+    expect(drawer().findAll('[data-test="gift-tile"] img')).toHaveLength(2);
+
+    await tap(hall, '[data-test="drawer-close"]');
+    expect(drawer().classes()).not.toContain('open');
+    expect(drawer().findAll('[data-test="gift-category"]')).toHaveLength(2);
+  });
+
   it('plays the button sound, shows days from a day up, and draws the gift until its time is up', async () => {
     const hall = await openHall();
     await tap(hall, '[data-test="offer-button"]');
