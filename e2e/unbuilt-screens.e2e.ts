@@ -56,7 +56,7 @@ test('a hall control leading to an unbuilt screen comes back to the hall', async
   await today.locator('.museum-item', { hasText: '李建国' }).first().click();
   await expect(page).toHaveURL(/\/pages\/worship\/worship\?id=\d+/);
   const hallUrl = page.url();
-  await expect(hall(page)).toHaveAttribute('style', /scenes\/scene-\d\.jpg/);
+  await expect(hall(page)).toHaveAttribute('style', /scenes\/scene-\d\.webp/);
 
   await page.locator('[data-test="brief"]').click();
   await expectPlaceholder(page, '/pages/museum-view/dead-profile', '故人简介');

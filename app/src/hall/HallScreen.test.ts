@@ -3,6 +3,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { mountScreen, flushPromises, type MountedScreen } from '../../test/mount';
 import Worship from '@/pages/worship/worship.vue';
 import Worship2 from '@/pages/worship/worship-2.vue';
+import { HALL_LABELS } from './hall-prefetch';
 
 const person = (name: string) => ({ name, avatar: 'https://img.example.cn/p.png', d: '2020-03-04', s: '1940-01-02' });
 
@@ -421,5 +422,16 @@ describe('messages', () => {
     await tap(hall, '[data-test="panel-layer"]');
     expect(hall.wrapper.find('[data-test="message-panel"]').exists()).toBe(false);
     expect(text(hall)).toContain('管理');
+  });
+});
+
+describe('letters fetched ahead', () => {
+  it('the hall shows no letter before its record answers that the home tab did not fetch ahead', async () => {
+    const hall = await mountScreen(Worship, { query: { id: '31' } });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(hall.platform.http.find('/Sacrifice/librarianDisplay')).toHaveLength(1);
+    const shown = new Set(hall.wrapper.text().replace(/\s/g, ''));
+    expect(shown.size).toBeGreaterThan(0);
+    expect([...shown].filter((c) => !HALL_LABELS.includes(c))).toEqual([]);
   });
 });

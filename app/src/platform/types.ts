@@ -193,6 +193,8 @@ export interface PreloadPort {
   whenIdle(task: () => void): () => void;
   /** Start fetching a picture into the host's cache; nothing is shown or reported. */
   image(url: string): void;
+  /** Start fetching the parts of a font face that draw `text` (faces sliced by character range). */
+  font(family: string, text: string): void;
 }
 
 // ---------------------------------------------------------------- audio

@@ -1,6 +1,7 @@
 // Idle tasks wait until a test runs them; preloaded pictures are recorded.
 export class FakePreload {
   readonly images: string[] = [];
+  readonly fonts: { family: string; text: string }[] = [];
   private tasks: (() => void)[] = [];
 
   whenIdle(task: () => void) {
@@ -11,6 +12,9 @@ export class FakePreload {
   }
   image(url: string) {
     this.images.push(url);
+  }
+  font(family: string, text: string) {
+    this.fonts.push({ family, text });
   }
   /** Tasks waiting for idle. */
   get pending(): number {
