@@ -77,7 +77,7 @@ test('a visit to a hall opened from the home tab', async ({ page, baseURL }) => 
   await expect(page).toHaveURL(/\/pages\/worship\/worship\?id=\d+/);
 
   // The scene: landscape box, background, portrait, lamps either side of the altar.
-  await expect(hall(page)).toHaveAttribute('style', /scenes\/scene-\d\.jpg/);
+  await expect(hall(page)).toHaveAttribute('style', /scenes\/scene-\d\.webp/);
   const box = (await hall(page).boundingBox())!;
   expect(Math.round(Math.max(box.width, box.height))).toBe(844);
   await expect(page.locator('[data-test="portrait-single"]')).toContainText('李建国');
@@ -184,7 +184,7 @@ test('a visit to a hall opened from the home tab', async ({ page, baseURL }) => 
   await expect(toast(page, followed ? '关注成功' : '取关成功')).toBeVisible();
 
   // The owner previews another background; it is never saved.
-  const own = (await hall(page).getAttribute('style'))!.match(/scene-\d\.jpg/)![0];
+  const own = (await hall(page).getAttribute('style'))!.match(/scene-\d\.webp/)![0];
   await page.locator('[data-test="upgrade-scene"]').click();
   const tiles = page.locator('[data-test="scene-tile"]');
   await expect(tiles.first()).toBeVisible();
@@ -212,13 +212,13 @@ test('the four layouts draw their own kind of portrait block over their own scen
     const id = await hallIn(baseURL!, name, path);
     expect(id, `a seeded hall of ${name} in ${path}`).toBeGreaterThan(0);
     await page.goto(`${path}?id=${id}`);
-    await expect(hall(page)).toHaveAttribute('style', /scenes\/scene-\d\.jpg/);
+    await expect(hall(page)).toHaveAttribute('style', /scenes\/scene-\d\.webp/);
     await expect(page.locator(`[data-test="portrait-${block}"]`)).toContainText(name);
     await page.waitForTimeout(2200);
     await page.screenshot({ path: `${SHOTS}/${path.split('/').pop()}.png` });
     if (block === 'single') {
       // The dates are written on the tablet, between the two long-burning lamps.
-      const scene = Number(/scene-(\d)\.jpg/.exec((await hall(page).getAttribute('style'))!)![1]);
+      const scene = Number(/scene-(\d)\.webp/.exec((await hall(page).getAttribute('style'))!)![1]);
       const [frame] = await hallBoxes(page, '[data-test="hall"]');
       const field = TABLET[scene >= 4 ? 'luxury' : 'ordinary'];
       const tablet = { x: (field.x * frame.width) / 1600, y: (field.y * frame.height) / 900, width: (field.width * frame.width) / 1600, height: (field.height * frame.height) / 900 };
@@ -283,7 +283,7 @@ test('the system back button leaves the hall for the home tab', async ({ page, b
   const today = page.locator('.section').filter({ has: page.locator('.section-title', { hasText: '今日生祭' }) });
   await today.locator('.museum-item', { hasText: '李建国' }).first().click();
   await expect(page).toHaveURL(/\/pages\/worship\/worship\?id=\d+/);
-  await expect(hall(page)).toHaveAttribute('style', /scenes\/scene-\d\.jpg/);
+  await expect(hall(page)).toHaveAttribute('style', /scenes\/scene-\d\.webp/);
   await page.goBack();
   await expect(page).toHaveURL(/\/pages\/index\/index/);
   await expect(page.getByPlaceholder('请输入纪念馆ID或馆名')).toBeVisible();

@@ -51,7 +51,7 @@ test('a hall control leading to an unbuilt screen comes back to the hall', async
   await today.locator('.museum-item', { hasText: '李建国' }).first().click();
   await expect(page).toHaveURL(/\/pages\/worship\/worship\?id=\d+/);
   const hallUrl = page.url();
-  await expect(hall(page)).toHaveAttribute('style', /scenes\/scene-\d\.jpg/);
+  await expect(hall(page)).toHaveAttribute('style', /scenes\/scene-\d\.webp/);
 
   await page.locator('[data-test="share"]').click();
   await expect(page).toHaveURL(/\/pages\/create-museum\/share-page\?id=\d+/);

@@ -36,7 +36,8 @@ export function fonts() {
 
 export const FONT = "'Noto Serif SC'";
 
-function render(svg, width) {
+/** The SVG drawn at the given pixel width: RGBA pixels with their size. */
+export function render(svg, width) {
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
     font: { fontFiles: fonts(), loadSystemFonts: false, defaultFontFamily: 'Noto Serif SC', serifFamily: 'Noto Serif SC' },

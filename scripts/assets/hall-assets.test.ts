@@ -34,10 +34,16 @@ describe('gift pictures', () => {
 });
 
 describe('scenes and hall pictures', () => {
-  it.each([1, 2, 3, 4, 5, 6])('scene %i is a landscape JPEG with its thumbnail', (n) => {
-    const scene = picture(`/static/scenes/scene-${n}.jpg`);
-    expect([scene.type, scene.width, scene.height]).toEqual(['jpg', 1600, 900]);
-    expect(scene.bytes).toBeLessThan(250_000);
+  it.each([1, 2, 3, 4, 5, 6])('scene %i is a landscape WebP with its thumbnail, and the JPEG of each stays', (n) => {
+    const scene = picture(`/static/scenes/scene-${n}.webp`);
+    expect([scene.type, scene.width, scene.height]).toEqual(['webp', 1600, 900]);
+    expect(scene.bytes).toBeLessThan(60_000);
+    const thumb = picture(`/static/scenes/thumb-${n}.webp`);
+    expect([thumb.type, thumb.width]).toEqual(['webp', 320]);
+    expect(thumb.bytes).toBeLessThan(8_000);
+    const jpeg = picture(`/static/scenes/scene-${n}.jpg`);
+    expect([jpeg.type, jpeg.width, jpeg.height]).toEqual(['jpg', 1600, 900]);
+    expect(jpeg.bytes).toBeLessThan(250_000);
     expect(picture(`/static/scenes/thumb-${n}.jpg`).width).toBe(320);
   });
 

@@ -1,9 +1,10 @@
 #!/usr/bin/env node
-// Cemetery backgrounds /static/scenes/scene-<n>.jpg (1600×900) and thumbnails thumb-<n>.jpg.
+// Cemetery backgrounds /static/scenes/scene-<n>.webp (1600×900, twice a phone's landscape width) and
+// thumbnails thumb-<n>.webp; the .jpg of each stays for records that name it.
 // 1–3 are ordinary scenes with the altar set low, 4–6 luxury scenes with a high altar terrace;
 // the altar, tablet and ground sit where the hall layouts put their spots.
 // Run: npx tsx scripts/assets/hall-scenes.mjs
-import { linear, radial, random, saveJpeg, savePng, shade, svg } from './lib/hall-kit.mjs';
+import { linear, radial, random, saveJpeg, savePng, saveWebp, shade, svg } from './lib/hall-kit.mjs';
 
 const W = 1600;
 const H = 900;
@@ -161,6 +162,8 @@ for (let n = 1; n <= 6; n++) {
   const doc = scene(n);
   saveJpeg(`scenes/scene-${n}.jpg`, doc, W, 80);
   saveJpeg(`scenes/thumb-${n}.jpg`, doc, 320, 80);
+  await saveWebp(`scenes/scene-${n}.webp`, doc, W);
+  await saveWebp(`scenes/thumb-${n}.webp`, doc, 320);
   // PREVIEW=/some/dir also writes PNG copies to look at.
   if (process.env.PREVIEW) savePng(`${process.env.PREVIEW}/scene-${n}.png`, doc, 800);
 }

@@ -3,6 +3,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { mountScreen, flushPromises, type MountedScreen } from '../../test/mount';
 import Worship from '@/pages/worship/worship.vue';
 import Worship2 from '@/pages/worship/worship-2.vue';
+import { HALL_LABELS } from './hall-prefetch';
 
 const person = (name: string) => ({ name, avatar: 'https://img.example.cn/p.png', d: '2020-03-04', s: '1940-01-02' });
 
@@ -169,6 +170,25 @@ describe('entering the hall', () => {
 });
 
 describe('offering a gift', () => {
+  it('the closed drawer holds no picture; opening it draws them, category pictures lazily, and closing keeps them', async () => {
+    const hall = await openHall();
+    const drawer = () => hall.wrapper.find('[data-test="gift-drawer"]');
+    expect(hall.platform.http.find('/Sacrifice/gift')).toHaveLength(1);
+    expect(drawer().findAll('img')).toHaveLength(0);
+
+    await tap(hall, '[data-test="offer-button"]');
+    const categories = drawer().findAll('[data-test="gift-category"] img');
+    expect(categories.map((img) => [img.attributes('src'), img.attributes('loading')])).toEqual([
+      ['http://api.test/static/gifts/icon-7.png', 'lazy'],
+      ['http://api.test/c.png', 'lazy'],
+    ]);
+    expect(drawer().findAll('[data-test="gift-tile"] img')).toHaveLength(2);
+
+    await tap(hall, '[data-test="drawer-close"]');
+    expect(drawer().classes()).not.toContain('open');
+    expect(drawer().findAll('[data-test="gift-category"]')).toHaveLength(2);
+  });
+
   it('plays the button sound, shows days from a day up, and draws the gift until its time is up', async () => {
     const hall = await openHall();
     await tap(hall, '[data-test="offer-button"]');
@@ -402,5 +422,16 @@ describe('messages', () => {
     await tap(hall, '[data-test="panel-layer"]');
     expect(hall.wrapper.find('[data-test="message-panel"]').exists()).toBe(false);
     expect(text(hall)).toContain('管理');
+  });
+});
+
+describe('letters fetched ahead', () => {
+  it('the hall shows no letter before its record answers that the home tab did not fetch ahead', async () => {
+    const hall = await mountScreen(Worship, { query: { id: '31' } });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(hall.platform.http.find('/Sacrifice/librarianDisplay')).toHaveLength(1);
+    const shown = new Set(hall.wrapper.text().replace(/\s/g, ''));
+    expect(shown.size).toBeGreaterThan(0);
+    expect([...shown].filter((c) => !HALL_LABELS.includes(c))).toEqual([]);
   });
 });

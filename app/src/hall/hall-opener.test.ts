@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureClient } from '@/api/client';
+import { configureSettings, makeSettings } from '@/app/settings';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { hallIdOf, openHall } from './hall-opener';
+import { HALL_LAYOUTS, hallIdOf, openHall } from './hall-opener';
+import { resolveScreen } from '@/app/screens';
 import { SPACE_PAGE } from '@/common/space-navigate';
 
 let platform: FakePlatform;
@@ -9,6 +11,7 @@ let platform: FakePlatform;
 beforeEach(() => {
   vi.useFakeTimers();
   platform = createFakePlatform();
+  configureSettings(makeSettings('http://api.test'));
   configureClient({ http: platform.http, baseUrl: 'http://api.test/app', token: () => 't' });
 });
 afterEach(() => vi.useRealTimers());
@@ -67,5 +70,41 @@ describe('hall opener', () => {
     await pending;
     await vi.advanceTimersByTimeAsync(100);
     expect(platform.nav.calls).toEqual([]);
+  });
+
+  describe('pictures ahead of the hall', () => {
+    const record = (people: { avatar: string }[], background_image = '/static/scenes/scene-2.webp') => ({
+      code: 0,
+      msg: '',
+      data: { library: { id: 7, is_fee: '1', is_m: 2 }, template_info: { background_image }, old_friend: people.map((p) => ({ ...person, ...p })) },
+    });
+
+    it.each([
+      ['one person', [{ avatar: 'https://cdn.test/a.jpg' }], ['http://api.test/static/scenes/scene-2.webp', '/static/frames/frame-1.png', 'https://cdn.test/a.jpg']],
+      [
+        'two people, one without a portrait',
+        [{ avatar: 'https://cdn.test/a.jpg' }, { avatar: '' }],
+        ['http://api.test/static/scenes/scene-2.webp', '/static/frames/frame-1.png', 'https://cdn.test/a.jpg', '/static/img-photo-default.png'],
+      ],
+      ['three people (no portrait block)', [{ avatar: 'https://cdn.test/a.jpg' }, { avatar: '' }, { avatar: '' }], ['http://api.test/static/scenes/scene-2.webp']],
+    ])('%s: the scene and what the block shows start loading before the interstitial', async (_, people, pictures) => {
+      platform.http.on('GET', '/Sacrifice/librarianDisplay', record(people));
+      await openHall(platform, { gid: 7 });
+      expect(platform.preload.images).toEqual(pictures);
+      expect(platform.nav.pushed()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(platform.nav.pushed()).toHaveLength(1);
+    });
+
+    it('preloads nothing for a hall that does not open, nor a scene the record lacks', async () => {
+      await opened({ code: 1, msg: '不存在', data: null });
+      expect(platform.preload.images).toEqual([]);
+      await opened(record([], ''));
+      expect(platform.preload.images).toEqual([]);
+    });
+  });
+
+  it('every layout it may open is a built screen, so its code can be fetched ahead', () => {
+    for (const path of HALL_LAYOUTS) expect(resolveScreen(path), path).toBeTypeOf('function');
   });
 });

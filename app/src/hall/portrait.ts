@@ -3,6 +3,9 @@ import type { Deceased } from '@/api';
 import { portraitOf } from '@/components/lists/hall-labels';
 import type { HallLayoutSpec } from './layout';
 
+/** The frame round each portrait on the tablet. */
+export const PORTRAIT_FRAME = '/static/frames/frame-1.png';
+
 /** What the block reads of a person. */
 type Shown = Pick<Deceased, 'avatar' | 'name' | 'd' | 's'>;
 

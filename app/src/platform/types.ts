@@ -185,6 +185,18 @@ export interface TimerPort {
   now(): number;
 }
 
+// ---------------------------------------------------------------- preload
+
+/** Work done ahead of need, so the next screen opens at once; a host may ignore any of it. */
+export interface PreloadPort {
+  /** Run `task` once the host is idle (a browser's idle callback); returns a cancel. */
+  whenIdle(task: () => void): () => void;
+  /** Start fetching a picture into the host's cache; nothing is shown or reported. */
+  image(url: string): void;
+  /** Start fetching the parts of a font face that draw `text` (faces sliced by character range). */
+  font(family: string, text: string): void;
+}
+
 // ---------------------------------------------------------------- audio
 
 export type AudioEvent = 'play' | 'pause' | 'stop' | 'ended' | 'error' | 'canplay' | 'timeupdate';
@@ -337,6 +349,7 @@ export interface Platform {
   storage: StoragePort;
   system: SystemPort;
   timers: TimerPort;
+  preload: PreloadPort;
   audio: AudioPort;
   media: MediaPort;
   webview: WebViewPort;

@@ -1,12 +1,22 @@
 // The hall generators' kit on top of the common one: saving under app/static, seeded randomness, shades.
-import { resolve } from 'node:path';
-import { STATIC, save } from '../app-pictures-lib.mjs';
+import { mkdirSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import sharp from 'sharp';
+import { STATIC, render, save } from '../app-pictures-lib.mjs';
 
 export { STATIC, linear, radial, svg } from '../app-pictures-lib.mjs';
 
 export const savePng = (path, doc, width) => save(resolve(STATIC, path), doc, { width });
 
 export const saveJpeg = (path, doc, width, quality = 78) => save(resolve(STATIC, path), doc, { width, quality });
+
+export async function saveWebp(path, doc, width, quality = 72) {
+  const out = resolve(STATIC, path);
+  mkdirSync(dirname(out), { recursive: true });
+  const image = render(doc, width);
+  const raw = { width: image.width, height: image.height, channels: 4 };
+  await sharp(Buffer.from(image.pixels), { raw }).webp({ quality, effort: 6 }).toFile(out);
+}
 
 /** A seeded random stream, so every run draws the same pictures. */
 export function random(seed) {

@@ -173,8 +173,8 @@ export async function seedContent(db: Kysely<Database>, ctx: SeedContext): Promi
         .values({
           group_id: groups[scene.is_fee],
           name: scene.name,
-          thumbnail: `/static/scenes/thumb-${scene.n}.jpg`,
-          background_image: `/static/scenes/scene-${scene.n}.jpg`,
+          thumbnail: `/static/scenes/thumb-${scene.n}.webp`,
+          background_image: `/static/scenes/scene-${scene.n}.webp`,
           css_link: '',
           odd_and_even: oddAndEven,
           is_fee: scene.is_fee,

@@ -54,7 +54,7 @@ describe('librarianDisplay', () => {
     expect(d.old_friend[0]).toMatchObject({ s: '1935-02-11', d: '2012-08-16' });
     expect(String(d.old_friend[0].avatar).startsWith(`${BASE}/uploads/seed/`)).toBe(true);
     expect(d.template_info).toMatchObject({ odd_and_even: '1', is_fee: '0' });
-    expect(d.template_info.background_image).toMatch(/\/static\/scenes\/scene-\d\.jpg$/);
+    expect(d.template_info.background_image).toMatch(/\/static\/scenes\/scene-\d\.webp$/);
     expect(d.music).toMatch(/\/static\/music\/track-\d\.mp3$/);
     expect(d.messageRecord.length).toBeGreaterThan(0);
     for (const m of d.messageRecord) expect(Object.keys(m).sort()).toEqual(['content', 'create_time', 'name', 'nikname']);

@@ -5,6 +5,15 @@ import { createFakePlatform } from '@/platform/fake';
 import { loadLunar } from '@/common/lunar';
 import Home from './index.vue';
 
+// The screens the home tab asks for ahead of need, by page path.
+const screenLoads = vi.hoisted(() => [] as string[]);
+vi.mock('@/app/screens', () => ({
+  resolveScreen: (path: string) => () => {
+    screenLoads.push(path);
+    return Promise.resolve({ default: {} });
+  },
+}));
+
 // The calendar is loaded on demand; have it ready so a card needs no more than a few ticks.
 await loadLunar();
 
@@ -179,5 +188,18 @@ describe('home tab', () => {
     expect(s.wrapper.find('.calendar-name').text()).toBe('');
     expect(s.wrapper.find('.calendar-diff').exists()).toBe(false);
     expect(s.wrapper.find('.calendar-date').text()).toMatch(/^12月31日 农历/);
+  });
+
+  it('loads the hall code and its first letters only once the host is idle: the interstitial and all four layouts', async () => {
+    screenLoads.length = 0;
+    const s = await home();
+    expect(screenLoads).toEqual([]);
+    expect(s.platform.preload.pending).toBe(1);
+    expect(s.platform.preload.fonts).toEqual([]);
+    s.platform.preload.idle();
+    expect(screenLoads).toEqual(['/pages/worship/space', '/pages/worship/worship', '/pages/worship/worship-1', '/pages/worship/worship-2', '/pages/worship/worship-3']);
+    expect(s.platform.preload.fonts).toEqual([{ family: 'swei-regular', text: '简介关注分享管理返回供奉点灯' }]);
+    await s.show();
+    expect(s.platform.preload.pending).toBe(0);
   });
 });

@@ -8,6 +8,7 @@ import { FakeHttp } from './http';
 import { FakeMedia } from './media';
 import { FakeNav } from './nav';
 import { FakePay } from './pay';
+import { FakePreload } from './preload';
 import { FakeStorage } from './storage';
 import { FakeSystem } from './system';
 import { fakeTimers } from './timers';
@@ -22,6 +23,7 @@ export { FakeHttp, type FakeRequest, type FakeUpload } from './http';
 export { FakeMedia } from './media';
 export { FakeNav, type NavCall } from './nav';
 export { FakePay } from './pay';
+export { FakePreload } from './preload';
 export { FakeStorage } from './storage';
 export { FakeSystem } from './system';
 export { fakeTimers } from './timers';
@@ -39,6 +41,7 @@ export interface FakePlatform extends Platform {
   media: FakeMedia;
   webview: FakeWebViewPort;
   pay: FakePay;
+  preload: FakePreload;
   wechat: FakeWechat;
   device: FakeDevice;
 }
@@ -51,6 +54,7 @@ export function createFakePlatform(): FakePlatform {
     storage: new FakeStorage(),
     system: new FakeSystem(),
     timers: fakeTimers,
+    preload: new FakePreload(),
     audio: new FakeAudio(),
     media: new FakeMedia(),
     webview: new FakeWebViewPort(),

@@ -7,6 +7,7 @@ import { createWebHttp } from './http';
 import { createWebMedia } from './media';
 import { createWebPay } from './pay';
 import { PickedFiles } from './picked-files';
+import { createWebPreload } from './preload';
 import { createWebStorage } from './storage';
 import { createWebSystem } from './system';
 import { webTimers } from './timers';
@@ -29,6 +30,7 @@ export function createWebHost(): Host {
       storage: createWebStorage(),
       system: createWebSystem(),
       timers: webTimers,
+      preload: createWebPreload(),
       audio: createWebAudio(),
       media: createWebMedia(files),
       webview: createWebView(),

@@ -1,0 +1,27 @@
+// Idle tasks wait until a test runs them; preloaded pictures are recorded.
+export class FakePreload {
+  readonly images: string[] = [];
+  readonly fonts: { family: string; text: string }[] = [];
+  private tasks: (() => void)[] = [];
+
+  whenIdle(task: () => void) {
+    this.tasks.push(task);
+    return () => {
+      this.tasks = this.tasks.filter((t) => t !== task);
+    };
+  }
+  image(url: string) {
+    this.images.push(url);
+  }
+  font(family: string, text: string) {
+    this.fonts.push({ family, text });
+  }
+  /** Tasks waiting for idle. */
+  get pending(): number {
+    return this.tasks.length;
+  }
+  /** The host goes idle: every waiting task runs once. */
+  idle() {
+    for (const task of this.tasks.splice(0)) task();
+  }
+}

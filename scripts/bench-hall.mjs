@@ -1,0 +1,186 @@
+/* global window, document -- inside the page, run by the browser */
+// Tap on a hall of the home tab → its scene painted (Element Timing on the scene), signed in,
+// cold (a fresh browser) and warm (the same browser, the home tab loaded again), on loopback and
+// at 150 ms latency with 1.6 Mbps; the median of 5 each. Then the hall's page weight on a first
+// visit from the network log. Needs a build; run with "npm run bench:hall". Prints figures only.
+import { spawn, execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { printSummary } from './bench-kit/summary.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = Number(process.env.BENCH_RUNS || 5);
+const port = 20000 + Math.floor(Math.random() * 20000);
+const base = `http://127.0.0.1:${port}`;
+const dataDir = mkdtempSync(join(tmpdir(), 'aurenne-bench-hall-'));
+const DEMO = { phone: process.env.DEMO_PHONE ?? '13800138000', password: process.env.DEMO_PASSWORD ?? 'aurenne2024' };
+const HALL_NAME = '李建国';
+
+const NETWORKS = [
+  { name: 'loopback', target: 400, conditions: null },
+  // Lighthouse's slow 4G: 150 ms round trip, 1.6 Mbps down, 750 kbps up.
+  { name: '150 ms, 1.6 Mbps', target: 1500, conditions: { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 } },
+];
+const WEIGHT_TARGET = 1_000_000;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // next name
+    }
+  }
+  throw new Error('Chromium not found: set CHROMIUM_PATH');
+}
+
+async function waitForServer() {
+  for (let i = 0; i < 120; i++) {
+    try {
+      if ((await fetch(`${base}/health`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error('server did not start');
+}
+
+async function api(path, init = {}) {
+  const res = await fetch(`${base}/app${path}`, {
+    method: init.method ?? 'GET',
+    headers: { token: init.token ?? '', ...(init.body ? { 'content-type': 'application/json' } : {}) },
+    body: init.body ? JSON.stringify(init.body) : undefined,
+  });
+  return res.json();
+}
+
+async function signIn() {
+  const login = await api('/User/login', { method: 'POST', body: { loginType: 1, ...DEMO } });
+  if (login.code !== 0) throw new Error(`demo sign-in refused: ${login.msg}`);
+  const info = await api('/User/userInfo', { token: login.data });
+  return { token: login.data, userinfo: info.data };
+}
+
+/** Signed in from the first load; taps and the scene's paint are recorded in page time. */
+function prepare(seed) {
+  if (window.top !== window) return;
+  localStorage.setItem('aurenne.token', JSON.stringify(seed.token));
+  localStorage.setItem('aurenne.userinfo', JSON.stringify(seed.userinfo));
+  localStorage.setItem('aurenne.privacy_status', 'true');
+  window.__bench = { tap: null, scene: [] };
+  document.addEventListener('click', () => (window.__bench.tap = performance.now()), { capture: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier === 'hall-scene') window.__bench.scene.push(e.renderTime || e.loadTime);
+  }).observe({ type: 'element', buffered: true });
+}
+
+async function newContext(browser, account, conditions) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  await context.addInitScript(prepare, account);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (conditions) await cdp.send('Network.emulateNetworkConditions', conditions);
+  return { context, page, cdp };
+}
+
+/** Load the home tab, let it settle (and prefetch), tap the hall, wait for the scene. */
+async function tapToScene(page) {
+  await page.goto(`${base}/pages/index/index`);
+  const today = page.locator('.section').filter({ has: page.locator('.section-title', { hasText: '今日生祭' }) });
+  const item = today.locator('.museum-item', { hasText: HALL_NAME }).first();
+  await item.waitFor({ timeout: 120_000 });
+  await page.waitForLoadState('networkidle', { timeout: 180_000 });
+  await page.waitForTimeout(300);
+  await item.click();
+  const handle = await page.waitForFunction(
+    () => {
+      const b = window.__bench;
+      const painted = b.tap !== null && b.scene.find((t) => t > b.tap);
+      return painted ? painted - b.tap : false;
+    },
+    undefined,
+    { timeout: 60_000, polling: 20 },
+  );
+  return Math.round(await handle.jsonValue());
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function openings(browser, account, network) {
+  const cold = [];
+  const warm = [];
+  let hallUrl = '';
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await newContext(browser, account, network.conditions);
+    cold.push(await tapToScene(page));
+    hallUrl = page.url();
+    warm.push(await tapToScene(page));
+    await context.close();
+  }
+  return { cold, warm, hallUrl };
+}
+
+/** Every byte a first visit straight to the hall fetches, as sent (headers and compression included). */
+async function hallWeight(browser, account, url) {
+  const { context, page, cdp } = await newContext(browser, account, null);
+  const byUrl = new Map();
+  const types = new Map();
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, { url: e.response.url, type: e.type }));
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = types.get(e.requestId);
+    if (r) byUrl.set(r.url, { type: r.type, bytes: (byUrl.get(r.url)?.bytes ?? 0) + e.encodedDataLength });
+  });
+  await page.goto(url);
+  await page.locator('[data-test="hall"]').waitFor();
+  await page.waitForLoadState('networkidle', { timeout: 120_000 });
+  await page.waitForTimeout(1500);
+  await context.close();
+  const total = [...byUrl.values()].reduce((s, r) => s + r.bytes, 0);
+  const perType = new Map();
+  for (const r of byUrl.values()) perType.set(r.type, (perType.get(r.type) ?? 0) + r.bytes);
+  const largest = [...byUrl.entries()].sort((a, b) => b[1].bytes - a[1].bytes).slice(0, 5);
+  return { total, requests: byUrl.size, perType, largest };
+}
+
+const server = spawn(process.execPath, ['server/dist/main.js'], {
+  cwd: root,
+  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, PUBLIC_BASE_URL: base, LOG_LEVEL: 'warn', RATE_LIMIT_OFF: '1' },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+
+const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
+const mark = (ok) => (ok ? 'met' : 'NOT met');
+
+try {
+  await waitForServer();
+  const account = await signIn();
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  let hallUrl = '';
+  const summary = {};
+  console.log(`Tap on a hall (${HALL_NAME}, home tab, signed in) → scene painted, median of ${RUNS}:`);
+  console.log('  network            | opening | median   | target    | runs (ms)');
+  for (const network of NETWORKS) {
+    const r = await openings(browser, account, network);
+    hallUrl = r.hallUrl;
+    for (const [kind, runs] of [['cold', r.cold], ['warm', r.warm]]) {
+      const m = median(runs);
+      summary[`hall.${kind}.${network === NETWORKS[0] ? 'loopback' : 'slow'}`] = m;
+      console.log(`  ${network.name.padEnd(18)} | ${kind.padEnd(7)} | ${`${m} ms`.padEnd(8)} | ≤ ${`${network.target} ms`.padEnd(7)} | ${runs.join(', ')}  ${mark(m <= network.target)}`);
+    }
+  }
+  const w = await hallWeight(browser, account, hallUrl);
+  console.log(`Hall page weight, first visit to ${new URL(hallUrl).pathname}: ${kb(w.total)} in ${w.requests} requests (target ≤ ${kb(WEIGHT_TARGET)}) ${mark(w.total <= WEIGHT_TARGET)}`);
+  console.log(`  by type: ${[...w.perType.entries()].sort((a, b) => b[1] - a[1]).map(([t, n]) => `${t} ${kb(n)}`).join(', ')}`);
+  console.log(`  largest: ${w.largest.map(([u, r]) => `${new URL(u).pathname} ${kb(r.bytes)}`).join(', ')}`);
+  printSummary('bench:hall', summary);
+  await browser.close();
+} finally {
+  server.kill();
+  rmSync(dataDir, { recursive: true, force: true });
+}
