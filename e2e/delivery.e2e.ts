@@ -39,7 +39,7 @@ const settled = async (page: Page) => {
   await page.waitForLoadState('networkidle');
 };
 
-test('the home tab: compressed code and sheets, no typeface sheet, pictures kept for a warm open', async ({ page }) => {
+test('the home tab: compressed code and sheets, no kaiti face, pictures kept for a warm open', async ({ page }) => {
   const fetched = await record(page);
   await page.goto('/pages/index/index');
   await expect(page.locator('.news-item').first()).toBeVisible();
@@ -48,8 +48,11 @@ test('the home tab: compressed code and sheets, no typeface sheet, pictures kept
   const code = fetched().filter((r) => r.type === 'Script' || r.type === 'Stylesheet');
   expect(code.length).toBeGreaterThan(3);
   for (const r of code) expect(r.encoding, r.path).toBe('br');
-  // Vant's icons are the only face the home tab shows.
-  expect(fetched().filter((r) => r.type === 'Font').map((r) => r.path)).toEqual([expect.stringMatching(/\/assets\/vant-icon-/)]);
+  // Vant's icons are the only face the home tab shows; once it is idle it fetches, ahead of a tap on a
+  // hall, the few slices of the hall's regular face that its labels need, and never the kaiti face.
+  const fonts = fetched().filter((r) => r.type === 'Font').map((r) => r.path);
+  expect(fonts).toContainEqual(expect.stringMatching(/\/assets\/vant-icon-/));
+  for (const path of fonts) expect(path).toMatch(/\/assets\/(vant-icon-|noto-serif-sc-)/);
 
   // A warm open: the app opened again in another tab of the same browser.
   const again = await page.context().newPage();

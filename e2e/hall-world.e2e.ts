@@ -55,7 +55,7 @@ test('the hall opener picks each layout by its hall, and the four layouts draw t
     await expect(screen(page, '/pages/museum-view/dead-profile').locator('[data-test="profile-person"]').first()).toContainText(name);
     await screen(page, '/pages/museum-view/dead-profile').getByRole('button', { name: '祭拜' }).click();
     await expect.poll(() => path(page)).toBe(layout);
-    await expect(hall(page)).toHaveAttribute('style', /scenes\/scene-\d\.jpg/);
+    await expect(hall(page)).toHaveAttribute('style', /scenes\/scene-\d\.webp/);
     await expect(page.locator('.standing').first()).toBeVisible();
     await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('.standing .picture')).every((img) => img.complete && img.naturalWidth > 0));
     await page.waitForTimeout(2200);
@@ -67,7 +67,7 @@ test('a lamp bought with coins stands left and right of the altar back in the ha
   await signInDemo(page, baseURL!);
   const id = await hallIn(baseURL!, '王秀兰', '/pages/worship/worship-1');
   await page.goto(`/pages/worship/worship-1?id=${id}`);
-  await expect(hall(page)).toHaveAttribute('style', /scenes\/scene-\d\.jpg/);
+  await expect(hall(page)).toHaveAttribute('style', /scenes\/scene-\d\.webp/);
   await page.waitForLoadState('networkidle');
   const before = await page.locator('.lamp').count();
 
@@ -104,7 +104,7 @@ test('a lamp without coins shows the server\'s message, then the recharge screen
   await signInBrowser(page, await createAccount(baseURL!));
   const id = await hallIn(baseURL!, '李建国', '/pages/worship/worship');
   await page.goto(`/pages/worship/worship?id=${id}`);
-  await expect(hall(page)).toHaveAttribute('style', /scenes\/scene-\d\.jpg/);
+  await expect(hall(page)).toHaveAttribute('style', /scenes\/scene-\d\.webp/);
   await page.locator('[data-test="lamp-button"]').click();
   const shop = screen(page, '/pages/lights-list/lights-list');
   await expect(shop.locator('[data-test="lamp-tile"]').first()).toBeVisible();
@@ -128,7 +128,7 @@ test('the profile of a double hall shows both persons, and 祭拜 returns to the
   await signInDemo(page, baseURL!);
   const id = await hallIn(baseURL!, '张德明', '/pages/worship/worship-2');
   await page.goto(`/pages/worship/worship-2?id=${id}`);
-  await expect(hall(page)).toHaveAttribute('style', /scenes\/scene-\d\.jpg/);
+  await expect(hall(page)).toHaveAttribute('style', /scenes\/scene-\d\.webp/);
   const hallUrl = page.url();
   await page.locator('[data-test="brief"]').click();
   const profile = screen(page, '/pages/museum-view/dead-profile');
@@ -155,7 +155,7 @@ test('every record control of the hall opens its screen, and back returns to the
   // something of the demo user's own in the hall, for the records to show
   await api(baseURL!, '/Longlight/lighten', { method: 'POST', body: { gid: id, light_id: 1, standard: 1 }, token });
   await page.goto(`/pages/worship/worship?id=${id}`);
-  await expect(hall(page)).toHaveAttribute('style', /scenes\/scene-\d\.jpg/);
+  await expect(hall(page)).toHaveAttribute('style', /scenes\/scene-\d\.webp/);
   const hallUrl = page.url();
 
   const records: [entry: string, target: string, rows: string, back: 'bar' | 'system'][] = [

@@ -57,8 +57,9 @@ test.describe('home tab', () => {
   });
 
   test('search finds a seeded hall by name and by id', async ({ page, baseURL }) => {
-    const found = await apiGet<{ list: { gid?: number; memorial_id?: number; name: string }[] }>(baseURL!, '/Platformmemorial/searchlist?keyword=');
-    const hall = found.data.list[0];
+    // A celebrity hall: other journeys create and delete halls of their own meanwhile.
+    const found = await apiGet<{ gid?: number; memorial_id?: number; name: string }[]>(baseURL!, '/Platformmemorial/celebritylist?location=2&page=1');
+    const hall = found.data[0];
     expect(hall, 'the seeded server has halls').toBeTruthy();
     const id = String(hall.gid || hall.memorial_id);
 
