@@ -9,11 +9,6 @@ import { appCatalogue, contractEndpoints, type Key } from './catalogue.js';
 // route lands; a route for a listed endpoint fails this test.
 const NOT_BUILT_YET: Key[] = [
   'GET /Creatememorial/backgroundimg',
-  'GET /Datamanagement/articleshow',
-  'GET /Datamanagement/dioramashow',
-  'GET /Datamanagement/infoDetail',
-  'GET /Datamanagement/infoFull',
-  'GET /Datamanagement/photoalbum',
   'GET /Datamanagement/videoplay',
   'GET /Datamanagement/videoshow',
   'GET /Genealogy/attention',
@@ -36,9 +31,6 @@ const NOT_BUILT_YET: Key[] = [
   'GET /Panyment/standard',
   'POST /Creatememorial/createTwo',
   'POST /Creatememorial/createone',
-  'POST /Datamanagement/articlesave',
-  'POST /Datamanagement/dioramasave',
-  'POST /Datamanagement/photoalbumsave',
   'POST /Datamanagement/videosave',
   'POST /Genealogy/clefSave',
   'POST /Genealogy/familysave',

@@ -61,6 +61,8 @@ export interface HallsTable {
   updated_at: number;
   /** When its owner deleted it; null while it stands. A deleted hall is in no list and opens for nobody. */
   deleted_at: ColumnType<number | null, number | null | undefined, number | null>;
+  /** Hash of the password a visitor gives to open a private hall; empty while none is set. */
+  access_password: ColumnType<string, string | undefined, string>;
 }
 
 export interface HallPersonsTable {

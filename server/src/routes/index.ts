@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { articleRoutes } from './Article.js';
 import { creatememorialRoutes } from './Creatememorial.js';
+import { datamanagementRoutes } from './Datamanagement.js';
 import { fileuploadingRoutes } from './Fileuploading.js';
 import { longlightRoutes } from './Longlight.js';
 import { mymemorialRoutes } from './Mymemorial.js';
@@ -26,4 +27,5 @@ export async function appRoutes(app: FastifyInstance): Promise<void> {
   await app.register(userRoutes, { prefix: '/User' });
   await app.register(usercenterRoutes, { prefix: '/Usercenter' });
   await app.register(longlightRoutes, { prefix: '/Longlight' });
+  await app.register(datamanagementRoutes, { prefix: '/Datamanagement' });
 }
