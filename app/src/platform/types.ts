@@ -192,6 +192,8 @@ export type AudioEvent = 'play' | 'pause' | 'stop' | 'ended' | 'error' | 'canpla
 export interface AudioPlayer {
   readonly src: string;
   readonly paused: boolean;
+  /** Length in seconds once known (after 'canplay'); 0 before. */
+  readonly duration: number;
   loop: boolean;
   volume: number;
   play(): void;
