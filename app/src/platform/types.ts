@@ -81,6 +81,16 @@ export interface UiPort {
   actionSheet(options: { items: string[] }): Promise<number | null>;
   /** A single-column bottom picker; resolves to the chosen index or null when cancelled. */
   picker(options: PickerOptions): Promise<number | null>;
+  /** A dialog with one text input; resolves to the text on confirm, null when cancelled. */
+  prompt(options: PromptOptions): Promise<string | null>;
+}
+
+export interface PromptOptions {
+  title: string;
+  placeholder?: string;
+  /** The text is hidden as it is typed. */
+  secret?: boolean;
+  maxLength?: number;
 }
 
 // ---------------------------------------------------------------- http

@@ -65,6 +65,13 @@ export interface HallsTable {
   access_password: ColumnType<string, string | undefined, string>;
 }
 
+/** A visitor who gave a private hall's password; dropped whenever the password changes. */
+export interface HallPassesTable {
+  hall_id: number;
+  user_id: number;
+  created_at: number;
+}
+
 export interface HallPersonsTable {
   id: Generated<number>;
   hall_id: number;
@@ -224,6 +231,7 @@ export interface ContentTables {
   templates: TemplatesTable;
   halls: HallsTable;
   hall_persons: HallPersonsTable;
+  hall_passes: HallPassesTable;
   gift_categories: GiftCategoriesTable;
   gifts: GiftsTable;
   offerings: OfferingsTable;

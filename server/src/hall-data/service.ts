@@ -3,6 +3,7 @@ import type { ArticleShow, Completeness, DioramaShow, HallDetail, InfoSave, Phot
 import { hashPassword } from '../accounts/passwords.js';
 import type { Context } from '../context.js';
 import { AppError } from '../errors.js';
+import { dropPasses } from '../hall-access/repository.js';
 import { albumOf, completeness } from '../halls/completeness.js';
 import { requireOwnedHall } from '../halls/ownership.js';
 import { personsOf } from '../halls/repository.js';
@@ -63,7 +64,10 @@ export async function saveInfo(ctx: Context, userId: number, info: InfoSave): Pr
   // The hall is named after its persons, so renaming the first renames the hall.
   const others = ((await personsOf(ctx.db, [hall.id])).get(hall.id) ?? []).slice(1).map((p) => p.name);
   const library_name = [info.name, ...others].join('、');
+  const passesLapse = access_password !== hall.access_password;
   await ctx.db.transaction().execute(async (trx) => {
+    // A new password, or a public hall, leaves no one holding the old password's pass.
+    if (passesLapse) await dropPasses(trx, hall.id);
     await updateHall(trx, hall.id, { library_name, music_id: info.music_id, is_public: info.is_public, access_password }, ctx.now);
     await updateFirstPerson(trx, hall.id, {
       name: info.name,

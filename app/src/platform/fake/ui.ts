@@ -3,6 +3,7 @@ import type {
   ModalOptions,
   ModalResult,
   PickerOptions,
+  PromptOptions,
   ToastOptions,
 } from '../types';
 import { deferred, type Pending } from './signals';
@@ -58,6 +59,12 @@ export class FakeUi {
   actionSheet(options: { items: string[] }): Promise<number | null> {
     const d = deferred<number | null>();
     this.actionSheets.push({ options, answer: d.resolve });
+    return d.promise;
+  }
+  readonly prompts: Pending<PromptOptions, string | null>[] = [];
+  prompt(options: PromptOptions): Promise<string | null> {
+    const d = deferred<string | null>();
+    this.prompts.push({ options, answer: d.resolve });
     return d.promise;
   }
   picker(options: PickerOptions): Promise<number | null> {

@@ -1,6 +1,6 @@
 import { createApp, h, ref, type Component } from 'vue';
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
-import type { ModalOptions, ModalResult, PickerOptions, ToastOptions, UiPort } from '../types';
+import type { ModalOptions, ModalResult, PickerOptions, PromptOptions, ToastOptions, UiPort } from '../types';
 
 const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const;
 
@@ -81,6 +81,35 @@ export function createWebUi(): UiPort {
               if (!v) answer(null);
             },
           }),
+      );
+    },
+    prompt(options: PromptOptions) {
+      const text = ref('');
+      return ask<string | null>(
+        ({ Dialog, Field }, show, answer) => () =>
+          h(
+            Dialog,
+            {
+              show: show.value,
+              title: options.title,
+              showCancelButton: true,
+              confirmButtonText: '确定',
+              cancelButtonText: '取消',
+              confirmButtonColor: '#3c9bf7',
+              onConfirm: () => answer(text.value),
+              onCancel: () => answer(null),
+            },
+            () =>
+              h(Field, {
+                modelValue: text.value,
+                'onUpdate:modelValue': (v: string) => (text.value = v),
+                type: options.secret ? 'password' : 'text',
+                placeholder: options.placeholder,
+                maxlength: options.maxLength,
+                autofocus: true,
+                'aria-label': options.title,
+              }),
+          ),
       );
     },
     picker(options: PickerOptions) {

@@ -15,7 +15,7 @@ import { visitLookups } from './0012-visit-lookups.js';
 import { ledgerOpeningBalances } from './0013-ledger-opening-balances.js';
 import { hallsDeleted } from './0014-halls-deleted.js';
 import { lampsByUser } from './0015-lamps-by-user.js';
-import { hallAccessPassword } from './0016-hall-access-password.js';
+import { hallAccess } from './0016-hall-access.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -36,5 +36,5 @@ export const migrations: Migration[] = [
   ledgerOpeningBalances,
   hallsDeleted,
   lampsByUser,
-  hallAccessPassword,
+  hallAccess,
 ];
