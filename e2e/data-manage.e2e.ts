@@ -150,11 +150,14 @@ test('the owner fills the hall\'s data and sees the completeness rise', async ({
   await expect(profile.locator('[data-test="album-section"] img')).toHaveCount(3);
 });
 
-test('the music list shows the tracks with a play control each', async ({ page, baseURL }) => {
+test('the music list shows each track\'s length and plays one preview', async ({ page, baseURL }) => {
   await signInBrowser(page, await createAccount(baseURL!));
   await page.goto('/pages/data-manage/music-list');
   const list = screen(page, '/pages/data-manage/music-list');
   await expect(list.locator('[data-test="track"]').first()).toBeVisible();
+  // Each length shows once its player can play.
+  await expect(list.locator('[data-test="duration"]').first()).toHaveText(/^\d{2,}:\d{2}$/);
+  await expect(list.locator('[data-test="duration"]').first()).not.toHaveText('00:00');
   await list.getByRole('button', { name: '播放' }).first().click();
   await expect(list.getByRole('button', { name: '暂停' })).toHaveCount(1);
   await expectTidy(list);
