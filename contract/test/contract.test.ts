@@ -28,7 +28,6 @@ const NOT_BUILT_YET: Key[] = [
   'GET /Makeavow/makeawishlist',
   'GET /Makeavow/mywishlist',
   'GET /Makeavow/wishingtree',
-  'GET /Panyment/standard',
   'POST /Creatememorial/createTwo',
   'POST /Creatememorial/createone',
   'POST /Datamanagement/videosave',

@@ -129,8 +129,35 @@ export interface OfferingsTable {
  * - `offering`: a gift offered in a hall; `ref_id` is the `offerings` row.
  * - `lamp`: a lamp lit in a hall; `ref_id` is the `hall_lamps` row.
  * - `recharge`: coins bought; `ref_id` is the payment order.
+ * - `upgrade`: a hall made luxury; `ref_id` is the `hall_upgrades` row.
  */
-export type LedgerKind = 'grant' | 'offering' | 'lamp' | 'recharge';
+export type LedgerKind = 'grant' | 'offering' | 'lamp' | 'recharge' | 'upgrade';
+
+/** A period of a hall grade on sale; prices in yuan, paid as `coins`. */
+export interface UpgradePricesTable {
+  id: Generated<number>;
+  level: number;
+  duration_mouth: number;
+  preferential_price: number;
+  market_price: number;
+  long: string;
+  coins: number;
+  sort: number;
+}
+
+/** One purchase of the luxury grade for a hall. */
+export interface HallUpgradesTable {
+  id: Generated<number>;
+  hall_id: number;
+  user_id: number;
+  price_id: number;
+  coins: number;
+  /** The hall's new `fee_until`; null for good. */
+  fee_until: number | null;
+  /** Where the grave QR plate goes; empty when none is wanted. */
+  plate_address: string;
+  created_at: number;
+}
 
 /** Every change of a user's balance, so a balance is always the sum of its user's rows. */
 export interface CoinLedgerTable {
@@ -232,6 +259,8 @@ export interface ContentTables {
   halls: HallsTable;
   hall_persons: HallPersonsTable;
   hall_passes: HallPassesTable;
+  upgrade_prices: UpgradePricesTable;
+  hall_upgrades: HallUpgradesTable;
   gift_categories: GiftCategoriesTable;
   gifts: GiftsTable;
   offerings: OfferingsTable;

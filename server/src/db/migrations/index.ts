@@ -16,6 +16,7 @@ import { ledgerOpeningBalances } from './0013-ledger-opening-balances.js';
 import { hallsDeleted } from './0014-halls-deleted.js';
 import { lampsByUser } from './0015-lamps-by-user.js';
 import { hallAccess } from './0016-hall-access.js';
+import { hallUpgrades } from './0017-hall-upgrades.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -37,4 +38,5 @@ export const migrations: Migration[] = [
   hallsDeleted,
   lampsByUser,
   hallAccess,
+  hallUpgrades,
 ];
