@@ -34,9 +34,16 @@ async function expectTidy(where: Locator) {
       ),
     )
     .toEqual([]);
+  // A row that scrolls sideways by design holds what lies past the edge; it must itself fit.
   const wide = await where.evaluate((root) =>
     Array.from(root.querySelectorAll<HTMLElement>('*'))
       .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 1)
+      .filter((el) => {
+        for (let up = el.parentElement; up && up !== root; up = up.parentElement) {
+          if (['auto', 'scroll'].includes(getComputedStyle(up).overflowX)) return false;
+        }
+        return true;
+      })
       .map((el) => el.className),
   );
   expect(wide).toEqual([]);
@@ -162,4 +169,57 @@ test('the music list shows each track\'s length and plays one preview', async ({
   await expect(list.getByRole('button', { name: '暂停' })).toHaveCount(1);
   await expectTidy(list);
   await page.screenshot({ path: `${SHOTS}/music-list.png` });
+});
+
+/** Coins bought through the sandbox payment, as the recharge screen would. */
+async function buyCoins(baseURL: string, token: string, packageId: number) {
+  const order = await fetch(`${baseURL}/app/Panyment/topupPayment`, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/json' },
+    body: JSON.stringify({ token, id: packageId }),
+  }).then((r) => r.json() as Promise<{ code: number; msg: string; data: { order_no: string; confirm_key: string; confirm_path: string } }>);
+  expect(order.code, order.msg).toBe(0);
+  const paid = await fetch(`${baseURL}${order.data.confirm_path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ order_no: order.data.order_no, confirm_key: order.data.confirm_key }),
+  }).then((r) => r.json() as Promise<{ code: number; msg: string }>);
+  expect(paid.code, paid.msg).toBe(0);
+}
+
+test('the owner upgrades the hall with coins and the card shows the luxury grade', async ({ page, baseURL }) => {
+  const me = await createAccount(baseURL!);
+  const gid = await seedHall(baseURL!, me, `升级${Date.now() % 10000}`);
+  await buyCoins(baseURL!, me.token, 5);
+  await signInBrowser(page, me);
+
+  await page.goto(`${HUB}?id=${gid}`);
+  await screen(page, HUB).getByRole('button', { name: '升级纪念馆' }).click();
+  const upgrade = screen(page, '/pages/data-manage/upgrade-hall');
+  await expect(upgrade.locator('[data-test="grade"]')).toHaveText('本纪念馆当前为普通馆');
+  await expect(upgrade.locator('[data-test="price"]')).toHaveCount(4);
+  await expect(upgrade.locator('[data-test="price"] .price__period')).toHaveText(['一年', '三年', '十年', '永久']);
+  await expectTidy(upgrade);
+  await page.screenshot({ path: `${SHOTS}/upgrade-hall.png` });
+
+  await upgrade.getByRole('button', { name: '什么是云暮码?' }).click();
+  const cloud = screen(page, '/pages/data-manage/cloud-code');
+  await expectTidy(cloud);
+  await page.screenshot({ path: `${SHOTS}/cloud-code.png` });
+  await cloud.getByRole('button', { name: '立即升级vip领取云墓码' }).click();
+
+  await upgrade.getByLabel('收货人').fill('张三');
+  await upgrade.getByLabel('收货电话').fill('13800000000');
+  await upgrade.getByLabel('所在区域').fill('浙江省杭州市西湖区');
+  await upgrade.locator('.footer__pay').click();
+  const confirm = page.locator('.van-dialog').filter({ hasText: '需支付1980枚纪念币' });
+  await expect(confirm).toBeVisible();
+  await confirm.locator('.van-dialog__confirm').click();
+  await expect(toast(page, '升级成功')).toBeVisible();
+  await expect(upgrade.locator('[data-test="grade"]')).toHaveText('本纪念馆当前为豪华馆');
+
+  const display = await fetch(`${baseURL}/app/Sacrifice/librarianDisplay?gid=${gid}`, { headers: { token: me.token } }).then((r) => r.json());
+  expect(display.data.library.is_fee).toBe('1');
+  const level = await fetch(`${baseURL}/app/Recharge/level`, { headers: { token: me.token } }).then((r) => r.json());
+  expect(level.data.myAccount).toBe(3280 - 1980);
 });
