@@ -110,6 +110,19 @@ export const InfoSave = Type.Object({
 });
 export type InfoSave = Static<typeof InfoSave>;
 
+/** Ours: the second person of a single luxury hall, which then becomes a double hall. */
+export const AddPerson = Type.Object({
+  gid: hallId(),
+  name: text('逝者姓名', 20, true),
+  gender: choice('逝者性别', 0, 1),
+  birthday: date('出生日期'),
+  birthday_text: Type.Optional(text('出生日期农历', 40)),
+  die_date: date('逝世日期'),
+  die_date_text: Type.Optional(text('逝世日期农历', 40)),
+  avatar: picture('逝者头像'),
+});
+export type AddPerson = Static<typeof AddPerson>;
+
 export const Datamanagement = {
   infoFull: get('/Datamanagement/infoFull', ByHall, Envelope(Completeness)),
   infoDetail: get('/Datamanagement/infoDetail', ByHall, Envelope(HallDetail)),
@@ -122,6 +135,8 @@ export const Datamanagement = {
   dioramasave: post('/Datamanagement/dioramasave', DioramaSave, Envelope(Done)),
   /** Ours: what the deceased information screen's "保存纪念馆" stores. */
   infoSave: post('/Datamanagement/infoSave', InfoSave, Envelope(Done)),
+  /** Ours: the single-to-double screen's "创建纪念馆". */
+  addPerson: post('/Datamanagement/addPerson', AddPerson, Envelope(Done)),
   /** One stored video to play. */
   videoplay: get('/Datamanagement/videoplay', VideoPlay, Envelope(HallVideo)),
   /** Adds a video to the hall; answers its id. */

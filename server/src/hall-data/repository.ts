@@ -1,5 +1,5 @@
 // The owner's stored data of one hall, as the management screens change it.
-import type { Kysely, Updateable } from 'kysely';
+import type { Insertable, Kysely, Updateable } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { HallPersonsTable, HallsTable } from '../db/schema-content.js';
 
@@ -21,4 +21,8 @@ export async function hasMusic(db: Kysely<Database>, musicId: number): Promise<b
 export async function sceneBackground(db: Kysely<Database>, templateId: number): Promise<string | undefined> {
   const row = await db.selectFrom('templates').select('background_image').where('id', '=', templateId).executeTakeFirst();
   return row?.background_image;
+}
+
+export async function insertPerson(db: Kysely<Database>, person: Insertable<HallPersonsTable>): Promise<void> {
+  await db.insertInto('hall_persons').values(person).execute();
 }

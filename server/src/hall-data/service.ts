@@ -1,5 +1,5 @@
 // What the owner's management screens read and store; every one of them is the owner's alone.
-import type { ArticleShow, Completeness, DioramaShow, HallDetail, InfoSave, PhotoAlbum } from '@aurenne/contract';
+import type { AddPerson, ArticleShow, Completeness, DioramaShow, HallDetail, InfoSave, PhotoAlbum } from '@aurenne/contract';
 import { hashPassword } from '../accounts/passwords.js';
 import type { Context } from '../context.js';
 import { AppError } from '../errors.js';
@@ -10,8 +10,10 @@ import { personsOf } from '../halls/repository.js';
 import { absoluteUrl } from '../http/urls.js';
 import { musicList } from '../music/service.js';
 import { storedAddress } from './addresses.js';
-import { hasMusic, sceneBackground, updateFirstPerson, updateHall } from './repository.js';
+import { hasMusic, insertPerson, sceneBackground, updateFirstPerson, updateHall } from './repository.js';
 
+export const LUXURY_ONLY = '升级为豪华馆方可添加第二位逝者';
+export const ALREADY_DOUBLE = '该纪念馆已是双人馆';
 export const NO_SUCH_MUSIC = '背景音乐不存在';
 export const PASSWORD_NEEDED = '请输入4到20位访问密码';
 export const DATES_REVERSED = '逝世日期不能早于出生日期';
@@ -113,4 +115,32 @@ export async function saveDiorama(ctx: Context, userId: number, scene: { gid: nu
   const hall = await requireOwnedHall(ctx, userId, scene.gid);
   const diorama_img = storedAddress(ctx.baseUrl, scene.img);
   await updateHall(ctx.db, hall.id, { memorial_name: scene.memorial_name, address: scene.address, diorama_img }, ctx.now);
+}
+
+/** A luxury single hall takes a second person and becomes a double hall named after both. */
+export async function addSecondPerson(ctx: Context, userId: number, person: AddPerson): Promise<void> {
+  if (person.die_date < person.birthday) throw new AppError(DATES_REVERSED);
+  const avatar = storedAddress(ctx.baseUrl, person.avatar);
+  await ctx.db.transaction().execute(async (trx) => {
+    const tx = { ...ctx, db: trx };
+    const hall = await requireOwnedHall(tx, userId, person.gid);
+    const luxury = hall.is_fee === 1 && (hall.fee_until === null || hall.fee_until > ctx.now);
+    if (!luxury) throw new AppError(LUXURY_ONLY);
+    const persons = (await personsOf(trx, [hall.id])).get(hall.id) ?? [];
+    if (persons.length !== 1) throw new AppError(ALREADY_DOUBLE);
+    await insertPerson(trx, {
+      hall_id: hall.id,
+      position: 1,
+      name: person.name,
+      gender: person.gender,
+      birthday: person.birthday,
+      birthday_text: person.birthday_text ?? '',
+      die_date: person.die_date,
+      die_date_text: person.die_date_text ?? '',
+      avatar,
+      native_place: '',
+      remark: '',
+    });
+    await updateHall(trx, hall.id, { odd_and_even: 1, library_name: [persons[0].name, person.name].join('、') }, ctx.now);
+  });
 }

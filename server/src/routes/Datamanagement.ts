@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Datamanagement } from '@aurenne/contract';
 import { contextOf } from '../context.js';
 import {
+  addSecondPerson,
   hallAlbum,
   hallArticle,
   hallCompleteness,
@@ -32,6 +33,11 @@ export const datamanagementRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/infoSave', { schema: Datamanagement.infoSave.schema, config: saving }, async (req) => {
     await saveInfo(contextOf(req), requireUserId(req), req.body);
     return ok(null, '保存成功');
+  });
+
+  app.post('/addPerson', { schema: Datamanagement.addPerson.schema, config: saving }, async (req) => {
+    await addSecondPerson(contextOf(req), requireUserId(req), req.body);
+    return ok(null, '创建成功');
   });
 
   app.get('/photoalbum', { schema: Datamanagement.photoalbum.schema, config: owner }, async (req) =>

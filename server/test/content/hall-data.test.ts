@@ -168,3 +168,46 @@ describe('the visibility', () => {
     expect(await stored()).toEqual({ is_public: 1, access_password: '' });
   });
 });
+
+describe('adding a second person', () => {
+  const second = (gid: number) => ({ gid, name: '王建华', gender: 0, birthday: '1929-04-05', die_date: '2008-11-12', avatar: '' });
+  const luxuryHall = async (until: number | null = null) => {
+    const gid = await makeHall(app, { mid: owner.id, name: '李秀英', is_fee: 1 });
+    await app.db.updateTable('halls').set({ fee_until: until }).where('id', '=', gid).execute();
+    return gid;
+  };
+
+  it('makes a luxury single hall a double hall named after both, as its display shows', async () => {
+    const gid = await luxuryHall();
+    expect((await call(app, 'POST', `${P}/addPerson`, { token: owner.token, body: second(gid) })).code).toBe(0);
+    const display = await call<{ library: { odd_and_even: string; library_name: string }; old_friend: { name: string }[] }>(
+      app,
+      'GET',
+      '/app/Sacrifice/librarianDisplay',
+      { token: owner.token, query: { gid } },
+    );
+    expect(display.data.old_friend.map((p) => p.name)).toEqual(['李秀英', '王建华']);
+    expect(display.data.library).toMatchObject({ odd_and_even: '1', library_name: '李秀英、王建华' });
+  });
+
+  it.each([
+    ['an ordinary hall', async () => makeHall(app, { mid: owner.id, name: '普通' }), () => owner.token, '升级为豪华馆方可添加第二位逝者'],
+    ['a luxury period that has ended', async () => luxuryHall(1_000), () => owner.token, '升级为豪华馆方可添加第二位逝者'],
+    ['someone else', async () => luxuryHall(), () => stranger.token, '您无权管理该纪念馆'],
+    [
+      'a hall that is double already',
+      async () => {
+        const gid = await luxuryHall();
+        await call(app, 'POST', `${P}/addPerson`, { token: owner.token, body: second(gid) });
+        return gid;
+      },
+      () => owner.token,
+      '该纪念馆已是双人馆',
+    ],
+  ])('is refused for %s', async (_why, hall, token, msg) => {
+    const gid = await hall();
+    const before = await app.db.selectFrom('hall_persons').select('id').where('hall_id', '=', gid).execute();
+    expect(await call(app, 'POST', `${P}/addPerson`, { token: token(), body: second(gid) })).toMatchObject({ code: 1, msg });
+    expect(await app.db.selectFrom('hall_persons').select('id').where('hall_id', '=', gid).execute()).toEqual(before);
+  });
+});
