@@ -189,7 +189,8 @@ async function buyCoins(baseURL: string, token: string, packageId: number) {
 
 test('the owner upgrades the hall with coins and the card shows the luxury grade', async ({ page, baseURL }) => {
   const me = await createAccount(baseURL!);
-  const gid = await seedHall(baseURL!, me, `升级${Date.now() % 10000}`);
+  const name = `升级${Date.now() % 10000}`;
+  const gid = await seedHall(baseURL!, me, name);
   await buyCoins(baseURL!, me.token, 5);
   await signInBrowser(page, me);
 
@@ -222,4 +223,27 @@ test('the owner upgrades the hall with coins and the card shows the luxury grade
   expect(display.data.library.is_fee).toBe('1');
   const level = await fetch(`${baseURL}/app/Recharge/level`, { headers: { token: me.token } }).then((r) => r.json());
   expect(level.data.myAccount).toBe(3280 - 1980);
+
+  // Now luxury, the hall takes a second person and opens in the double luxury layout.
+  await page.goto(`${HUB}?id=${gid}`);
+  await openEntry(page, '单升双', '/Datamanagement/infoDetail');
+  const double = screen(page, '/pages/data-manage/upgrade');
+  await expect(double.locator('[data-test="present"]')).toContainText('1941-03-05');
+  await double.getByLabel('第二位逝者姓名').fill('王建华');
+  for (const row of ['第二位出生日期', '第二位逝世日期']) {
+    await double.getByRole('button', { name: row }).click();
+    await page.locator('.van-picker__confirm:visible').click();
+    await expect(page.locator('.van-picker:visible')).toHaveCount(0);
+  }
+  await upload(page, double.getByRole('button', { name: '第二位逝者头像' }), [150, 130, 110]);
+  await expect(double.locator('.portrait--pick img')).toHaveAttribute('src', /\/uploads\//);
+  await expectTidy(double);
+  await page.screenshot({ path: `${SHOTS}/upgrade.png`, fullPage: true });
+  await double.getByRole('button', { name: '创建纪念馆' }).click();
+  await expect(page).toHaveURL(/\/pages\/worship\/worship-3\?id=\d+/);
+
+  await page.goto(`/pages/museum-view/dead-profile?gid=${gid}`);
+  const profile = screen(page, '/pages/museum-view/dead-profile');
+  await expect(profile.getByText('王建华')).toBeVisible();
+  await expect(profile.getByText(name)).toBeVisible();
 });

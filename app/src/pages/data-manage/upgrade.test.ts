@@ -47,7 +47,8 @@ describe('single to double', () => {
     const dates = ['1929-04-05', '2008-11-12'];
     for (const [i, row] of rows.entries()) {
       await s.wrapper.find(`[aria-label="${row}"]`).trigger('click');
-      s.wrapper.findComponent({ name: 'DatePickerPopup' }).vm.$emit('pick', dates[i]);
+      expect(s.platform.ui.datePickers.at(-1)!.options).toMatchObject({ min: '1900-01-01', value: '' });
+      s.platform.ui.datePickers.at(-1)!.answer(dates[i]);
       await flushPromises();
     }
     await create(s);
@@ -64,7 +65,7 @@ describe('single to double', () => {
     await s.wrapper.find('[aria-label="第二位逝者姓名"]').setValue('王建华');
     for (const row of ['第二位出生日期', '第二位逝世日期']) {
       await s.wrapper.find(`[aria-label="${row}"]`).trigger('click');
-      s.wrapper.findComponent({ name: 'DatePickerPopup' }).vm.$emit('pick', '2000-01-01');
+      s.platform.ui.datePickers.at(-1)!.answer('2000-01-01');
       await flushPromises();
     }
     await create(s);
