@@ -247,3 +247,38 @@ test('the owner upgrades the hall with coins and the card shows the luxury grade
   await expect(profile.getByText('王建华')).toBeVisible();
   await expect(profile.getByText(name)).toBeVisible();
 });
+
+test('a private hall asks a follower for its password before it opens', async ({ page, baseURL }) => {
+  const owner = await createAccount(baseURL!);
+  const name = `私密${Date.now() % 10000}`;
+  const gid = await seedHall(baseURL!, owner, name);
+  const visitor = await createAccount(baseURL!);
+  const followed = await fetch(`${baseURL}/app/Sacrifice/attention?gid=${gid}&type=1`, { headers: { token: visitor.token } }).then((r) => r.json());
+  expect(followed.code, followed.msg).toBe(0);
+  const made = await fetch(`${baseURL}/app/Datamanagement/infoSave`, {
+    method: 'POST',
+    headers: { token: owner.token, 'content-type': 'application/json' },
+    body: JSON.stringify({ gid, name, gender: 0, native_place: '绍兴', birthday: '1941-03-05', die_date: '2011-07-09', remark: '', avatar: '', music_id: 0, is_public: 0, password: 'plum2024' }),
+  }).then((r) => r.json());
+  expect(made.code, made.msg).toBe(0);
+
+  await signInBrowser(page, visitor);
+  await page.goto('/pages/museum-view/museum-follow');
+  const row = screen(page, '/pages/museum-view/museum-follow').locator('[data-test="followed-row"]', { hasText: name });
+  const ask = page.locator('.van-dialog').filter({ hasText: '请输入访问密码' });
+
+  await row.click();
+  await expect(ask).toBeVisible();
+  await ask.getByPlaceholder('访问密码').fill('wrong');
+  await page.screenshot({ path: `${SHOTS}/hall-password.png` });
+  await ask.locator('.van-dialog__confirm').click();
+  await expect(toast(page, '访问密码错误')).toBeVisible();
+  await expect(page).toHaveURL(/museum-follow/);
+  await expect(page.locator('.van-dialog')).toHaveCount(0);
+
+  await row.click();
+  await expect(ask).toBeVisible();
+  await ask.getByPlaceholder('访问密码').fill('plum2024');
+  await ask.locator('.van-dialog__confirm').click();
+  await expect(page).toHaveURL(/\/pages\/worship\/worship-1\?id=\d+/);
+});

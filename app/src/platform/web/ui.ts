@@ -136,7 +136,6 @@ export function createWebUi(): UiPort {
                 placeholder: options.placeholder,
                 maxlength: options.maxLength,
                 autofocus: true,
-                'aria-label': options.title,
               }),
           ),
       );
