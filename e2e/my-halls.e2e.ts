@@ -63,10 +63,12 @@ test('my halls: a seeded own hall is deleted and stays gone', async ({ page, bas
   await expectNoSidewaysOverflow(mine);
   await page.screenshot({ path: `${SHOTS}/my-museum.png` });
 
-  // The hub is not built yet: its placeholder goes back here.
+  // The hub goes back two screens, past my halls, as it does past the interstitial from a hall.
   await row.getByText('资料管理').click();
   await expect(page).toHaveURL(/\/pages\/data-manage\/data-manage\?id=\d+/);
   await screen(page, '/pages/data-manage/data-manage').getByRole('button', { name: '返回' }).click();
+  await expect(page).toHaveURL(/\/pages\/my\/my$/);
+  await screen(page, '/pages/my/my').getByText('我的纪念馆').click();
   await expect(row).toBeVisible();
 
   await row.getByLabel('删除').click();

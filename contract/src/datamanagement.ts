@@ -1,7 +1,7 @@
 // /Datamanagement: what the owner's management screens read and store for one hall.
 import { Type, type Static } from '@sinclair/typebox';
 import { Done, Envelope, get, post } from './endpoint.js';
-import { ByHall, hallId, recordId, text } from './fields.js';
+import { ByHall, MAX_ID, choice, hallId, recordId, text } from './fields.js';
 import { MusicEntry } from './fileuploading.js';
 
 /** `full`: the completeness score in percent; `name` stands before "纪念馆资料完善度为". */
@@ -16,9 +16,9 @@ export const ManagedHall = Type.Object({
   /** "0" single, "1" double. */
   odd_and_even: Type.String(),
   music_id: Type.Integer(),
+  /** 1 every visitor may open the hall; 0 only its owner and those who give its access password. */
+  is_public: Type.Integer(),
 });
-
-/** One background music offered to the hall. */
 
 /** A deceased person of the hall; dates "YYYY-MM-DD" with their lunar text beside them. */
 export const HallPerson = Type.Object({
@@ -31,6 +31,7 @@ export const HallPerson = Type.Object({
   die_date: Type.String(),
   die_date_text: Type.String(),
   remark: Type.String(),
+  native_place: Type.String(),
 });
 
 /** `people`: one person for a single hall, two for a double hall. */
@@ -85,6 +86,43 @@ export const DioramaSave = Type.Object({
 export const VideoSave = Type.Object({ gid: hallId(), video: picture('视频'), img: picture('视频封面') });
 export const VideoPlay = Type.Object({ gid: hallId(), id: recordId('视频ID', '视频不存在') });
 
+const DATE = '^[0-9]{4}-[0-9]{2}-[0-9]{2}$';
+const date = (title: string) => Type.String({ title, pattern: DATE, errorMessage: `请选择${title}` });
+
+/**
+ * The first person's data with the hall's music and visibility. `is_public` 0 makes the hall
+ * private: `password` is then required and replaces the stored one; an empty one keeps it.
+ */
+export const InfoSave = Type.Object({
+  gid: hallId(),
+  name: text('逝者姓名', 20, true),
+  gender: choice('逝者性别', 0, 1),
+  native_place: text('逝者祖籍', 50, true),
+  birthday: date('出生日期'),
+  birthday_text: Type.Optional(text('出生日期农历', 40)),
+  die_date: date('逝世日期'),
+  die_date_text: Type.Optional(text('逝世日期农历', 40)),
+  remark: text('逝者简介', 100),
+  avatar: picture('逝者头像'),
+  music_id: Type.Integer({ title: '背景音乐', minimum: 0, maximum: MAX_ID }),
+  is_public: choice('是否公开', 0, 1),
+  password: Type.Optional(Type.String({ title: '访问密码', maxLength: 20 })),
+});
+export type InfoSave = Static<typeof InfoSave>;
+
+/** Ours: the second person of a single luxury hall, which then becomes a double hall. */
+export const AddPerson = Type.Object({
+  gid: hallId(),
+  name: text('逝者姓名', 20, true),
+  gender: choice('逝者性别', 0, 1),
+  birthday: date('出生日期'),
+  birthday_text: Type.Optional(text('出生日期农历', 40)),
+  die_date: date('逝世日期'),
+  die_date_text: Type.Optional(text('逝世日期农历', 40)),
+  avatar: picture('逝者头像'),
+});
+export type AddPerson = Static<typeof AddPerson>;
+
 export const Datamanagement = {
   infoFull: get('/Datamanagement/infoFull', ByHall, Envelope(Completeness)),
   infoDetail: get('/Datamanagement/infoDetail', ByHall, Envelope(HallDetail)),
@@ -95,6 +133,10 @@ export const Datamanagement = {
   articlesave: post('/Datamanagement/articlesave', ArticleSave, Envelope(Done)),
   dioramashow: get('/Datamanagement/dioramashow', ByHall, Envelope(DioramaShow)),
   dioramasave: post('/Datamanagement/dioramasave', DioramaSave, Envelope(Done)),
+  /** Ours: what the deceased information screen's "保存纪念馆" stores. */
+  infoSave: post('/Datamanagement/infoSave', InfoSave, Envelope(Done)),
+  /** Ours: the single-to-double screen's "创建纪念馆". */
+  addPerson: post('/Datamanagement/addPerson', AddPerson, Envelope(Done)),
   /** One stored video to play. */
   videoplay: get('/Datamanagement/videoplay', VideoPlay, Envelope(HallVideo)),
   /** Adds a video to the hall; answers its id. */

@@ -1,7 +1,7 @@
 // /Panyment: the prices of a hall upgrade and the payment order of a coin recharge.
 import { Type, type Static } from '@sinclair/typebox';
 import { Envelope, get, post } from './endpoint.js';
-import { recordId } from './fields.js';
+import { hallId, recordId } from './fields.js';
 
 /** Stands for "for good" in `duration_mouth`. */
 export const FOR_GOOD_MONTHS = 999_999_999;
@@ -61,7 +61,23 @@ export const TopupPayment = Type.Object({
   id: recordId('充值套餐', '充值套餐不存在'),
 });
 
+/** Ours: the luxury grade bought with memorial coins; `address` is where the grave QR plate goes, when one is wanted. */
+export const HallUpgrade = Type.Object({
+  gid: hallId(),
+  price_id: recordId('升级套餐', '升级套餐不存在'),
+  plate: Type.Optional(Type.Integer({ title: '墓碑云码', minimum: 0, maximum: 1, default: 0 })),
+  address: Type.Optional(Type.String({ title: '收货地址', maxLength: 200, default: '' })),
+});
+
+/** `fee_until`: the last day of the grade, "YYYY-MM-DD"; empty for good. `balance`: the coins left. */
+export const UpgradeDone = Type.Object({ is_fee: Type.String(), fee_until: Type.String(), balance: Type.Integer() });
+
+export type HallUpgrade = Static<typeof HallUpgrade>;
+export type UpgradeDone = Static<typeof UpgradeDone>;
+
 export const Panyment = {
   standard: get('/Panyment/standard', UpgradePrices, Envelope(Type.Array(PriceOption))),
+  /** Ours: pays the chosen period of the luxury grade with memorial coins. */
+  upgrade: post('/Panyment/upgrade', HallUpgrade, Envelope(UpgradeDone)),
   topupPayment: post('/Panyment/topupPayment', TopupPayment, Envelope(PaymentOrder)),
 };

@@ -8,17 +8,8 @@ import { appCatalogue, contractEndpoints, type Key } from './catalogue.js';
 // Endpoints the app already calls and the server does not answer yet. Remove a line when its
 // route lands; a route for a listed endpoint fails this test.
 const NOT_BUILT_YET: Key[] = [
-  'GET /Datamanagement/articleshow',
-  'GET /Datamanagement/dioramashow',
-  'GET /Datamanagement/infoDetail',
-  'GET /Datamanagement/infoFull',
-  'GET /Datamanagement/photoalbum',
   'GET /Datamanagement/videoplay',
   'GET /Datamanagement/videoshow',
-  'GET /Panyment/standard',
-  'POST /Datamanagement/articlesave',
-  'POST /Datamanagement/dioramasave',
-  'POST /Datamanagement/photoalbumsave',
   'POST /Datamanagement/videosave',
 ];
 

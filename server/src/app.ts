@@ -13,6 +13,7 @@ import { answerClientError, answerError, notFoundHandler, registerErrorHandler }
 import { registerApiHeaders } from './plugins/api-headers.js';
 import { registerRateLimit } from './plugins/rate-limit.js';
 import { registerPerUserLimit } from './plugins/per-user-limit.js';
+import { registerHallGate } from './plugins/hall-gate.js';
 import { registerSecurityHeaders } from './plugins/security.js';
 import { registerStaticFiles, spaFallback } from './plugins/static-files.js';
 import { registerCompression } from './plugins/compression.js';
@@ -109,6 +110,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   cleanRequestTexts(app);
   registerAuth(app);
   registerPerUserLimit(app);
+  registerHallGate(app);
   if (options.checkReplies) registerReplyCheck(app);
   await registerCompression(app);
 

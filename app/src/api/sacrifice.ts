@@ -28,6 +28,8 @@ type E = typeof Sacrifice;
 
 export const librarianDisplay = (params: Params<E['librarianDisplay']>): Reply<E['librarianDisplay']> =>
   get('/Sacrifice/librarianDisplay', params);
+/** Ours: the password that opens a private hall. */
+export const hallPassword = (params: Params<E['hallPassword']>): Reply<E['hallPassword']> => post('/Sacrifice/hallPassword', params);
 export const librarianGift = (): Reply<E['gift']> => get('/Sacrifice/gift');
 export const librarianSendList = (params: Params<E['sendlist']>): Reply<E['sendlist']> => get('/Sacrifice/sendlist', params);
 export const librarianComeToVisit = (params: Params<E['cometovisit']>): Reply<E['cometovisit']> => get('/Sacrifice/cometovisit', params);

@@ -3,8 +3,9 @@
 import { librarianDisplay, type HallDisplay, type Id } from '@/api';
 import { quietly } from '@/common/quietly';
 import { spaceNavigate, type NavWithTimers } from '@/common/space-navigate';
-import type { PreloadPort } from '@/platform/types';
+import type { PreloadPort, UiPort } from '@/platform/types';
 import { hallPictures } from './hall-pictures';
+import { askHallPassword, isPrivateRefusal } from './private-hall';
 
 export const HALL_LAYOUTS = ['/pages/worship/worship', '/pages/worship/worship-1', '/pages/worship/worship-2', '/pages/worship/worship-3'] as const;
 
@@ -39,9 +40,11 @@ export function hallLayout(display: Pick<HallDisplay, 'library' | 'old_friend'>)
  * Open a hall given by its summary record or a bare id. Callers that need a signed-in user
  * run the action gate first. An answer without a record opens nothing.
  */
-export async function openHall(platform: NavWithTimers & { preload: PreloadPort }, hall: HallRef | Id): Promise<void> {
+export async function openHall(platform: NavWithTimers & { preload: PreloadPort; ui: UiPort }, hall: HallRef | Id): Promise<void> {
   const id = typeof hall === 'object' && hall !== null ? hallIdOf(hall) : hall;
-  const display: unknown = (await quietly(librarianDisplay({ gid: id })))?.data;
+  let res = await quietly(librarianDisplay({ gid: id }));
+  if (isPrivateRefusal(res)) res = (await askHallPassword(platform.ui, id)) ? await quietly(librarianDisplay({ gid: id })) : null;
+  const display: unknown = res?.data;
   if (!display || typeof display !== 'object') return;
   // The pictures load while the interstitial and the hall's own waits run.
   for (const url of hallPictures(display as HallDisplay)) platform.preload.image(url);

@@ -61,6 +61,15 @@ export interface HallsTable {
   updated_at: number;
   /** When its owner deleted it; null while it stands. A deleted hall is in no list and opens for nobody. */
   deleted_at: ColumnType<number | null, number | null | undefined, number | null>;
+  /** Hash of the password a visitor gives to open a private hall; empty while none is set. */
+  access_password: ColumnType<string, string | undefined, string>;
+}
+
+/** A visitor who gave a private hall's password; dropped whenever the password changes. */
+export interface HallPassesTable {
+  hall_id: number;
+  user_id: number;
+  created_at: number;
 }
 
 export interface HallPersonsTable {
@@ -124,8 +133,35 @@ export interface OfferingsTable {
  * - `lamp`: a lamp lit in a hall; `ref_id` is the `hall_lamps` row.
  * - `recharge`: coins bought; `ref_id` is the payment order.
  * - `wish`: a member-edition wish; `ref_id` is the `wishes` row.
+ * - `upgrade`: a hall made luxury; `ref_id` is the `hall_upgrades` row.
  */
-export type LedgerKind = 'grant' | 'offering' | 'lamp' | 'recharge' | 'wish';
+export type LedgerKind = 'grant' | 'offering' | 'lamp' | 'recharge' | 'wish' | 'upgrade';
+
+/** A period of a hall grade on sale; prices in yuan, paid as `coins`. */
+export interface UpgradePricesTable {
+  id: Generated<number>;
+  level: number;
+  duration_mouth: number;
+  preferential_price: number;
+  market_price: number;
+  long: string;
+  coins: number;
+  sort: number;
+}
+
+/** One purchase of the luxury grade for a hall. */
+export interface HallUpgradesTable {
+  id: Generated<number>;
+  hall_id: number;
+  user_id: number;
+  price_id: number;
+  coins: number;
+  /** The hall's new `fee_until`; null for good. */
+  fee_until: number | null;
+  /** Where the grave QR plate goes; empty when none is wanted. */
+  plate_address: string;
+  created_at: number;
+}
 
 /** Every change of a user's balance, so a balance is always the sum of its user's rows. */
 export interface CoinLedgerTable {
@@ -228,6 +264,9 @@ export interface ContentTables {
   templates: TemplatesTable;
   halls: HallsTable;
   hall_persons: HallPersonsTable;
+  hall_passes: HallPassesTable;
+  upgrade_prices: UpgradePricesTable;
+  hall_upgrades: HallUpgradesTable;
   gift_categories: GiftCategoriesTable;
   gifts: GiftsTable;
   offerings: OfferingsTable;

@@ -5,8 +5,17 @@ import { requireUserId } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { createRechargeOrder } from '../payments/service.js';
 import { perUser } from '../plugins/per-user-limit.js';
+import { buyUpgrade, upgradePrices } from '../upgrades/service.js';
 
 export const panymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/standard', { schema: Panyment.standard.schema, config: { auth: 'none' } }, async (req) =>
+    ok(await upgradePrices(contextOf(req), req.query.level)),
+  );
+
+  app.post('/upgrade', { schema: Panyment.upgrade.schema, config: { auth: 'required', ...perUser(10, 60) } }, async (req) =>
+    ok(await buyUpgrade(contextOf(req), requireUserId(req), req.body), '升级成功'),
+  );
+
   // The body's `token` is ignored: the header is the one the login check reads.
   app.post('/topupPayment', { schema: Panyment.topupPayment.schema, config: { auth: 'required', ...perUser(20, 60) } }, async (req) =>
     ok(await createRechargeOrder(contextOf(req), requireUserId(req), req.body.id, app.paymentProvider)),

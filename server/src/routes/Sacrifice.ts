@@ -3,6 +3,7 @@ import { Sacrifice } from '@aurenne/contract';
 import { contextOf } from '../context.js';
 import { setFollow } from '../follows/service.js';
 import { giftCategories } from '../gifts/service.js';
+import { enterPrivateHall } from '../hall-access/service.js';
 import { hallBrief } from '../halls/brief.js';
 import { displayRecord } from '../halls/display.js';
 import { optionalUserId, requireUserId } from '../http/auth.js';
@@ -17,30 +18,35 @@ import { hallVisitors } from '../records/service.js';
 // The writes' per-user limits (a minute each) leave a person offering gift after gift, writing or
 // following plenty of room, and stop a script within a moment.
 export const sacrificeRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/librarianDisplay', { schema: Sacrifice.librarianDisplay.schema, config: { auth: 'optional' } }, async (req) => {
+  app.get('/librarianDisplay', { schema: Sacrifice.librarianDisplay.schema, config: { auth: 'optional', hallGate: true } }, async (req) => {
     const userId = optionalUserId(req);
     return ok(await displayRecord(contextOf(req), req.query.gid, userId === null ? { userId, address: req.ip } : { userId }));
   });
 
+  app.post('/hallPassword', { schema: Sacrifice.hallPassword.schema, config: { auth: 'required', ...perUser(10) } }, async (req) => {
+    await enterPrivateHall(contextOf(req), requireUserId(req), req.body.gid, req.body.password);
+    return ok(null, '验证成功');
+  });
+
   app.get('/gift', { schema: Sacrifice.gift.schema, config: { auth: 'none' } }, async (req) => ok(await giftCategories(contextOf(req))));
 
-  app.post('/giftGiving', { schema: Sacrifice.giftGiving.schema, config: { auth: 'required', ...perUser(30) } }, async (req) =>
+  app.post('/giftGiving', { schema: Sacrifice.giftGiving.schema, config: { auth: 'required', hallGate: true, ...perUser(30) } }, async (req) =>
     ok(await offerGift(contextOf(req), requireUserId(req), req.body.gid, req.body.goods_id), '祭拜成功'),
   );
 
-  app.get('/historyGoods', { schema: Sacrifice.historyGoods.schema, config: { auth: 'none' } }, async (req) =>
+  app.get('/historyGoods', { schema: Sacrifice.historyGoods.schema, config: { auth: 'optional', hallGate: true } }, async (req) =>
     ok(await standingOfferings(contextOf(req), req.query.gid)),
   );
 
-  app.get('/sendlist', { schema: Sacrifice.sendlist.schema, config: { auth: 'none' } }, async (req) =>
+  app.get('/sendlist', { schema: Sacrifice.sendlist.schema, config: { auth: 'optional', hallGate: true } }, async (req) =>
     ok(await hallOfferings(contextOf(req), req.query.gid, req.query.page ?? 1)),
   );
 
-  app.get('/longlight', { schema: Sacrifice.longlight.schema, config: { auth: 'none' } }, async (req) =>
+  app.get('/longlight', { schema: Sacrifice.longlight.schema, config: { auth: 'optional', hallGate: true } }, async (req) =>
     ok(await burningLamps(contextOf(req), req.query.gid)),
   );
 
-  app.get('/attention', { schema: Sacrifice.attention.schema, config: { auth: 'required', ...perUser(20) } }, async (req) => {
+  app.get('/attention', { schema: Sacrifice.attention.schema, config: { auth: 'required', hallGate: true, ...perUser(20) } }, async (req) => {
     const follow = req.query.type === 1;
     await setFollow(contextOf(req), requireUserId(req), req.query.gid, follow);
     return ok(null, follow ? '关注成功' : '取关成功');
@@ -50,26 +56,26 @@ export const sacrificeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok(await messageLabels(contextOf(req))),
   );
 
-  app.post('/leaveAMessage', { schema: Sacrifice.leaveAMessage.schema, config: { auth: 'required', ...perUser(10) } }, async (req) => {
+  app.post('/leaveAMessage', { schema: Sacrifice.leaveAMessage.schema, config: { auth: 'required', hallGate: true, ...perUser(10) } }, async (req) => {
     await leaveLabel(contextOf(req), requireUserId(req), req.body.gid, req.body.label_id);
     return ok(null, '留言成功');
   });
 
-  app.post('/ribbonmsg', { schema: Sacrifice.ribbonmsg.schema, config: { auth: 'required', ...perUser(10) } }, async (req) => {
+  app.post('/ribbonmsg', { schema: Sacrifice.ribbonmsg.schema, config: { auth: 'required', hallGate: true, ...perUser(10) } }, async (req) => {
     await leaveText(contextOf(req), requireUserId(req), req.body.gid, req.body.content);
     return ok(null, '留言成功');
   });
 
   // The invite link is public, so its picture is too: any visitor of the hall may pass it on.
-  app.get('/shareposter', { schema: Sacrifice.shareposter.schema, config: { auth: 'none' } }, async (req) =>
+  app.get('/shareposter', { schema: Sacrifice.shareposter.schema, config: { auth: 'optional', hallGate: true } }, async (req) =>
     ok(await hallQrAddress(contextOf(req), req.query.gid)),
   );
 
-  app.get('/cometovisit', { schema: Sacrifice.cometovisit.schema, config: { auth: 'none' } }, async (req) =>
+  app.get('/cometovisit', { schema: Sacrifice.cometovisit.schema, config: { auth: 'optional', hallGate: true } }, async (req) =>
     ok(await hallVisitors(contextOf(req), req.query.gid, req.query.page ?? 1)),
   );
 
-  app.get('/librarianbrief', { schema: Sacrifice.librarianbrief.schema, config: { auth: 'optional' } }, async (req) =>
+  app.get('/librarianbrief', { schema: Sacrifice.librarianbrief.schema, config: { auth: 'optional', hallGate: true } }, async (req) =>
     ok(await hallBrief(contextOf(req), req.query.gid, optionalUserId(req))),
   );
 };

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { articleRoutes } from './Article.js';
 import { creatememorialRoutes } from './Creatememorial.js';
+import { datamanagementRoutes } from './Datamanagement.js';
 import { fileuploadingRoutes } from './Fileuploading.js';
 import { longlightRoutes } from './Longlight.js';
 import { genealogyRoutes } from './Genealogy.js';
@@ -32,4 +33,5 @@ export async function appRoutes(app: FastifyInstance): Promise<void> {
   await app.register(genealogyRoutes, { prefix: '/Genealogy' });
   await app.register(genealogymemberRoutes, { prefix: '/Genealogymember' });
   await app.register(makeavowRoutes, { prefix: '/Makeavow' });
+  await app.register(datamanagementRoutes, { prefix: '/Datamanagement' });
 }

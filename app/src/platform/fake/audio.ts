@@ -4,6 +4,8 @@ import { listeners } from './signals';
 
 export class FakeAudioPlayer implements AudioPlayer {
   paused = true;
+  /** Set by a test before it fires 'canplay'. */
+  duration = 0;
   stopped = false;
   destroyed = false;
   loop: boolean;

@@ -1,8 +1,10 @@
 // Toasts, modals, pickers and the loading indicator: recorded, answered by the test.
 import type {
+  DatePickerOptions,
   ModalOptions,
   ModalResult,
   PickerOptions,
+  PromptOptions,
   ToastOptions,
 } from '../types';
 import { deferred, type Pending } from './signals';
@@ -58,6 +60,18 @@ export class FakeUi {
   actionSheet(options: { items: string[] }): Promise<number | null> {
     const d = deferred<number | null>();
     this.actionSheets.push({ options, answer: d.resolve });
+    return d.promise;
+  }
+  readonly datePickers: Pending<DatePickerOptions, string | null>[] = [];
+  datePicker(options: DatePickerOptions): Promise<string | null> {
+    const d = deferred<string | null>();
+    this.datePickers.push({ options, answer: d.resolve });
+    return d.promise;
+  }
+  readonly prompts: Pending<PromptOptions, string | null>[] = [];
+  prompt(options: PromptOptions): Promise<string | null> {
+    const d = deferred<string | null>();
+    this.prompts.push({ options, answer: d.resolve });
     return d.promise;
   }
   picker(options: PickerOptions): Promise<number | null> {

@@ -20,6 +20,9 @@ class WebAudioPlayer implements AudioPlayer {
   get paused() {
     return this.el.paused;
   }
+  get duration() {
+    return Number.isFinite(this.el.duration) ? this.el.duration : 0;
+  }
   get loop() {
     return this.el.loop;
   }

@@ -1,6 +1,6 @@
 import { createApp, h, ref, type Component } from 'vue';
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
-import type { ModalOptions, ModalResult, PickerOptions, ToastOptions, UiPort } from '../types';
+import type { DatePickerOptions, ModalOptions, ModalResult, PickerOptions, PromptOptions, ToastOptions, UiPort } from '../types';
 
 const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const;
 
@@ -81,6 +81,63 @@ export function createWebUi(): UiPort {
               if (!v) answer(null);
             },
           }),
+      );
+    },
+    datePicker(options: DatePickerOptions) {
+      const day = (text: string) => new Date(`${text}T00:00:00`);
+      const today = new Date();
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const start = options.value || `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+      return ask<string | null>(
+        ({ DatePicker, Popup }, show, answer) => () =>
+          h(
+            Popup,
+            {
+              show: show.value,
+              position: 'bottom',
+              round: true,
+              'onUpdate:show': (v: boolean) => {
+                if (!v) answer(null);
+              },
+            },
+            () =>
+              h(DatePicker, {
+                title: options.title,
+                modelValue: start.split('-'),
+                minDate: day(options.min),
+                maxDate: day(options.max),
+                onConfirm: ({ selectedValues }: { selectedValues: string[] }) => answer(selectedValues.join('-')),
+                onCancel: () => answer(null),
+              }),
+          ),
+      );
+    },
+    prompt(options: PromptOptions) {
+      const text = ref('');
+      return ask<string | null>(
+        ({ Dialog, Field }, show, answer) => () =>
+          h(
+            Dialog,
+            {
+              show: show.value,
+              title: options.title,
+              showCancelButton: true,
+              confirmButtonText: '确定',
+              cancelButtonText: '取消',
+              confirmButtonColor: '#3c9bf7',
+              onConfirm: () => answer(text.value),
+              onCancel: () => answer(null),
+            },
+            () =>
+              h(Field, {
+                modelValue: text.value,
+                'onUpdate:modelValue': (v: string) => (text.value = v),
+                type: options.secret ? 'password' : 'text',
+                placeholder: options.placeholder,
+                maxlength: options.maxLength,
+                autofocus: true,
+              }),
+          ),
       );
     },
     picker(options: PickerOptions) {

@@ -18,6 +18,8 @@ import { lampsByUser } from './0015-lamps-by-user.js';
 import { familyBooks } from './0016-family-books.js';
 import { homeAtScale } from './0017-home-at-scale.js';
 import { wishes } from './0018-wishes.js';
+import { hallAccess } from './0019-hall-access.js';
+import { hallUpgrades } from './0020-hall-upgrades.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -41,4 +43,6 @@ export const migrations: Migration[] = [
   familyBooks,
   homeAtScale,
   wishes,
+  hallAccess,
+  hallUpgrades,
 ];

@@ -1,0 +1,55 @@
+// The opener before a private hall: the password first, the hall only once the server took it.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { configureClient } from '@/api/client';
+import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { SPACE_PAGE } from '@/common/space-navigate';
+import { openHall } from './hall-opener';
+
+let platform: FakePlatform;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  platform = createFakePlatform();
+  configureClient({ http: platform.http, baseUrl: 'http://api.test/app', token: () => 't' });
+});
+afterEach(() => vi.useRealTimers());
+
+const PRIVATE = { code: 2, msg: '该纪念馆为私密馆，请输入访问密码', data: null };
+const OPEN = { code: 0, msg: '', data: { library: { id: 7, is_fee: '0', is_m: 2 }, old_friend: [{ avatar: '', name: '甲' }] } };
+
+async function knock(password: string | null, verdict?: { code: number; msg: string }) {
+  const displays = [PRIVATE, OPEN];
+  platform.http.on('GET', '/Sacrifice/librarianDisplay', () => displays.shift() ?? PRIVATE);
+  if (verdict) platform.http.on('POST', '/Sacrifice/hallPassword', { ...verdict, data: null });
+  const opening = openHall(platform, 7);
+  await flushPromises();
+  platform.ui.prompts.at(-1)!.answer(password);
+  await opening;
+  await vi.advanceTimersByTimeAsync(50);
+  return platform.nav.pushed().map((url) => decodeURIComponent(url.slice(`${SPACE_PAGE}?url=`.length)));
+}
+
+describe('a private hall', () => {
+  it('opens once the right password is taken, asking the display again', async () => {
+    expect(await knock('8866', { code: 0, msg: '验证成功' })).toEqual(['/pages/worship/worship-1?id=7']);
+    expect(platform.ui.prompts[0].options).toMatchObject({ title: '请输入访问密码', secret: true });
+    expect(platform.http.last('/Sacrifice/hallPassword').body).toEqual({ gid: 7, password: '8866' });
+    expect(platform.http.find('/Sacrifice/librarianDisplay')).toHaveLength(2);
+  });
+
+  it('stays shut on a wrong password and shows the server\'s words', async () => {
+    expect(await knock('1111', { code: 1, msg: '访问密码错误' })).toEqual([]);
+    expect(platform.ui.lastToast()?.title).toBe('访问密码错误');
+    expect(platform.http.find('/Sacrifice/librarianDisplay')).toHaveLength(1);
+  });
+
+  it.each([
+    ['cancelled', null, []],
+    ['left empty', '', ['请输入访问密码']],
+  ])('sends nothing when the dialog is %s', async (_why, password, toasts) => {
+    expect(await knock(password)).toEqual([]);
+    expect(platform.http.find('/Sacrifice/hallPassword')).toHaveLength(0);
+    expect(platform.ui.toasts.map((t) => t.title)).toEqual(toasts);
+  });
+});

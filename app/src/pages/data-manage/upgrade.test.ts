@@ -1,0 +1,77 @@
+// The single-to-double screen: the present person from the server, the second one sent, the hall opened.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mountScreen, type MountedScreen } from '../../../test/mount';
+import { FAKE_TIME } from '../../../test/screen-driver';
+import { spaceUrl } from '@/common/space-navigate';
+import Upgrade from './upgrade.vue';
+
+const ok = (data: unknown) => ({ code: 0, msg: '', data });
+const present = { avatar: '', name: '李秀英', gender: 1, birthday: '1931-02-03', birthday_text: '', die_date: '2010-09-08', die_date_text: '', remark: '', native_place: '' };
+
+beforeEach(() => vi.useFakeTimers(FAKE_TIME));
+afterEach(() => vi.useRealTimers());
+
+async function screen(): Promise<MountedScreen> {
+  const s = await mountScreen(Upgrade, { query: { id: '7' } });
+  s.platform.http.last('/Datamanagement/infoDetail').respond(
+    ok({ banner: '', librarian: { id: 7, library_name: '李秀英', is_fee: '1', odd_and_even: '0', music_id: 0, is_public: 1 }, musics_list: [], people: [present] }),
+  );
+  await flushPromises();
+  return s;
+}
+const create = (s: MountedScreen) => s.wrapper.findAll('button').find((b) => b.text() === '创建纪念馆')!.trigger('click');
+
+describe('single to double', () => {
+  it('shows the present person as stored, read-only', async () => {
+    const s = await screen();
+    const block = s.wrapper.find('[data-test="present"]');
+    for (const text of ['李秀英', '女', '1931-02-03', '2010-09-08']) expect(block.text()).toContain(text);
+    expect(block.find('input').exists()).toBe(false);
+    expect(block.find('img').attributes('src')).toBe('/static/img-photo-default.png');
+  });
+
+  it('checks the fields in order before sending', async () => {
+    const s = await screen();
+    await create(s);
+    expect(s.platform.ui.lastToast()?.title).toBe('请输入逝者姓名');
+    await s.wrapper.find('[aria-label="第二位逝者姓名"]').setValue('王建华');
+    await create(s);
+    expect(s.platform.ui.lastToast()?.title).toBe('请选择出生日期');
+    expect(s.platform.http.find('/Datamanagement/addPerson')).toHaveLength(0);
+  });
+
+  it('sends the second person and then opens the hall, whose display now has two', async () => {
+    const s = await screen();
+    await s.wrapper.find('[aria-label="第二位逝者姓名"]').setValue('王建华');
+    const rows = ['第二位出生日期', '第二位逝世日期'];
+    const dates = ['1929-04-05', '2008-11-12'];
+    for (const [i, row] of rows.entries()) {
+      await s.wrapper.find(`[aria-label="${row}"]`).trigger('click');
+      expect(s.platform.ui.datePickers.at(-1)!.options).toMatchObject({ min: '1900-01-01', value: '' });
+      s.platform.ui.datePickers.at(-1)!.answer(dates[i]);
+      await flushPromises();
+    }
+    await create(s);
+    expect(s.platform.http.last('/Datamanagement/addPerson').body).toEqual({ gid: 7, name: '王建华', gender: 0, birthday: '1929-04-05', die_date: '2008-11-12', avatar: '' });
+    s.platform.http.last('/Datamanagement/addPerson').respond(ok(null));
+    await flushPromises();
+    s.platform.http.last('/Sacrifice/librarianDisplay').respond(ok({ library: { id: 7, is_fee: '1', is_m: 2 }, old_friend: [present, { ...present, name: '王建华' }] }));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(s.platform.nav.pushed()).toEqual([spaceUrl('/pages/worship/worship-3?id=7')]);
+  });
+
+  it('shows the server\'s refusal for an ordinary hall', async () => {
+    const s = await screen();
+    await s.wrapper.find('[aria-label="第二位逝者姓名"]').setValue('王建华');
+    for (const row of ['第二位出生日期', '第二位逝世日期']) {
+      await s.wrapper.find(`[aria-label="${row}"]`).trigger('click');
+      s.platform.ui.datePickers.at(-1)!.answer('2000-01-01');
+      await flushPromises();
+    }
+    await create(s);
+    s.platform.http.last('/Datamanagement/addPerson').respond({ code: 1, msg: '升级为豪华馆方可添加第二位逝者', data: null });
+    await flushPromises();
+    expect(s.platform.ui.lastToast()?.title).toBe('升级为豪华馆方可添加第二位逝者');
+    expect(s.platform.nav.pushed()).toEqual([]);
+  });
+});

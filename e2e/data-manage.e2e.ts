@@ -1,0 +1,284 @@
+// The owner fills a hall's data on the real server: the article, three photos, the grave scene and
+// the deceased information with a music picked on its own screen, watching the hub's score rise;
+// the hall's profile then shows the album.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { createAccount, signInBrowser, type Account } from './support/accounts.js';
+import { makePng } from './support/pictures.js';
+
+const SHOTS = 'test-output/data-manage';
+const HUB = '/pages/data-manage/data-manage';
+
+const screen = (page: Page, path: string) => page.locator(`[data-page="${path}"]`);
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
+const back = (page: Page, path: string) => screen(page, path).getByRole('button', { name: '返回' }).click();
+
+async function seedHall(baseURL: string, owner: Account, name: string): Promise<number> {
+  const res = await fetch(`${baseURL}/dev/hall`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: owner.phone, name }) });
+  const body = (await res.json()) as { code: number; msg: string; data: { id: number } };
+  expect(body.code, body.msg).toBe(0);
+  return body.data.id;
+}
+
+/** Every picture in view has loaded and nothing sticks out sideways. */
+async function expectTidy(where: Locator) {
+  await expect
+    .poll(() =>
+      where.evaluate((root) =>
+        Array.from(root.querySelectorAll('img'))
+          .filter((img) => {
+            const r = img.getBoundingClientRect();
+            return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight;
+          })
+          .filter((img) => !(img.complete && img.naturalWidth > 0))
+          .map((img) => img.src),
+      ),
+    )
+    .toEqual([]);
+  // A row that scrolls sideways by design holds what lies past the edge; it must itself fit.
+  const wide = await where.evaluate((root) =>
+    Array.from(root.querySelectorAll<HTMLElement>('*'))
+      .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 1)
+      .filter((el) => {
+        for (let up = el.parentElement; up && up !== root; up = up.parentElement) {
+          if (['auto', 'scroll'].includes(getComputedStyle(up).overflowX)) return false;
+        }
+        return true;
+      })
+      .map((el) => el.className),
+  );
+  expect(wide).toEqual([]);
+}
+
+async function upload(page: Page, tile: Locator, rgb: [number, number, number]) {
+  const chooser = page.waitForEvent('filechooser');
+  await tile.click();
+  await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: makePng(32, rgb) });
+}
+
+/** Taps an entry and waits for the screen's own load, which replaces what is in its fields. */
+async function openEntry(page: Page, label: string, loads: string) {
+  const loaded = page.waitForResponse((r) => r.url().includes(loads));
+  await screen(page, HUB).getByRole('button', { name: label }).click();
+  await loaded;
+}
+
+async function expectScore(page: Page, percent: number) {
+  await expect(screen(page, HUB).locator('[data-test="percent"]')).toHaveText(`${percent}%`);
+}
+
+test('the owner fills the hall\'s data and sees the completeness rise', async ({ page, baseURL }) => {
+  const me = await createAccount(baseURL!);
+  const name = `资料${Date.now() % 10000}`;
+  const gid = await seedHall(baseURL!, me, name);
+  await signInBrowser(page, me);
+
+  await page.goto(`${HUB}?id=${gid}`);
+  const hub = screen(page, HUB);
+  await expect(hub.getByText(`${name}纪念馆资料完善度为`)).toBeVisible();
+  await expectScore(page, 20);
+  await expect(hub.getByRole('button', { name: '单升双' })).toBeVisible();
+  await expectTidy(hub);
+  await page.screenshot({ path: `${SHOTS}/hub.png` });
+
+  // The video entry asks for the upgrade; "取消" stays.
+  await hub.getByRole('button', { name: '纪念视频' }).click();
+  const dialog = page.locator('.van-dialog').filter({ hasText: '升级为豪华馆方可上传视频!' });
+  await expect(dialog).toBeVisible();
+  await dialog.locator('.van-dialog__cancel').click();
+  await expect(dialog).toBeHidden();
+
+  await openEntry(page, '追忆文章', '/Datamanagement/articleshow');
+  const article = screen(page, '/pages/data-manage/recall-article');
+  await article.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '请填写文章标题')).toBeVisible();
+  await article.getByLabel('文章标题').fill('永远的怀念');
+  await article.getByLabel('文章内容').fill('您的音容笑貌，永远留在我们心中。');
+  await article.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '提交成功')).toBeVisible();
+  await expectTidy(article);
+  await page.screenshot({ path: `${SHOTS}/recall-article.png` });
+  await back(page, '/pages/data-manage/recall-article');
+  await expectScore(page, 35);
+
+  await openEntry(page, '回忆相册', '/Datamanagement/photoalbum');
+  const album = screen(page, '/pages/data-manage/recall-album');
+  for (const rgb of [[200, 80, 60], [60, 140, 200], [90, 170, 90]] as [number, number, number][]) {
+    const before = await album.locator('[data-test="photo"]').count();
+    await upload(page, album.locator('[data-test="add"]'), rgb);
+    await expect(album.locator('[data-test="photo"]')).toHaveCount(before + 1);
+  }
+  await expectTidy(album);
+  await page.screenshot({ path: `${SHOTS}/recall-album.png` });
+  await back(page, '/pages/data-manage/recall-album');
+  await expectScore(page, 50);
+
+  await openEntry(page, '墓地实景', '/Datamanagement/dioramashow');
+  const scene = screen(page, '/pages/data-manage/scene-cemetery');
+  await scene.getByLabel('墓园名称').fill('青山公墓');
+  await scene.getByLabel('墓穴位置').fill('松柏园3排8号');
+  await upload(page, scene.getByRole('button', { name: '墓园照片' }), [120, 120, 120]);
+  await expect(scene.locator('.picture-tile__img')).toHaveAttribute('src', /\/uploads\//);
+  await scene.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '提交成功')).toBeVisible();
+  await expectTidy(scene);
+  await page.screenshot({ path: `${SHOTS}/scene-cemetery.png` });
+  await back(page, '/pages/data-manage/scene-cemetery');
+  await expectScore(page, 60);
+
+  await openEntry(page, '信息资料', '/Datamanagement/infoDetail');
+  const edit = screen(page, '/pages/data-manage/edit-data');
+  await expect(edit.getByLabel('逝者姓名')).toHaveValue(name);
+  await upload(page, edit.getByRole('button', { name: '逝者头像' }), [180, 150, 120]);
+  await expect(edit.locator('.edit-data__portrait img')).toHaveAttribute('src', /\/uploads\//);
+  await edit.getByLabel('逝者祖籍').fill('浙江绍兴');
+  await edit.getByLabel('逝者简介').fill('一生勤劳善良，乐于助人。');
+  await expect(edit.getByText('12/100')).toBeVisible();
+
+  await edit.getByRole('button', { name: '背景音乐' }).click();
+  const music = screen(page, '/pages/data-manage/music-change');
+  await expect(music.locator('[data-test="track"]').first()).toBeVisible();
+  await expectTidy(music);
+  await page.screenshot({ path: `${SHOTS}/music-change.png` });
+  await music.getByRole('radio', { name: '选择追忆' }).click();
+  await music.getByRole('button', { name: '确定' }).click();
+  await expect(edit.locator('[data-test="music"]')).toHaveValue('追忆');
+
+  await edit.getByRole('button', { name: '保存纪念馆' }).click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+  await expectTidy(edit);
+  await page.screenshot({ path: `${SHOTS}/edit-data.png`, fullPage: true });
+  await back(page, '/pages/data-manage/edit-data');
+  await expectScore(page, 95);
+
+  // The profile shows the saved text and the three photos.
+  await page.goto(`/pages/museum-view/dead-profile?gid=${gid}`);
+  const profile = screen(page, '/pages/museum-view/dead-profile');
+  await expect(profile.getByText('一生勤劳善良，乐于助人。')).toBeVisible();
+  await expect(profile.locator('[data-test="album-section"] img')).toHaveCount(3);
+});
+
+test('the music list shows each track\'s length and plays one preview', async ({ page, baseURL }) => {
+  await signInBrowser(page, await createAccount(baseURL!));
+  await page.goto('/pages/data-manage/music-list');
+  const list = screen(page, '/pages/data-manage/music-list');
+  await expect(list.locator('[data-test="track"]').first()).toBeVisible();
+  // Each length shows once its player can play.
+  await expect(list.locator('[data-test="duration"]').first()).toHaveText(/^\d{2,}:\d{2}$/);
+  await expect(list.locator('[data-test="duration"]').first()).not.toHaveText('00:00');
+  await list.getByRole('button', { name: '播放' }).first().click();
+  await expect(list.getByRole('button', { name: '暂停' })).toHaveCount(1);
+  await expectTidy(list);
+  await page.screenshot({ path: `${SHOTS}/music-list.png` });
+});
+
+/** Coins bought through the sandbox payment, as the recharge screen would. */
+async function buyCoins(baseURL: string, token: string, packageId: number) {
+  const order = await fetch(`${baseURL}/app/Panyment/topupPayment`, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/json' },
+    body: JSON.stringify({ token, id: packageId }),
+  }).then((r) => r.json() as Promise<{ code: number; msg: string; data: { order_no: string; confirm_key: string; confirm_path: string } }>);
+  expect(order.code, order.msg).toBe(0);
+  const paid = await fetch(`${baseURL}${order.data.confirm_path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ order_no: order.data.order_no, confirm_key: order.data.confirm_key }),
+  }).then((r) => r.json() as Promise<{ code: number; msg: string }>);
+  expect(paid.code, paid.msg).toBe(0);
+}
+
+test('the owner upgrades the hall with coins and the card shows the luxury grade', async ({ page, baseURL }) => {
+  const me = await createAccount(baseURL!);
+  const name = `升级${Date.now() % 10000}`;
+  const gid = await seedHall(baseURL!, me, name);
+  await buyCoins(baseURL!, me.token, 5);
+  await signInBrowser(page, me);
+
+  await page.goto(`${HUB}?id=${gid}`);
+  await screen(page, HUB).getByRole('button', { name: '升级纪念馆' }).click();
+  const upgrade = screen(page, '/pages/data-manage/upgrade-hall');
+  await expect(upgrade.locator('[data-test="grade"]')).toHaveText('本纪念馆当前为普通馆');
+  await expect(upgrade.locator('[data-test="price"]')).toHaveCount(4);
+  await expect(upgrade.locator('[data-test="price"] .price__period')).toHaveText(['一年', '三年', '十年', '永久']);
+  await expectTidy(upgrade);
+  await page.screenshot({ path: `${SHOTS}/upgrade-hall.png` });
+
+  await upgrade.getByRole('button', { name: '什么是云暮码?' }).click();
+  const cloud = screen(page, '/pages/data-manage/cloud-code');
+  await expectTidy(cloud);
+  await page.screenshot({ path: `${SHOTS}/cloud-code.png` });
+  await cloud.getByRole('button', { name: '立即升级vip领取云墓码' }).click();
+
+  await upgrade.getByLabel('收货人').fill('张三');
+  await upgrade.getByLabel('收货电话').fill('13800000000');
+  await upgrade.getByLabel('所在区域').fill('浙江省杭州市西湖区');
+  await upgrade.locator('.footer__pay').click();
+  const confirm = page.locator('.van-dialog').filter({ hasText: '需支付1980枚纪念币' });
+  await expect(confirm).toBeVisible();
+  await confirm.locator('.van-dialog__confirm').click();
+  await expect(toast(page, '升级成功')).toBeVisible();
+  await expect(upgrade.locator('[data-test="grade"]')).toHaveText('本纪念馆当前为豪华馆');
+
+  const display = await fetch(`${baseURL}/app/Sacrifice/librarianDisplay?gid=${gid}`, { headers: { token: me.token } }).then((r) => r.json());
+  expect(display.data.library.is_fee).toBe('1');
+  const level = await fetch(`${baseURL}/app/Recharge/level`, { headers: { token: me.token } }).then((r) => r.json());
+  expect(level.data.myAccount).toBe(3280 - 1980);
+
+  // Now luxury, the hall takes a second person and opens in the double luxury layout.
+  await page.goto(`${HUB}?id=${gid}`);
+  await openEntry(page, '单升双', '/Datamanagement/infoDetail');
+  const double = screen(page, '/pages/data-manage/upgrade');
+  await expect(double.locator('[data-test="present"]')).toContainText('1941-03-05');
+  await double.getByLabel('第二位逝者姓名').fill('王建华');
+  for (const row of ['第二位出生日期', '第二位逝世日期']) {
+    await double.getByRole('button', { name: row }).click();
+    await page.locator('.van-picker__confirm:visible').click();
+    await expect(page.locator('.van-picker:visible')).toHaveCount(0);
+  }
+  await upload(page, double.getByRole('button', { name: '第二位逝者头像' }), [150, 130, 110]);
+  await expect(double.locator('.portrait--pick img')).toHaveAttribute('src', /\/uploads\//);
+  await expectTidy(double);
+  await page.screenshot({ path: `${SHOTS}/upgrade.png`, fullPage: true });
+  await double.getByRole('button', { name: '创建纪念馆' }).click();
+  await expect(page).toHaveURL(/\/pages\/worship\/worship-3\?id=\d+/);
+
+  await page.goto(`/pages/museum-view/dead-profile?gid=${gid}`);
+  const profile = screen(page, '/pages/museum-view/dead-profile');
+  await expect(profile.getByText('王建华')).toBeVisible();
+  await expect(profile.getByText(name)).toBeVisible();
+});
+
+test('a private hall asks a follower for its password before it opens', async ({ page, baseURL }) => {
+  const owner = await createAccount(baseURL!);
+  const name = `私密${Date.now() % 10000}`;
+  const gid = await seedHall(baseURL!, owner, name);
+  const visitor = await createAccount(baseURL!);
+  const followed = await fetch(`${baseURL}/app/Sacrifice/attention?gid=${gid}&type=1`, { headers: { token: visitor.token } }).then((r) => r.json());
+  expect(followed.code, followed.msg).toBe(0);
+  const made = await fetch(`${baseURL}/app/Datamanagement/infoSave`, {
+    method: 'POST',
+    headers: { token: owner.token, 'content-type': 'application/json' },
+    body: JSON.stringify({ gid, name, gender: 0, native_place: '绍兴', birthday: '1941-03-05', die_date: '2011-07-09', remark: '', avatar: '', music_id: 0, is_public: 0, password: 'plum2024' }),
+  }).then((r) => r.json());
+  expect(made.code, made.msg).toBe(0);
+
+  await signInBrowser(page, visitor);
+  await page.goto('/pages/museum-view/museum-follow');
+  const row = screen(page, '/pages/museum-view/museum-follow').locator('[data-test="followed-row"]', { hasText: name });
+  const ask = page.locator('.van-dialog').filter({ hasText: '请输入访问密码' });
+
+  await row.click();
+  await expect(ask).toBeVisible();
+  await ask.getByPlaceholder('访问密码').fill('wrong');
+  await page.screenshot({ path: `${SHOTS}/hall-password.png` });
+  await ask.locator('.van-dialog__confirm').click();
+  await expect(toast(page, '访问密码错误')).toBeVisible();
+  await expect(page).toHaveURL(/museum-follow/);
+  await expect(page.locator('.van-dialog')).toHaveCount(0);
+
+  await row.click();
+  await expect(ask).toBeVisible();
+  await ask.getByPlaceholder('访问密码').fill('plum2024');
+  await ask.locator('.van-dialog__confirm').click();
+  await expect(page).toHaveURL(/\/pages\/worship\/worship-1\?id=\d+/);
+});

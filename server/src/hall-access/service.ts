@@ -1,0 +1,34 @@
+// The private-hall gate: a private hall shows itself only to its owner and to those who gave its
+// password, and to everyone else answers one refusal that tells nothing of the hall.
+import { PRIVATE_HALL_CODE } from '@aurenne/contract';
+import { verifyPassword } from '../accounts/passwords.js';
+import type { Context } from '../context.js';
+import { AppError } from '../errors.js';
+import { findHall, type Hall } from '../halls/repository.js';
+import { HALL_NOT_FOUND } from '../halls/service.js';
+import { givePass, hasPass } from './repository.js';
+
+export const PRIVATE_HALL = '该纪念馆为私密馆，请输入访问密码';
+export const WRONG_PASSWORD = '访问密码错误';
+
+export async function mayView(ctx: Context, userId: number | null, hall: Pick<Hall, 'id' | 'mid' | 'is_public'>): Promise<boolean> {
+  if (hall.is_public === 1) return true;
+  if (userId === null || userId <= 0) return false;
+  return hall.mid === userId || (await hasPass(ctx.db, hall.id, userId));
+}
+
+/** Passes a standing hall the viewer may see; a missing hall reads as missing, as before. */
+export async function requireViewable(ctx: Context, userId: number | null, hallId: number): Promise<void> {
+  const hall = await findHall(ctx.db, hallId);
+  if (!hall) return;
+  if (!(await mayView(ctx, userId, hall))) throw new AppError(PRIVATE_HALL, PRIVATE_HALL_CODE);
+}
+
+/** The password opens the hall for this user from now on. */
+export async function enterPrivateHall(ctx: Context, userId: number, hallId: number, password: string): Promise<void> {
+  const hall = await findHall(ctx.db, hallId);
+  if (!hall) throw new AppError(HALL_NOT_FOUND);
+  if (await mayView(ctx, userId, hall)) return;
+  if (!(await verifyPassword(password, hall.access_password))) throw new AppError(WRONG_PASSWORD);
+  await givePass(ctx.db, hall.id, userId, ctx.now);
+}

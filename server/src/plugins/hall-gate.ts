@@ -1,0 +1,30 @@
+// Routes that read or write one hall declare `config: { hallGate: true }`: a private hall then
+// answers only its owner and those who gave its password. The hall is the request's `gid`.
+import type { FastifyInstance } from 'fastify';
+import { contextOf } from '../context.js';
+import { requireViewable } from '../hall-access/service.js';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    hallGate?: boolean;
+  }
+}
+
+function gidOf(input: unknown): number | null {
+  if (!input || typeof input !== 'object' || !('gid' in input)) return null;
+  const gid = (input as { gid: unknown }).gid;
+  return typeof gid === 'number' && Number.isInteger(gid) ? gid : null;
+}
+
+export function registerHallGate(app: FastifyInstance): void {
+  app.addHook('onRoute', (route) => {
+    if (route.config?.hallGate && route.config.auth === 'none') {
+      throw new Error(`route ${String(route.method)} ${route.url}: hallGate reads the visitor, so it needs config.auth 'optional' or 'required'`);
+    }
+  });
+  app.addHook('preHandler', async (req) => {
+    if (!req.routeOptions.config.hallGate) return;
+    const gid = gidOf(req.query) ?? gidOf(req.body);
+    if (gid !== null) await requireViewable(contextOf(req), req.user?.id ?? null, gid);
+  });
+}
