@@ -89,9 +89,9 @@ test('a user without a phone binds one and creates a single hall with a lunar bi
   await expect(result.getByText('纪念馆创建成功')).toBeVisible();
   await shot(page, 'create-result');
   await result.getByRole('button', { name: '去完善' }).first().click();
-  // The data-management hub is not built yet: its placeholder stands in, with a working back.
+  // The data-management hub of the new hall, with its completeness.
   await expect(page).toHaveURL(new RegExp(`/pages/data-manage/data-manage\\?id=${id}$`));
-  await expect(screen(page, '/pages/data-manage/data-manage').getByText('该页面尚未建成')).toBeVisible();
+  await expect(screen(page, '/pages/data-manage/data-manage').locator('[data-test="percent"]')).toHaveText(/\d+%/);
 
   const mine = (await (await fetch(`${baseURL}/app/Mymemorial/mylist?page=1`, { headers: { token: account.token } })).json()) as {
     data: { gid: number; name: string; birthday: string }[];

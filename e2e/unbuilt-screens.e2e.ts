@@ -1,6 +1,5 @@
 // No dead ends: what the home tab and the hall open through the interstitial goes back where it
-// came from, and stays there (the interstitial below is left too). The placeholder of a screen
-// not built yet is walked in the creation journey.
+// came from, and stays there (the interstitial below is left too).
 import { expect, test, type Page } from '@playwright/test';
 import { createAccount, signInBrowser } from './support/accounts.js';
 
@@ -25,7 +24,7 @@ test('signed in, the home tab\'s family tree and wish tree lead to screens that 
   await expect(screen(page, '/pages/family-list/family-list').locator('.family-top-bar__title')).toHaveText('家谱');
   await screen(page, '/pages/family-list/family-list').getByRole('button', { name: '返回' }).click();
   await expectHome(page);
-  // It stays home: the interstitial below was left too, so nothing pushes the placeholder again.
+  // It stays home: the interstitial below was left too, so nothing pushes the screen again.
   await page.waitForTimeout(300);
   await expectHome(page);
 
