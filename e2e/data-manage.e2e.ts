@@ -2,8 +2,9 @@
 // the deceased information with a music picked on its own screen, watching the hub's score rise;
 // the hall's profile then shows the album.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { createAccount, signInBrowser, type Account } from './support/accounts.js';
-import { makePng } from './support/pictures.js';
+import { createAccount, signInBrowser } from './support/accounts.js';
+import { seedHall } from './support/halls.js';
+import { expectPicturesLoaded, makePng } from './support/pictures.js';
 
 const SHOTS = 'test-output/data-manage';
 const HUB = '/pages/data-manage/data-manage';
@@ -12,28 +13,9 @@ const screen = (page: Page, path: string) => page.locator(`[data-page="${path}"]
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text });
 const back = (page: Page, path: string) => screen(page, path).getByRole('button', { name: '返回' }).click();
 
-async function seedHall(baseURL: string, owner: Account, name: string): Promise<number> {
-  const res = await fetch(`${baseURL}/dev/hall`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: owner.phone, name }) });
-  const body = (await res.json()) as { code: number; msg: string; data: { id: number } };
-  expect(body.code, body.msg).toBe(0);
-  return body.data.id;
-}
-
 /** Every picture in view has loaded and nothing sticks out sideways. */
 async function expectTidy(where: Locator) {
-  await expect
-    .poll(() =>
-      where.evaluate((root) =>
-        Array.from(root.querySelectorAll('img'))
-          .filter((img) => {
-            const r = img.getBoundingClientRect();
-            return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight;
-          })
-          .filter((img) => !(img.complete && img.naturalWidth > 0))
-          .map((img) => img.src),
-      ),
-    )
-    .toEqual([]);
+  await expectPicturesLoaded(where);
   // A row that scrolls sideways by design holds what lies past the edge; it must itself fit.
   const wide = await where.evaluate((root) =>
     Array.from(root.querySelectorAll<HTMLElement>('*'))

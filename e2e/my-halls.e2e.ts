@@ -2,7 +2,9 @@
 // screen, find it on the my-hall tab and on the followed list, and stop following it there; the
 // invitation page and the personal poster with their pictures.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { createAccount, signInBrowser, type Account } from './support/accounts.js';
+import { createAccount, signInBrowser } from './support/accounts.js';
+import { seedHall } from './support/halls.js';
+import { expectPicturesLoaded } from './support/pictures.js';
 
 const SHOTS = 'test-output/my-halls';
 
@@ -13,30 +15,6 @@ const confirmDialog = async (page: Page, text: string) => {
   await expect(dialog).toBeVisible();
   await dialog.locator('.van-dialog__confirm').click();
 };
-
-async function seedHall(baseURL: string, owner: Account, name: string): Promise<number> {
-  const res = await fetch(`${baseURL}/dev/hall`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: owner.phone, name }) });
-  const body = (await res.json()) as { code: number; msg: string; data: { id: number } };
-  expect(body.code, body.msg).toBe(0);
-  return body.data.id;
-}
-
-/** Every picture of the screen that is in view has loaded. */
-async function expectPicturesLoaded(where: Locator) {
-  await expect
-    .poll(() =>
-      where.evaluate((root) =>
-        Array.from(root.querySelectorAll('img'))
-          .filter((img) => {
-            const r = img.getBoundingClientRect();
-            return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight;
-          })
-          .filter((img) => !(img.complete && img.naturalWidth > 0))
-          .map((img) => img.src),
-      ),
-    )
-    .toEqual([]);
-}
 
 /** Nothing of the screen sticks out sideways. */
 async function expectNoSidewaysOverflow(where: Locator) {

@@ -1,6 +1,6 @@
 // Halls of the seeded demo content for browser journeys, reached over HTTP.
 import { expect, type Page } from '@playwright/test';
-import { signInBrowser } from './accounts.js';
+import { signInBrowser, type Account } from './accounts.js';
 
 export const DEMO = { phone: process.env.DEMO_PHONE ?? '13800138000', password: process.env.DEMO_PASSWORD ?? 'aurenne2024' };
 
@@ -47,3 +47,11 @@ export const LAYOUTS: [name: string, path: string, block: 'single' | 'pair'][] =
   ['张德明', '/pages/worship/worship-2', 'pair'],
   ['陈志远', '/pages/worship/worship-3', 'pair'],
 ];
+
+/** A hall of the account's own, made through the development route (no creation form needed). */
+export async function seedHall(baseURL: string, owner: Account, name: string): Promise<number> {
+  const res = await fetch(`${baseURL}/dev/hall`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone: owner.phone, name }) });
+  const body = (await res.json()) as { code: number; msg: string; data: { id: number } };
+  expect(body.code, body.msg).toBe(0);
+  return body.data.id;
+}

@@ -1,5 +1,6 @@
 // Pictures made in the journeys themselves, so an upload carries a real image.
 import { deflateSync } from 'node:zlib';
+import { expect, type Locator } from '@playwright/test';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -36,4 +37,21 @@ export function makePng(size: number, rgb: [number, number, number]): Buffer {
     chunk('IDAT', deflateSync(pixels)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** Every picture in view within `where` has loaded. */
+export async function expectPicturesLoaded(where: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      where.evaluate((root) =>
+        Array.from(root.querySelectorAll('img'))
+          .filter((img) => {
+            const r = img.getBoundingClientRect();
+            return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight;
+          })
+          .filter((img) => !(img.complete && img.naturalWidth > 0))
+          .map((img) => img.src),
+      ),
+    )
+    .toEqual([]);
 }
