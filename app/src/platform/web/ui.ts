@@ -7,6 +7,22 @@ const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none
 /** Mount a bottom sheet into the page body for one answer, then take it down. */
 type Sheets = typeof import('./sheets');
 
+/** A round bottom popup around `content` that answers null when it is swiped or tapped away. */
+function bottomSheet<T>(Popup: Component, show: { value: boolean }, answer: (value: T | null) => void, content: () => unknown) {
+  return h(
+    Popup,
+    {
+      show: show.value,
+      position: 'bottom',
+      round: true,
+      'onUpdate:show': (v: boolean) => {
+        if (!v) answer(null);
+      },
+    },
+    content,
+  );
+}
+
 async function ask<T>(render: (sheets: Sheets, show: { value: boolean }, answer: (value: T) => void) => Component): Promise<T> {
   const sheets = await import('./sheets');
   return new Promise<T>((resolve) => {
@@ -90,17 +106,7 @@ export function createWebUi(): UiPort {
       const start = options.value || `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
       return ask<string | null>(
         ({ DatePicker, Popup }, show, answer) => () =>
-          h(
-            Popup,
-            {
-              show: show.value,
-              position: 'bottom',
-              round: true,
-              'onUpdate:show': (v: boolean) => {
-                if (!v) answer(null);
-              },
-            },
-            () =>
+          bottomSheet(Popup, show, answer, () =>
               h(DatePicker, {
                 title: options.title,
                 modelValue: start.split('-'),
@@ -144,17 +150,7 @@ export function createWebUi(): UiPort {
       const columns = options.columns.map((text, value) => ({ text, value }));
       return ask<number | null>(
         ({ Picker, Popup }, show, answer) => () =>
-          h(
-            Popup,
-            {
-              show: show.value,
-              position: 'bottom',
-              round: true,
-              'onUpdate:show': (v: boolean) => {
-                if (!v) answer(null);
-              },
-            },
-            () =>
+          bottomSheet(Popup, show, answer, () =>
               h(Picker, {
                 title: options.title,
                 columns,
