@@ -86,6 +86,8 @@ export const DioramaSave = Type.Object({
 export const VideoSave = Type.Object({ gid: hallId(), video: picture('视频'), img: picture('视频封面') });
 export const VideoPlay = Type.Object({ gid: hallId(), id: recordId('视频ID', '视频不存在') });
 
+export type VideoSave = Static<typeof VideoSave>;
+
 const DATE = '^[0-9]{4}-[0-9]{2}-[0-9]{2}$';
 const date = (title: string) => Type.String({ title, pattern: DATE, errorMessage: `请选择${title}` });
 

@@ -1,4 +1,4 @@
-// /Fileuploading: picture uploads and the background music catalogue.
+// /Fileuploading: picture and video uploads and the background music catalogue.
 import { Type, type Static } from '@sinclair/typebox';
 import { Envelope, get, upload } from './endpoint.js';
 
@@ -13,5 +13,7 @@ export const MusicQuery = Type.Object({ type: Type.Optional(Type.Integer({ title
 export const Fileuploading = {
   /** `data` is the stored picture's absolute address; null on a refusal. */
   uploadImg: upload('/Fileuploading/uploadImg', Envelope(Type.String())),
+  /** `data` is the stored video's absolute address (MP4 or WebM, checked by content); null on a refusal. */
+  uploadVideo: upload('/Fileuploading/uploadVideo', Envelope(Type.String())),
   musiclist: get('/Fileuploading/musiclist', MusicQuery, Envelope(Type.Array(MusicEntry))),
 };

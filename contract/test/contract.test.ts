@@ -7,11 +7,7 @@ import { appCatalogue, contractEndpoints, type Key } from './catalogue.js';
 
 // Endpoints the app already calls and the server does not answer yet. Remove a line when its
 // route lands; a route for a listed endpoint fails this test.
-const NOT_BUILT_YET: Key[] = [
-  'GET /Datamanagement/videoplay',
-  'GET /Datamanagement/videoshow',
-  'POST /Datamanagement/videosave',
-];
+const NOT_BUILT_YET: Key[] = [];
 
 let server: FastifyInstance;
 let app: Map<Key, string>;

@@ -259,6 +259,15 @@ export interface BannersTable {
   sort: number;
 }
 
+/** A luxury hall's video: the stored file and its cover picture (empty while none). */
+export interface HallVideosTable {
+  id: Generated<number>;
+  hall_id: number;
+  video: string;
+  img: string;
+  created_at: number;
+}
+
 export interface ContentTables {
   template_groups: TemplateGroupsTable;
   templates: TemplatesTable;
@@ -267,6 +276,7 @@ export interface ContentTables {
   hall_passes: HallPassesTable;
   upgrade_prices: UpgradePricesTable;
   hall_upgrades: HallUpgradesTable;
+  hall_videos: HallVideosTable;
   gift_categories: GiftCategoriesTable;
   gifts: GiftsTable;
   offerings: OfferingsTable;

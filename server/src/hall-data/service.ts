@@ -5,6 +5,7 @@ import type { Context } from '../context.js';
 import { AppError } from '../errors.js';
 import { dropPasses } from '../hall-access/repository.js';
 import { albumOf, completeness } from '../halls/completeness.js';
+import { isLuxury } from '../halls/luxury.js';
 import { requireOwnedHall } from '../halls/ownership.js';
 import { personsOf } from '../halls/repository.js';
 import { absoluteUrl } from '../http/urls.js';
@@ -124,8 +125,7 @@ export async function addSecondPerson(ctx: Context, userId: number, person: AddP
   await ctx.db.transaction().execute(async (trx) => {
     const tx = { ...ctx, db: trx };
     const hall = await requireOwnedHall(tx, userId, person.gid);
-    const luxury = hall.is_fee === 1 && (hall.fee_until === null || hall.fee_until > ctx.now);
-    if (!luxury) throw new AppError(LUXURY_ONLY);
+    if (!isLuxury(hall, ctx.now)) throw new AppError(LUXURY_ONLY);
     const persons = (await personsOf(trx, [hall.id])).get(hall.id) ?? [];
     if (persons.length !== 1) throw new AppError(ALREADY_DOUBLE);
     await insertPerson(trx, {

@@ -1,9 +1,10 @@
-// The profile screen's record of a hall: its persons, album and remembrance article.
+// The profile screen's record of a hall: its persons, album, videos and remembrance article.
 import type { HallBrief } from '@aurenne/contract';
 import type { Context } from '../context.js';
 import { timeSince } from '../dates.js';
 import { isFollowing } from '../follows/service.js';
 import { absoluteUrl } from '../http/urls.js';
+import { hallVideos } from '../videos/service.js';
 import { personsOf } from './repository.js';
 import { requireHall } from './service.js';
 
@@ -41,7 +42,6 @@ export async function hallBrief(ctx: Context, hallId: number, userId: number | n
       remark: hall.remark ?? '',
       update_time: hall.updated_at,
     },
-    // No video store yet: the profile shows its video section only when there is one.
-    video: [],
+    video: await hallVideos(ctx, hallId),
   };
 }

@@ -16,6 +16,7 @@ import {
 import { requireUserId } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { perUser } from '../plugins/per-user-limit.js';
+import { ownedHallVideo, ownedHallVideos, saveVideo } from '../videos/service.js';
 
 // Every read and save here is the hall owner's: the management screens are theirs alone.
 export const datamanagementRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -66,4 +67,16 @@ export const datamanagementRoutes: FastifyPluginAsyncTypebox = async (app) => {
     await saveDiorama(contextOf(req), requireUserId(req), req.body);
     return ok(null, '提交成功');
   });
+
+  app.get('/videoshow', { schema: Datamanagement.videoshow.schema, config: owner }, async (req) =>
+    ok({ video: await ownedHallVideos(contextOf(req), requireUserId(req), req.query.gid) }),
+  );
+
+  app.get('/videoplay', { schema: Datamanagement.videoplay.schema, config: owner }, async (req) =>
+    ok(await ownedHallVideo(contextOf(req), requireUserId(req), req.query.gid, req.query.id)),
+  );
+
+  app.post('/videosave', { schema: Datamanagement.videosave.schema, config: saving }, async (req) =>
+    ok(await saveVideo(contextOf(req), requireUserId(req), req.body), '保存成功'),
+  );
 };

@@ -8,30 +8,49 @@ import { requireUserId } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { musicList } from '../music/service.js';
 import { limited } from '../plugins/rate-limit.js';
-import { MAX_UPLOAD_BYTES } from '../uploads/limits.js';
-import { storeImage } from '../uploads/service.js';
+import { MAX_UPLOAD_BYTES, MAX_VIDEO_BYTES } from '../uploads/limits.js';
+import { storeImage, storeVideo } from '../uploads/service.js';
 
-const NO_PICTURE = '请选择图片';
-const TOO_BIG = `图片不能超过${MAX_UPLOAD_BYTES / 1024 / 1024}MB`;
-const BROKEN_BODY = '上传内容不完整，请重新选择图片上传';
+interface FileRules {
+  maxBytes: number;
+  missing: string;
+  tooBig: string;
+  broken: string;
+}
 
-/** The one picture of an upload form; a body that is no complete form is a refusal, not a failure. */
-async function pictureBytes(req: FastifyRequest): Promise<Buffer> {
-  if (!req.isMultipart()) throw new AppError(NO_PICTURE);
+const mb = (bytes: number) => bytes / 1024 / 1024;
+
+const PICTURE: FileRules = {
+  maxBytes: MAX_UPLOAD_BYTES,
+  missing: '请选择图片',
+  tooBig: `图片不能超过${mb(MAX_UPLOAD_BYTES)}MB`,
+  broken: '上传内容不完整，请重新选择图片上传',
+};
+
+const VIDEO: FileRules = {
+  maxBytes: MAX_VIDEO_BYTES,
+  missing: '请选择视频',
+  tooBig: `视频不能超过${mb(MAX_VIDEO_BYTES)}MB`,
+  broken: '上传内容不完整，请重新选择视频上传',
+};
+
+/** The one file of an upload form; a body that is no complete form is a refusal, not a failure. */
+async function fileBytes(req: FastifyRequest, rules: FileRules): Promise<Buffer> {
+  if (!req.isMultipart()) throw new AppError(rules.missing);
   let bytes: Buffer;
   let truncated: boolean;
   try {
-    const file = await req.file();
-    if (!file || file.fieldname !== 'file') throw new AppError(NO_PICTURE);
+    const file = await req.file({ limits: { fileSize: rules.maxBytes } });
+    if (!file || file.fieldname !== 'file') throw new AppError(rules.missing);
     bytes = await file.toBuffer();
     truncated = file.file.truncated;
   } catch (err) {
     if (err instanceof AppError) throw err;
-    if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new AppError(TOO_BIG);
-    throw new AppError(BROKEN_BODY);
+    if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new AppError(rules.tooBig);
+    throw new AppError(rules.broken);
   }
   // The stream stops at the limit rather than failing; a cut-off file is never kept.
-  if (truncated || bytes.length > MAX_UPLOAD_BYTES) throw new AppError(TOO_BIG);
+  if (truncated || bytes.length > rules.maxBytes) throw new AppError(rules.tooBig);
   return bytes;
 }
 
@@ -41,9 +60,19 @@ export const fileuploadingRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/uploadImg', { schema: Fileuploading.uploadImg.schema, config: { auth: 'required', ...limited(30) } }, async (req) => {
     const userId = requireUserId(req);
-    const bytes = await pictureBytes(req);
+    const bytes = await fileBytes(req, PICTURE);
     return ok(await storeImage(contextOf(req), userId, bytes), '上传成功');
   });
+
+  app.post(
+    '/uploadVideo',
+    { schema: Fileuploading.uploadVideo.schema, config: { auth: 'required', ...limited(10) }, bodyLimit: MAX_VIDEO_BYTES + 64 * 1024 },
+    async (req) => {
+      const userId = requireUserId(req);
+      const bytes = await fileBytes(req, VIDEO);
+      return ok(await storeVideo(contextOf(req), userId, bytes), '上传成功');
+    },
+  );
 
   app.get('/musiclist', { schema: Fileuploading.musiclist.schema, config: { auth: 'none' } }, async (req) =>
     ok(await musicList(contextOf(req), req.query.type ?? 1)),

@@ -6,3 +6,7 @@ export const MAX_UPLOAD_SIDE = 12_000;
 export const STORED_LONG_SIDE = 2048;
 /** Pictures one account may store per local calendar day, beside the per-address limit. */
 export const UPLOADS_PER_USER_DAY = 200;
+/** A video is kept as sent, so its cap is what a phone's short clip needs. */
+export const MAX_VIDEO_BYTES = 50 * 1024 * 1024;
+/** Videos one account may store per local calendar day. */
+export const VIDEOS_PER_USER_DAY = 20;

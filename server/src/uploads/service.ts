@@ -3,9 +3,12 @@ import type { Context } from '../context.js';
 import { AppError } from '../errors.js';
 import { absoluteUrl } from '../http/urls.js';
 import { redrawPicture } from './images.js';
-import { UPLOADS_PER_USER_DAY } from './limits.js';
+import { UPLOADS_PER_USER_DAY, VIDEOS_PER_USER_DAY } from './limits.js';
 import { countUploadsSince, insertUpload } from './repository.js';
 import { monthFolder, storeFile } from './store.js';
+import { videoKind } from './videos.js';
+
+export const NOT_A_VIDEO = '只能上传 MP4 或 WebM 视频';
 
 function startOfLocalDay(seconds: number): number {
   const d = new Date(seconds * 1000);
@@ -22,5 +25,17 @@ export async function storeImage({ db, config, baseUrl, now }: Context, userId: 
   const picture = await redrawPicture(bytes);
   const path = await storeFile(config.dataDir, monthFolder(), picture.bytes, picture.ext);
   await insertUpload(db, { user_id: userId, path, mime: picture.mime, size: picture.bytes.length, created_at: now });
+  return absoluteUrl(baseUrl, path);
+}
+
+/** Kept byte for byte once its content shows MP4 or WebM; answers its absolute address. */
+export async function storeVideo({ db, config, baseUrl, now }: Context, userId: number, bytes: Buffer): Promise<string> {
+  if ((await countUploadsSince(db, userId, startOfLocalDay(now), 'video/')) >= VIDEOS_PER_USER_DAY) {
+    throw new AppError('今日上传视频已达上限，请明天再试');
+  }
+  const kind = videoKind(bytes);
+  if (!kind) throw new AppError(NOT_A_VIDEO);
+  const path = await storeFile(config.dataDir, monthFolder(), bytes, kind.ext);
+  await insertUpload(db, { user_id: userId, path, mime: kind.mime, size: bytes.length, created_at: now });
   return absoluteUrl(baseUrl, path);
 }

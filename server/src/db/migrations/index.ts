@@ -20,6 +20,7 @@ import { homeAtScale } from './0017-home-at-scale.js';
 import { wishes } from './0018-wishes.js';
 import { hallAccess } from './0019-hall-access.js';
 import { hallUpgrades } from './0020-hall-upgrades.js';
+import { hallVideos } from './0021-hall-videos.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -45,4 +46,5 @@ export const migrations: Migration[] = [
   wishes,
   hallAccess,
   hallUpgrades,
+  hallVideos,
 ];
