@@ -258,6 +258,13 @@ export interface PickedImage {
   type: string;
 }
 
+/** A picked video: a local path the upload accepts and a <video> can play. */
+export interface PickedVideo {
+  path: string;
+  size: number;
+  type: string;
+}
+
 export type SaveImageResult = { kind: 'saved' } | { kind: 'failed'; reason: string };
 
 /** One step of a drawing, in CSS pixels from the top left of the picture. */
@@ -279,6 +286,8 @@ export type ComposeResult = { kind: 'composed'; path: string } | { kind: 'failed
 export interface MediaPort {
   /** Pick one image; null when the user cancels. */
   chooseImage(options?: { sizeType?: ('original' | 'compressed')[] }): Promise<PickedImage | null>;
+  /** Pick one video; null when the user cancels. */
+  chooseVideo(): Promise<PickedVideo | null>;
   saveImage(url: string): Promise<SaveImageResult>;
   /** Draws the plan into a local picture file that `saveImage` takes. A picture that fails to load is left out. */
   composeImage(plan: DrawingPlan): Promise<ComposeResult>;

@@ -38,10 +38,10 @@ beforeEach(() => vi.useFakeTimers(FAKE_TIME));
 afterEach(() => vi.useRealTimers());
 
 describe('the hub', () => {
-  async function hub(people: HallPerson[]) {
+  async function hub(people: HallPerson[], over: Partial<HallDetail['librarian']> = {}) {
     const s = await mountScreen(Hub, { query: { id: '7' } });
     s.platform.http.last('/Datamanagement/infoFull').respond(ok({ full: 65, name: '李秀英' }));
-    s.platform.http.last('/Datamanagement/infoDetail').respond(ok(detail(people)));
+    s.platform.http.last('/Datamanagement/infoDetail').respond(ok(detail(people, over)));
     await flushPromises();
     return s;
   }
@@ -92,6 +92,13 @@ describe('the hub', () => {
     s.platform.ui.answerModal(true);
     await vi.advanceTimersByTimeAsync(100);
     expect(s.platform.nav.pushed()).toEqual([spaceUrl('/pages/data-manage/upgrade-hall?id=7')]);
+  });
+
+  it('opens the videos of a luxury hall without asking', async () => {
+    const s = await hub([person()], { is_fee: '1' });
+    await button(s, '纪念视频').trigger('click');
+    expect(s.platform.ui.pendingModals).toHaveLength(0);
+    expect(s.platform.nav.pushed()).toEqual(['/pages/data-manage/recall-video?id=7']);
   });
 
   it('goes back past the interstitial', async () => {

@@ -1,5 +1,5 @@
-// Picking, composing and saving pictures: answered by the test.
-import type { ComposeResult, DrawingPlan, PickedImage, SaveImageResult } from '../types';
+// Picking pictures and videos, composing and saving pictures: answered by the test.
+import type { ComposeResult, DrawingPlan, PickedImage, PickedVideo, SaveImageResult } from '../types';
 import { deferred, type Pending } from './signals';
 
 export class FakeMedia {
@@ -20,6 +20,14 @@ export class FakeMedia {
     }
     const d = deferred<PickedImage | null>();
     this.picks.push({ options, answer: d.resolve });
+    return d.promise;
+  }
+  /** Video picks waiting for the test's answer. */
+  readonly videoPicks: Pending<Record<string, never>, PickedVideo | null>[] = [];
+
+  chooseVideo(): Promise<PickedVideo | null> {
+    const d = deferred<PickedVideo | null>();
+    this.videoPicks.push({ options: {}, answer: d.resolve });
     return d.promise;
   }
   saveImage(url: string) {

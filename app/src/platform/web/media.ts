@@ -1,12 +1,12 @@
-import type { ComposeResult, MediaPort, PickedImage, SaveImageResult } from '../types';
+import type { ComposeResult, MediaPort, PickedImage, PickedVideo, SaveImageResult } from '../types';
 import { composePng } from './compose';
 import type { PickedFiles } from './picked-files';
 
-function pickFile(): Promise<File | null> {
+function pickFile(accept: string): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = 'image/*';
+    input.accept = accept;
     input.style.display = 'none';
     let settled = false;
     const finish = (file: File | null) => {
@@ -31,7 +31,12 @@ function fileName(url: string, type: string): string {
 export function createWebMedia(files: PickedFiles): MediaPort {
   return {
     async chooseImage(): Promise<PickedImage | null> {
-      const file = await pickFile();
+      const file = await pickFile('image/*');
+      if (!file) return null;
+      return { path: files.add(file), size: file.size, type: file.type };
+    },
+    async chooseVideo(): Promise<PickedVideo | null> {
+      const file = await pickFile('video/mp4,video/webm');
       if (!file) return null;
       return { path: files.add(file), size: file.size, type: file.type };
     },
