@@ -64,15 +64,11 @@ export const fileuploadingRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(await storeImage(contextOf(req), userId, bytes), '上传成功');
   });
 
-  app.post(
-    '/uploadVideo',
-    { schema: Fileuploading.uploadVideo.schema, config: { auth: 'required', ...limited(10) }, bodyLimit: MAX_VIDEO_BYTES + 64 * 1024 },
-    async (req) => {
-      const userId = requireUserId(req);
-      const bytes = await fileBytes(req, VIDEO);
-      return ok(await storeVideo(contextOf(req), userId, bytes), '上传成功');
-    },
-  );
+  app.post('/uploadVideo', { schema: Fileuploading.uploadVideo.schema, config: { auth: 'required', ...limited(10) } }, async (req) => {
+    const userId = requireUserId(req);
+    const bytes = await fileBytes(req, VIDEO);
+    return ok(await storeVideo(contextOf(req), userId, bytes), '上传成功');
+  });
 
   app.get('/musiclist', { schema: Fileuploading.musiclist.schema, config: { auth: 'none' } }, async (req) =>
     ok(await musicList(contextOf(req), req.query.type ?? 1)),
