@@ -1,6 +1,7 @@
 // The owner fills a hall's data on the real server: the article, three photos, the grave scene and
 // the deceased information with a music picked on its own screen, watching the hub's score rise;
 // the hall's profile then shows the album.
+import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createAccount, signInBrowser } from './support/accounts.js';
 import { seedHall } from './support/halls.js';
@@ -206,7 +207,19 @@ test('the owner upgrades the hall with coins and the card shows the luxury grade
   const level = await fetch(`${baseURL}/app/Recharge/level`, { headers: { token: me.token } }).then((r) => r.json());
   expect(level.data.myAccount).toBe(3280 - 1980);
 
-  // Now luxury, the hall takes a second person and opens in the double luxury layout.
+  // Now luxury, the video entry opens the video screen: a clip is uploaded, saved and listed.
+  await page.goto(`${HUB}?id=${gid}`);
+  await openEntry(page, '纪念视频', '/Datamanagement/videoshow');
+  const videos = screen(page, '/pages/data-manage/recall-video');
+  const chooser = page.waitForEvent('filechooser');
+  await videos.getByRole('button', { name: '上传视频' }).click();
+  await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: readFileSync('app/static/video/clip-1.webm') });
+  await expect(toast(page, '保存成功')).toBeVisible();
+  await expect(videos.locator('[data-test="video"] video')).toHaveAttribute('src', /\/uploads\/.+\.webm$/);
+  await expectTidy(videos);
+  await page.screenshot({ path: `${SHOTS}/recall-video.png` });
+
+  // The hall takes a second person and opens in the double luxury layout.
   await page.goto(`${HUB}?id=${gid}`);
   await openEntry(page, '单升双', '/Datamanagement/infoDetail');
   const double = screen(page, '/pages/data-manage/upgrade');
@@ -228,6 +241,7 @@ test('the owner upgrades the hall with coins and the card shows the luxury grade
   const profile = screen(page, '/pages/museum-view/dead-profile');
   await expect(profile.getByText('王建华')).toBeVisible();
   await expect(profile.getByText(name)).toBeVisible();
+  await expect(profile.locator('[data-test="video-section"]')).toContainText('纪念视频');
 });
 
 test('a private hall asks a follower for its password before it opens', async ({ page, baseURL }) => {
