@@ -108,3 +108,13 @@ describe('the upgrade', () => {
     expect(s.platform.nav.pushed()).toEqual(['/pages/recharge/recharge']);
   });
 });
+
+describe('the benefit icons', () => {
+  it('open the benefit screen with each benefit\'s name, in the fixed order', async () => {
+    const s = await screen();
+    for (const icon of s.wrapper.findAll('[data-test="benefit-icon"]')) await icon.trigger('click');
+    expect(s.platform.nav.pushed().map((url) => decodeURIComponent(url))).toEqual(
+      ['身份徽章', '云暮场景', '解锁双人馆', '专属音乐', '墓碑云码'].map((name) => `/pages/data-manage/hall-benefit?name=${name}`),
+    );
+  });
+});
