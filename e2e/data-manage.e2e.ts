@@ -17,13 +17,13 @@ const back = (page: Page, path: string) => screen(page, path).getByRole('button'
 /** Every picture in view has loaded and nothing sticks out sideways. */
 async function expectTidy(where: Locator) {
   await expectPicturesLoaded(where);
-  // A row that scrolls sideways by design holds what lies past the edge; it must itself fit.
+  // A row that scrolls or turns sideways by design holds what lies past the edge; it must itself fit.
   const wide = await where.evaluate((root) =>
     Array.from(root.querySelectorAll<HTMLElement>('*'))
       .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 1)
       .filter((el) => {
         for (let up = el.parentElement; up && up !== root; up = up.parentElement) {
-          if (['auto', 'scroll'].includes(getComputedStyle(up).overflowX)) return false;
+          if (['auto', 'scroll', 'hidden', 'clip'].includes(getComputedStyle(up).overflowX)) return false;
         }
         return true;
       })
@@ -43,6 +43,18 @@ async function openEntry(page: Page, label: string, loads: string) {
   const loaded = page.waitForResponse((r) => r.url().includes(loads));
   await screen(page, HUB).getByRole('button', { name: label }).click();
   await loaded;
+}
+
+/** A finger moved sideways over `where` from one x to another. */
+async function swipe(where: Locator, fromX: number, toX: number) {
+  await where.evaluate(
+    (el, [from, to]) => {
+      const touch = (x: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 });
+      el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: [touch(from)], changedTouches: [touch(from)] }));
+      el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [], changedTouches: [touch(to)] }));
+    },
+    [fromX, toX],
+  );
 }
 
 async function expectScore(page: Page, percent: number) {
@@ -191,6 +203,28 @@ test('the owner upgrades the hall with coins and the card shows the luxury grade
   await expectTidy(cloud);
   await page.screenshot({ path: `${SHOTS}/cloud-code.png` });
   await cloud.getByRole('button', { name: '立即升级vip领取云墓码' }).click();
+
+  await upgrade.getByRole('button', { name: '专属音乐' }).click();
+  const benefit = screen(page, '/pages/data-manage/hall-benefit');
+  const shownName = benefit.locator('[data-test="benefit-name"].is-shown');
+  await expect(shownName).toHaveText('专属音乐');
+  await expect(benefit.locator('[data-test="track"]').first()).toBeVisible();
+  // The cards beside the shown one lie past the edges, their pictures not loaded yet by design.
+  await expectTidy(benefit.locator('[data-test="benefit-card"].is-shown'));
+  await page.screenshot({ path: `${SHOTS}/hall-benefit.png` });
+  await swipe(benefit.locator('[data-test="strip"]'), 300, 220);
+  await expect(shownName).toHaveText('专属音乐');
+  await swipe(benefit.locator('[data-test="strip"]'), 300, 100);
+  await expect(shownName).toHaveText('墓碑云码');
+  // The strips follow the shown card: 550 and 240 of the 750 design units across, a card.
+  const scrolled = (where: string, units: number) =>
+    expect.poll(() => benefit.locator(where).evaluate((el, px) => Math.abs(el.scrollLeft - px), (units * 390) / 750)).toBeLessThan(2);
+  await scrolled('[data-test="strip"]', 550 * 4);
+  await scrolled('.names', 240 * 4);
+  await expectPicturesLoaded(benefit.locator('[data-test="benefit-card"].is-shown'));
+  await page.screenshot({ path: `${SHOTS}/hall-benefit-last.png` });
+  await benefit.getByRole('button', { name: '升级纪念馆' }).click();
+  await expect(upgrade).toBeVisible();
 
   await upgrade.getByLabel('收货人').fill('张三');
   await upgrade.getByLabel('收货电话').fill('13800000000');

@@ -15,6 +15,11 @@ const detail = (is_fee: string) => ({
   musics_list: [],
   people: [{ avatar: '', name: '李秀英', gender: 1, birthday: '', birthday_text: '', die_date: '', die_date_text: '', remark: '', native_place: '' }],
 });
+const scene = (id: number, name: string) => ({ id, cid: 1, name, thumbnail: `/static/scenes/thumb-${id}.jpg`, background_image: '', odd_and_even: '1' });
+const SCENE_GROUPS = [
+  { id: 1, title: '豪华', list: [scene(1, '青山龙宿'), scene(2, '天意福韵')] },
+  { id: 2, title: '其他', list: [scene(3, '碧山秋水')] },
+];
 const ok = (data: unknown) => ({ code: 0, msg: '', data });
 
 beforeEach(() => vi.useFakeTimers(FAKE_TIME));
@@ -45,6 +50,7 @@ async function screen(isFee = '0'): Promise<MountedScreen> {
   const s = await mountScreen(UpgradeHall, { query: { id: '7' } });
   s.platform.http.last('/Datamanagement/infoDetail').respond(ok(detail(isFee)));
   s.platform.http.last('/Panyment/standard').respond(ok(PRICES));
+  s.platform.http.last('/Platformmemorial/cemeterybackground').respond({ code: 0, msg: SCENE_GROUPS, data: null });
   await flushPromises();
   return s;
 }
@@ -106,5 +112,31 @@ describe('the upgrade', () => {
     s.platform.ui.answerModal(true);
     await flushPromises();
     expect(s.platform.nav.pushed()).toEqual(['/pages/recharge/recharge']);
+  });
+});
+
+describe('the benefit icons', () => {
+  it('open the benefit screen with each benefit\'s name, in the fixed order', async () => {
+    const s = await screen();
+    for (const icon of s.wrapper.findAll('[data-test="benefit-icon"]')) await icon.trigger('click');
+    expect(s.platform.nav.pushed().map((url) => decodeURIComponent(url))).toEqual(
+      ['身份徽章', '云暮场景', '解锁双人馆', '专属音乐', '墓碑云码'].map((name) => `/pages/data-manage/hall-benefit?name=${name}`),
+    );
+  });
+});
+
+describe('the luxury scenes and the agreement', () => {
+  it('turn the first group\'s luxury scenes, and open and close the agreement without paying', async () => {
+    const s = await screen();
+    expect(s.platform.http.last('/Platformmemorial/cemeterybackground').query).toMatchObject({ odd_and_even: 1, is_fee: 1 });
+    expect(s.wrapper.findAll('[data-test="scene"] .scene__name').map((n) => n.text())).toEqual(['青山龙宿', '天意福韵']);
+    const agreement = () => s.wrapper.find('[data-test="recharge-agreement"]');
+    for (const button of ['确定', '取消']) {
+      await s.wrapper.find('.footer__link').trigger('click');
+      expect(agreement().exists()).toBe(true);
+      await agreement().findAll('button').find((b) => b.text() === button)!.trigger('click');
+      expect(agreement().exists()).toBe(false);
+    }
+    expect(s.platform.http.find('/Panyment/upgrade')).toHaveLength(0);
   });
 });
