@@ -41,6 +41,10 @@ describe('every registered path has its screen or the placeholder', () => {
     expect(screen).toBeTruthy();
   });
 
+  // Every screen is built now; the placeholder still stands in for any screen whose file fails to
+  // resolve, so it is held here for a few registered screens with the resolver answering nothing.
+  const standIns = unbuilt.length > 0 ? unbuilt : paths.filter((path) => !isTabPage(path) && path !== SPACE_PAGE).slice(0, 5);
+
   describe('an unbuilt screen, opened from the home tab', () => {
     let frame: MountedFrame;
     beforeEach(async () => {
@@ -53,7 +57,7 @@ describe('every registered path has its screen or the placeholder', () => {
       vi.useRealTimers();
     });
 
-    it.each(unbuilt.filter((path) => !isTabPage(path)))('%s shows the bar with its title and a back arrow', async (path) => {
+    it.each(standIns.filter((path) => !isTabPage(path)))('%s shows the bar with its title and a back arrow', async (path) => {
       await frame.runtime.platform.nav.navigateTo(path);
       await frame.settle();
       const page = frame.wrapper.find(`[data-page="${path}"]`);
