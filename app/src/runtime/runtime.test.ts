@@ -224,6 +224,19 @@ describe('back button', () => {
     expect(s.visible()).toEqual(['/pages/index/index']);
   });
 
+  it('two quick browser backs walk two screens down, history and stack in step', async () => {
+    const s = await setup();
+    await nav(s).navigateTo('/pages/a/a');
+    await nav(s).navigateTo('/pages/b/b?id=1');
+    await s.settle();
+    s.history.pressBack();
+    s.history.pressBack();
+    await s.settle();
+    expect(s.visible()).toEqual(['/pages/index/index']);
+    expect(s.history.index).toBe(0);
+    expect(s.history.current()).toBe('/pages/index/index');
+  });
+
   it('a screen that consumes the press stays, and its history entry is put back', async () => {
     const s = await setup({ consumeBackOn: '/pages/a/a' });
     await nav(s).navigateTo('/pages/a/a');

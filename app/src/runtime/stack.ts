@@ -166,9 +166,17 @@ export class PageStack implements NavPort {
     if (this.sync.landed()) return;
     if (!isStackState(state)) return;
     if (state.pages.length === this.stack.length - 1) {
-      // One step back is the system back button. Put the entry the browser left back first,
-      // so the history matches the stack again whatever the screen does with the press.
-      this.sync.push(this.top!.url, this.urls());
+      // One step back is the system back button. A loaded screen without a back handler lets
+      // it pass, and the browser already stands where back leads: following it without a jump
+      // of our own keeps quick repeated presses in step with the history.
+      const top = this.top!;
+      if (top.loaded && !top.ctx.hooks.backPress.length) {
+        this.popTo(this.stack.length - 1);
+        return;
+      }
+      // Otherwise put the entry the browser left back first, so the history matches the stack
+      // again whatever the screen does with the press.
+      this.sync.push(top.url, this.urls());
       this.pressBack();
       return;
     }
