@@ -96,7 +96,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   if (await seedIfEmpty(db, config)) app.log.info('seeded demo data into an empty database');
   await syncTextsFromFiles(db, config.dataDir);
 
-  const smsProvider = createSmsProvider(config.sms, app.log);
+  const smsProvider = createSmsProvider(config.sms, db, app.log);
   app.decorate('smsProvider', smsProvider);
   app.decorate('smsCodes', new SmsCodes(db, config.sms, smsProvider, !config.rateLimitOff));
   app.decorate('outsideSignIn', createOutsideSignIn(config));
@@ -104,7 +104,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
 
   registerErrorHandler(app);
   registerApiHeaders(app);
-  await registerRateLimit(app);
+  registerRateLimit(app);
   recordApiRoutes(app);
   guardNumbers(app);
   cleanRequestTexts(app);
@@ -114,7 +114,16 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
   if (options.checkReplies) registerReplyCheck(app);
   await registerCompression(app);
 
-  app.get('/health', async () => ({ status: 'ok' }));
+  app.get('/health', async (req, reply) => {
+    try {
+      await db.selectNoFrom((eb) => eb.lit(1).as('up')).execute();
+      return { status: 'ok' };
+    } catch (err) {
+      // A load balancer only needs to know to send traffic elsewhere; the cause goes to the log.
+      req.log.warn({ err }, 'health check: the database does not answer');
+      return reply.code(503).send({ status: 'unavailable' });
+    }
+  });
   if (!config.production) await app.register(devRoutes, { prefix: '/dev' });
   await app.register(payNotifyRoutes, { prefix: '/pay' });
   await app.register(

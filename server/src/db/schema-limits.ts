@@ -1,4 +1,6 @@
-// Counters behind the per-user limits on writes.
+// State every server process on the database shares: the counters behind the limits, and the
+// development SMS outbox.
+import type { Generated } from 'kysely';
 
 export interface WriteCountsTable {
   user_id: number;
@@ -11,6 +13,26 @@ export interface WriteCountsTable {
   expires_at: number;
 }
 
+/** Calls from one client address to one route (logins, code requests, uploads), per fixed window. */
+export interface AddressCountsTable {
+  address: string;
+  /** "POST /app/User/login": method and route pattern. */
+  route: string;
+  window_start: number;
+  count: number;
+  expires_at: number;
+}
+
+/** What the development SMS provider "sent", read back through /dev/sms. */
+export interface DevSmsOutboxTable {
+  id: Generated<number>;
+  phone: string;
+  code: string;
+  sent_at: number;
+}
+
 export interface LimitTables {
   write_counts: WriteCountsTable;
+  address_counts: AddressCountsTable;
+  dev_sms_outbox: DevSmsOutboxTable;
 }

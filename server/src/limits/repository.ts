@@ -1,5 +1,5 @@
-// Typed queries of the write counters.
-import { sql, type Kysely } from 'kysely';
+// Typed queries of the counters: per user (writes) and per client address (logins, codes, uploads).
+import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 
 export interface CounterKey {
@@ -8,12 +8,20 @@ export interface CounterKey {
   windowStart: number;
 }
 
+export interface AddressKey {
+  address: string;
+  route: string;
+  windowStart: number;
+}
+
+// The count is named with its table: PostgreSQL finds a bare column of an upsert ambiguous.
+
 /** Adds one to the counter of this window and answers the new count, in one statement. */
 export async function bumpWriteCount(db: Kysely<Database>, key: CounterKey, expiresAt: number): Promise<number> {
   const row = await db
     .insertInto('write_counts')
     .values({ user_id: key.userId, route: key.route, window_start: key.windowStart, count: 1, expires_at: expiresAt })
-    .onConflict((oc) => oc.columns(['user_id', 'route', 'window_start']).doUpdateSet({ count: sql<number>`count + 1` }))
+    .onConflict((oc) => oc.columns(['user_id', 'route', 'window_start']).doUpdateSet((eb) => ({ count: eb('write_counts.count', '+', 1) })))
     .returning('count')
     .executeTakeFirstOrThrow();
   return row.count;
@@ -32,4 +40,29 @@ export async function writeCount(db: Kysely<Database>, key: CounterKey): Promise
 
 export async function pruneWriteCounts(db: Kysely<Database>, now: number): Promise<void> {
   await db.deleteFrom('write_counts').where('expires_at', '<=', now).execute();
+}
+
+export async function bumpAddressCount(db: Kysely<Database>, key: AddressKey, expiresAt: number): Promise<number> {
+  const row = await db
+    .insertInto('address_counts')
+    .values({ address: key.address, route: key.route, window_start: key.windowStart, count: 1, expires_at: expiresAt })
+    .onConflict((oc) => oc.columns(['address', 'route', 'window_start']).doUpdateSet((eb) => ({ count: eb('address_counts.count', '+', 1) })))
+    .returning('count')
+    .executeTakeFirstOrThrow();
+  return row.count;
+}
+
+export async function addressCount(db: Kysely<Database>, key: AddressKey): Promise<number> {
+  const row = await db
+    .selectFrom('address_counts')
+    .select('count')
+    .where('address', '=', key.address)
+    .where('route', '=', key.route)
+    .where('window_start', '=', key.windowStart)
+    .executeTakeFirst();
+  return row?.count ?? 0;
+}
+
+export async function pruneAddressCounts(db: Kysely<Database>, now: number): Promise<void> {
+  await db.deleteFrom('address_counts').where('expires_at', '<=', now).execute();
 }

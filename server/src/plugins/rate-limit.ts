@@ -1,17 +1,42 @@
-// Limits for the doors people hammer: logins, code requests, uploads.
-import rateLimit from '@fastify/rate-limit';
+// Limits for the doors people hammer: logins, code requests, uploads. Counted per client address in
+// the database before the body is read, so several server processes share one count and an
+// oversize upload is refused before it is received.
 import type { FastifyInstance } from 'fastify';
-import { AppError, TOO_MANY } from '../errors.js';
+import { contextOf } from '../context.js';
+import { countAddressCall, pruneAddressCalls, type PerAddressLimit } from '../limits/service.js';
 
-export async function registerRateLimit(app: FastifyInstance): Promise<void> {
-  if (app.config.rateLimitOff) return;
-  await app.register(rateLimit, {
-    global: false,
-    errorResponseBuilder: () => new AppError(TOO_MANY, 429),
-  });
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    perAddress?: PerAddressLimit;
+  }
 }
 
 /** Route config: at most `max` calls per client address within `minutes`; spread into `config`. */
-export function limited(max: number, minutes = 1) {
-  return { rateLimit: { max, timeWindow: minutes * 60_000 } };
+export function limited(max: number, minutes = 1): { perAddress: PerAddressLimit } {
+  return { perAddress: { max, seconds: minutes * 60 } };
+}
+
+const PRUNE_EVERY_SECONDS = 60;
+
+export function registerRateLimit(app: FastifyInstance): void {
+  app.addHook('onRoute', (route) => {
+    const limit = route.config?.perAddress;
+    if (limit && ![limit.max, limit.seconds].every((n) => Number.isInteger(n) && n > 0)) {
+      throw new Error(`route ${String(route.method)} ${route.url}: limited() needs a whole positive max and minutes`);
+    }
+  });
+  if (app.config.rateLimitOff) return;
+
+  // Per process; whichever process deletes the expired rows, the work is the same.
+  let prunedAt = 0;
+  app.addHook('onRequest', async (req) => {
+    const limit = req.routeOptions.config.perAddress;
+    if (!limit) return;
+    const ctx = contextOf(req);
+    if (Math.abs(ctx.now - prunedAt) >= PRUNE_EVERY_SECONDS) {
+      prunedAt = ctx.now;
+      await pruneAddressCalls(ctx);
+    }
+    await countAddressCall(ctx, req.ip, `${req.method} ${req.routeOptions.url}`, limit);
+  });
 }

@@ -1,7 +1,9 @@
 // Sending a code by SMS. The development provider keeps what it "sent" so a developer or a test can read it.
 import type { FastifyBaseLogger } from 'fastify';
-import { now } from '../clock.js';
+import type { Kysely } from 'kysely';
+import { DAY, now } from '../clock.js';
 import type { SmsConfig } from '../config.js';
+import type { Database } from '../db/schema.js';
 
 export interface SmsProvider {
   send(phone: string, code: string): Promise<void>;
@@ -13,19 +15,29 @@ export interface OutboxEntry {
   sent_at: number;
 }
 
+/** The outbox is a table, so a code "sent" by one server process can be read through another. */
 export class DevSmsProvider implements SmsProvider {
-  private readonly sent = new Map<string, OutboxEntry[]>();
-  constructor(private readonly log: FastifyBaseLogger) {}
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly log: FastifyBaseLogger,
+  ) {}
 
   async send(phone: string, code: string): Promise<void> {
-    const list = this.sent.get(phone) ?? [];
-    list.push({ phone, code, sent_at: now() });
-    this.sent.set(phone, list.slice(-20));
+    const sentAt = now();
+    await this.db.transaction().execute(async (trx) => {
+      await trx.deleteFrom('dev_sms_outbox').where('sent_at', '<', sentAt - DAY).execute();
+      await trx.insertInto('dev_sms_outbox').values({ phone, code, sent_at: sentAt }).execute();
+    });
     this.log.info({ phone, code }, 'development SMS (not sent)');
   }
 
-  latest(phone: string): OutboxEntry | undefined {
-    return this.sent.get(phone)?.at(-1);
+  async latest(phone: string): Promise<OutboxEntry | undefined> {
+    return this.db
+      .selectFrom('dev_sms_outbox')
+      .select(['phone', 'code', 'sent_at'])
+      .where('phone', '=', phone)
+      .orderBy('id', 'desc')
+      .executeTakeFirst();
   }
 }
 
@@ -46,6 +58,6 @@ export class WebhookSmsProvider implements SmsProvider {
   }
 }
 
-export function createSmsProvider(config: SmsConfig, log: FastifyBaseLogger): SmsProvider {
-  return config.provider === 'webhook' ? new WebhookSmsProvider(config.webhookUrl, config.webhookSecret) : new DevSmsProvider(log);
+export function createSmsProvider(config: SmsConfig, db: Kysely<Database>, log: FastifyBaseLogger): SmsProvider {
+  return config.provider === 'webhook' ? new WebhookSmsProvider(config.webhookUrl, config.webhookSecret) : new DevSmsProvider(db, log);
 }

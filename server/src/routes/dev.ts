@@ -22,7 +22,7 @@ const OwnHall = Type.Object({ phone: Type.String({ title: '手机号', minLength
 export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/sms', { schema: { querystring: Outbox } }, async (req) => {
     if (!(app.smsProvider instanceof DevSmsProvider)) throw new AppError('未使用开发短信通道');
-    const entry = app.smsProvider.latest(req.query.phone);
+    const entry = await app.smsProvider.latest(req.query.phone);
     if (!entry) throw new AppError('没有发往该号码的验证码');
     return ok(entry);
   });

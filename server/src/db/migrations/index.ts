@@ -21,6 +21,7 @@ import { wishes } from './0018-wishes.js';
 import { hallAccess } from './0019-hall-access.js';
 import { hallUpgrades } from './0020-hall-upgrades.js';
 import { hallVideos } from './0021-hall-videos.js';
+import { addressCountsDevOutbox } from './0022-address-counts-dev-outbox.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -47,4 +48,5 @@ export const migrations: Migration[] = [
   hallAccess,
   hallUpgrades,
   hallVideos,
+  addressCountsDevOutbox,
 ];
