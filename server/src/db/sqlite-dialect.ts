@@ -80,8 +80,10 @@ class FifoSqliteDriver implements Driver {
     this.lock.release();
   }
 
+  // Immediate: a deferred transaction that reads, then writes, fails at once with SQLITE_BUSY when
+  // another process wrote meanwhile; taking the write lock first lets busy_timeout wait its turn.
   async beginTransaction(c: DatabaseConnection): Promise<void> {
-    await c.executeQuery(CompiledQuery.raw('begin'));
+    await c.executeQuery(CompiledQuery.raw('begin immediate'));
   }
 
   async commitTransaction(c: DatabaseConnection): Promise<void> {
