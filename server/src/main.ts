@@ -1,24 +1,56 @@
-// Starts the server: settings, database, listen; closes cleanly on a signal.
+// Starts the server: settings, database, listen; on a signal it stops taking connections, finishes the
+// requests in flight, closes the database and exits 0.
 // Anniversaries and "today" are reckoned in the families' time zone unless the operator says otherwise.
 process.env.TZ ||= 'Asia/Shanghai';
 
+import cluster from 'node:cluster';
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
 import { loadConfig } from './config.js';
 
+/** Requests still open this long after the signal are cut off. */
+const SHUTDOWN_GRACE_MS = 10_000;
+
 const config = loadConfig();
-const app = await buildApp(config);
+// Set once built: a signal during the start has nothing in flight to wait for.
+let app: FastifyInstance | null = null;
 
 let closing = false;
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    if (closing) return;
-    closing = true;
-    app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  });
+function shutDown(signal: NodeJS.Signals): void {
+  const running = app;
+  if (!running) process.exit(0);
+  if (closing) {
+    running.log.warn({ signal }, 'second signal: exiting without waiting');
+    process.exit(1);
+  }
+  closing = true;
+  running.log.info({ signal }, 'closing: finishing the requests in flight');
+  setTimeout(() => {
+    running.log.error('requests still open after the grace period: exiting');
+    process.exit(1);
+  }, SHUTDOWN_GRACE_MS).unref();
+  // close() stops listening, ends idle keep-alive connections, answers 503 to new requests on busy
+  // ones, waits for those in flight, then runs the onClose hooks (the database).
+  running.close().then(
+    () => process.exit(0),
+    (err: unknown) => {
+      running.log.error({ err }, 'closing failed');
+      process.exit(1);
+    },
+  );
 }
 
+process.on('SIGTERM', shutDown);
+// A worker of a cluster takes its stop from the primary alone: Ctrl-C in a terminal reaches the whole
+// process group, and a worker that saw it too would take the primary's SIGTERM as a second signal.
+process.on('SIGINT', cluster.isWorker ? () => {} : shutDown);
+
+app = await buildApp(config);
+// An answer that goes out after the signal closes its connection: kept alive, the connection would hold
+// close() until the client let go of it.
+app.addHook('onSend', async (_req, reply, payload) => {
+  if (closing) reply.header('connection', 'close');
+  return payload;
+});
 await app.listen({ port: config.port, host: config.host });
-console.log(`Aurenne is running: open ${config.publicBaseUrl}/ in a phone-sized browser window`);
+if (cluster.isPrimary) console.log(`Aurenne is running: open ${config.publicBaseUrl}/ in a phone-sized browser window`);

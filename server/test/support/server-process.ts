@@ -26,6 +26,8 @@ export interface ServerProcess {
   port: number;
   dataDir: string;
   child: ChildProcess;
+  /** The last few KB the process wrote to standard error. */
+  stderr(): string;
   /** Sends the signal and waits for the exit; resolves with the exit code (null when killed). */
   stop(signal?: NodeJS.Signals): Promise<number | null>;
   /** Stops (when running) and deletes the data folder. */
@@ -82,7 +84,7 @@ export async function startServerProcess(options: ServerProcessOptions = {}): Pr
   for (let i = 0; i < 300; i++) {
     if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}: ${stderr}`);
     try {
-      if ((await fetch(`${baseUrl}/health`)).ok) return { baseUrl, port, dataDir, child, stop, dispose };
+      if ((await fetch(`${baseUrl}/health`)).ok) return { baseUrl, port, dataDir, child, stderr: () => stderr, stop, dispose };
     } catch {
       // not listening yet
     }
