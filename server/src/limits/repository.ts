@@ -14,9 +14,10 @@ export interface AddressKey {
   windowStart: number;
 }
 
-// The count is named with its table: PostgreSQL finds a bare column of an upsert ambiguous.
-
-/** Adds one to the counter of this window and answers the new count, in one statement. */
+/**
+ * Adds one to the counter of this window and answers the new count, in one statement. The count is
+ * named with its table: PostgreSQL finds a bare column in an upsert's update ambiguous.
+ */
 export async function bumpWriteCount(db: Kysely<Database>, key: CounterKey, expiresAt: number): Promise<number> {
   const row = await db
     .insertInto('write_counts')

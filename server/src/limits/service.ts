@@ -4,14 +4,16 @@ import type { Context } from '../context.js';
 import { AppError, TOO_MANY } from '../errors.js';
 import { addressCount, bumpAddressCount, bumpWriteCount, pruneAddressCounts, pruneWriteCounts, writeCount } from './repository.js';
 
-export interface PerUserLimit {
-  /** Writes allowed within any stretch of `seconds`. */
+export interface WindowLimit {
+  /** Calls allowed within any stretch of `seconds`. */
   max: number;
   seconds: number;
 }
 
-/** Calls allowed from one client address within any stretch of `seconds`. */
-export type PerAddressLimit = PerUserLimit;
+/** Writes by one user to one route. */
+export type PerUserLimit = WindowLimit;
+/** Calls from one client address to one route. */
+export type PerAddressLimit = WindowLimit;
 
 interface Counter {
   /** Adds this call to the window's count and answers the new count. */
@@ -23,7 +25,7 @@ interface Counter {
  * Counts this call and refuses it when more than `max` fall within the window.
  * A refused attempt counts too, so a script that keeps trying stays refused until it stops.
  */
-async function countCall(now: number, limit: PerUserLimit, counter: Counter): Promise<void> {
+async function countCall(now: number, limit: WindowLimit, counter: Counter): Promise<void> {
   const windowStart = Math.floor(now / limit.seconds) * limit.seconds;
   const count = await counter.bump(windowStart, windowStart + 2 * limit.seconds);
   const previous = count > limit.max ? 0 : await counter.read(windowStart - limit.seconds);
