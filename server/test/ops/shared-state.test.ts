@@ -65,7 +65,8 @@ describe('the per-address limit on logins (20 a minute)', () => {
   it('deletes counts that no longer weigh once a window turns', async () => {
     at(30 * MINUTE);
     await logins(2, '198.51.100.5');
-    const rows = () => one.db.selectFrom('address_counts').select('window_start').execute();
+    const rows = () =>
+      one.db.selectFrom('address_counts').select('window_start').where('address', 'in', ['198.51.100.5', '198.51.100.6']).execute();
     expect((await rows()).map((r) => r.window_start)).toContain(T0 + 30 * MINUTE);
     at(33 * MINUTE);
     await logins(2, '198.51.100.6');
