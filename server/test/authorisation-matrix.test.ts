@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { call, createTestApp, type Reply } from './helpers.js';
 import { coverage, routeKey } from './matrix/coverage.js';
+import { LISTS } from './matrix/lists.js';
 import { MATRIX, type Ask, type MatrixRow } from './matrix/rows.js';
 import { changes, snapshot } from './matrix/snapshot.js';
 import { buildWorld, type Person, type World } from './matrix/world.js';
@@ -14,13 +15,14 @@ const HAN = /\p{Script=Han}/u;
 let app: FastifyInstance;
 let w: World;
 const covered = new Set<string>();
+const listed = new Set<string>();
 
 beforeAll(async () => {
   app = await createTestApp();
   w = await buildWorld(app);
 }, 60_000);
 afterAll(async () => {
-  console.log(`authorisation matrix: ${covered.size} routes × ${CALLERS} callers`);
+  console.log(`authorisation matrix: ${covered.size} routes × ${CALLERS} callers, ${listed.size} lists read by others`);
   await app.close();
 });
 
@@ -84,5 +86,21 @@ describe.each(Object.entries(MATRIX))('%s', (key, row) => {
     expect(mine.code, `the owner: ${mine.msg}`).toBe(0);
     if (secret) expect(JSON.stringify(mine)).toContain(secret);
     covered.add(key);
+  });
+});
+
+describe.each(Object.entries(LISTS))('%s', (key, row) => {
+  it('shows nothing of another\'s private object', async () => {
+    const secret = row.secret(w);
+    for (const [who, token] of [
+      ['another user', w.other.token],
+      ['no token', ''],
+    ] as const) {
+      const reply = await ask(key, token, { query: row.query });
+      if (who === 'another user') expect(reply.code, reply.msg).toBe(0);
+      expect(JSON.stringify(reply), who).not.toContain(secret);
+    }
+    for (const seer of row.seenBy?.(w) ?? []) expect(JSON.stringify(await ask(key, seer.token, { query: row.query }))).toContain(secret);
+    listed.add(key);
   });
 });

@@ -25,6 +25,7 @@ export const SECRET = {
   member: '王secret甲',
   reader: '关注secret者',
   wish: '不公开secret愿望',
+  message: '只给馆主的secret留言',
   password: 'plum-2024',
 };
 
@@ -32,11 +33,14 @@ export interface World {
   app: FastifyInstance;
   owner: Person;
   other: Person;
-  /** Follows the owner's books, so their followers lists have someone in them. */
+  /** Follows the owner's books, and holds the private hall's pass. */
   reader: Person;
   /** Public, owned, with an article, a grave scene and an album. */
   hall: number;
-  /** Private, owned, with an offering and a lamp of its owner. */
+  /**
+   * Private, owned, with an offering, a lamp and a message of its owner; followed, while it was
+   * public, by its owner, the other user and the reader.
+   */
   privateHall: number;
   /** Luxury, owned, with one video. */
   luxuryHall: number;
@@ -136,7 +140,10 @@ export async function buildWorld(app: FastifyInstance): Promise<World> {
   const standard = Number(Object.entries(await mine.get<LampPackages>('Longlight/standards')).find(([, p]) => p.money > 0)![0]);
 
   const privateHall = await hallNamed(SECRET.privateHall);
+  for (const who of [owner, other, reader]) await as(who).get('Sacrifice/attention', { gid: privateHall, type: 1 });
   await mine.post('Datamanagement/infoSave', infoForm(privateHall, SECRET.privateHall, { is_public: 0, password: SECRET.password }));
+  await as(reader).post('Sacrifice/hallPassword', { gid: privateHall, password: SECRET.password });
+  await mine.post('Sacrifice/ribbonmsg', { gid: privateHall, content: SECRET.message });
   await mine.post('Sacrifice/giftGiving', { gid: privateHall, goods_id: gift });
   await mine.post('Longlight/lighten', { gid: privateHall, light_id: lampId, standard });
   await mine.get('Sacrifice/librarianDisplay', { gid: privateHall });
