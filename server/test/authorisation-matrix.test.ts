@@ -64,6 +64,8 @@ function strangers(key: string, row: MatrixRow): [string, Person | undefined, (a
     ['no token', undefined, asIs],
   ];
   if (row.near) list.push(['the book\'s follower', row.near(w), asIs]);
+  const { mixed } = row;
+  if (mixed) list.push(['another user, naming it inside their own', w.other, () => mixed(w)]);
   // The gate must judge the hall the route acts on, whatever else the address names.
   const route = app.apiRoutes.find((r) => routeKey(r) === key);
   if (route?.hallGate && route.method === 'POST') list.push(['another user, naming a public hall in the address', w.other, (a) => ({ ...a, query: { gid: w.hall } })]);

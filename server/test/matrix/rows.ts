@@ -15,6 +15,8 @@ export interface MatrixRow {
   secret?(w: World): string;
   /** Someone who may read the object and still may not do this: the book's follower. */
   near?(w: World): Person;
+  /** The request the other user sends naming the owner's item inside a hall or book of their own. */
+  mixed?(w: World): Ask;
 }
 
 const follower = (w: World) => w.reader;
@@ -40,7 +42,11 @@ export const MATRIX: Record<string, MatrixRow> = {
   'GET /app/Datamanagement/dioramashow': { ask: onHall(hall), secret: () => SECRET.diorama },
   'POST /app/Datamanagement/dioramasave': { ask: (w) => ({ body: { gid: w.hall, memorial_name: SECRET.diorama, address: '', img: '' } }) },
   'GET /app/Datamanagement/videoshow': { ask: onHall(luxuryHall), secret: videoFile },
-  'GET /app/Datamanagement/videoplay': { ask: (w) => ({ query: { gid: w.luxuryHall, id: w.video.id } }), secret: videoFile },
+  'GET /app/Datamanagement/videoplay': {
+    ask: (w) => ({ query: { gid: w.luxuryHall, id: w.video.id } }),
+    secret: videoFile,
+    mixed: (w) => ({ query: { gid: w.others.luxuryHall, id: w.video.id } }),
+  },
   // A video of one's own, since only the uploader may place a file.
   'POST /app/Datamanagement/videosave': { ask: (w, caller) => ({ body: { gid: w.luxuryHall, video: w.uploadedVideo(caller ?? w.owner), img: '' } }) },
 
@@ -55,8 +61,16 @@ export const MATRIX: Record<string, MatrixRow> = {
   'GET /app/Genealogymember/generationlevel': { ask: (w) => ({ query: { genealogy_id: w.book.id } }) },
   'GET /app/Genealogymember/generationmemberlist': { ask: (w) => ({ query: { genealogy_id: w.book.id, level: 1 } }), secret: () => SECRET.member },
   'GET /app/Genealogymember/memberDetail': { ask: (w) => ({ query: { id: w.member } }), secret: () => SECRET.member },
-  'POST /app/Genealogymember/createMember': { ask: (w) => ({ body: { ...memberForm, name: '王乙', genealogy_id: w.book.id, id: w.member, direction: 2 } }), near: follower },
-  'POST /app/Genealogymember/memberUpate': { ask: (w) => ({ body: { ...memberForm, genealogy_id: w.book.id, id: w.member } }), near: follower },
+  'POST /app/Genealogymember/createMember': {
+    ask: (w) => ({ body: { ...memberForm, name: '王乙', genealogy_id: w.book.id, id: w.member, direction: 2 } }),
+    near: follower,
+    mixed: (w) => ({ body: { ...memberForm, name: '王乙', genealogy_id: w.others.book, id: w.member, direction: 2 } }),
+  },
+  'POST /app/Genealogymember/memberUpate': {
+    ask: (w) => ({ body: { ...memberForm, genealogy_id: w.book.id, id: w.member } }),
+    near: follower,
+    mixed: (w) => ({ body: { ...memberForm, genealogy_id: w.others.book, id: w.member } }),
+  },
 
   'POST /app/Makeavow/redeem': { ask: async (w) => ({ body: { wish_id: await w.fresh.wish(), fish: 1 } }) },
   'POST /app/Makeavow/deletewish': { ask: async (w) => ({ body: { wish_id: await w.fresh.wish() } }) },

@@ -49,6 +49,8 @@ export interface World {
   uploadedVideo(who: Person): string;
   book: FamilyBook;
   member: number;
+  /** The other user's own, to name the owner's things from. */
+  others: { luxuryHall: number; book: number };
   /** The owner's private wish. */
   wish: number;
   gift: number;
@@ -109,12 +111,14 @@ export async function buildWorld(app: FastifyInstance): Promise<World> {
   const prices = await mine.get<PriceOption[]>('Panyment/standard', { level: 1 });
   const price = prices.find((p) => p.duration_mouth < FOR_GOOD_MONTHS)!.id;
 
-  const hallNamed = async (name: string) => accepted(await call<{ id: number }>(app, 'POST', '/dev/hall', { body: { phone: owner.phone, name } }), 'hall').id;
-  const luxuryHall = async () => {
-    const id = await hallNamed('豪华馆');
-    await mine.post('Panyment/upgrade', { gid: id, price_id: price });
+  const hallOf = async (who: Person, name: string) => accepted(await call<{ id: number }>(app, 'POST', '/dev/hall', { body: { phone: who.phone, name } }), 'hall').id;
+  const hallNamed = (name: string) => hallOf(owner, name);
+  const luxuryHallOf = async (who: Person) => {
+    const id = await hallOf(who, '豪华馆');
+    await as(who).post('Panyment/upgrade', { gid: id, price_id: price });
     return id;
   };
+  const luxuryHall = () => luxuryHallOf(owner);
   const book = async () => mine.get<FamilyBook>('Genealogy/bookdetail', { id: await mine.post<number>('Genealogy/savebook', bookForm) });
   const followedBook = async () => {
     const b = await book();
@@ -174,6 +178,7 @@ export async function buildWorld(app: FastifyInstance): Promise<World> {
     uploadedVideo: (who) => unplaced.get(who.id)!,
     book: familyBook,
     member: member.id,
+    others: { luxuryHall: await luxuryHallOf(other), book: await as(other).post<number>('Genealogy/savebook', bookForm) },
     wish: await wish(0),
     gift,
     label,
