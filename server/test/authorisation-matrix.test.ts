@@ -7,7 +7,7 @@ import { coverage, routeKey } from './matrix/coverage.js';
 import { LISTS } from './matrix/lists.js';
 import { MATRIX, type Ask, type MatrixRow } from './matrix/rows.js';
 import { changes, snapshot } from './matrix/snapshot.js';
-import { buildWorld, type Person, type World } from './matrix/world.js';
+import { SECRET, buildWorld, type Person, type World } from './matrix/world.js';
 
 const CALLERS = 3;
 const HAN = /\p{Script=Han}/u;
@@ -39,6 +39,21 @@ describe('the matrix', () => {
     expect(coverage(fresh.apiRoutes, Object.keys(MATRIX)).missing).toEqual(['GET /app/Test/hall', 'GET /app/Test/someones']);
     expect(() => fresh.get('/app/Test/loose', { config: { auth: 'optional', acts: 'self' } }, async () => null)).toThrow(/needs config.auth 'required'/);
     await fresh.close();
+  });
+});
+
+describe('the comparison of every table', () => {
+  it('sees a changed row, and a repeated row lost', async () => {
+    const before = await snapshot(app);
+    await ask('POST /app/Datamanagement/articlesave', w.owner.token, { body: { gid: w.hall, remark_title: '思念', remark: '改过的文章' } });
+    const after = await snapshot(app);
+    const halls = changes(before, after).filter((c) => c.table === 'halls');
+    expect(halls.map((c) => [c.added.length, c.removed.length])).toEqual([[1, 1]]);
+    expect(halls[0].added[0]).toContain('改过的文章');
+    await ask('POST /app/Datamanagement/articlesave', w.owner.token, { body: { gid: w.hall, remark_title: '思念', remark: SECRET.article } });
+
+    const twice = new Map([['t', ['a', 'a']]]);
+    expect(changes(twice, new Map([['t', ['a']]]))).toEqual([{ table: 't', added: [], removed: ['a'] }]);
   });
 });
 

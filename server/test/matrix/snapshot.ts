@@ -2,11 +2,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 
-/** Tables a refused call may write to without touching anyone's object, each with its reason. */
-export const BOOKKEEPING: Record<string, string> = {
-  kysely_migration: 'the migration runner keeps its own list; no request writes to it',
-  kysely_migration_lock: 'the migration runner\'s lock row',
-};
+/**
+ * Tables a refused call may write without touching anyone's object, each with its reason. None
+ * today: the session lookup only reads, and the test app counts no request limits.
+ */
+export const BOOKKEEPING: Record<string, string> = {};
 
 /** Table name → its rows as JSON texts, sorted, so the order a database returns them in does not matter. */
 export type Snapshot = Map<string, string[]>;
@@ -21,9 +21,9 @@ type AnyTables = Kysely<Record<string, Record<string, unknown>>>;
 
 export async function snapshot(app: FastifyInstance): Promise<Snapshot> {
   const db = app.db as unknown as AnyTables;
-  const tables = (await app.db.introspection.getTables()).map((t) => t.name).filter((name) => !(name in BOOKKEEPING));
+  const tables = new Set((await app.db.introspection.getTables()).map((t) => t.name).filter((name) => !(name in BOOKKEEPING)));
   const shot: Snapshot = new Map();
-  for (const name of tables.sort()) {
+  for (const name of [...tables].sort()) {
     const rows = await db.selectFrom(name).selectAll().execute();
     shot.set(name, rows.map((r) => JSON.stringify(r)).sort());
   }
