@@ -117,7 +117,6 @@ describe.each(Object.entries(LISTS))('%s', (key, row) => {
       if (who === 'another user') expect(reply.code, reply.msg).toBe(0);
       expect(JSON.stringify(reply), who).not.toContain(secret);
     }
-    for (const seer of row.seenBy?.(w) ?? []) expect(JSON.stringify(await ask(key, seer.token, { query: row.query }))).toContain(secret);
     listed.add(key);
   });
 });

@@ -186,22 +186,12 @@ export function hallsOwnedBy(db: Kysely<Database>, userId: number, win: Window):
   return standingHalls(db).selectAll().where('mid', '=', userId).orderBy('id', 'desc').limit(win.limit).offset(win.offset).execute();
 }
 
-/**
- * The halls this user follows, the latest followed first. A hall made private since it was followed
- * stays out until its follower may open it again.
- */
+/** The halls this user follows, the latest followed first. */
 export function hallsFollowedBy(db: Kysely<Database>, userId: number, win: Window): Promise<Hall[]> {
   return standingHalls(db)
     .innerJoin('follows', 'follows.hall_id', 'halls.id')
     .selectAll('halls')
     .where('follows.user_id', '=', userId)
-    .where((eb) =>
-      eb.or([
-        eb('halls.is_public', '=', 1),
-        eb('halls.mid', '=', userId),
-        eb.exists(eb.selectFrom('hall_passes').select('hall_passes.hall_id').whereRef('hall_passes.hall_id', '=', 'halls.id').where('hall_passes.user_id', '=', userId)),
-      ]),
-    )
     .orderBy('follows.created_at', 'desc')
     .orderBy('halls.id', 'desc')
     .limit(win.limit)

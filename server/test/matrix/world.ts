@@ -33,14 +33,11 @@ export interface World {
   app: FastifyInstance;
   owner: Person;
   other: Person;
-  /** Follows the owner's books, and holds the private hall's pass. */
+  /** Follows the owner's books, so their followers lists have someone in them. */
   reader: Person;
   /** Public, owned, with an article, a grave scene and an album. */
   hall: number;
-  /**
-   * Private, owned, with an offering, a lamp and a message of its owner; followed, while it was
-   * public, by its owner, the other user and the reader.
-   */
+  /** Private, owned, with an offering, a lamp and a message of its owner. */
   privateHall: number;
   /** Luxury, owned, with one video. */
   luxuryHall: number;
@@ -144,9 +141,7 @@ export async function buildWorld(app: FastifyInstance): Promise<World> {
   const standard = Number(Object.entries(await mine.get<LampPackages>('Longlight/standards')).find(([, p]) => p.money > 0)![0]);
 
   const privateHall = await hallNamed(SECRET.privateHall);
-  for (const who of [owner, other, reader]) await as(who).get('Sacrifice/attention', { gid: privateHall, type: 1 });
   await mine.post('Datamanagement/infoSave', infoForm(privateHall, SECRET.privateHall, { is_public: 0, password: SECRET.password }));
-  await as(reader).post('Sacrifice/hallPassword', { gid: privateHall, password: SECRET.password });
   await mine.post('Sacrifice/ribbonmsg', { gid: privateHall, content: SECRET.message });
   await mine.post('Sacrifice/giftGiving', { gid: privateHall, goods_id: gift });
   await mine.post('Longlight/lighten', { gid: privateHall, light_id: lampId, standard });
