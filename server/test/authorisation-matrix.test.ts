@@ -1,5 +1,6 @@
 // Every route that acts on someone's object, asked by its owner, by another signed-in user and with
-// no token: the owner's call works, the other two are refused and leave every table as it was.
+// no token: the owner's call works, the other two are refused and leave every table as it was. The
+// lists that show many people's objects show nothing private to anyone but its owner.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { call, createTestApp, type Reply } from './helpers.js';

@@ -30,7 +30,6 @@ export const SECRET = {
 };
 
 export interface World {
-  app: FastifyInstance;
   owner: Person;
   other: Person;
   /** Follows the owner's books, so their followers lists have someone in them. */
@@ -48,7 +47,7 @@ export interface World {
   member: number;
   /** The other user's own, to name the owner's things from. */
   others: { luxuryHall: number; book: number };
-  /** The owner's private wish. */
+  /** The owner's private wish, which no list of others may show. */
   wish: number;
   gift: number;
   label: number;
@@ -162,7 +161,6 @@ export async function buildWorld(app: FastifyInstance): Promise<World> {
   const [member] = await mine.get<ListedMember[]>('Genealogymember/generationmemberlist', { genealogy_id: familyBook.id, level: 1 });
 
   return {
-    app,
     owner,
     other,
     reader,
@@ -173,7 +171,7 @@ export async function buildWorld(app: FastifyInstance): Promise<World> {
     uploadedVideo: (who) => unplaced.get(who.id)!,
     book: familyBook,
     member: member.id,
-    others: { luxuryHall: await luxuryHallOf(other), book: await as(other).post<number>('Genealogy/savebook', bookForm) },
+    others: { luxuryHall: await luxuryHallOf(other), book: await as(other).post<number>('Genealogy/savebook', { ...bookForm, genealogy_name: '李氏家谱' }) },
     wish: await wish(0),
     gift,
     label,
