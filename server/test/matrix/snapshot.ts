@@ -2,11 +2,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 
-/**
- * Tables a refused call may write without touching anyone's object, each with its reason. None
- * today: the session lookup only reads, and the test app counts no request limits.
- */
-export const BOOKKEEPING: Record<string, string> = {};
+/** Tables a refused call may write without touching anyone's object, each with its reason. */
+export const BOOKKEEPING: Record<string, string> = {
+  write_counts: "the caller's own per-user write limit counts each try, refused or not, where limits are on",
+};
 
 /** Table name → its rows as JSON texts, sorted, so the order a database returns them in does not matter. */
 export type Snapshot = Map<string, string[]>;
