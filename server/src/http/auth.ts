@@ -9,9 +9,19 @@ import type { UserRow } from '../accounts/repository.js';
 export type AuthMode = 'required' | 'optional' | 'none';
 export const AUTH_MODES: readonly AuthMode[] = ['required', 'optional', 'none'];
 
+/**
+ * What a signed-in route acts on when it is nobody else's object: 'self', the caller's own account
+ * and what it makes; 'open', another's object that any signed-in user may act on by design (a
+ * request that carries the object's own secret). A route on someone's object declares neither: the
+ * authorisation matrix test holds it to its owner.
+ */
+export type Acts = 'self' | 'open';
+export const ACTS: readonly Acts[] = ['self', 'open'];
+
 declare module 'fastify' {
   interface FastifyContextConfig {
     auth?: AuthMode;
+    acts?: Acts;
   }
   interface FastifyRequest {
     user: UserRow | null;
@@ -30,6 +40,10 @@ export function registerAuth(app: FastifyInstance): void {
     if (!route.url.startsWith('/app/')) return;
     const auth = (route.config as { auth?: unknown } | undefined)?.auth;
     if (!AUTH_MODES.includes(auth as AuthMode)) throw new Error(`route ${route.method} ${route.url} declares no config.auth`);
+    const acts = route.config?.acts;
+    if (acts === undefined) return;
+    if (!ACTS.includes(acts)) throw new Error(`route ${route.method} ${route.url}: config.acts is one of ${ACTS.join(', ')}`);
+    if (auth !== 'required') throw new Error(`route ${route.method} ${route.url}: config.acts speaks of a signed-in caller, so it needs config.auth 'required'`);
   });
   app.addHook('preValidation', async (req) => {
     const mode = req.routeOptions.config.auth;

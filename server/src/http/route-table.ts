@@ -1,13 +1,15 @@
 // The /app routes as registered, with their schemas and declarations: the contract and
 // authorisation tests walk this table rather than a list kept by hand.
 import type { FastifyInstance, FastifySchema, RouteOptions } from 'fastify';
-import type { AuthMode } from './auth.js';
+import type { Acts, AuthMode } from './auth.js';
 
 export interface ApiRoute {
   method: string;
   url: string;
   schema: FastifySchema | undefined;
   auth: AuthMode | undefined;
+  acts: Acts | undefined;
+  hallGate: boolean;
 }
 
 declare module 'fastify' {
@@ -23,7 +25,7 @@ export function recordApiRoutes(app: FastifyInstance): void {
     if (!route.url.startsWith('/app/')) return;
     for (const method of [route.method].flat()) {
       if (method === 'HEAD') continue;
-      routes.push({ method, url: route.url, schema: route.schema, auth: route.config?.auth });
+      routes.push({ method, url: route.url, schema: route.schema, auth: route.config?.auth, acts: route.config?.acts, hallGate: route.config?.hallGate === true });
     }
   });
 }

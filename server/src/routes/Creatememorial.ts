@@ -12,12 +12,12 @@ import { createHall } from '../halls/creation.js';
 import { viewScene } from '../templates/service.js';
 
 export const creatememorialRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/sendMsmCode', { schema: Creatememorial.sendMsmCode.schema, config: { auth: 'required', ...limited(10) } }, async (req) => {
+  app.get('/sendMsmCode', { schema: Creatememorial.sendMsmCode.schema, config: { auth: 'required', acts: 'self', ...limited(10) } }, async (req) => {
     await sendBindingCode(contextOf(req), app.smsCodes, requireUserId(req), req.query.phone, req.ip);
     return ok(null, '发送成功');
   });
 
-  app.get('/verificationCode', { schema: Creatememorial.verificationCode.schema, config: { auth: 'required', ...limited(20) } }, async (req) => {
+  app.get('/verificationCode', { schema: Creatememorial.verificationCode.schema, config: { auth: 'required', acts: 'self', ...limited(20) } }, async (req) => {
     await bindPhone(contextOf(req), app.smsCodes, requireUserId(req), req.query.phone, req.query.code);
     return ok(null, '绑定成功');
   });
@@ -26,12 +26,12 @@ export const creatememorialRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok(await viewScene(contextOf(req), req.query.background_id)),
   );
 
-  app.post('/createone', { schema: Creatememorial.createone.schema, config: { auth: 'required', ...perUser(10, 60) } }, async (req) => {
+  app.post('/createone', { schema: Creatememorial.createone.schema, config: { auth: 'required', acts: 'self', ...perUser(10, 60) } }, async (req) => {
     const { template_id, relation, ...person } = req.body;
     return ok(await createHall(contextOf(req), requireUserId(req), { template_id: Number(template_id), relation, persons: [person] }));
   });
 
-  app.post('/createTwo', { schema: Creatememorial.createTwo.schema, config: { auth: 'required', ...perUser(10, 60) } }, async (req) => {
+  app.post('/createTwo', { schema: Creatememorial.createTwo.schema, config: { auth: 'required', acts: 'self', ...perUser(10, 60) } }, async (req) => {
     const { template_id, relation, oldfriend } = req.body;
     return ok(await createHall(contextOf(req), requireUserId(req), { template_id: Number(template_id), relation, persons: oldfriend }));
   });

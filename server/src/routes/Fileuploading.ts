@@ -58,13 +58,13 @@ export const fileuploadingRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // Only this group takes multipart bodies; its hooks stay off every other request.
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 5, parts: 6 } });
 
-  app.post('/uploadImg', { schema: Fileuploading.uploadImg.schema, config: { auth: 'required', ...limited(30) } }, async (req) => {
+  app.post('/uploadImg', { schema: Fileuploading.uploadImg.schema, config: { auth: 'required', acts: 'self', ...limited(30) } }, async (req) => {
     const userId = requireUserId(req);
     const bytes = await fileBytes(req, PICTURE);
     return ok(await storeImage(contextOf(req), userId, bytes), '上传成功');
   });
 
-  app.post('/uploadVideo', { schema: Fileuploading.uploadVideo.schema, config: { auth: 'required', ...limited(10) } }, async (req) => {
+  app.post('/uploadVideo', { schema: Fileuploading.uploadVideo.schema, config: { auth: 'required', acts: 'self', ...limited(10) } }, async (req) => {
     const userId = requireUserId(req);
     const bytes = await fileBytes(req, VIDEO);
     return ok(await storeVideo(contextOf(req), userId, bytes), '上传成功');

@@ -7,9 +7,9 @@ import { perUser } from '../plugins/per-user-limit.js';
 import { bookDetail, bookList, coverList, deleteBook, followers, removeFollower, saveBook, saveText, setBookFollow } from '../family/service.js';
 
 export const genealogyRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/cover', { schema: Genealogy.cover.schema, config: { auth: 'required' } }, async (req) => ok(await coverList(contextOf(req))));
+  app.get('/cover', { schema: Genealogy.cover.schema, config: { auth: 'required', acts: 'self' } }, async (req) => ok(await coverList(contextOf(req))));
 
-  app.get('/booklist', { schema: Genealogy.booklist.schema, config: { auth: 'required' } }, async (req) =>
+  app.get('/booklist', { schema: Genealogy.booklist.schema, config: { auth: 'required', acts: 'self' } }, async (req) =>
     ok(await bookList(contextOf(req), requireUserId(req))),
   );
 
@@ -21,8 +21,8 @@ export const genealogyRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok(await saveBook(contextOf(req), requireUserId(req), req.body), '保存成功'),
   );
 
-  // Codes are guessed one try at a time, so tries are few.
-  app.get('/attention', { schema: Genealogy.attention.schema, config: { auth: 'required', ...perUser(10, 60) } }, async (req) => {
+  // Whoever holds a book's invitation code may follow it. Codes are guessed one try at a time, so tries are few.
+  app.get('/attention', { schema: Genealogy.attention.schema, config: { auth: 'required', acts: 'open', ...perUser(10, 60) } }, async (req) => {
     await setBookFollow(contextOf(req), requireUserId(req), req.query.code, req.query.type === 1);
     return ok(null, req.query.type === 1 ? '关注成功' : '取关成功');
   });

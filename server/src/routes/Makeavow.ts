@@ -14,7 +14,7 @@ export const makeavowRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok(await board(contextOf(req), req.query.id)),
   );
 
-  app.post('/makeavowsave', { schema: Makeavow.makeavowsave.schema, config: { auth: 'required', ...perUser(20, 60) } }, async (req) => {
+  app.post('/makeavowsave', { schema: Makeavow.makeavowsave.schema, config: { auth: 'required', acts: 'self', ...perUser(20, 60) } }, async (req) => {
     await makeWish(contextOf(req), requireUserId(req), req.body);
     return ok(null, '许愿成功');
   });
@@ -23,7 +23,7 @@ export const makeavowRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/fishpool', { schema: Makeavow.fishpool.schema, config: { auth: 'optional' } }, async (req) => ok(await fishInPool(contextOf(req))));
 
-  app.get('/mywishlist', { schema: Makeavow.mywishlist.schema, config: { auth: 'required' } }, async (req) =>
+  app.get('/mywishlist', { schema: Makeavow.mywishlist.schema, config: { auth: 'required', acts: 'self' } }, async (req) =>
     ok(await myWishes(contextOf(req), requireUserId(req))),
   );
 
@@ -42,9 +42,9 @@ export const makeavowRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null, '祝福成功');
   });
 
-  app.get('/makeawishlist', { schema: Makeavow.makeawishlist.schema, config: { auth: 'required' } }, async (req) =>
+  app.get('/makeawishlist', { schema: Makeavow.makeawishlist.schema, config: { auth: 'required', acts: 'self' } }, async (req) =>
     ok(await wishList(contextOf(req), requireUserId(req), req.query.type, req.query.page ?? 1)),
   );
 
-  app.get('/getuserinfo', { schema: Makeavow.getuserinfo.schema, config: { auth: 'required' } }, async (req) => ok(userRecord(requireUser(req))));
+  app.get('/getuserinfo', { schema: Makeavow.getuserinfo.schema, config: { auth: 'required', acts: 'self' } }, async (req) => ok(userRecord(requireUser(req))));
 };

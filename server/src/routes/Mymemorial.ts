@@ -9,11 +9,11 @@ import { listWindow } from '../paging.js';
 import { perUser } from '../plugins/per-user-limit.js';
 
 export const mymemorialRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/mylist', { schema: Mymemorial.mylist.schema, config: { auth: 'required' } }, async (req) =>
+  app.get('/mylist', { schema: Mymemorial.mylist.schema, config: { auth: 'required', acts: 'self' } }, async (req) =>
     ok(await ownHalls(contextOf(req), requireUserId(req), listWindow(req.query, 20))),
   );
 
-  app.get('/myconcerned', { schema: Mymemorial.myconcerned.schema, config: { auth: 'required' } }, async (req) =>
+  app.get('/myconcerned', { schema: Mymemorial.myconcerned.schema, config: { auth: 'required', acts: 'self' } }, async (req) =>
     ok(await followedHalls(contextOf(req), requireUserId(req), listWindow(req.query, 20))),
   );
 

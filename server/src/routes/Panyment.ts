@@ -17,7 +17,7 @@ export const panymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   // The body's `token` is ignored: the header is the one the login check reads.
-  app.post('/topupPayment', { schema: Panyment.topupPayment.schema, config: { auth: 'required', ...perUser(20, 60) } }, async (req) =>
+  app.post('/topupPayment', { schema: Panyment.topupPayment.schema, config: { auth: 'required', acts: 'self', ...perUser(20, 60) } }, async (req) =>
     ok(await createRechargeOrder(contextOf(req), requireUserId(req), req.body.id, app.paymentProvider)),
   );
 };

@@ -6,11 +6,11 @@ import { ok } from '../http/envelope.js';
 import { rechargeLevel, rechargeRecords } from '../payments/service.js';
 
 export const rechargeRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/level', { schema: Recharge.level.schema, config: { auth: 'required' } }, async (req) =>
+  app.get('/level', { schema: Recharge.level.schema, config: { auth: 'required', acts: 'self' } }, async (req) =>
     ok(await rechargeLevel(contextOf(req), requireUserId(req))),
   );
 
-  app.get('/records', { schema: Recharge.records.schema, config: { auth: 'required' } }, async (req) =>
+  app.get('/records', { schema: Recharge.records.schema, config: { auth: 'required', acts: 'self' } }, async (req) =>
     ok(await rechargeRecords(contextOf(req), requireUserId(req), req.query.page ?? 1)),
   );
 };

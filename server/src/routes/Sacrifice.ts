@@ -23,7 +23,8 @@ export const sacrificeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(await displayRecord(contextOf(req), req.query.gid, userId === null ? { userId, address: req.ip } : { userId }));
   });
 
-  app.post('/hallPassword', { schema: Sacrifice.hallPassword.schema, config: { auth: 'required', ...perUser(10) } }, async (req) => {
+  // The password is the key: any signed-in visitor who knows it may open the hall.
+  app.post('/hallPassword', { schema: Sacrifice.hallPassword.schema, config: { auth: 'required', acts: 'open', ...perUser(10) } }, async (req) => {
     await enterPrivateHall(contextOf(req), requireUserId(req), req.body.gid, req.body.password);
     return ok(null, '验证成功');
   });

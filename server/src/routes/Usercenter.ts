@@ -16,12 +16,12 @@ export const usercenterRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const posterRenderer = createPosterRenderer();
   app.addHook('onClose', () => posterRenderer.close());
 
-  app.post('/userinfosave', { schema: Usercenter.userinfosave.schema, config: { auth: 'required', ...perUser(20, 600) } }, async (req) => {
+  app.post('/userinfosave', { schema: Usercenter.userinfosave.schema, config: { auth: 'required', acts: 'self', ...perUser(20, 600) } }, async (req) => {
     await saveProfile(contextOf(req), requireUser(req), req.body);
     return ok(null, '更新成功');
   });
 
-  app.post('/feedback', { schema: Usercenter.feedback.schema, config: { auth: 'required', ...perUser(10, 3600) } }, async (req) => {
+  app.post('/feedback', { schema: Usercenter.feedback.schema, config: { auth: 'required', acts: 'self', ...perUser(10, 3600) } }, async (req) => {
     await submitFeedback(contextOf(req), requireUserId(req), req.body.content);
     return ok(null, '提交成功');
   });
@@ -30,12 +30,12 @@ export const usercenterRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/contactus', { schema: Usercenter.contactus.schema, config: { auth: 'none' } }, async (req) => ok(await contactText(contextOf(req))));
 
-  app.get('/promotionposter', { schema: Usercenter.promotionposter.schema, config: { auth: 'required' } }, async (req) => {
+  app.get('/promotionposter', { schema: Usercenter.promotionposter.schema, config: { auth: 'required', acts: 'self' } }, async (req) => {
     const user = requireUser(req);
     return ok(await promotionPosterPath(contextOf(req), posterRenderer, user.id, user.nikname));
   });
 
-  app.get('/blessinglog', { schema: Usercenter.blessinglog.schema, config: { auth: 'required' } }, async (req) =>
+  app.get('/blessinglog', { schema: Usercenter.blessinglog.schema, config: { auth: 'required', acts: 'self' } }, async (req) =>
     ok(await blessingLog(contextOf(req), requireUserId(req))),
   );
 };
