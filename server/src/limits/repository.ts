@@ -13,7 +13,7 @@ export async function bumpWriteCount(db: Kysely<Database>, key: CounterKey, expi
   const row = await db
     .insertInto('write_counts')
     .values({ user_id: key.userId, route: key.route, window_start: key.windowStart, count: 1, expires_at: expiresAt })
-    .onConflict((oc) => oc.columns(['user_id', 'route', 'window_start']).doUpdateSet({ count: sql<number>`count + 1` }))
+    .onConflict((oc) => oc.columns(['user_id', 'route', 'window_start']).doUpdateSet({ count: sql<number>`${sql.ref('write_counts.count')} + 1` }))
     .returning('count')
     .executeTakeFirstOrThrow();
   return row.count;
