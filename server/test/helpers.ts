@@ -4,7 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.js';
+import { inject } from 'vitest';
 import { loadConfig, type Config } from '../src/config.js';
+import { openTestDatabase } from './support/test-database.js';
 
 export interface Reply<D = unknown> {
   code: number;
@@ -13,11 +15,17 @@ export interface Reply<D = unknown> {
   [field: string]: unknown;
 }
 
+/** Whether the server tests run on PostgreSQL (TEST_DATABASE_URL) rather than SQLite files. */
+export const onPostgres = inject('postgresTemplate') !== null;
+
 export async function createTestApp(overrides: Partial<Config> = {}): Promise<FastifyInstance> {
   const dataDir = mkdtempSync(join(tmpdir(), 'aurenne-test-'));
   const base = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', RATE_LIMIT_OFF: '1', NODE_ENV: 'test' });
-  const app = await buildApp({ ...base, ...overrides, dataDir: overrides.dataDir ?? dataDir }, { checkReplies: true });
+  const config = { ...base, ...overrides, dataDir: overrides.dataDir ?? dataDir };
+  const database = onPostgres ? await openTestDatabase(config.dataDir) : undefined;
+  const app = await buildApp({ ...config, databaseUrl: database?.url ?? config.databaseUrl }, { checkReplies: true });
   app.addHook('onClose', async () => {
+    await database?.release();
     rmSync(dataDir, { recursive: true, force: true });
   });
   return app;
