@@ -9,7 +9,7 @@ import type { Database } from './schema.js';
 
 const INT8 = 20;
 const NUMERIC = 1700;
-const ATTEMPTS = 12;
+const ATTEMPTS = 30;
 
 const types = {
   getTypeParser(oid: number, format?: 'text' | 'binary') {
@@ -34,7 +34,7 @@ async function retrying<T>(run: () => Promise<T>): Promise<T> {
       return await run();
     } catch (err) {
       if (!isTransientConflict(err) || attempt >= ATTEMPTS) throw err;
-      await pause(Math.random() * 5 * attempt);
+      await pause(Math.random() * Math.min(50, 2 * attempt));
     }
   }
 }

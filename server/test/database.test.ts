@@ -1,0 +1,66 @@
+// What the code expects of either database: numbers as numbers, ids that never clash after rows
+// written with their own, and refusals known by their codes.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import { createTestApp } from './helpers.js';
+import { isUniqueViolation } from '../src/db/errors.js';
+import { alignIdentities } from '../src/db/startup.js';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await createTestApp();
+});
+afterAll(async () => {
+  await app.close();
+});
+
+const refusal = (write: () => Promise<unknown>) =>
+  write().then(
+    () => undefined,
+    (err: unknown) => err,
+  );
+
+describe('numbers', () => {
+  it('come back as numbers: counts, sums and millisecond timestamps past 32 bits', async () => {
+    const at = 4_102_444_800_123;
+    await app.db.insertInto('texts').values({ key: 'numbers-check', content: '', updated_at: at }).execute();
+    const row = await app.db.selectFrom('texts').select('updated_at').where('key', '=', 'numbers-check').executeTakeFirstOrThrow();
+    expect(row.updated_at).toBe(at);
+    const figures = await sql<{ n: unknown; total: unknown }>`SELECT count(*) AS n, sum(updated_at) AS total FROM texts WHERE key = ${'numbers-check'}`.execute(app.db);
+    expect(figures.rows[0]).toEqual({ n: 1, total: at });
+  });
+});
+
+describe('ids', () => {
+  it('continue past rows inserted with their own ids', async () => {
+    const { top } = await app.db.selectFrom('music').select((eb) => eb.fn.coalesce(eb.fn.max('id'), sql<number>`0`).as('top')).executeTakeFirstOrThrow();
+    const given = Number(top) + 1000;
+    await app.db.insertInto('music').values({ id: given, name: '自带编号', url: '/a.mp3', type: 1, sort: 0 }).execute();
+    await alignIdentities(app.db);
+    const next = await app.db.insertInto('music').values({ name: '下一首', url: '/b.mp3', type: 1, sort: 0 }).returning('id').executeTakeFirstOrThrow();
+    expect(next.id).toBe(given + 1);
+  });
+});
+
+describe('a unique violation', () => {
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['a phone taken twice', async () => {
+      const phone = '13000000001';
+      const user = { phone, password_hash: '', nikname: '', face: '', gender: 0, price: 0, openid: null, created_at: 1, updated_at: 1 };
+      await app.db.insertInto('users').values(user).execute();
+      await app.db.insertInto('users').values(user).execute();
+    }, true],
+    ['a primary key taken twice', async () => {
+      const text = { key: 'twice', content: '', updated_at: 1 };
+      await app.db.insertInto('texts').values(text).execute();
+      await app.db.insertInto('texts').values(text).execute();
+    }, true],
+    ['a check refused', () => app.db.insertInto('users').values({ phone: '', password_hash: '', nikname: '', face: '', gender: 0, price: -1, openid: null, created_at: 1, updated_at: 1 }).execute(), false],
+    ['an error that only says UNIQUE', () => Promise.reject(new Error('UNIQUE constraint failed: users.phone')), false],
+  ])('is recognised by its code: %s', async (_what, write, unique) => {
+    const err = await refusal(write);
+    expect(err).toBeInstanceOf(Error);
+    expect(isUniqueViolation(err)).toBe(unique);
+  });
+});
