@@ -1,10 +1,14 @@
 // What the code expects of either database: numbers as numbers, ids that never clash after rows
 // written with their own, and refusals known by their codes.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import SQLite from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
-import { createTestApp } from './helpers.js';
+import { Kysely, sql, type TableMetadata } from 'kysely';
+import { createTestApp, onPostgres } from './helpers.js';
 import { isUniqueViolation } from '../src/db/errors.js';
+import { migrate } from '../src/db/migrate.js';
+import { migrations } from '../src/db/migrations/index.js';
+import { FifoSqliteDialect } from '../src/db/sqlite-dialect.js';
 import { alignIdentities } from '../src/db/startup.js';
 
 let app: FastifyInstance;
@@ -62,5 +66,40 @@ describe('a unique violation', () => {
     const err = await refusal(write);
     expect(err).toBeInstanceOf(Error);
     expect(isUniqueViolation(err)).toBe(unique);
+  });
+});
+
+type Shape = Record<string, string[]>;
+// SQLite's integer holds 64 bits; PostgreSQL's must be int8 to hold the same.
+const kind = (type: string) => ({ int8: 'integer' })[type.toLowerCase()] ?? type.toLowerCase();
+const column = (name: string, type: string, notNull: boolean) => `${name} ${kind(type)}${notNull ? ' not null' : ''}`;
+// SQLite's full-text index of hall names and its shadow tables; PostgreSQL searches the grams.
+const shared = (table: string) => !/^hall_names(_|$)/.test(table);
+
+function postgresShape(tables: TableMetadata[]): Shape {
+  return Object.fromEntries(tables.filter((t) => shared(t.name)).map((t) => [t.name, t.columns.map((c) => column(c.name, c.dataType, !c.isNullable)).sort()]));
+}
+
+/** Every column, generated ones too; a primary key counts as not null, as PostgreSQL makes it (SQLite only does for its rowid). */
+function sqliteShape(raw: SQLite.Database): Shape {
+  const tables = (raw.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'`).all() as { name: string }[]).map((t) => t.name);
+  const columns = (table: string) =>
+    raw.prepare('SELECT name, type, "notnull" AS not_null, pk FROM pragma_table_xinfo(?)').all(table) as { name: string; type: string; not_null: number; pk: number }[];
+  return Object.fromEntries(
+    tables.filter(shared).map((t) => [t, columns(t).map((c) => column(c.name, c.type, c.not_null === 1 || c.pk > 0)).sort()]),
+  );
+}
+
+const sorted = (shape: Shape) => Object.fromEntries(Object.entries(shape).sort(([a], [b]) => a.localeCompare(b)));
+
+// Only a PostgreSQL run has the other schema to hold against SQLite's.
+describe.skipIf(!onPostgres)('the schema on PostgreSQL', () => {
+  it('has the tables and columns one migration list gives SQLite', async () => {
+    const raw = new SQLite(':memory:');
+    const memory = new Kysely<unknown>({ dialect: new FifoSqliteDialect(raw) });
+    await migrate(memory, migrations);
+    const sqlite = sorted(sqliteShape(raw));
+    await memory.destroy();
+    expect(sorted(postgresShape(await app.db.introspection.getTables()))).toEqual(sqlite);
   });
 });

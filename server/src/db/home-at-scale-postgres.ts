@@ -9,7 +9,7 @@ const asciiLower = (expr: string) => `translate(${expr}, '${UPPER}', '${UPPER.to
 
 function grams(source: 'halls' | 'NEW', size: number): string {
   const from = source === 'halls' ? 'halls, name_positions' : 'name_positions';
-  return `SELECT ${asciiLower(`substr(${source}.library_name, n, ${size})`)}, ${source}.id FROM ${from}
+  return `SELECT ${asciiLower(`substr(${source}.library_name, n::int, ${size})`)}, ${source}.id FROM ${from}
     WHERE n <= length(${source}.library_name) - ${size - 1}`;
 }
 
@@ -65,7 +65,7 @@ export async function homeAtScalePostgres(db: Kysely<any>, namePositions: number
 
   await run(`CREATE INDEX halls_public_newest ON halls (id) WHERE is_public = 1`);
 
-  await run(`CREATE TABLE name_positions (n INTEGER PRIMARY KEY)`);
+  await run(`CREATE TABLE name_positions (n BIGINT PRIMARY KEY)`);
   await run(`INSERT INTO name_positions (n) SELECT generate_series(1, ${namePositions})`);
   await run(`CREATE TABLE hall_name_grams (gram TEXT NOT NULL, hall_id BIGINT NOT NULL, PRIMARY KEY (gram, hall_id))`);
   await run(`CREATE INDEX hall_name_grams_hall ON hall_name_grams (hall_id)`);
