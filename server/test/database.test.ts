@@ -94,12 +94,23 @@ const sorted = (shape: Shape) => Object.fromEntries(Object.entries(shape).sort((
 
 // Only a PostgreSQL run has the other schema to hold against SQLite's.
 describe.skipIf(!onPostgres)('the schema on PostgreSQL', () => {
+  let reference: SQLite.Database;
+  beforeAll(async () => {
+    reference = new SQLite(':memory:');
+    await migrate(new Kysely<unknown>({ dialect: new FifoSqliteDialect(reference) }), migrations);
+  });
+  afterAll(() => {
+    reference.close();
+  });
+
   it('has the tables and columns one migration list gives SQLite', async () => {
-    const raw = new SQLite(':memory:');
-    const memory = new Kysely<unknown>({ dialect: new FifoSqliteDialect(raw) });
-    await migrate(memory, migrations);
-    const sqlite = sorted(sqliteShape(raw));
-    await memory.destroy();
-    expect(sorted(postgresShape(await app.db.introspection.getTables()))).toEqual(sqlite);
+    expect(sorted(postgresShape(await app.db.introspection.getTables()))).toEqual(sorted(sqliteShape(reference)));
+  });
+
+  it('has the indexes the migrations name, beside those of its keys', async () => {
+    const named = (reference.prepare(`SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL`).all() as { name: string }[]).map((r) => r.name);
+    const { rows } = await sql<{ name: string }>`SELECT indexname AS name FROM pg_indexes
+      WHERE schemaname = current_schema() AND indexname NOT IN (SELECT conname FROM pg_constraint)`.execute(app.db);
+    expect(rows.map((r) => r.name).sort()).toEqual(named.sort());
   });
 });
