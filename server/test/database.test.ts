@@ -1,5 +1,6 @@
 // What the code expects of either database: numbers as numbers, ids that never clash after rows
-// written with their own, and refusals known by their codes.
+// written with their own, refusals known by their codes; and on PostgreSQL, the schema the one
+// migration list gives SQLite.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import SQLite from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
