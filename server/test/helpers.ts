@@ -15,8 +15,8 @@ export interface Reply<D = unknown> {
   [field: string]: unknown;
 }
 
-/** Whether the server tests run on PostgreSQL (TEST_DATABASE_URL) rather than SQLite files. */
-export const onPostgres = inject('postgresTemplate') !== null;
+/** Whether the server tests run on PostgreSQL (TEST_DATABASE_URL) rather than SQLite files; other projects never do. */
+export const onPostgres = Boolean(inject('postgresTemplate'));
 
 export async function createTestApp(overrides: Partial<Config> = {}): Promise<FastifyInstance> {
   const dataDir = mkdtempSync(join(tmpdir(), 'aurenne-test-'));
