@@ -1,5 +1,5 @@
 // Typed queries of the write counters.
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 
 export interface CounterKey {
@@ -8,12 +8,15 @@ export interface CounterKey {
   windowStart: number;
 }
 
-/** Adds one to the counter of this window and answers the new count, in one statement. */
+/**
+ * Adds one to the counter of this window and answers the new count, in one statement. The count is
+ * named with its table: PostgreSQL finds a bare column in an upsert's update ambiguous.
+ */
 export async function bumpWriteCount(db: Kysely<Database>, key: CounterKey, expiresAt: number): Promise<number> {
   const row = await db
     .insertInto('write_counts')
     .values({ user_id: key.userId, route: key.route, window_start: key.windowStart, count: 1, expires_at: expiresAt })
-    .onConflict((oc) => oc.columns(['user_id', 'route', 'window_start']).doUpdateSet({ count: sql<number>`${sql.ref('write_counts.count')} + 1` }))
+    .onConflict((oc) => oc.columns(['user_id', 'route', 'window_start']).doUpdateSet((eb) => ({ count: eb('write_counts.count', '+', 1) })))
     .returning('count')
     .executeTakeFirstOrThrow();
   return row.count;
