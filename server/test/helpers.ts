@@ -4,9 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.js';
-import { inject } from 'vitest';
 import { loadConfig, type Config } from '../src/config.js';
-import { openTestDatabase } from './support/test-database.js';
+import { onPostgres, openTestDatabase } from './support/test-database.js';
 
 export interface Reply<D = unknown> {
   code: number;
@@ -15,8 +14,7 @@ export interface Reply<D = unknown> {
   [field: string]: unknown;
 }
 
-/** Whether the server tests run on PostgreSQL (TEST_DATABASE_URL) rather than SQLite files; other projects never do. */
-export const onPostgres = Boolean(inject('postgresTemplate'));
+export { onPostgres } from './support/test-database.js';
 
 export async function createTestApp(overrides: Partial<Config> = {}): Promise<FastifyInstance> {
   const dataDir = mkdtempSync(join(tmpdir(), 'aurenne-test-'));

@@ -5,6 +5,9 @@ import { join } from 'node:path';
 import { inject } from 'vitest';
 import { onServer, quoteName, urlOf } from './postgres.js';
 
+/** Whether the server tests run on PostgreSQL (TEST_DATABASE_URL) rather than SQLite files; other projects never do. */
+export const onPostgres = Boolean(inject('postgresTemplate'));
+
 interface Shared {
   url: string;
   name: string;
