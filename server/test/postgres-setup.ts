@@ -16,7 +16,7 @@ declare module 'vitest' {
 }
 
 async function dropAll(serverUrl: string, prefix: string): Promise<void> {
-  const { rows } = await onServer(serverUrl, `SELECT datname FROM pg_database WHERE datname LIKE '${prefix}%'`);
+  const { rows } = await onServer(serverUrl, `SELECT datname FROM pg_database WHERE starts_with(datname, '${prefix}')`);
   for (const { datname } of rows as { datname: string }[]) {
     await onServer(serverUrl, `DROP DATABASE IF EXISTS ${quoteName(datname)} WITH (FORCE)`);
   }
@@ -35,16 +35,20 @@ export default async function setup(project: TestProject): Promise<(() => Promis
   await onServer(serverUrl, `CREATE DATABASE ${quoteName(name)}`);
   const dataDir = mkdtempSync(join(tmpdir(), 'aurenne-pg-template-'));
   const config = loadConfig({ DATA_DIR: dataDir, DATABASE_URL: urlOf(serverUrl, name), LOG_LEVEL: 'silent', NODE_ENV: 'test' });
-  const db = openDatabase(config.dataDir, config.databaseUrl);
-  try {
-    await prepareDatabase(db, config);
-  } finally {
-    await db.destroy();
-  }
-  project.provide('postgresTemplate', { serverUrl, name, dataDir, copies });
-  return async () => {
+  const teardown = async () => {
     await dropAll(serverUrl, copies);
     await onServer(serverUrl, `DROP DATABASE IF EXISTS ${quoteName(name)} WITH (FORCE)`);
     rmSync(dataDir, { recursive: true, force: true });
   };
+  const db = openDatabase(config.dataDir, config.databaseUrl);
+  try {
+    await prepareDatabase(db, config);
+  } catch (err) {
+    await db.destroy();
+    await teardown();
+    throw err;
+  }
+  await db.destroy();
+  project.provide('postgresTemplate', { serverUrl, name, dataDir, copies });
+  return teardown;
 }

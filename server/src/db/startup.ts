@@ -9,7 +9,8 @@ import { migrations } from './migrations/index.js';
 import type { Database } from './schema.js';
 import { syncTextsFromFiles } from './texts-sync.js';
 
-const SCHEMA_LOCK = 720_417_2024;
+// Any fixed key: every process of one database takes the same.
+const SCHEMA_LOCK = 7_204_172_024;
 
 export async function underSchemaLock<T>(db: Kysely<Database>, work: (db: Kysely<Database>) => Promise<T>): Promise<T> {
   if (dialectOf(db) !== 'postgres') return work(db);
