@@ -27,6 +27,8 @@ export default defineConfig({
           name: 'server',
           root: './server',
           environment: 'node',
+          // With TEST_DATABASE_URL, a migrated and seeded PostgreSQL template for the run.
+          globalSetup: ['./test/postgres-setup.ts'],
           include: ['test/**/*.test.ts', 'src/**/*.test.ts'],
         },
       },

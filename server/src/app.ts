@@ -4,11 +4,8 @@ import type { Kysely } from 'kysely';
 import type { Ajv } from 'ajv';
 import type { Config } from './config.js';
 import { openDatabase } from './db/connection.js';
-import { migrate } from './db/migrate.js';
-import { migrations } from './db/migrations/index.js';
+import { prepareDatabase } from './db/startup.js';
 import type { Database } from './db/schema.js';
-import { seedIfEmpty } from './seed/index.js';
-import { syncTextsFromFiles } from './db/texts-sync.js';
 import { answerClientError, answerError, notFoundHandler, registerErrorHandler } from './plugins/errors.js';
 import { registerApiHeaders } from './plugins/api-headers.js';
 import { registerRateLimit } from './plugins/rate-limit.js';
@@ -85,16 +82,14 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
     })(),
   });
 
-  const db = openDatabase(config.dataDir);
+  const db = openDatabase(config.dataDir, config.databaseUrl);
   app.decorate('db', db);
   app.decorate('config', config);
   app.addHook('onClose', async () => {
     await db.destroy();
   });
 
-  await migrate(db, migrations);
-  if (await seedIfEmpty(db, config)) app.log.info('seeded demo data into an empty database');
-  await syncTextsFromFiles(db, config.dataDir);
+  if (await prepareDatabase(db, config)) app.log.info('seeded demo data into an empty database');
 
   const smsProvider = createSmsProvider(config.sms, db, app.log);
   app.decorate('smsProvider', smsProvider);

@@ -45,6 +45,8 @@ export interface Config {
   port: number;
   host: string;
   dataDir: string;
+  /** PostgreSQL when set (postgres://…); otherwise the SQLite file under `dataDir`. */
+  databaseUrl: string;
   publicBaseUrl: string;
   production: boolean;
   tokenTtlDays: number;
@@ -75,6 +77,12 @@ function int(value: string | undefined, fallback: number): number {
   return n;
 }
 
+function databaseUrl(value: string | undefined): string {
+  if (!value) return '';
+  if (!/^postgres(ql)?:\/\//.test(value)) throw new Error('DATABASE_URL must be a postgres:// URL');
+  return value;
+}
+
 function origin(value: string | undefined, fallback: string): string {
   return (value || fallback).replace(/\/+$/, '');
 }
@@ -98,6 +106,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     host: env.HOST || '0.0.0.0',
     // Relative to where the server is started; unset, the repository's own data folder.
     dataDir: env.DATA_DIR ? resolve(env.DATA_DIR) : resolve(repoRoot, 'data'),
+    databaseUrl: databaseUrl(env.DATABASE_URL),
     publicBaseUrl,
     production,
     tokenTtlDays: int(env.TOKEN_TTL_DAYS, 30),

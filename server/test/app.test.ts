@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'kysely';
-import { call, createTestApp, freshPhone } from './helpers.js';
+import { call, createTestApp, freshPhone, onPostgres } from './helpers.js';
 import { AppError } from '../src/errors.js';
 
 function fakeTree(): { appDir: string; sitesDir: string; staticDir: string } {
@@ -122,8 +122,11 @@ describe('database', () => {
     const again = await createTestApp({ dataDir: app.config.dataDir });
     const rows = await sql<{ name: string }>`SELECT name FROM schema_migrations`.execute(again.db);
     expect(new Set(rows.rows.map((r) => r.name)).size).toBe(rows.rows.length);
-    const mode = await sql<{ journal_mode: string }>`PRAGMA journal_mode`.execute(again.db);
-    expect(mode.rows[0].journal_mode).toBe('wal');
+    // The journal is the SQLite file's.
+    if (!onPostgres) {
+      const mode = await sql<{ journal_mode: string }>`PRAGMA journal_mode`.execute(again.db);
+      expect(mode.rows[0].journal_mode).toBe('wal');
+    }
     await again.close();
     await expect(again.db.selectFrom('users').select('id').execute()).rejects.toThrow();
   });

@@ -9,6 +9,11 @@ describe('settings', () => {
     expect(c.contentSite).toBe(c.publicBaseUrl);
     expect(isAbsolute(c.dataDir)).toBe(true);
     expect(c.sms).toMatchObject({ provider: 'dev', codeTtlSeconds: 300, resendSeconds: 60, maxTries: 5 });
+    expect(c.databaseUrl).toBe('');
+  });
+
+  it('take PostgreSQL from DATABASE_URL, in either spelling of the scheme', () => {
+    for (const url of ['postgres://app@db.example:5432/aurenne', 'postgresql://app@db.example/aurenne']) expect(loadConfig({ DATABASE_URL: url }).databaseUrl).toBe(url);
   });
 
   it('follow the public address for the site hosts unless given', () => {
@@ -21,6 +26,7 @@ describe('settings', () => {
     [{ SMS_PROVIDER: 'carrier-pigeon' }, /unknown SMS_PROVIDER/],
     [{ NODE_ENV: 'production' }, /SMS_PROVIDER=dev cannot run/],
     [{ SMS_PROVIDER: 'webhook' }, /SMS_WEBHOOK_URL/],
+    [{ DATABASE_URL: 'mysql://db.example/aurenne' }, /DATABASE_URL must be a postgres:\/\/ URL/],
   ])('refuse %o', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
+import { onPostgres, openTestDatabase } from './support/test-database.js';
 
 export interface Reply<D = unknown> {
   code: number;
@@ -13,11 +14,16 @@ export interface Reply<D = unknown> {
   [field: string]: unknown;
 }
 
+export { onPostgres } from './support/test-database.js';
+
 export async function createTestApp(overrides: Partial<Config> = {}): Promise<FastifyInstance> {
   const dataDir = mkdtempSync(join(tmpdir(), 'aurenne-test-'));
   const base = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', RATE_LIMIT_OFF: '1', NODE_ENV: 'test' });
-  const app = await buildApp({ ...base, ...overrides, dataDir: overrides.dataDir ?? dataDir }, { checkReplies: true });
+  const config = { ...base, ...overrides, dataDir: overrides.dataDir ?? dataDir };
+  const database = onPostgres ? await openTestDatabase(config.dataDir) : undefined;
+  const app = await buildApp({ ...config, databaseUrl: database?.url ?? config.databaseUrl }, { checkReplies: true });
   app.addHook('onClose', async () => {
+    await database?.release();
     rmSync(dataDir, { recursive: true, force: true });
   });
   return app;

@@ -72,7 +72,7 @@ async function formerlyApplied(steps: Migration[]): Promise<Db> {
   const old = openMemory();
   old.raw.exec('CREATE TABLE schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)');
   for (const m of steps) {
-    await m.up(old.db);
+    await m.up(old.db, { dialect: 'sqlite' });
     old.raw.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, 1)').run(FORMER_NAMES[m.name]);
   }
   return old;

@@ -1,6 +1,7 @@
 // Account rows: typed queries of users; a missing row is `undefined`.
 import { sql, type Kysely, type Selectable } from 'kysely';
 import type { Database } from '../db/schema.js';
+import { isUniqueViolation } from '../db/errors.js';
 import { now } from '../clock.js';
 import type { UsersTable } from '../db/schema-accounts.js';
 import { hashPassword } from './passwords.js';
@@ -16,10 +17,6 @@ export function findUserByPhone(db: Kysely<Database>, phone: string): Promise<Us
 export async function phoneHeldByOther(db: Kysely<Database>, phone: string, userId: number): Promise<boolean> {
   const owner = await findUserByPhone(db, phone);
   return owner !== undefined && owner.id !== userId;
-}
-
-function isUniqueViolation(err: unknown): boolean {
-  return String(err).includes('UNIQUE');
 }
 
 export type ProfileChange = Partial<Pick<UserRow, 'face' | 'nikname' | 'phone' | 'gender'>>;

@@ -1,12 +1,15 @@
-// Opens the SQLite file under the data folder with the options every process uses.
+// Opens the database every process of one deployment shares: PostgreSQL when a URL is given,
+// otherwise the SQLite file under the data folder with the options every process uses.
 import SQLite from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Kysely } from 'kysely';
 import { FifoSqliteDialect } from './sqlite-dialect.js';
+import { openPostgres } from './postgres.js';
 import type { Database } from './schema.js';
 
-export function openDatabase(dataDir: string): Kysely<Database> {
+export function openDatabase(dataDir: string, databaseUrl = ''): Kysely<Database> {
+  if (databaseUrl) return openPostgres(databaseUrl);
   mkdirSync(dataDir, { recursive: true });
   const sqlite = new SQLite(join(dataDir, 'aurenne.sqlite'));
   sqlite.pragma('journal_mode = WAL');

@@ -2,6 +2,8 @@
 import { sql, type Kysely } from 'kysely';
 import { now } from '../clock.js';
 import type { Migration } from './migrations/types.js';
+import { dialectOf } from './dialect.js';
+import { PortableSchemaPlugin } from './portable-schema.js';
 
 const NAME = /^\d{4}-[a-z0-9]+(-[a-z0-9]+)*$/;
 
@@ -21,7 +23,10 @@ function checkList(list: Migration[]): void {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function migrate(db: Kysely<any>, list: Migration[]): Promise<string[]> {
   checkList(list);
-  await sql`CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)`.execute(db);
+  const dialect = dialectOf(db);
+  const stamp = sql.raw(dialect === 'postgres' ? 'BIGINT' : 'INTEGER');
+  await sql`CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at ${stamp} NOT NULL)`.execute(db);
+  const portable = dialect === 'postgres' ? new PortableSchemaPlugin() : undefined;
   // A database numbered the old way recorded other names for the same steps: carry them over once.
   await db.transaction().execute(async (trx) => {
     for (const m of list) {
@@ -37,7 +42,7 @@ export async function migrate(db: Kysely<any>, list: Migration[]): Promise<strin
   for (const m of list) {
     if (applied.has(m.name)) continue;
     await db.transaction().execute(async (trx) => {
-      await m.up(trx);
+      await m.up(portable ? trx.withPlugin(portable) : trx, { dialect });
       await sql`INSERT INTO schema_migrations (name, applied_at) VALUES (${m.name}, ${now()})`.execute(trx);
     });
     ran.push(m.name);

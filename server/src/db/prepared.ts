@@ -1,6 +1,7 @@
 // Queries of the hot read paths are built and compiled once per process; a call only binds its values.
 import type { CompiledQuery, Kysely } from 'kysely';
 import type { Database } from './schema.js';
+import { dialectOf, type DialectName } from './dialect.js';
 
 interface Compilable<R> {
   compile(): CompiledQuery<R>;
@@ -15,8 +16,11 @@ const stand = (i: number) => `\u0000prepared-${i}\u0000`;
  * not be computed on. Every call then runs the one compiled statement with the given values.
  */
 export function prepared<A extends unknown[], R>(arity: A['length'], build: (db: Kysely<Database>, ...args: A) => Compilable<R>) {
-  let compiled: { query: CompiledQuery<R>; slots: (number | null)[] } | undefined;
+  // Each dialect compiles its own text.
+  const byDialect = new Map<DialectName, { query: CompiledQuery<R>; slots: (number | null)[] }>();
   return async (db: Kysely<Database>, ...args: A): Promise<R[]> => {
+    const dialect = dialectOf(db);
+    let compiled = byDialect.get(dialect);
     if (!compiled) {
       const stands = Array.from({ length: arity }, (_, i) => stand(i));
       const query = build(db, ...(stands as A)).compile();
@@ -26,6 +30,7 @@ export function prepared<A extends unknown[], R>(arity: A['length'], build: (db:
       });
       for (let i = 0; i < arity; i++) if (!slots.includes(i)) throw new Error(`argument ${i} of a prepared query is not bound`);
       compiled = { query, slots };
+      byDialect.set(dialect, compiled);
     }
     const { query, slots } = compiled;
     const parameters = slots.map((slot, k) => (slot === null ? query.parameters[k] : args[slot]));

@@ -4,6 +4,7 @@ import type { Database } from '../db/schema.js';
 import type { HallPersonsTable, HallsTable } from '../db/schema-content.js';
 import type { Window } from '../paging.js';
 import { prepared } from '../db/prepared.js';
+import { dialectOf } from '../db/dialect.js';
 
 export type Hall = Selectable<HallsTable>;
 export type Person = Selectable<HallPersonsTable>;
@@ -129,9 +130,14 @@ export function containsPattern(keyword: string): string {
 }
 
 // The newest public halls, and those whose name holds the keyword: candidates come from the
-// character pairs (keywords of one or two characters) or the trigram index (longer ones), newest
-// first; the LIKE match keeps only what holds the keyword as typed.
-const LIKE = (pattern: string) => sql<boolean>`halls.library_name LIKE ${pattern} ESCAPE '\\'`;
+// character pairs (keywords of one or two characters; every keyword on PostgreSQL, by its first
+// pair) or SQLite's trigram index (longer ones), newest first; the LIKE match keeps only what
+// holds the keyword as typed, ASCII letters in either case as SQLite's LIKE compares them.
+const UPPER = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+const LIKE = (db: Kysely<Database>, pattern: string) =>
+  dialectOf(db) === 'postgres'
+    ? sql<boolean>`translate(halls.library_name, ${sql.lit(UPPER)}, ${sql.lit(UPPER.toLowerCase())}) LIKE ${pattern} ESCAPE '\\'`
+    : sql<boolean>`halls.library_name LIKE ${pattern} ESCAPE '\\'`;
 
 const newestPublic = prepared(1, (db, limit: number) => standingHalls(db).selectAll().where('is_public', '=', 1).orderBy('id', 'desc').limit(limit));
 
@@ -145,7 +151,7 @@ const byShortName = prepared(3, (db, gram: string, pattern: string, limit: numbe
     .selectAll('halls')
     .where('hall_name_grams.gram', '=', gram)
     .where('halls.is_public', '=', 1)
-    .where(LIKE(pattern))
+    .where(LIKE(db, pattern))
     .orderBy('hall_name_grams.hall_id', 'desc')
     .limit(limit),
 );
@@ -155,7 +161,7 @@ const byLongName = prepared(3, (db, phrase: string, pattern: string, limit: numb
     .selectAll()
     .where('halls.id', 'in', sql<number>`(SELECT rowid FROM hall_names WHERE hall_names MATCH ${phrase})`)
     .where('halls.is_public', '=', 1)
-    .where(LIKE(pattern))
+    .where(LIKE(db, pattern))
     .orderBy('halls.id', 'desc')
     .limit(limit),
 );
@@ -169,8 +175,9 @@ const asciiLower = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase
 
 function hallsNamed(db: Kysely<Database>, keyword: string, limit: number): Promise<Hall[]> {
   const pattern = containsPattern(keyword);
-  const length = [...keyword].length;
-  return length < 3 ? byShortName(db, asciiLower(keyword), pattern, limit) : byLongName(db, namePhrase(keyword), pattern, limit);
+  const chars = [...keyword];
+  if (dialectOf(db) === 'postgres') return byShortName(db, asciiLower(chars.slice(0, 2).join('')), asciiLower(pattern), limit);
+  return chars.length < 3 ? byShortName(db, asciiLower(keyword), pattern, limit) : byLongName(db, namePhrase(keyword), pattern, limit);
 }
 
 /** Public halls whose name contains `keyword` or whose id is `id`, that id first, then the newest. */

@@ -32,7 +32,8 @@ export async function generation(db: Kysely<Database>, bookId: number, level: nu
     .where('genealogy_id', '=', bookId)
     .where('level', '=', level)
     .where('mate_of', 'is', null)
-    .orderBy('parent_id')
+    // Members without a parent first on both databases (PostgreSQL sorts nulls last by default).
+    .orderBy('parent_id', (ob) => ob.asc().nullsFirst())
     .orderBy('id')
     .execute();
   const mates =

@@ -5,8 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import SQLite from 'better-sqlite3';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { Kysely, type CompiledQuery } from 'kysely';
-import { call, createTestApp } from '../helpers.js';
+import { Kysely, sql, type CompiledQuery, type RawBuilder } from 'kysely';
+import { call, createTestApp, onPostgres } from '../helpers.js';
 import { FifoSqliteDialect } from '../../src/db/sqlite-dialect.js';
 import type { Database } from '../../src/db/schema.js';
 import { hallsWithAnniversary, publicHallsMatching } from '../../src/halls/repository.js';
@@ -15,15 +15,15 @@ import { latestPublicMessages } from '../../src/messages/repository.js';
 import { offeringPage } from '../../src/offerings/repository.js';
 
 let app: FastifyInstance;
-let raw: SQLite.Database;
 beforeAll(async () => {
   app = await createTestApp();
-  raw = new SQLite(join(app.config.dataDir, 'aurenne.sqlite'));
 });
 afterAll(async () => {
-  raw.close();
   await app.close();
 });
+
+const rows = async <R>(query: RawBuilder<R>): Promise<R[]> => (await query.execute(app.db)).rows;
+const row = async <R>(query: RawBuilder<R>): Promise<R> => (await rows(query))[0];
 
 const T = 1_700_000_000;
 let userId = 0;
@@ -33,59 +33,63 @@ async function someUser(): Promise<number> {
 }
 
 /** A hall as any creation code would write it: the row, then its persons. */
-function addHall(name: string, persons: { birthday: string; die_date: string }[] = [], fields: { is_public?: number; access_num?: number } = {}): number {
-  const id = Number(
-    raw
-      .prepare('INSERT INTO halls (library_name, is_public, access_num, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
-      .run(name, fields.is_public ?? 1, fields.access_num ?? 0, T, T).lastInsertRowid,
-  );
-  const add = raw.prepare('INSERT INTO hall_persons (hall_id, position, name, birthday, die_date) VALUES (?, ?, ?, ?, ?)');
-  persons.forEach((p, position) => add.run(id, position, `${name}${position}`, p.birthday, p.die_date));
+async function addHall(
+  name: string,
+  persons: { birthday: string; die_date: string }[] = [],
+  fields: { is_public?: number; access_num?: number } = {},
+): Promise<number> {
+  const { id } = await row(sql<{ id: number }>`INSERT INTO halls (library_name, is_public, access_num, created_at, updated_at)
+    VALUES (${name}, ${fields.is_public ?? 1}, ${fields.access_num ?? 0}, ${T}, ${T}) RETURNING id`);
+  for (const [position, p] of persons.entries()) {
+    await sql`INSERT INTO hall_persons (hall_id, position, name, birthday, die_date)
+      VALUES (${id}, ${position}, ${`${name}${position}`}, ${p.birthday}, ${p.die_date})`.execute(app.db);
+  }
   return id;
 }
 
 /** What the kept figures and indexes say, beside what the rows say. */
 type Totals = { halls: number; visits: number };
-function kept() {
-  const totals = raw.prepare('SELECT halls, visits FROM hall_totals').get() as Totals;
-  const counted = raw.prepare('SELECT count(*) AS halls, coalesce(sum(access_num), 0) AS visits FROM halls').get() as Totals;
-  const staleMessages = raw.prepare('SELECT count(*) AS n FROM messages JOIN halls ON halls.id = messages.hall_id WHERE messages.hall_public <> halls.is_public').get();
-  // Throws when the trigram index and the names disagree.
-  raw.prepare(`INSERT INTO hall_names (hall_names, rank) VALUES ('integrity-check', 1)`).run();
+async function kept() {
+  const totals = await row(sql<Totals>`SELECT halls, visits FROM hall_totals`);
+  const counted = await row(sql<Totals>`SELECT count(*) AS halls, coalesce(sum(access_num), 0) AS visits FROM halls`);
+  const staleMessages = await row(sql`SELECT count(*) AS n FROM messages JOIN halls ON halls.id = messages.hall_id WHERE messages.hall_public <> halls.is_public`);
+  // Throws when the trigram index and the names disagree (SQLite's only; PostgreSQL searches the grams).
+  if (!onPostgres) await sql`INSERT INTO hall_names (hall_names, rank) VALUES ('integrity-check', 1)`.execute(app.db);
   return { totals, counted, staleMessages };
 }
 
 describe('kept in step with the rows', () => {
   it('totals, month-days, message visibility and name grams follow creation, renaming, visits, hiding and deletion', async () => {
-    const before = kept();
+    const before = await kept();
     expect(before.totals).toEqual(before.counted);
 
-    const gid = addHall('测试甲乙', [{ birthday: '1940-03-07', die_date: '2010-11-30' }], { access_num: 5 });
+    const gid = await addHall('测试甲乙', [{ birthday: '1940-03-07', die_date: '2010-11-30' }], { access_num: 5 });
     await call(app, 'GET', '/app/Sacrifice/librarianDisplay', { query: { gid }, ip: '198.51.100.7' });
     await app.db.insertInto('messages').values({ hall_id: gid, user_id: await someUser(), label_id: null, content: '长念', created_at: T }).execute();
-    const person = raw.prepare('SELECT birth_md, death_md FROM hall_persons WHERE hall_id = ?');
-    expect(person.get(gid)).toEqual({ birth_md: '03-07', death_md: '11-30' });
-    raw.prepare(`UPDATE hall_persons SET birthday = '1941-12-24' WHERE hall_id = ?`).run(gid);
-    expect(person.get(gid)).toEqual({ birth_md: '12-24', death_md: '11-30' });
+    const person = () => row(sql`SELECT birth_md, death_md FROM hall_persons WHERE hall_id = ${gid}`);
+    expect(await person()).toEqual({ birth_md: '03-07', death_md: '11-30' });
+    await sql`UPDATE hall_persons SET birthday = '1941-12-24' WHERE hall_id = ${gid}`.execute(app.db);
+    expect(await person()).toEqual({ birth_md: '12-24', death_md: '11-30' });
 
-    const grams = () => (raw.prepare('SELECT gram FROM hall_name_grams WHERE hall_id = ? ORDER BY gram').all(gid) as { gram: string }[]).map((r) => r.gram);
-    expect(grams()).toEqual(['乙', '测', '测试', '甲', '甲乙', '试', '试甲'].sort());
-    raw.prepare(`UPDATE halls SET library_name = 'Ab' WHERE id = ?`).run(gid);
-    expect(grams()).toEqual(['a', 'ab', 'b']);
+    // Compared as sorted here, not by the database's collation, which differs between the two.
+    const grams = async () => (await rows(sql<{ gram: string }>`SELECT gram FROM hall_name_grams WHERE hall_id = ${gid}`)).map((r) => r.gram).sort();
+    expect(await grams()).toEqual(['乙', '测', '测试', '甲', '甲乙', '试', '试甲'].sort());
+    await sql`UPDATE halls SET library_name = 'Ab' WHERE id = ${gid}`.execute(app.db);
+    expect(await grams()).toEqual(['a', 'ab', 'b']);
 
-    const visibility = () => (raw.prepare('SELECT DISTINCT hall_public AS p FROM messages WHERE hall_id = ?').all(gid) as { p: number }[]).map((r) => r.p);
-    expect(visibility()).toEqual([1]);
-    raw.prepare('UPDATE halls SET is_public = 0 WHERE id = ?').run(gid);
-    expect(visibility()).toEqual([0]);
+    const visibility = async () => (await rows(sql<{ p: number }>`SELECT DISTINCT hall_public AS p FROM messages WHERE hall_id = ${gid}`)).map((r) => r.p);
+    expect(await visibility()).toEqual([1]);
+    await sql`UPDATE halls SET is_public = 0 WHERE id = ${gid}`.execute(app.db);
+    expect(await visibility()).toEqual([0]);
 
-    const during = kept();
+    const during = await kept();
     expect(during.totals).toEqual(during.counted);
     expect(during.totals).toEqual({ halls: before.counted.halls + 1, visits: before.counted.visits + 6 });
     expect(during.staleMessages).toEqual({ n: 0 });
 
-    raw.prepare('DELETE FROM halls WHERE id = ?').run(gid);
-    expect(grams()).toEqual([]);
-    expect(kept().totals).toEqual(before.counted);
+    await sql`DELETE FROM halls WHERE id = ${gid}`.execute(app.db);
+    expect(await grams()).toEqual([]);
+    expect((await kept()).totals).toEqual(before.counted);
   });
 });
 
@@ -93,7 +97,7 @@ describe('searchlist', () => {
   const search = async (keyword: string) =>
     (await call<{ list: { gid: number; name: string }[] }>(app, 'GET', '/app/Platformmemorial/searchlist', { query: { keyword } })).data.list.map((h) => h.name);
   beforeAll(async () => {
-    for (const name of ['梅兰竹菊', '100%_纪念', '100x纪念', 'ABC之家', '私密馆']) addHall(name, [], { is_public: name === '私密馆' ? 0 : 1 });
+    for (const name of ['梅兰竹菊', '100%_纪念', '100x纪念', 'ABC之家', '私密馆']) await addHall(name, [], { is_public: name === '私密馆' ? 0 : 1 });
   });
 
   it.each<[string, string, string[]]>([
@@ -119,8 +123,10 @@ describe('searchlist', () => {
   });
 });
 
-describe('the plans of the home lists', () => {
+// The plans are SQLite's; PostgreSQL plans by its own statistics.
+describe.skipIf(onPostgres)('the plans of the home lists', () => {
   it('read through indexes, never a whole table', async () => {
+    const raw = new SQLite(join(app.config.dataDir, 'aurenne.sqlite'));
     const seen: CompiledQuery[] = [];
     const db = new Kysely<Database>({
       dialect: new FifoSqliteDialect(new SQLite(join(app.config.dataDir, 'aurenne.sqlite'))),
@@ -149,5 +155,6 @@ describe('the plans of the home lists', () => {
       }
     }
     await db.destroy();
+    raw.close();
   });
 });

@@ -2,7 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { CompiledQuery } from 'kysely';
-import { call, createTestApp, registerUser } from '../helpers.js';
+import { call, createTestApp, onPostgres, registerUser } from '../helpers.js';
 import { clock } from '../../src/clock.js';
 import { forgetVisitAddressesQuery, visitSinceQuery } from '../../src/halls/repository.js';
 import { VISIT_WINDOW_SECONDS as WINDOW } from '../../src/halls/visits.js';
@@ -91,7 +91,8 @@ describe('counting hall openings', () => {
   });
 });
 
-describe('the statements on visits', () => {
+// The plans read are SQLite's; PostgreSQL plans by its own statistics.
+describe.skipIf(onPostgres)('the statements on visits', () => {
   const flood = async (gid: number) => {
     // Anonymous visits, as a script would leave them without the per-address count: a few still
     // with their address, most long forgotten.

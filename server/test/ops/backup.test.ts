@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { call, createTestApp, registerUser } from '../helpers.js';
+import { call, createTestApp, onPostgres, registerUser } from '../helpers.js';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 
@@ -33,7 +33,7 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
-describe.skipIf(process.env.DATABASE_URL)('backup and restore of the SQLite database', () => {
+describe.skipIf(onPostgres)('backup and restore of the SQLite database', () => {
   it('restore the state at the backup, taken while the server wrote, and leave later changes out', async () => {
     const live = await createTestApp();
     const kept = await registerUser(live);

@@ -6,6 +6,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { onPostgres, openTestDatabase } from './test-database.js';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 
@@ -49,6 +50,8 @@ export async function startServerProcess(options: ServerProcessOptions = {}): Pr
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'aurenne-proc-'));
   const port = options.port ?? (await freePort());
   const baseUrl = `http://127.0.0.1:${port}`;
+  // On a PostgreSQL run the process shares the database of the test apps opened on its folder.
+  const database = onPostgres ? await openTestDatabase(dataDir) : undefined;
   const env: Record<string, string | undefined> = {
     ...process.env,
     PORT: String(port),
@@ -58,6 +61,7 @@ export async function startServerProcess(options: ServerProcessOptions = {}): Pr
     RATE_LIMIT_OFF: '1',
     LOG_LEVEL: 'silent',
     NODE_ENV: 'test',
+    DATABASE_URL: database?.url,
     ...options.env,
   };
   for (const [k, v] of Object.entries(env)) if (v === undefined) delete env[k];
@@ -78,6 +82,7 @@ export async function startServerProcess(options: ServerProcessOptions = {}): Pr
   };
   const dispose = async () => {
     await stop('SIGKILL');
+    await database?.release();
     rmSync(dataDir, { recursive: true, force: true });
   };
 

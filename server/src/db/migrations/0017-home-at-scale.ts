@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { homeAtScalePostgres } from '../home-at-scale-postgres.js';
 import type { Migration } from './types.js';
 
 // The home lists at a hundred thousand halls: each reads an index or a kept figure instead of
@@ -6,7 +7,8 @@ import type { Migration } from './types.js';
 // with the rows, whichever code writes them.
 export const homeAtScale: Migration = {
   name: '0017-home-at-scale',
-  async up(db) {
+  async up(db, { dialect }) {
+    if (dialect === 'postgres') return homeAtScalePostgres(db, NAME_POSITIONS);
     // Today's anniversaries: month-day columns derived from the dates, indexed with their hall.
     await sql`DROP INDEX hall_persons_birth_md`.execute(db);
     await sql`DROP INDEX hall_persons_death_md`.execute(db);
