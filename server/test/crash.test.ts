@@ -9,7 +9,8 @@ import { discoverWorld, signIn, type SoakUser } from './soak/traffic.js';
 import { payingWrite, seededDice } from './soak/writers.js';
 import { startServerProcess, type ServerProcess } from './support/server-process.js';
 
-const KILLS = 3;
+// `npm run bench:crash` asks for more rounds.
+const KILLS = Number(process.env.CRASH_KILLS || 3);
 const USERS = 16;
 /** A kill comes once this many writes of the round were acknowledged, so it lands mid-load. */
 const ACKS_BEFORE_KILL = 60;
@@ -23,7 +24,7 @@ describe.skipIf(Boolean(process.env.TEST_DATABASE_URL))('SIGKILL under load, the
   let server: ServerProcess | undefined;
   afterAll(() => server?.dispose());
 
-  it('keeps every acknowledged offering, credit and wish, and the books in balance', { timeout: 55_000 }, async () => {
+  it('keeps every acknowledged offering, credit and wish, and the books in balance', { timeout: 25_000 + KILLS * 10_000 }, async () => {
     server = await startServerProcess({ env: ENV });
     const tally = new Tally();
     const api = new ApiClient(server.baseUrl, tally, 5_000);

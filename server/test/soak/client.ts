@@ -19,8 +19,9 @@ export class Tally {
   readonly outcomes: Record<Outcome, number> = { ok: 0, refused: 0, http5xx: 0, code500: 0, transport: 0 };
   /** Per action: its outcomes, and the refusal texts seen, so a run shows why writes were turned away. */
   readonly actions = new Map<string, { outcomes: Record<Outcome, number>; refusals: Map<string, number> }>();
-  /** The first few faults in full, for the report. */
+  /** The first few faults and cut exchanges in full, for the report. */
   readonly faultSamples: string[] = [];
+  readonly transportSamples: string[] = [];
 
   record(action: string, answer: Answer<unknown>, ms: number, detail: string): void {
     this.latencies.push(ms);
@@ -32,7 +33,8 @@ export class Tally {
     }
     entry.outcomes[answer.outcome] += 1;
     if (answer.outcome === 'refused') entry.refusals.set(answer.msg, (entry.refusals.get(answer.msg) ?? 0) + 1);
-    if (FAULTS.includes(answer.outcome) && this.faultSamples.length < 10) this.faultSamples.push(`${action} ${detail}: ${answer.code} ${answer.msg}`);
+    const samples = FAULTS.includes(answer.outcome) ? this.faultSamples : answer.outcome === 'transport' ? this.transportSamples : undefined;
+    if (samples && samples.length < 10) samples.push(`${action} ${detail}: ${answer.code} ${answer.msg}`);
   }
 
   get requests(): number {
@@ -59,6 +61,13 @@ interface Envelope {
 
 function isEnvelope(v: unknown): v is Envelope {
   return typeof v === 'object' && v !== null && typeof (v as Envelope).code === 'number';
+}
+
+/** fetch names the socket's own error only in its cause. */
+function transportError(e: unknown): string {
+  if (!(e instanceof Error)) return String(e);
+  const cause = e.cause instanceof Error ? `: ${(e.cause as NodeJS.ErrnoException).code ?? ''} ${e.cause.message}` : '';
+  return `${e.name} ${e.message}${cause}`;
 }
 
 export class ApiClient {
@@ -96,7 +105,7 @@ export class ApiClient {
       });
       text = await res.text();
     } catch (e) {
-      return { outcome: 'transport', code: null, msg: e instanceof Error ? e.message : String(e), data: null };
+      return { outcome: 'transport', code: null, msg: transportError(e), data: null };
     }
     let parsed: unknown;
     try {
