@@ -30,7 +30,7 @@ try {
   const tally = new Tally();
   const ack = noneAcknowledged();
   const ends = Date.now() + seconds * 1000;
-  const run = { api: new ApiClient(server.baseUrl, tally), world, ack, dice: seededDice(Number(process.env.SOAK_SEED || 20_261_224)), over: () => Date.now() >= ends };
+  const run = { api: new ApiClient(server.baseUrl, tally), world, ack, codes: [], dice: seededDice(Number(process.env.SOAK_SEED || 20_261_224)), over: () => Date.now() >= ends };
   const started = performance.now();
   await Promise.all(users.map((u) => soakUser(run, u)));
   const elapsed = (performance.now() - started) / 1000;

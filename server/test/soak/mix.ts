@@ -7,6 +7,9 @@ import type { Acknowledged } from './invariants.js';
 import {
   addMember,
   bless,
+  bookCode,
+  deleteWish,
+  followBook,
   changeMember,
   deleteBook,
   firstGeneration,
@@ -28,6 +31,8 @@ export interface Run {
   world: World;
   ack: Acknowledged;
   dice: Dice;
+  /** Invitation codes of the run's books, for others to follow. */
+  codes: string[];
   /** True once the run's time is up. */
   over(): boolean;
 }
@@ -43,12 +48,16 @@ const PACKAGES = [1, 1, 1, 2, 3];
 
 type Step = (run: Run, me: Mine) => Promise<unknown>;
 
+async function newBook(run: Run, me: Mine): Promise<void> {
+  const id = await saveBook(run.api, me.user, pick(run.dice, run.world.coverIds), `谱${me.user.id}-${me.books.length}`);
+  if (id === undefined) return;
+  me.books.push(id);
+  const code = await bookCode(run.api, me.user, id);
+  if (code) run.codes.push(code);
+}
+
 async function withBook(run: Run, me: Mine, act: (bookId: number) => Promise<unknown>): Promise<void> {
-  if (me.books.length === 0) {
-    const id = await saveBook(run.api, me.user, pick(run.dice, run.world.coverIds), `谱${me.user.id}`);
-    if (id !== undefined) me.books.push(id);
-    return;
-  }
+  if (me.books.length === 0) return newBook(run, me);
   await act(pick(run.dice, me.books));
 }
 
@@ -86,14 +95,31 @@ const STEPS: [number, Step][] = [
     },
   ],
   [
-    3,
-    async ({ api, world, dice }, me) => {
-      if (me.books.length >= MAX_BOOKS) {
-        const id = pick(dice, me.books);
-        return saveBook(api, me.user, pick(dice, world.coverIds), `改${id}`, id);
+    2,
+    // Others may be blessing it right now.
+    async ({ api, ack, dice }, me) => {
+      const mine = await myWishes(api, me.user);
+      if (mine.length === 0) return;
+      const wish = pick(dice, mine);
+      if (await deleteWish(api, me.user, wish.id)) {
+        const at = ack.wishes.findIndex((w) => w.userId === me.user.id && w.content === wish.wish_content);
+        if (at >= 0) ack.wishes.splice(at, 1);
       }
-      const id = await saveBook(api, me.user, pick(dice, world.coverIds), `谱${me.user.id}-${me.books.length}`);
-      if (id !== undefined) me.books.push(id);
+    },
+  ],
+  [
+    3,
+    // Books come and go while others follow them.
+    async ({ api, codes, dice }, me) => {
+      if (codes.length > 0) await followBook(api, me.user, pick(dice, codes), dice() < 0.7);
+    },
+  ],
+  [
+    3,
+    async (run, me) => {
+      if (me.books.length < MAX_BOOKS) return newBook(run, me);
+      const id = pick(run.dice, me.books);
+      return saveBook(run.api, me.user, pick(run.dice, run.world.coverIds), `改${id}`, id);
     },
   ],
   [2, (run, me) => withBook(run, me, (id) => saveStory(run.api, me.user, id, `家族故事${Math.floor(run.dice() * 1e6)}`))],

@@ -14,6 +14,7 @@ import type {
   WishBoard,
   WishRecord,
   CoverRecord,
+  FamilyBook,
   GenerationLevel,
   ListedMember,
 } from '@aurenne/contract';
@@ -143,12 +144,26 @@ export async function redeem(api: ApiClient, user: SoakUser, wishId: number, fis
   return (await api.post('redeem', '/app/Makeavow/redeem', { wish_id: wishId, fish }, user.token)).outcome === 'ok';
 }
 
+export async function deleteWish(api: ApiClient, user: SoakUser, wishId: number): Promise<boolean> {
+  return (await api.post('wish delete', '/app/Makeavow/deletewish', { wish_id: wishId }, user.token)).outcome === 'ok';
+}
+
 const bookFields = (coverId: number, name: string) => ({ cover_id: coverId, genealogy_name: name, ancestral_home: '', initiator: name, phone: '1' });
 
 /** The new book's id, or undefined when refused. */
 export async function saveBook(api: ApiClient, user: SoakUser, coverId: number, name: string, id?: number): Promise<number | undefined> {
   const a = await api.post<number>(id ? 'book edit' : 'book create', '/app/Genealogy/savebook', { ...bookFields(coverId, name), ...(id ? { id } : {}) }, user.token);
   return a.outcome === 'ok' && a.data !== null ? a.data : undefined;
+}
+
+/** The invitation code others follow the book by. */
+export async function bookCode(api: ApiClient, user: SoakUser, bookId: number): Promise<string | undefined> {
+  return (await api.get<FamilyBook>('book detail', '/app/Genealogy/bookdetail', { id: bookId }, user.token)).data?.invitation_code;
+}
+
+/** Follows (or with `follow` false stops following) the book with this code. */
+export async function followBook(api: ApiClient, user: SoakUser, code: string, follow: boolean): Promise<boolean> {
+  return (await api.get(follow ? 'book follow' : 'book unfollow', '/app/Genealogy/attention', { code, type: follow ? 1 : 2 }, user.token)).outcome === 'ok';
 }
 
 export async function saveStory(api: ApiClient, user: SoakUser, bookId: number, text: string): Promise<boolean> {
