@@ -143,7 +143,6 @@ const STEPS: [number, Step][] = [
       }),
   ],
   [3, ({ api, world, dice }) => api.get('offering list', '/app/Sacrifice/sendlist', { gid: pick(dice, world.halls).id, page: 1 })],
-  [2, ({ api, world, dice }) => api.get('lamps burning', '/app/Sacrifice/longlight', { gid: pick(dice, world.halls).id })],
   [2, ({ api }, me) => api.get('recharge records', '/app/Recharge/records', { page: 1 }, me.user.token)],
 ];
 

@@ -77,8 +77,17 @@ export async function discoverWorld(api: ApiClient, user: SoakUser): Promise<Wor
   };
 }
 
-export function visitHall(api: ApiClient, hallId: number, user?: SoakUser): Promise<Answer<HallDisplay>> {
-  return api.get<HallDisplay>(user ? 'visit signed in' : 'visit anonymous', '/app/Sacrifice/librarianDisplay', { gid: hallId }, user?.token ?? '');
+/** Opens a hall as the hall screen does: its display record, then what stands and burns there. */
+export async function visitHall(api: ApiClient, hallId: number, user?: SoakUser): Promise<Answer<HallDisplay>> {
+  const token = user?.token ?? '';
+  const shown = await api.get<HallDisplay>(user ? 'visit signed in' : 'visit anonymous', '/app/Sacrifice/librarianDisplay', { gid: hallId }, token);
+  if (shown.outcome === 'ok') {
+    await Promise.all([
+      api.get('standing offerings', '/app/Sacrifice/historyGoods', { gid: hallId }, token),
+      api.get('lamps burning', '/app/Sacrifice/longlight', { gid: hallId }, token),
+    ]);
+  }
+  return shown;
 }
 
 export interface AcknowledgedOffering {
