@@ -4,8 +4,10 @@
 // against ledgers, orders credited once, no half-written row, no acknowledged write lost.
 // Prints throughput, latency, errors, the server's memory at the start and the end, and the counts.
 // SOAK_SECONDS (default 60, at most 300) and SOAK_USERS (default 80) change the run.
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
 import { startBuiltServer } from './bench-kit/server.mjs';
-import { residentBytes } from './bench-kit/rss.mjs';
+import { residentMemory } from './bench-kit/rss.mjs';
 import { printSummary } from './bench-kit/summary.mjs';
 import { ApiClient, Tally } from '../server/test/soak/client.ts';
 import { acknowledgedCount, checkBooks, lostWrites, mismatchCount, noneAcknowledged } from '../server/test/soak/invariants.ts';
@@ -25,7 +27,7 @@ try {
   const users = [];
   for (let i = 0; i < userCount; i++) users.push(await signIn(setup, `soak${process.pid}x${i}`));
   const world = await discoverWorld(setup, users[0]);
-  const rssStart = residentBytes(server.child.pid);
+  const rssStart = residentMemory(server.child.pid);
 
   const tally = new Tally();
   const ack = noneAcknowledged();
@@ -34,7 +36,7 @@ try {
   const started = performance.now();
   await Promise.all(users.map((u) => soakUser(run, u)));
   const elapsed = (performance.now() - started) / 1000;
-  const rssEnd = residentBytes(server.child.pid);
+  const rssEnd = residentMemory(server.child.pid);
 
   // The file is read once the server has let go of it.
   server.child.kill('SIGTERM');
@@ -62,7 +64,9 @@ try {
   }
   for (const f of tally.faultSamples) console.log(`  fault: ${f}`);
   for (const f of tally.transportSamples) console.log(`  transport: ${f}`);
-  console.log(`RSS: start ${(rssStart / MB).toFixed(1)} MB, end ${(rssEnd / MB).toFixed(1)} MB`);
+  const mb = (n) => `${(n / MB).toFixed(1)} MB`;
+  const split = (m) => `${mb(m.rss)} (heap and stacks ${mb(m.anon)}, mapped files ${mb(m.file)})`;
+  console.log(`RSS: start ${split(rssStart)}, end ${split(rssEnd)}; database file ${mb(statSync(join(server.dataDir, 'aurenne.sqlite')).size)}`);
   console.log(`acknowledged ${acknowledgedCount(ack)} (offerings ${ack.offerings.length}, credits ${ack.credits.length}, wishes ${ack.wishes.length})`);
   for (const line of [...lost, ...books.halfWritten].slice(0, 10)) console.log(`  ${line}`);
   const mismatched = mismatchCount(books);
@@ -76,8 +80,8 @@ try {
       'soak.p50': p50,
       'soak.p99': p99,
       'soak.errors': errors,
-      'soak.rss.start': rssStart,
-      'soak.rss.end': rssEnd,
+      'soak.rss.start': rssStart.rss,
+      'soak.rss.end': rssEnd.rss,
       'soak.lost': lost.length,
       'soak.mismatched': mismatched,
       'soak.halfWritten': books.halfWritten.length,
