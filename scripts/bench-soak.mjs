@@ -3,7 +3,7 @@
 // members, against the built server. Afterwards the stopped server's database is read: balances
 // against ledgers, orders credited once, no half-written row, no acknowledged write lost.
 // Prints throughput, latency, errors, the server's memory at the start and the end, and the counts.
-// SOAK_SECONDS (default 60, at most 300) and SOAK_USERS (default 80) change the run.
+// SOAK_SECONDS (default 60, at most 300), SOAK_USERS (default 80) and SOAK_SEED (the choices) change the run.
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { startBuiltServer } from './bench-kit/server.mjs';

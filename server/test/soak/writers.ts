@@ -9,7 +9,7 @@ export interface Dice {
   (): number;
 }
 
-/** A small deterministic generator, so a failing run can be replayed. */
+/** A small seeded generator: the same seed makes the same sequence of choices (the interleaving still varies). */
 export function seededDice(seed: number): Dice {
   let s = seed >>> 0 || 1;
   return () => {
