@@ -15,6 +15,13 @@ const scale = [
   ['searchlist', 'searchlist'],
 ].map(([name, label]) => ({ key: `scale.${name}`, figure: `At 100k halls, one request: ${label}`, unit: 'ms', atMost: 10, script: 'bench:scale' }));
 
+const soak = [
+  ['lost', 'acknowledged writes lost'],
+  ['mismatched', 'balances off their ledger, orders credited twice or not at all'],
+  ['halfWritten', 'half-written rows'],
+  ['errors', 'HTTP 5xx, code 500 and transport errors'],
+].map(([name, label]) => ({ key: `soak.${name}`, figure: `Soak run: ${label}`, unit: 'count', atMost: 0, script: 'bench:soak' }));
+
 export const TARGETS = [
   ...lighthouse,
   { key: 'size.home.js', figure: 'Home tab JS, first visit, on the wire', unit: 'bytes', atMost: 100 * KB, script: 'bench:size' },
@@ -25,7 +32,8 @@ export const TARGETS = [
   { key: 'server.librarianDisplay.share', figure: 'librarianDisplay signed in, share of a bare route', unit: 'share', atLeast: 0.3, script: 'bench:server' },
   { key: 'server.userInfo.share', figure: 'userInfo, share of a bare route, default log level', unit: 'share', atLeast: 0.5, script: 'bench:server' },
   ...scale,
+  ...soak,
 ];
 
 /** The benchmark scripts `npm run bench` runs, in order, where package.json has them. */
-export const SCRIPTS = ['bench:size', 'bench:server', 'bench:hall', 'bench:scale', 'bench:lighthouse'];
+export const SCRIPTS = ['bench:size', 'bench:server', 'bench:hall', 'bench:scale', 'bench:lighthouse', 'bench:soak'];

@@ -1,6 +1,7 @@
 // Family books: covers, the user's list, saving, story and preface, following by code.
 import type { CoverRecord, FamilyBook, Follower, ListedBook } from '@aurenne/contract';
 import type { Context } from '../context.js';
+import { refusedIfGone } from '../db/missing-reference.js';
 import { AppError } from '../errors.js';
 import { absoluteUrl } from '../http/urls.js';
 import { newInvitationCode } from './invitation-code.js';
@@ -95,7 +96,7 @@ export async function setBookFollow(ctx: Context, userId: number, code: string, 
   if (!book) throw new AppError(CODE_NOT_FOUND);
   if (follow) {
     if (book.user_id === userId) throw new AppError(OWN_BOOK);
-    if (!(await insertBookFollow(ctx.db, book.id, userId, ctx.now))) throw new AppError(FOLLOWING_ALREADY);
+    if (!(await refusedIfGone(insertBookFollow(ctx.db, book.id, userId, ctx.now), CODE_NOT_FOUND))) throw new AppError(FOLLOWING_ALREADY);
     return;
   }
   const existing = await findBookFollow(ctx.db, book.id, userId);

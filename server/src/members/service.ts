@@ -1,8 +1,9 @@
 // Member nodes: the generations of a book, one member, and adding or changing members (owners only).
 import type { GenerationLevel, ListedMember, MemberRecord } from '@aurenne/contract';
 import type { Context } from '../context.js';
+import { refusedIfGone } from '../db/missing-reference.js';
 import { AppError } from '../errors.js';
-import { requireOwnedBook, requireReadableBook } from '../family/ownership.js';
+import { BOOK_NOT_FOUND, requireOwnedBook, requireReadableBook } from '../family/ownership.js';
 import { ALONE, place } from './placement.js';
 import { findMember, generation, insertMember, levelsOf, updateMember, type MemberFields, type MemberRow } from './repository.js';
 
@@ -67,7 +68,7 @@ export async function createMember(
   fields: MemberFields,
 ): Promise<number> {
   await requireOwnedBook(ctx, userId, bookId);
-  return ctx.db.transaction().execute(async (db) => {
+  const adding = ctx.db.transaction().execute(async (db) => {
     const tx = { ...ctx, db };
     const anchor = direction === ALONE ? undefined : await requireBookMember(tx, bookId, anchorId);
     const where = place(direction, anchor, (await levelsOf(db, bookId))[0]);
@@ -82,6 +83,7 @@ export async function createMember(
     if (where.adopts !== undefined) await updateMember(db, where.adopts, { parent_id: id });
     return id;
   });
+  return refusedIfGone(adding, BOOK_NOT_FOUND);
 }
 
 export async function changeMember(ctx: Context, userId: number, bookId: number, memberId: number, fields: MemberFields): Promise<void> {

@@ -3,6 +3,7 @@ import type { Static } from '@sinclair/typebox';
 import type { MakeAvow, WishBoard, WishRecord } from '@aurenne/contract';
 import { chargeCoins } from '../coins/service.js';
 import type { Context } from '../context.js';
+import { refusedIfGone } from '../db/missing-reference.js';
 import { AppError } from '../errors.js';
 import { absoluteUrl } from '../http/urls.js';
 import { listWindow } from '../paging.js';
@@ -113,7 +114,7 @@ export async function wishList(ctx: Context, userId: number, type: number, page:
 export async function bless(ctx: Context, userId: number, wishId: number): Promise<void> {
   const wish = await requireWish(ctx, wishId);
   if (wish.is_public !== 1 && wish.user_id !== userId) throw new AppError(NO_WISH);
-  if (!(await addBlessing(ctx.db, wishId, userId, ctx.now))) throw new AppError(BLESSED_BEFORE);
+  if (!(await refusedIfGone(addBlessing(ctx.db, wishId, userId, ctx.now), NO_WISH))) throw new AppError(BLESSED_BEFORE);
 }
 
 export async function redeemWish(ctx: Context, userId: number, wishId: number, fish: number): Promise<void> {
