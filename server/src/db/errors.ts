@@ -19,3 +19,11 @@ export function isTransientConflict(err: unknown): boolean {
   const code = codeOf(err);
   return typeof code === 'string' && RETRY_CODES.has(code);
 }
+
+const FOREIGN_KEY_CODES = new Set(['SQLITE_CONSTRAINT_FOREIGNKEY', '23503']);
+
+/** An insert whose referenced row is not there (deleted meanwhile). */
+export function isMissingReference(err: unknown): boolean {
+  const code = codeOf(err);
+  return typeof code === 'string' && FOREIGN_KEY_CODES.has(code);
+}

@@ -1,13 +1,8 @@
 // A write can lose the row it refers to between its check and its insert, to another request's
 // delete; the foreign key then refuses the insert. That is the same refusal as the row missing
-// before the check, not a server fault. The codes are SQLite's and PostgreSQL's.
+// before the check, not a server fault.
 import { AppError } from '../errors.js';
-
-const FOREIGN_KEY_VIOLATIONS = new Set(['SQLITE_CONSTRAINT_FOREIGNKEY', '23503']);
-
-export function isMissingReference(err: unknown): boolean {
-  return typeof err === 'object' && err !== null && FOREIGN_KEY_VIOLATIONS.has(String((err as { code?: unknown }).code));
-}
+import { isMissingReference } from './errors.js';
 
 /** The write's result, or `refusal` when what it refers to was deleted meanwhile. */
 export async function refusedIfGone<T>(write: Promise<T>, refusal: string): Promise<T> {
