@@ -59,5 +59,5 @@ describe('bad input to every route', () => {
     const tally = await sweepRoute(app, route, world, budget);
     tallies.push(tally);
     expect(tally.failures).toEqual([]);
-  }, 60_000);
+  }, 60_000 + (budget.cases + budget.random) * 50);
 });

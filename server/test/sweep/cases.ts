@@ -28,6 +28,8 @@ export interface Case {
   input?: Params;
   /** What the parameters cannot express: a raw query, a broken body, another content type. */
   raw?: { query?: string; payload?: string | Buffer; contentType?: string };
+  /** The one field the case spoils, when it spoils one. */
+  field?: string;
   /** A text the server may keep: accepted and stored, it must be stored as sent. */
   text?: string;
 }
@@ -157,11 +159,11 @@ export function fieldCases(schema: SchemaNode, valid: Params, random: Random): C
     const cases: Case[] = [];
     if (schema.required?.includes(name)) {
       const { [name]: _dropped, ...rest } = valid;
-      cases.push({ label: `${name} missing`, input: rest });
+      cases.push({ label: `${name} missing`, input: rest, field: name });
     }
     for (const [label, value] of fieldValues(node, valid[name], random)) {
       const text = typeOf(node) === 'string' && typeof value === 'string' ? value : undefined;
-      cases.push({ label: `${name} = ${label}`, input: { ...valid, [name]: value }, text });
+      cases.push({ label: `${name} = ${label}`, input: { ...valid, [name]: value }, field: name, text });
     }
     return cases;
   });
@@ -244,6 +246,7 @@ export function randomCases(schema: SchemaNode, valid: Params, random: Random, c
     const input: Params = { ...valid };
     const labels: string[] = [];
     let text: string | undefined;
+    let field: string | undefined;
     for (let k = 1 + random.int(Math.min(3, fields.length)); k > 0; k--) {
       const [name, node] = random.pick(fields);
       const roll = random.next();
@@ -254,10 +257,12 @@ export function randomCases(schema: SchemaNode, valid: Params, random: Random, c
       }
       const value = roll < 0.4 ? randomScalar(random) : random.pick(fieldValues(node, valid[name], random))[1];
       input[name] = value;
+      field = name;
       if (typeOf(node) === 'string' && typeof value === 'string') text = value;
       labels.push(`${name} = ${JSON.stringify(value)?.slice(0, 40)}`);
     }
-    out.push({ label: `random: ${labels.join(', ')}`, input, text: labels.length === 1 ? text : undefined });
+    const one = labels.length === 1;
+    out.push({ label: `random: ${labels.join(', ')}`, input, field: one ? field : undefined, text: one ? text : undefined });
   }
   return out;
 }

@@ -116,8 +116,7 @@ export async function sweepRoute(app: FastifyInstance, route: ApiRoute, world: W
       if (reply.code === 0) tally.accepted += 1;
       else tally.refused += 1;
       if (reply.code !== 0 && diff.tables.length) problems.push(`a refusal changed ${diff.tables.join(', ')}`);
-      const field = c.label.split(' ')[0]!;
-      if (reply.code === 0 && c.text !== undefined && !NOT_KEPT.has(field) && diff.added.length) {
+      if (reply.code === 0 && c.text !== undefined && c.field && !NOT_KEPT.has(c.field) && diff.added.length) {
         const kept = cleanText(c.text);
         if (kept && !storedAsSent(kept, diff.added)) problems.push(`stored other than sent: ${JSON.stringify(kept).slice(0, 60)}`);
       }
