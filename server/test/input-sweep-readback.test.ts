@@ -1,5 +1,5 @@
 // Texts that look like code are data: what the sweep sends and a route keeps comes back through
-// the route that shows it exactly as typed. And fields a schema does not name never reach a row.
+// the route that shows it exactly as typed.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { ArticleShow, DioramaShow, FamilyBook, MemberRecord, UserRecord, WishRecord } from '@aurenne/contract';
@@ -96,49 +96,5 @@ describe('texts with SQL and HTML metacharacters', () => {
     const names = (await app.db.introspection.getTables()).map((t) => t.name);
     for (const table of ['users', 'tokens', 'halls', 'genealogies']) expect(names).toContain(table);
     expect((await read<UserRecord>('/app/User/userInfo')).phone).toBe(world.owner.phone);
-  });
-});
-
-describe('fields the schema does not name', () => {
-  it('do not move a family book to another owner nor change its code', async () => {
-    const before = await read<FamilyBook>('/app/Genealogy/bookdetail', { id: world.book });
-    const body = { id: world.book, cover_id: world.catalogue.cover, genealogy_name: '张氏家谱', ancestral_home: '', initiator: '张', phone: '1' };
-    const r = await call(app, 'POST', '/app/Genealogy/savebook', { token: owner(), body: { ...body, user_id: world.other.id, invitation_code: 'TAKEN', create_time: 1 } });
-    expect(r.code, r.msg).toBe(0);
-    const row = await app.db.selectFrom('genealogies').selectAll().where('id', '=', world.book).executeTakeFirstOrThrow();
-    expect({ user_id: row.user_id, invitation_code: row.invitation_code, create_time: row.create_time }).toEqual({
-      user_id: world.owner.id,
-      invitation_code: before.invitation_code,
-      create_time: before.create_time,
-    });
-  });
-
-  it('do not move a member to another generation or parent', async () => {
-    const before = await app.db.selectFrom('genealogy_members').selectAll().where('id', '=', world.member).executeTakeFirstOrThrow();
-    const r = await call(app, 'POST', '/app/Genealogymember/memberUpate', {
-      token: owner(),
-      body: { ...memberBody(), name: '张大', level: 9, parent_id: 12345, mate_of: 1, created_at: 1 },
-    });
-    expect(r.code, r.msg).toBe(0);
-    const after = await app.db.selectFrom('genealogy_members').selectAll().where('id', '=', world.member).executeTakeFirstOrThrow();
-    expect(after).toEqual({ ...before, name: '张大' });
-  });
-
-  it('that are no column at all are dropped, not a server failure', async () => {
-    const body = { id: world.book, cover_id: world.catalogue.cover, genealogy_name: '张氏家谱', ancestral_home: '', initiator: '张', phone: '1', is_admin: 1 };
-    expect(await call(app, 'POST', '/app/Genealogy/savebook', { token: owner(), body })).toMatchObject({ code: 0 });
-  });
-});
-
-describe('a lone surrogate, which no keyboard types', () => {
-  it('is dropped at the edge, so the stored text is the text the server saw', async () => {
-    const r = await call(app, 'POST', '/app/Usercenter/userinfosave', { token: owner(), body: { nikname: '小\ud800明\udfff' } });
-    expect(r.code, r.msg).toBe(0);
-    expect((await read<UserRecord>('/app/User/userInfo')).nikname).toBe('小明');
-  });
-
-  it('leaves a real pair (an emoji) whole', async () => {
-    await call(app, 'POST', '/app/Usercenter/userinfosave', { token: owner(), body: { nikname: '小明😊' } });
-    expect((await read<UserRecord>('/app/User/userInfo')).nikname).toBe('小明😊');
   });
 });

@@ -19,11 +19,17 @@ export function cleanText(text: string): string {
 /** Cleans every string inside a parsed body or query, in place where it can. */
 export function cleanStrings<T>(value: T): T {
   if (typeof value === 'string') return cleanText(value) as T;
-  if (Array.isArray(value)) {
-    value.forEach((item, i) => (value[i] = cleanStrings(item)));
-  } else if (value !== null && typeof value === 'object') {
-    const record = value as Record<string, unknown>;
-    for (const key of Object.keys(record)) record[key] = cleanStrings(record[key]);
+  // Its own stack, not recursion: a body of arrays nested ten thousand deep is only 20 KB.
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const node = pending.pop();
+    if (node === null || typeof node !== 'object') continue;
+    const record = node as Record<string, unknown>;
+    for (const key of Object.keys(record)) {
+      const child = record[key];
+      if (typeof child === 'string') record[key] = cleanText(child);
+      else if (child !== null && typeof child === 'object') pending.push(child);
+    }
   }
   return value;
 }

@@ -198,7 +198,11 @@ export function requestCases(method: 'GET' | 'POST', valid: Params): Case[] {
     ];
   }
   const boundary = '----sweep';
+  const first = Object.keys(valid)[0] ?? 'x';
+  const deep = (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`;
   return [
+    { label: 'arrays nested 10000 deep', raw: { payload: `{${JSON.stringify(first)}:${deep(10_000)}}`, contentType: 'application/json' } },
+    { label: 'a body over 1 MB', raw: { payload: `{${JSON.stringify(first)}:"${'a'.repeat(1_100_000)}"}`, contentType: 'application/json' } },
     { label: 'broken JSON', raw: { payload: json.slice(0, -1), contentType: 'application/json' } },
     { label: 'a JSON array', raw: { payload: `[${json}]`, contentType: 'application/json' } },
     { label: 'a JSON text', raw: { payload: '"abc"', contentType: 'application/json' } },
