@@ -10,7 +10,7 @@ import { baseline, paramsSchema, sweepRoute, type Budget, type RouteTally } from
 import { admits } from './sweep/verdict.js';
 
 const budget: Budget = {
-  cases: Number(process.env.FUZZ_CASES || 40),
+  cases: Number(process.env.FUZZ_CASES || 50),
   random: Number(process.env.FUZZ_RANDOM || 0),
   seed: seedOf(process.env.FUZZ_SEED, 20_261_224),
 };
