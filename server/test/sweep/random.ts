@@ -34,12 +34,16 @@ export function seeded(seed: number): Random {
   };
 }
 
+/** FNV-1a: a text as a 32-bit number, to give each route a stream of its own from one seed. */
+export function hashText(text: string): number {
+  let h = 2166136261;
+  for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16777619);
+  return h >>> 0;
+}
+
 /** A number from a text (FUZZ_SEED=abc works too), so one seed names one run. */
 export function seedOf(text: string | undefined, fallback: number): number {
   if (!text) return fallback;
   const n = Number(text);
-  if (Number.isInteger(n)) return n;
-  let h = 2166136261;
-  for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16777619);
-  return h >>> 0;
+  return Number.isInteger(n) ? n : hashText(text);
 }

@@ -8,7 +8,7 @@ import { cleanText } from '../../src/http/clean-text.js';
 import { pngHeader, multipartFile } from '../multipart.js';
 import { queryText, randomCases, routeCases, validParams, type Case, type Params, type SchemaNode } from './cases.js';
 import { knownFor, type World } from './fixtures.js';
-import { seeded } from './random.js';
+import { hashText, seeded } from './random.js';
 import { compare, storedAsSent, takeSnapshot, type Snapshot } from './snapshot.js';
 import { admits, readEnvelope, replyProblems, type Expectation } from './verdict.js';
 
@@ -63,16 +63,10 @@ function uploadCases(): Case[] {
 function casesFor(route: ApiRoute, world: World, budget: Budget): Case[] {
   const schema = paramsSchema(route);
   if (!schema) return uploadCases();
-  const random = seeded(budget.seed ^ hash(`${route.method} ${route.url}`));
+  const random = seeded(budget.seed ^ hashText(`${route.method} ${route.url}`));
   const valid = baseline(route, world);
   const method = route.method as 'GET' | 'POST';
   return [...routeCases(method, schema, valid, random, budget.cases), ...randomCases(schema, valid, random, budget.random)];
-}
-
-function hash(text: string): number {
-  let h = 2166136261;
-  for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16777619);
-  return h >>> 0;
 }
 
 function expectation(route: ApiRoute, c: Case): Expectation {
