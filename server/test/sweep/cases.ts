@@ -58,7 +58,7 @@ function numberValues(node: SchemaNode): [string, unknown][] {
     ['"0x10"', '0x10'],
     ['" 1 "', ' 1 '],
   ];
-  if (node.minimum !== undefined) out.push([`minimum ${node.minimum}`, node.minimum], [`minimum-1`, node.minimum - 1]);
+  if (node.minimum !== undefined) out.push([`minimum`, node.minimum], [`minimum-1`, node.minimum - 1]);
   if (node.maximum !== undefined) out.push([`maximum`, node.maximum], [`maximum+1`, node.maximum + 1]);
   return out;
 }
