@@ -15,15 +15,17 @@ export const BOOKKEEPING: Record<string, string> = {
   sms_codes: 'a refused code guess counts towards spending the code',
 };
 
+// Requests make no tables, so each app's list is read once.
+const tableNames = new WeakMap<FastifyInstance, Promise<string[]>>();
+
 export async function takeSnapshot(app: FastifyInstance): Promise<Snapshot> {
   // The table names come from the database itself, so the typed schema cannot name them.
   const db = app.db as unknown as Kysely<Record<string, Record<string, unknown>>>;
-  const snapshot: Snapshot = new Map();
-  for (const table of await app.db.introspection.getTables()) {
-    const rows = await db.selectFrom(table.name).selectAll().execute();
-    snapshot.set(table.name, rows.map((r) => JSON.stringify(r)).sort());
-  }
-  return snapshot;
+  if (!tableNames.has(app)) tableNames.set(app, app.db.introspection.getTables().then((tables) => tables.map((t) => t.name)));
+  const names = await tableNames.get(app)!;
+  // All at once: on PostgreSQL each read is a round trip of its own.
+  const rows = await Promise.all(names.map((name) => db.selectFrom(name).selectAll().execute()));
+  return new Map(names.map((name, i) => [name, rows[i]!.map((r) => JSON.stringify(r)).sort()]));
 }
 
 export interface Difference {
