@@ -40,9 +40,12 @@ declare module 'fastify' {
   }
 }
 
-/** Same Ajv options in production and tests: numbers may arrive as text, unknown fields are kept out. */
+/**
+ * Same Ajv options in production and tests: numbers may arrive as text, unknown fields are kept
+ * out ('all': `true` drops only where a schema says additionalProperties false, which ours do not).
+ */
 export const AJV_OPTIONS = {
-  customOptions: { coerceTypes: true, removeAdditional: true, useDefaults: true, allErrors: false, verbose: true },
+  customOptions: { coerceTypes: true, removeAdditional: 'all' as const, useDefaults: true, allErrors: false, verbose: true },
   plugins: [
     (ajv: Ajv) => {
       // Annotations read by the error handler when a field fails.

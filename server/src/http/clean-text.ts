@@ -1,7 +1,8 @@
 // Typed text never needs control characters, and direction overrides make a text show other than
 // it was stored (a nickname read backwards, a message that hides its end). They are dropped from
 // every text of every /app request before validation, so lengths count what is kept; a newline
-// stays, and a carriage return becomes one.
+// stays, and a carriage return becomes one. Half a surrogate pair is no character at all: the
+// database would keep replacement marks in its place.
 import type { FastifyInstance } from 'fastify';
 import { isApiUrl } from './api-path.js';
 
@@ -9,19 +10,26 @@ import { isApiUrl } from './api-path.js';
 // eslint-disable-next-line no-control-regex
 const UNWANTED = /[\u0000-\u0009\u000B-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069]/g;
 const RETURN = /\r\n?/g;
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
 export function cleanText(text: string): string {
-  return text.replace(RETURN, '\n').replace(UNWANTED, '');
+  return text.replace(RETURN, '\n').replace(UNWANTED, '').replace(LONE_SURROGATE, '');
 }
 
 /** Cleans every string inside a parsed body or query, in place where it can. */
 export function cleanStrings<T>(value: T): T {
   if (typeof value === 'string') return cleanText(value) as T;
-  if (Array.isArray(value)) {
-    value.forEach((item, i) => (value[i] = cleanStrings(item)));
-  } else if (value !== null && typeof value === 'object') {
-    const record = value as Record<string, unknown>;
-    for (const key of Object.keys(record)) record[key] = cleanStrings(record[key]);
+  // Its own stack, not recursion: a body of arrays nested ten thousand deep is only 20 KB.
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const node = pending.pop();
+    if (node === null || typeof node !== 'object') continue;
+    const record = node as Record<string, unknown>;
+    for (const key of Object.keys(record)) {
+      const child = record[key];
+      if (typeof child === 'string') record[key] = cleanText(child);
+      else if (child !== null && typeof child === 'object') pending.push(child);
+    }
   }
   return value;
 }
