@@ -33,7 +33,8 @@ export const TARGETS = [
   { key: 'server.userInfo.share', figure: 'userInfo, share of a bare route, default log level', unit: 'share', atLeast: 0.5, script: 'bench:server' },
   ...scale,
   ...soak,
+  { key: 'fuzz.failures', figure: 'Bad-input run: answers off the envelope, 5xx, code 500 or rows changed', unit: 'count', atMost: 0, script: 'bench:fuzz' },
 ];
 
 /** The benchmark scripts `npm run bench` runs, in order, where package.json has them. */
-export const SCRIPTS = ['bench:size', 'bench:server', 'bench:hall', 'bench:scale', 'bench:lighthouse', 'bench:soak'];
+export const SCRIPTS = ['bench:size', 'bench:server', 'bench:hall', 'bench:scale', 'bench:lighthouse', 'bench:soak', 'bench:fuzz'];

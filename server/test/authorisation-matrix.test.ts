@@ -7,7 +7,8 @@ import { call, createTestApp, type Reply } from './helpers.js';
 import { coverage, routeKey } from './matrix/coverage.js';
 import { LISTS } from './matrix/lists.js';
 import { MATRIX, type Ask, type MatrixRow } from './matrix/rows.js';
-import { changes, snapshot } from './matrix/snapshot.js';
+import { BOOKKEEPING } from './matrix/snapshot.js';
+import { changes, takeSnapshot } from './support/table-snapshot.js';
 import { SECRET, buildWorld, type Person, type World } from './matrix/world.js';
 
 const CALLERS = 3;
@@ -45,9 +46,9 @@ describe('the matrix', () => {
 
 describe('the comparison of every table', () => {
   it('sees a changed row, and a repeated row lost', async () => {
-    const before = await snapshot(app);
+    const before = await takeSnapshot(app);
     await ask('POST /app/Datamanagement/articlesave', w.owner.token, { body: { gid: w.hall, remark_title: '思念', remark: '改过的文章' } });
-    const after = await snapshot(app);
+    const after = await takeSnapshot(app);
     const halls = changes(before, after).filter((c) => c.table === 'halls');
     expect(halls.map((c) => [c.added.length, c.removed.length])).toEqual([[1, 1]]);
     expect(halls[0].added[0]).toContain('改过的文章');
@@ -93,11 +94,11 @@ describe.each(Object.entries(MATRIX))('%s', (key, row) => {
     const secret = row.secret?.(w);
     for (const [who, caller, sent] of strangers(key, row)) {
       const params = sent(await row.ask(w, caller));
-      const before = await snapshot(app);
+      const before = await takeSnapshot(app);
       const reply = await ask(key, caller?.token ?? '', params);
       expect(refusal(reply), `${who}: ${reply.msg}`).toEqual([]);
       if (secret) expect(JSON.stringify(reply), who).not.toContain(secret);
-      expect(changes(before, await snapshot(app)), who).toEqual([]);
+      expect(changes(before, await takeSnapshot(app), BOOKKEEPING), who).toEqual([]);
     }
     // Last, since it may use its object up.
     const mine = await ask(key, w.owner.token, await row.ask(w, w.owner));
