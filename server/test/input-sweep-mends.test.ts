@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { FamilyBook, UserRecord } from '@aurenne/contract';
 import { call, createTestApp } from './helpers.js';
 import { buildWorld, type World } from './sweep/fixtures.js';
+import { blankMemberFields } from './support/member-fields.js';
 
 let app: FastifyInstance;
 let world: World;
@@ -22,23 +23,7 @@ const read = async <D>(path: string, query: Record<string, number> = {}): Promis
   return r.data;
 };
 
-const memberBody = () => ({
-  genealogy_id: world.book,
-  id: world.member,
-  gender: 0,
-  is_beliving: 1,
-  appellation: '',
-  birthday: '',
-  death_time: '',
-  mobile: '',
-  id_number: '',
-  birthplace: '',
-  placeofabode: '',
-  education: '',
-  job: '',
-  honor: '',
-  brief: '',
-});
+const memberBody = () => ({ ...blankMemberFields, genealogy_id: world.book, id: world.member });
 
 describe('fields the schema does not name', () => {
   it('do not move a family book to another owner nor change its code', async () => {

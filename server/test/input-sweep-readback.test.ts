@@ -6,6 +6,7 @@ import type { ArticleShow, DioramaShow, FamilyBook, MemberRecord, UserRecord, Wi
 import { call, createTestApp } from './helpers.js';
 import { buildWorld, type World } from './sweep/fixtures.js';
 import { HTML_TEXTS, SQL_TEXTS } from './sweep/cases.js';
+import { blankMemberFields } from './support/member-fields.js';
 
 let app: FastifyInstance;
 let world: World;
@@ -23,23 +24,7 @@ const read = async <D>(path: string, query: Record<string, number> = {}): Promis
   return r.data;
 };
 
-const memberBody = () => ({
-  genealogy_id: world.book,
-  id: world.member,
-  gender: 0,
-  is_beliving: 1,
-  appellation: '',
-  birthday: '',
-  death_time: '',
-  mobile: '',
-  id_number: '',
-  birthplace: '',
-  placeofabode: '',
-  education: '',
-  job: '',
-  honor: '',
-  brief: '',
-});
+const memberBody = () => ({ ...blankMemberFields, genealogy_id: world.book, id: world.member });
 
 /** Where a text goes in, how long it may be, and where it shows again. */
 const kept: [string, number, (text: string) => { path: string; body: Record<string, unknown> }, Get<string>][] = [

@@ -7,6 +7,7 @@ import { FOR_GOOD_MONTHS } from '@aurenne/contract';
 import { call, registerUser, type Reply } from '../helpers.js';
 import { multipartFile } from '../multipart.js';
 import { setCoins } from '../content/fixtures.js';
+import { blankMemberFields } from '../support/member-fields.js';
 
 export interface Person {
   id: number;
@@ -71,19 +72,10 @@ function accepted<D>(r: Reply<D>, what: string): D {
 const clip = readFileSync(new URL('../../../app/static/video/clip-1.webm', import.meta.url));
 
 export const memberForm = {
+  ...blankMemberFields,
   name: SECRET.member,
-  gender: 0,
-  appellation: '',
   birthday: '1900-01-01',
   death_time: '1970-01-01',
-  mobile: '',
-  id_number: '',
-  birthplace: '',
-  placeofabode: '',
-  education: '',
-  job: '',
-  honor: '',
-  brief: '',
   is_beliving: 0,
 };
 

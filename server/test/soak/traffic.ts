@@ -19,6 +19,7 @@ import type {
   ListedMember,
 } from '@aurenne/contract';
 import type { Answer, ApiClient } from './client.js';
+import { blankMemberFields } from '../support/member-fields.js';
 
 export interface SoakUser {
   id: number;
@@ -183,30 +184,14 @@ export async function deleteBook(api: ApiClient, user: SoakUser, bookId: number)
   return (await api.get('book delete', '/app/Genealogy/deleteBook', { id: bookId }, user.token)).outcome === 'ok';
 }
 
-const memberFields = {
-  gender: 0,
-  appellation: '',
-  birthday: '',
-  death_time: '',
-  mobile: '',
-  id_number: '',
-  birthplace: '',
-  placeofabode: '',
-  education: '',
-  job: '',
-  honor: '',
-  brief: '',
-  is_beliving: 1,
-};
-
 /** `direction` 0 alone (anchor 0), 1 a parent, 2 a child, 3 a spouse of the anchor. */
 export async function addMember(api: ApiClient, user: SoakUser, bookId: number, name: string, anchorId: number, direction: number): Promise<boolean> {
-  const body = { ...memberFields, name, genealogy_id: bookId, id: anchorId, direction };
+  const body = { ...blankMemberFields, name, genealogy_id: bookId, id: anchorId, direction };
   return (await api.post('member create', '/app/Genealogymember/createMember', body, user.token)).outcome === 'ok';
 }
 
 export async function changeMember(api: ApiClient, user: SoakUser, bookId: number, memberId: number, name: string): Promise<boolean> {
-  const body = { ...memberFields, name, genealogy_id: bookId, id: memberId };
+  const body = { ...blankMemberFields, name, genealogy_id: bookId, id: memberId };
   return (await api.post('member edit', '/app/Genealogymember/memberUpate', body, user.token)).outcome === 'ok';
 }
 
