@@ -24,7 +24,10 @@ const inside = (a: Box, b: Box) => a.x >= b.x && a.y >= b.y && a.x + a.width <= 
  */
 async function hallBoxes(page: Page, selector: string, { drawn = false } = {}): Promise<(Box & { name: string })[]> {
   return page.evaluate(
-    ({ sel, drawn }) => {
+    async ({ sel, drawn }) => {
+      const elements = Array.from(document.querySelectorAll<HTMLElement>(sel));
+      // A picture still loading has no size to read its drawn part from.
+      if (drawn) await Promise.all(elements.map((el) => (el instanceof HTMLImageElement ? el.decode().catch(() => undefined) : undefined)));
       const hall = document.querySelector('[data-test="hall"]')!.getBoundingClientRect();
       const turned = hall.height > hall.width;
       const seen = (img: HTMLImageElement) => {
@@ -39,7 +42,7 @@ async function hallBoxes(page: Page, selector: string, { drawn = false } = {}): 
             if (alpha[(y * w + x) * 4 + 3] > 0) [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x + 1), Math.max(bottom, y + 1)];
         return { left: left / w, top: top / h, right: right / w, bottom: bottom / h };
       };
-      return Array.from(document.querySelectorAll<HTMLElement>(sel)).map((el) => {
+      return elements.map((el) => {
         const r = el.getBoundingClientRect();
         const name = el.closest<HTMLElement>('[data-spot]')?.dataset.spot ?? el.dataset.test ?? el.className;
         const box = turned
