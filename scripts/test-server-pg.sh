@@ -10,4 +10,5 @@ if [ -z "${TEST_DATABASE_URL:-}" ]; then
   TEST_DATABASE_URL=$(bash scripts/pg-cluster.sh start "$dir" "$port")
   export TEST_DATABASE_URL
 fi
-npx vitest run --project server "$@"
+# A round trip per query makes a test slower here than on the SQLite file.
+npx vitest run --project server --testTimeout=20000 "$@"

@@ -36,7 +36,8 @@ async function logins(n: number, ip: string): Promise<string[]> {
   return msgs;
 }
 
-describe('the per-address limit on logins (20 a minute)', () => {
+// Dozens of logins one after another, each hashing a password: slower than most tests on a busy machine.
+describe('the per-address limit on logins (20 a minute)', { timeout: 30_000 }, () => {
   it('refuses the 21st try from one address however the tries are spread, with the same envelope as on one instance', async () => {
     at(0);
     expect(await logins(20, '198.51.100.1')).toEqual(Array(20).fill(WRONG));
