@@ -3,42 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { createTestApp } from '../helpers.js';
 import { NOT_YOUR_HALL, requireOwnedHall } from '../../src/halls/ownership.js';
 import { HALL_NOT_FOUND } from '../../src/halls/service.js';
+import { makeHall as makeSharedHall } from './hall-builder.js';
 
 let app: FastifyInstance;
 const ctx = () => ({ db: app.db, config: app.config, baseUrl: app.config.publicBaseUrl, now: 0 });
 
-/** A bare hall owned by `mid` (0: the platform's own, as celebrity halls are). */
-async function makeHall(mid: number): Promise<number> {
-  const row = await app.db
-    .insertInto('halls')
-    .values({
-      mid,
-      library_name: `馆${mid}`,
-      template_id: 0,
-      odd_and_even: 0,
-      is_fee: 0,
-      fee_until: null,
-      is_m: 2,
-      is_celebrity: 0,
-      relation: '',
-      music_id: 0,
-      good_destiny: 0,
-      access_num: 0,
-      poster: '',
-      remark_title: '',
-      remark: null,
-      photo_album: '[]',
-      memorial_name: '',
-      address: '',
-      diorama_img: '',
-      is_public: 1,
-      created_at: 0,
-      updated_at: 0,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return row.id;
-}
+/** A hall owned by `mid` (0: the platform's own, as celebrity halls are). */
+const makeHall = (mid: number) => makeSharedHall(app, { mid, name: `馆${mid}` });
 
 beforeAll(async () => {
   app = await createTestApp();

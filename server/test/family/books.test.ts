@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { FamilyBook, Follower, ListedBook } from '@aurenne/contract';
 import { call, createTestApp, registerUser } from '../helpers.js';
+import { blankMemberFields } from '../support/member-fields.js';
 
 type User = Awaited<ReturnType<typeof registerUser>>;
 
@@ -16,22 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const member = {
-  name: '王大',
-  gender: '0',
-  appellation: '',
-  birthday: '',
-  death_time: '',
-  mobile: '',
-  id_number: '',
-  birthplace: '',
-  placeofabode: '',
-  education: '',
-  job: '',
-  honor: '',
-  brief: '',
-  is_beliving: 1,
-};
+const member = { ...blankMemberFields, name: '王大', gender: '0' };
 
 const fields = { cover_id: 1, genealogy_name: '王氏家谱', ancestral_home: '湖北武汉', initiator: '王氏', phone: '13800000000' };
 

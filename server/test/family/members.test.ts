@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { FamilyBook, ListedMember, MemberRecord } from '@aurenne/contract';
 import { call, createTestApp, registerUser } from '../helpers.js';
+import { blankMemberFields } from '../support/member-fields.js';
 
 type User = Awaited<ReturnType<typeof registerUser>>;
 
@@ -15,21 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const blank = {
-  gender: '0',
-  appellation: '',
-  birthday: '',
-  death_time: '',
-  mobile: '',
-  id_number: '',
-  birthplace: '',
-  placeofabode: '',
-  education: '',
-  job: '',
-  honor: '',
-  brief: '',
-  is_beliving: 1,
-};
+const blank = { ...blankMemberFields, gender: '0' };
 
 async function makeBook(): Promise<FamilyBook> {
   const body = { cover_id: 1, genealogy_name: '张氏家谱', ancestral_home: '', initiator: '张氏', phone: '1' };
