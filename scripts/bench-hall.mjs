@@ -3,19 +3,14 @@
 // cold (a fresh browser) and warm (the same browser, the home tab loaded again), on loopback and
 // at 150 ms latency with 1.6 Mbps; the median of 5 each. Then the hall's page weight on a first
 // visit from the network log. Needs a build; run with "npm run bench:hall". Prints figures only.
-import { spawn, execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, dirname } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumPath } from './bench-kit/chromium.mjs';
+import { startBuiltServer } from './bench-kit/server.mjs';
 import { printSummary } from './bench-kit/summary.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS || 5);
-const port = 20000 + Math.floor(Math.random() * 20000);
-const base = `http://127.0.0.1:${port}`;
-const dataDir = mkdtempSync(join(tmpdir(), 'aurenne-bench-hall-'));
+const server = await startBuiltServer({ env: { LOG_LEVEL: 'warn' }, prefix: 'aurenne-bench-hall-' });
+const base = server.baseUrl;
 const DEMO = { phone: process.env.DEMO_PHONE ?? '13800138000', password: process.env.DEMO_PASSWORD ?? 'aurenne2024' };
 const HALL_NAME = '李建国';
 
@@ -26,29 +21,7 @@ const NETWORKS = [
 ];
 const WEIGHT_TARGET = 1_000_000;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('Chromium not found: set CHROMIUM_PATH');
-}
 
-async function waitForServer() {
-  for (let i = 0; i < 120; i++) {
-    try {
-      if ((await fetch(`${base}/health`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('server did not start');
-}
 
 async function api(path, init = {}) {
   const res = await fetch(`${base}/app${path}`, {
@@ -148,17 +121,10 @@ async function hallWeight(browser, account, url) {
   return { total, requests: byUrl.size, perType, largest };
 }
 
-const server = spawn(process.execPath, ['server/dist/main.js'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, PUBLIC_BASE_URL: base, LOG_LEVEL: 'warn', RATE_LIMIT_OFF: '1' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-
 const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
 const mark = (ok) => (ok ? 'met' : 'NOT met');
 
 try {
-  await waitForServer();
   const account = await signIn();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   let hallUrl = '';
@@ -181,6 +147,5 @@ try {
   printSummary('bench:hall', summary);
   await browser.close();
 } finally {
-  server.kill();
-  rmSync(dataDir, { recursive: true, force: true });
+  await server.stop();
 }

@@ -2,43 +2,19 @@
 // First render of the home tab, signed out, on the seeded server in Chromium with the CPU
 // slowed 4×: time to the first banner picture and the requests made until then and after.
 // Needs a build ("npm run build"); run with "npm run bench:home". Prints figures only.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, dirname } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './bench-kit/chromium.mjs';
+import { startBuiltServer } from './bench-kit/server.mjs';
 import { printSummary } from './bench-kit/summary.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS || 5);
-const port = 20000 + Math.floor(Math.random() * 20000);
-const base = `http://127.0.0.1:${port}`;
-const dataDir = mkdtempSync(join(tmpdir(), 'aurenne-bench-home-'));
+const server = await startBuiltServer({ env: { LOG_LEVEL: 'warn' }, prefix: 'aurenne-bench-home-' });
+const base = server.baseUrl;
 
-async function waitForServer() {
-  for (let i = 0; i < 120; i++) {
-    try {
-      if ((await fetch(`${base}/health`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('server did not start');
-}
-
-const server = spawn(process.execPath, ['server/dist/main.js'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, PUBLIC_BASE_URL: base, LOG_LEVEL: 'warn', RATE_LIMIT_OFF: '1' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 try {
-  await waitForServer();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const runs = [];
   for (let i = 0; i < RUNS; i++) {
@@ -71,6 +47,5 @@ try {
   console.log(`median: first banner ${median(runs.map((r) => r.bannerAt))} ms, ${median(runs.map((r) => r.requests))} requests`);
   printSummary('home', { 'home.firstBanner': median(runs.map((r) => r.bannerAt)), 'home.requests': median(runs.map((r) => r.requests)) });
 } finally {
-  server.kill();
-  rmSync(dataDir, { recursive: true, force: true });
+  await server.stop();
 }

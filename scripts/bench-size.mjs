@@ -2,33 +2,16 @@
 // What a first visit really fetches, as served: Chromium's network log on the built app and
 // seeded server, bytes on the wire (compressed where the server compresses), for the home
 // tab signed out and for a hall. Needs a build; run with "npm run bench:size". Prints figures only.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, dirname } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './bench-kit/chromium.mjs';
+import { startBuiltServer } from './bench-kit/server.mjs';
 import { printSummary } from './bench-kit/summary.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const port = 20000 + Math.floor(Math.random() * 20000);
-const base = `http://127.0.0.1:${port}`;
-const dataDir = mkdtempSync(join(tmpdir(), 'aurenne-bench-size-'));
+const server = await startBuiltServer({ env: { LOG_LEVEL: 'warn' }, prefix: 'aurenne-bench-size-' });
+const base = server.baseUrl;
 const KB = 1024;
 const TARGETS = { home: { js: 100 * KB, css: 30 * KB }, hall: { total: 1024 * KB } };
 
-async function waitForServer() {
-  for (let i = 0; i < 120; i++) {
-    try {
-      if ((await fetch(`${base}/health`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('server did not start');
-}
 
 const KINDS = { Script: 'js', Stylesheet: 'css', Font: 'font', Image: 'image', Document: 'html', Media: 'media', Fetch: 'api', XHR: 'api' };
 
@@ -79,14 +62,7 @@ function print(title, rows) {
 
 const verdict = (value, target) => `${kb(value)} (target ≤ ${kb(target)}: ${value <= target ? 'met' : 'OVER'})`;
 
-const server = spawn(process.execPath, ['server/dist/main.js'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, PUBLIC_BASE_URL: base, LOG_LEVEL: 'warn', RATE_LIMIT_OFF: '1' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-
 try {
-  await waitForServer();
   const halls = await (await fetch(`${base}/app/Platformmemorial/searchlist?keyword=`)).json();
   const gid = halls.data.list[0]?.gid;
   const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -113,6 +89,5 @@ try {
     ...(hall.length ? { 'size.hall.total': sum(hall), 'size.hall.font': sum(hall, 'font') } : {}),
   });
 } finally {
-  server.kill();
-  rmSync(dataDir, { recursive: true, force: true });
+  await server.stop();
 }
