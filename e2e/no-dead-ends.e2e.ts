@@ -37,7 +37,7 @@ test('signed in, the home tab\'s family tree and wish tree lead to screens that 
   await expectHome(page);
 });
 
-test('a hall control leading to an unbuilt screen comes back to the hall', async ({ page, baseURL }) => {
+test('a hall control leading to another screen comes back to the hall', async ({ page, baseURL }) => {
   const login = (await (
     await fetch(`${baseURL}/app/User/login`, { method: 'POST', headers: { token: '', 'content-type': 'application/json' }, body: JSON.stringify({ loginType: 1, ...DEMO }) })
   ).json()) as { code: number; msg: string; data: string };
