@@ -2,6 +2,7 @@
 // read the generations; and a second person follows the book by its code.
 import { expect, test, type Page } from '@playwright/test';
 import { createAccount, signInBrowser, type Account } from './support/accounts.js';
+import { collectPageFaults } from './support/page-faults.js';
 
 // Screens below the top stay mounted: only the shown one counts.
 const screen = (page: Page, path: string) => page.locator(`[data-page="${path}"]`).filter({ visible: true });
@@ -38,6 +39,7 @@ async function createBook(page: Page, name: string) {
 test('an owner creates a book, edits its cover, writes the story, grows the tree and reads three generations', async ({ page, baseURL }) => {
   const owner = await createAccount(baseURL!);
   await signInBrowser(page, owner);
+  const faults = await collectPageFaults(page);
   const bookId = await createBook(page, '王氏家谱');
   const detail = screen(page, '/pages/family-list/family-detail');
   await expect(detail.getByText('【湖北武汉】')).toBeVisible();
@@ -78,9 +80,13 @@ test('an owner creates a book, edits its cover, writes the story, grows the tree
   await api(baseURL!, owner, 'POST', '/Genealogymember/createMember', { ...base, name: '王父', id: first.data[0].id, direction: 2 });
 
   await detail.getByRole('button', { name: '家谱树' }).click();
-  await expect(page).toHaveURL(/\/pages\/family-list\/webview\?id=\d+&token=/);
+  // Neither the screen's address nor the page's holds the login token: the page has a page code.
+  await expect(page).toHaveURL(/\/pages\/family-list\/webview\?id=\d+$/);
   const tree = treeFrame(page);
   await expect(tree.locator('#title')).toHaveText('太原王氏家谱');
+  const treeAddress = page.frames().find((f) => f.url().includes('/public/family-tree/'))!.url();
+  expect(treeAddress).toMatch(/#\/\?id=\d+&code=[0-9a-f]{64}$/);
+  expect(treeAddress).not.toContain(owner.token);
   await expect(tree.locator('g.member')).toHaveCount(3);
   await tree.locator('g.member', { hasText: '王父' }).click();
   await tree.getByRole('button', { name: '添加子女' }).click();
@@ -114,6 +120,7 @@ test('an owner creates a book, edits its cover, writes the story, grows the tree
   await expect(chart.locator('.generation').nth(2)).toContainText('王孙');
   await page.goBack();
   await expect(detail.getByText('入谱人数：4')).toBeVisible();
+  expect(faults).toEqual([]);
 });
 
 test('another person follows a book by its code, finds it in the list and stops following', async ({ page, baseURL }) => {

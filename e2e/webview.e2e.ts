@@ -76,7 +76,7 @@ test.describe('web views', () => {
     page.on('request', (r) => {
       if (r.resourceType() === 'document' && r.url().includes('/public/family-tree/')) loads.push(r.url());
     });
-    await page.goto(`/pages/family-list/webview?id=${book.data}&token=${owner.token}`);
+    await page.goto(`/pages/family-list/webview?id=${book.data}`);
     const tree = shownFrame(page);
     await expect(tree.locator('g.member')).toHaveCount(1);
     expect(loads).toHaveLength(1);
@@ -91,6 +91,11 @@ test.describe('web views', () => {
 
     await tree.getByRole('button', { name: '刷新' }).tap();
     await expect.poll(() => loads.length).toBe(3);
+    // Each reload is of the same address, whose code was spent on the first: the page keeps its session.
+    await expect(tree.locator('g.member')).toHaveCount(1);
+    const address = page.frames().find((f) => f.url().includes('/public/family-tree/'))!.url();
+    expect(address).toMatch(/&code=[0-9a-f]{64}$/);
+    expect(address).not.toContain(owner.token);
   });
 
 });

@@ -27,6 +27,20 @@ export const LoginBody = Type.Object({
 export const CodeAndPassword = Type.Object({ phone: phoneField(), authcode: codeField(), password: passwordField() });
 export const OutsideCode = Type.Object({ code: Type.String({ title: '授权码', minLength: 1, maxLength: 256 }) });
 
+/**
+ * The web pages of our sites that act for the signed-in user. The app hands such a page a page code
+ * in its address, never the login token; the page trades the code for a page session.
+ */
+export const PAGE_PURPOSES = ['lantern', 'family-tree'] as const;
+export type PagePurpose = (typeof PAGE_PURPOSES)[number];
+const purposeField = () => Type.Unsafe<PagePurpose>({ type: 'string', title: '页面', enum: [...PAGE_PURPOSES], errorMessage: '页面不存在' });
+
+export const PageCodeBody = Type.Object({ purpose: purposeField() });
+export const PageCode = Type.Object({ code: Type.String() });
+export const PageSessionBody = Type.Object({ purpose: purposeField(), code: Type.String({ title: '页面码', minLength: 1, maxLength: 128, errorMessage: '页面已失效，请返回重新打开' }) });
+/** `token` goes in the `token` header of the page's own requests; `expires_in` in seconds. */
+export const PageSession = Type.Object({ token: Type.String(), expires_in: Type.Integer() });
+
 /** `data` of a sign-in is the login token. */
 export const User = {
   login: post('/User/login', LoginBody, Envelope(Type.String())),
@@ -34,4 +48,7 @@ export const User = {
   wechatauthlogin: post('/User/wechatauthlogin', OutsideCode, Envelope(Type.String())),
   resetpassword: post('/User/resetpassword', CodeAndPassword, Envelope(Done)),
   userInfo: get('/User/userInfo', Envelope(UserRecord)),
+  pagecode: post('/User/pagecode', PageCodeBody, Envelope(PageCode)),
+  /** Called by the page, not the app. */
+  pagesession: post('/User/pagesession', PageSessionBody, Envelope(PageSession)),
 };

@@ -8,6 +8,8 @@ import { appCatalogue, contractEndpoints, type Key } from './catalogue.js';
 // Endpoints the app already calls and the server does not answer yet. Remove a line when its
 // route lands; a route for a listed endpoint fails this test.
 const NOT_BUILT_YET: Key[] = [];
+// Endpoints that the sites' pages call and the app does not.
+const PAGES_ONLY: Key[] = ['POST /User/pagesession'];
 
 let server: FastifyInstance;
 let app: Map<Key, string>;
@@ -23,7 +25,7 @@ describe('the wire', () => {
   it('has one contract endpoint for every endpoint function of the app, and no other', () => {
     const endpoints = contractEndpoints();
     expect([...app.keys()].filter((k) => !endpoints.has(k)).sort()).toEqual([]);
-    expect([...endpoints.keys()].filter((k) => !app.has(k)).sort()).toEqual([]);
+    expect([...endpoints.keys()].filter((k) => !app.has(k)).sort()).toEqual(PAGES_ONLY);
   });
 
   it('answers every route with the schemas of its contract endpoint', () => {
@@ -43,7 +45,7 @@ describe('the wire', () => {
 
   it('has a route for every endpoint not listed as not built yet', () => {
     const routed = new Set(server.apiRoutes.map((r) => `${r.method} ${r.url.replace(/^\/app/, '')}`));
-    const missing = [...app.keys()].filter((k) => !routed.has(k) && !NOT_BUILT_YET.includes(k));
+    const missing = [...app.keys(), ...PAGES_ONLY].filter((k) => !routed.has(k) && !NOT_BUILT_YET.includes(k));
     const builtButListed = NOT_BUILT_YET.filter((k) => routed.has(k));
     expect(missing.sort()).toEqual([]);
     expect(builtButListed).toEqual([]);

@@ -22,19 +22,20 @@ describe('messages to the app', () => {
 
 describe('reading the page address', () => {
   it.each([
-    ['?token=abc&name=张三', { token: 'abc', name: '张三' }],
-    ['?token=abc&name=', { token: 'abc', name: '' }],
-    ['?token=abcname=李四', { token: 'abc', name: '李四' }],
-    ['', { token: '', name: '' }],
-    ['?name=%E7%8E%8B%E4%BA%94', { token: '', name: '王五' }],
+    ['?code=c1&name=张三', { code: 'c1', name: '张三' }],
+    ['?code=c1&name=', { code: 'c1', name: '' }],
+    ['?token=t1&name=李四', { code: '', name: '李四' }],
+    ['', { code: '', name: '' }],
+    ['?name=%E7%8E%8B%E4%BA%94', { code: '', name: '王五' }],
   ])('lantern %s', (search, expected) => {
     expect(readVisitor(search)).toEqual(expected);
   });
 
   it.each([
-    ['#/?id=7&token=tk', { id: '7', token: 'tk' }],
-    ['#?id=7', { id: '7', token: '' }],
-    ['', { id: '', token: '' }],
+    ['#/?id=7&code=c1', { id: '7', code: 'c1' }],
+    ['#/?id=7&token=tk', { id: '7', code: '' }],
+    ['#?id=7', { id: '7', code: '' }],
+    ['', { id: '', code: '' }],
   ])('family tree %s', (hash, expected) => {
     expect(readHash(hash)).toEqual(expected);
   });

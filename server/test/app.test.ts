@@ -91,18 +91,18 @@ describe('pages and files', () => {
     expect(res.statusCode).toBe(404);
   });
 
-  it('lets the app frame its own pages but not strangers', async () => {
+  it('lets the app frame its own pages but not strangers, and runs scripts from files only', async () => {
     const res = await app.inject({ method: 'GET', url: '/mobile/Index/index' });
     const csp = String(res.headers['content-security-policy']);
     expect(csp).toMatch(/frame-ancestors 'self'/);
     expect(res.headers['x-frame-options']).toBeUndefined();
     expect(res.headers['x-content-type-options']).toBe('nosniff');
-    expect(csp).toMatch(/script-src 'self'[^;]* 'unsafe-inline'/);
-    for (const url of ['/pages/my/my', '/']) {
+    for (const url of ['/pages/my/my', '/', '/public/lantern/index.html', '/mobile/paidmoney/cloudcode.html']) {
       const shell = String((await app.inject({ method: 'GET', url })).headers['content-security-policy']);
       expect(shell).toMatch(/frame-ancestors 'self'/);
       expect(shell).toMatch(/script-src 'self'/);
-      expect(shell.split(';').find((d) => d.startsWith('script-src'))).not.toContain('unsafe-inline');
+      expect(shell.split(';').find((d) => d.startsWith('script-src ')), url).not.toContain('unsafe-inline');
+      expect(shell).toContain("script-src-attr 'none'");
     }
   });
 

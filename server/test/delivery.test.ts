@@ -74,7 +74,7 @@ describe('the build', () => {
     expect(res.headers['content-encoding']).toBe('br');
     expect(res.headers['content-type']).toMatch(/text\/html/);
     expect(res.headers['cache-control']).toBe('no-cache');
-    // The shell's own policy, not the sites' one that lets inline scripts run.
+    // The policy of every page: no inline script runs.
     expect(res.headers['content-security-policy']).toMatch(/script-src 'self'/);
     expect(res.headers['content-security-policy']).not.toMatch(/script-src[^;]*'unsafe-inline'/);
     expect(decoded(res).startsWith(SHELL)).toBe(true);

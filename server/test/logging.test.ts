@@ -1,4 +1,4 @@
-// Login tokens never reach the log, wherever in an address they travel.
+// Login tokens and page codes never reach the log, wherever in an address they travel.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,11 +23,15 @@ describe('redactTokens', () => {
     ['/p?u=h%253Ftoken%253Dabc%2526n%253D1', `/p?u=h%253Ftoken%253D${REDACTED}%2526n%253D1`],
     ['http://h/family-tree/#/?id=1&token=abc', `http://h/family-tree/#/?id=1&token=${REDACTED}`],
     ["'/app/%zz?token=abc' is not a valid url component", `'/app/%zz?token=${REDACTED}' is not a valid url component`],
-  ])('takes the token out of %s', (text, redacted) => {
+    // page codes, plain and inside a web-view screen's address
+    ['/public/lantern/index.html?code=c0de&name=x', `/public/lantern/index.html?code=${REDACTED}&name=x`],
+    ['/pages/webview/index?url=http%3A%2F%2Fh%2Flantern.html%3Fcode%3Dc0de%26name%3Dx', `/pages/webview/index?url=http%3A%2F%2Fh%2Flantern.html%3Fcode%3D${REDACTED}%26name%3Dx`],
+    ['http://h/family-tree/#/?id=1&code=c0de', `http://h/family-tree/#/?id=1&code=${REDACTED}`],
+  ])('takes the secret out of %s', (text, redacted) => {
     expect(redactTokens(text)).toBe(redacted);
   });
 
-  it.each([['/a?mytoken=abc'], ['/a?tokens=abc'], ['/a?name=token'], ['/public/lantern/index.html?name=x']])('leaves %s as it is', (text) => {
+  it.each([['/a?mytoken=abc'], ['/a?tokens=abc'], ['/a?authcode=1&codes=2'], ['/a?name=token'], ['/public/lantern/index.html?name=x']])('leaves %s as it is', (text) => {
     expect(redactTokens(text)).toBe(text);
   });
 });
@@ -57,6 +61,8 @@ describe('the request log', () => {
       '/app/User/userInfo?token=SECRET-QUERY',
       '/app/%zz?token=SECRET-BAD-URL',
       '/app/Test/fails',
+      '/public/lantern/index.html?code=SECRET-CODE&name=x',
+      `/pages/webview/index?url=${encodeURIComponent('http://127.0.0.1:8080/public/lantern/index.html?code=SECRET-NESTED-CODE&name=x')}`,
     ];
     for (const url of requests) await app.inject({ url, headers: { token: 'SECRET-HEADER' } });
     const log = lines.join('');

@@ -18,3 +18,5 @@ export const wechatAuthLogin = (params: Params<E['wechatauthlogin']>): Reply<E['
   post('/User/wechatauthlogin', params);
 export const resetPassword = (params: Params<E['resetpassword']>): Reply<E['resetpassword']> => post('/User/resetpassword', params);
 export const getMainUserInfo = (): Reply<E['userInfo']> => get('/User/userInfo');
+/** A code for one of our web pages, for its address in place of the login token. */
+export const pageCode = (params: Params<E['pagecode']>): Reply<E['pagecode']> => post('/User/pagecode', params);

@@ -1,12 +1,21 @@
-// The lantern page of the content site, opened in the web-view screen for the signed-in user.
+// The lantern page of the content site, opened in the web-view screen for the signed-in user. Its
+// address carries a page code, never the login token.
 import { settings } from '../app/settings';
+import type { Platform } from '../platform/types';
+import { pageCodeFor } from './page-code';
 
-export function lanternAddress(token: string, nikname: string): string {
-  const query = `token=${encodeURIComponent(token)}&name=${encodeURIComponent(nikname)}`;
+export function lanternAddress(code: string, nikname: string): string {
+  const query = `code=${encodeURIComponent(code)}&name=${encodeURIComponent(nikname)}`;
   return `${settings().contentSite}/public/lantern/index.html?${query}`;
 }
 
 /** The web-view screen showing a whole address. */
 export function webViewPage(address: string): string {
   return `/pages/webview/index?url=${encodeURIComponent(address)}`;
+}
+
+/** Pushes the web-view screen with the lantern page, once its code has come. */
+export async function openLantern({ ui, nav }: Pick<Platform, 'ui' | 'nav'>, nikname: string): Promise<void> {
+  const code = await pageCodeFor(ui, 'lantern');
+  if (code) await nav.navigateTo(webViewPage(lanternAddress(code, nikname)));
 }

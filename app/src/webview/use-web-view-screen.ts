@@ -1,6 +1,6 @@
 // What the three web-view screens share: the embedded page, its placement, its history
 // for the back button, and the messages its page posts (from our own sites only).
-import { ref, type Ref } from 'vue';
+import { ref, watch, type Ref } from 'vue';
 import { usePlatform } from '../platform/inject';
 import type { WebViewHandle } from '../platform/types';
 import { onBackPress, onLoad, onReady, onUnload } from '../runtime/hooks';
@@ -11,7 +11,7 @@ import { firstMessage, isTrustedOrigin, type WebViewMessage } from '../common/we
 export const SETTLE_MS = 1000;
 
 export interface WebViewScreenOptions {
-  /** The address to show; read when the screen is ready. Empty shows nothing. */
+  /** The address to show, from the moment the screen is ready; empty shows nothing until it is set. */
   url: () => string;
   /** Place the web view below the status bar (the screens without a navigation bar). */
   belowStatusBar?: boolean;
@@ -51,9 +51,11 @@ export function useWebViewScreen(options: WebViewScreenOptions): WebViewScreen {
     windowHeight.value = info.windowHeight;
   });
 
-  onReady(() => {
+  let ready = false;
+  let gone = false;
+  const open = () => {
     const url = options.url();
-    if (view || !host.value || !isWebPage(url)) return;
+    if (!ready || gone || view || !host.value || !isWebPage(url)) return;
     const v = platform.webview.create(host.value, { url });
     view = v;
     stops.push(
@@ -71,7 +73,13 @@ export function useWebViewScreen(options: WebViewScreenOptions): WebViewScreen {
       if (options.zoom) v.setZoom(true);
       stops.push(v.onProgress(() => (canBack.value = v.canGoBack())));
     }, SETTLE_MS);
+  };
+  onReady(() => {
+    ready = true;
+    open();
   });
+  // An address that needs a request first (a page code) comes after the screen is ready.
+  watch(options.url, open);
 
   onBackPress(() => {
     if (!canBack.value || !view) return false;
@@ -80,6 +88,7 @@ export function useWebViewScreen(options: WebViewScreenOptions): WebViewScreen {
   });
 
   onUnload(() => {
+    gone = true;
     if (settleTimer !== null) platform.timers.clearTimeout(settleTimer);
     for (const stop of stops.splice(0)) stop();
     view?.destroy();

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountScreen } from '../../test/mount';
+import { flushPromises, mountScreen } from '../../test/mount';
 import { getMainUserInfo } from '@/api';
+import { createFakePlatform } from '@/platform/fake';
 import General from '@/pages/webview/index.vue';
 import Fixed from '@/pages/webview/webview.vue';
 import FamilyTree from '@/pages/family-list/webview.vue';
 
 // mountScreen configures every site on this origin.
 const SITE = 'http://api.test';
-const LANTERN = `${SITE}/public/lantern/index.html?token=&name=`;
+const LANTERN = `${SITE}/public/lantern/index.html?code=&name=`;
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -92,15 +93,38 @@ describe('the general web view address', () => {
 });
 
 describe('the family-tree web view', () => {
-  const openTree = () => mountScreen(FamilyTree, { query: { id: '12', token: 'tok' }, state: { token: 'tok' } });
+  const withCode = (answer: unknown) => {
+    const platform = createFakePlatform();
+    platform.http.on('POST', '/User/pagecode', answer);
+    return platform;
+  };
+  const openTree = async (platform = withCode({ code: 0, msg: '', data: { code: 'pc1' } })) => {
+    const s = await mountScreen(FamilyTree, { platform, query: { id: '12' }, state: { token: 'tok' } });
+    await flushPromises();
+    return s;
+  };
 
-  it('shows the family-tree app for the book and allows zoom once settled', async () => {
+  it('shows the family-tree app for the book with a fresh page code, never the login token, and allows zoom once settled', async () => {
     const s = await openTree();
+    expect(s.platform.http.last('/User/pagecode')).toMatchObject({ body: { purpose: 'family-tree' }, headers: { token: 'tok' } });
     const view = s.platform.webview.last();
-    expect(view.options.url).toBe(`${SITE}/public/family-tree/#/?id=12&token=tok`);
+    expect(view.options.url).toBe(`${SITE}/public/family-tree/#/?id=12&code=pc1`);
     expect(view.zoom).toBe(false);
     vi.advanceTimersByTime(1000);
     expect(view.zoom).toBe(true);
+  });
+
+  it('shows no page without a code: a refusal is said, a network failure is not', async () => {
+    const refused = await openTree(withCode({ code: 1, msg: '请先登录', data: null }));
+    expect(refused.platform.webview.views).toHaveLength(0);
+    expect(refused.platform.ui.lastToast()).toMatchObject({ title: '请先登录', icon: 'none' });
+
+    const platform = createFakePlatform();
+    const offline = await mountScreen(FamilyTree, { platform, query: { id: '12' }, state: { token: 'tok' } });
+    platform.http.last('/User/pagecode').fail();
+    await flushPromises();
+    expect(offline.platform.webview.views).toHaveLength(0);
+    expect(offline.platform.ui.toasts).toEqual([]);
   });
 
   it('reloads the page on every show after the first', async () => {

@@ -51,8 +51,14 @@ function queries(db: Kysely<Database>): SessionQueries {
   return q;
 }
 
+/**
+ * Only the form a login token is issued in. The table also keeps page codes and page sessions,
+ * hashed with a prefix ("page-code:…"); a text in that form never reaches the lookup.
+ */
+const LOGIN_TOKEN = /^[0-9a-f]{64}$/;
+
 function usable(token: string): boolean {
-  return token.length > 0 && token.length <= 128;
+  return LOGIN_TOKEN.test(token);
 }
 
 export async function findUserIdByToken(db: Kysely<Database>, token: string): Promise<number | null> {

@@ -21,7 +21,7 @@ export interface UsersTable {
 export interface TokensTable {
   id: Generated<number>;
   user_id: number;
-  /** sha256 of the token; the token itself is never stored. */
+  /** sha256 of the token; the token itself is never stored. Page codes and page sessions live here too (accounts/page-codes.ts). */
   token_hash: string;
   created_at: number;
   expires_at: number;

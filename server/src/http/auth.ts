@@ -2,7 +2,9 @@
 // header up before validation, so a route never has to remember to.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AppError, NOT_SIGNED_IN } from '../errors.js';
+import { PAGE_PURPOSES, type PagePurpose } from '@aurenne/contract';
 import { findUserByToken } from '../accounts/tokens.js';
+import { findUserByPageToken } from '../accounts/page-codes.js';
 import type { UserRow } from '../accounts/repository.js';
 
 /** 'required': refused with "请先登录" without a valid token; 'optional': the user when there is one; 'none': never looked up. */
@@ -22,6 +24,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     auth?: AuthMode;
     acts?: Acts;
+    /** The web page whose page session this route accepts besides a login token (only reads it needs). */
+    page?: PagePurpose;
   }
   interface FastifyRequest {
     user: UserRow | null;
@@ -40,6 +44,9 @@ export function registerAuth(app: FastifyInstance): void {
     if (!route.url.startsWith('/app/')) return;
     const auth = (route.config as { auth?: unknown } | undefined)?.auth;
     if (!AUTH_MODES.includes(auth as AuthMode)) throw new Error(`route ${route.method} ${route.url} declares no config.auth`);
+    const page = route.config?.page;
+    if (page !== undefined && !PAGE_PURPOSES.includes(page)) throw new Error(`route ${route.method} ${route.url}: config.page is one of ${PAGE_PURPOSES.join(', ')}`);
+    if (page !== undefined && auth === 'none') throw new Error(`route ${route.method} ${route.url}: config.page needs config.auth 'required' or 'optional'`);
     const acts = route.config?.acts;
     if (acts === undefined) return;
     if (!ACTS.includes(acts)) throw new Error(`route ${route.method} ${route.url}: config.acts is one of ${ACTS.join(', ')}`);
@@ -48,7 +55,9 @@ export function registerAuth(app: FastifyInstance): void {
   app.addHook('preValidation', async (req) => {
     const mode = req.routeOptions.config.auth;
     if (mode !== 'required' && mode !== 'optional') return;
-    req.user = (await findUserByToken(req.server.db, tokenOf(req))) ?? null;
+    const token = tokenOf(req);
+    const page = req.routeOptions.config.page;
+    req.user = (await findUserByToken(req.server.db, token)) ?? (page ? await findUserByPageToken(req.server.db, token, page) : null);
     if (!req.user && mode === 'required') throw new AppError(NOT_SIGNED_IN, 401);
   });
 }

@@ -1,13 +1,14 @@
-// Login tokens travel in some addresses (the lantern page needs `token=` in its query, and a
-// web-view screen carries that address, encoded, in its own query). The log keeps none of them.
+// Secrets that may still travel in an address: a page code (`code=`, in the lantern page's query,
+// and encoded inside the web-view screen's own query) and a login token (`token=`) from older
+// links. The log keeps none of them.
 import type { FastifyRequest } from 'fastify';
 
 const SEPARATOR = String.raw`(?:^|[?&#]|%(?:25)*(?:3F|26|23))`;
 const EQUALS = String.raw`(?:=|%(?:25)*3D)`;
 // Up to the next parameter, at whatever depth of encoding the address sits.
 const VALUE = String.raw`(?:(?!%(?:25)*(?:26|23))[^&#\s'"])*`;
-const TOKEN_VALUE = new RegExp(`(${SEPARATOR}token${EQUALS})${VALUE}`, 'gi');
-const MAY_HOLD = /token/i;
+const TOKEN_VALUE = new RegExp(`(${SEPARATOR}(?:token|code)${EQUALS})${VALUE}`, 'gi');
+const MAY_HOLD = /token|code/i;
 
 export const REDACTED = '[Redacted]';
 

@@ -1,17 +1,20 @@
 // Security headers. The app frames the sites and the sites frame nothing but are framed by the app,
 // so framing is allowed for the app's own origin and the configured site hosts, not for strangers.
+// Neither the app nor the sites carry an inline script or handler: scripts come from files only.
+// Styles may be inline (the sites' <style> blocks, the style attributes Vue and Vant write).
 import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from '../config.js';
 
-function directives(config: Config, inlineScripts: boolean): Record<string, string[]> {
+function directives(config: Config): Record<string, string[]> {
   const hosts = [...new Set([config.publicBaseUrl, config.contentSite, config.familyTreeSite, config.testSite].map((u) => new URL(u).origin))];
   const self = ["'self'", ...hosts];
   return {
     defaultSrc: self,
     baseUri: ["'self'"],
     objectSrc: ["'none'"],
-    scriptSrc: inlineScripts ? [...self, "'unsafe-inline'"] : self,
+    scriptSrc: self,
+    scriptSrcAttr: ["'none'"],
     styleSrc: [...self, "'unsafe-inline'"],
     imgSrc: [...self, 'data:', 'blob:'],
     mediaSrc: [...self, 'data:', 'blob:'],
@@ -23,18 +26,10 @@ function directives(config: Config, inlineScripts: boolean): Record<string, stri
   };
 }
 
-/** The built app has no inline script, so its pages get the stricter policy. */
-export function appShellPolicy(config: Config): string {
-  return Object.entries(directives(config, false))
-    .map(([name, values]) => `${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)} ${values.join(' ')}`)
-    .join(';');
-}
-
 export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
   const c = app.config;
   await app.register(helmet, {
-    // The sites' pages carry small inline scripts.
-    contentSecurityPolicy: { useDefaults: false, directives: directives(c, true) },
+    contentSecurityPolicy: { useDefaults: false, directives: directives(c) },
     // frame-ancestors above says who may frame us; X-Frame-Options cannot name other hosts.
     frameguard: false,
     crossOriginEmbedderPolicy: false,

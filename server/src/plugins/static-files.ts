@@ -3,7 +3,6 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, sep } from 'node:path';
-import { appShellPolicy } from './security.js';
 
 const IMMUTABLE = /\/assets\/.+-[A-Za-z0-9_-]{8,}\.(js|css|woff2?|png|svg|jpg|mp3)$/;
 // The build's brotli and gzip siblings (served by Accept-Encoding) stand for the file they compress.
@@ -16,13 +15,11 @@ export async function registerStaticFiles(app: FastifyInstance): Promise<void> {
   const uploadsDir = join(dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
 
-  const shellPolicy = appShellPolicy(app.config);
   const inApp = appDir.endsWith(sep) ? appDir : appDir + sep;
   const headers = (res: FastifyReply, path: string) => {
     const file = path.replace(COMPRESSED_SIBLING, '');
     if (!file.startsWith(inApp)) return void res.header('Cache-Control', SHORT_CACHE);
     res.header('Cache-Control', IMMUTABLE.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
-    if (file.endsWith('.html')) res.header('Content-Security-Policy', shellPolicy);
   };
 
   // The build's assets come with their compressed siblings. They have a root of their own: with

@@ -9,7 +9,7 @@ import { bookDetail, bookList, coverList, deleteBook, followers, removeFollower,
 export const genealogyRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/cover', { schema: Genealogy.cover.schema, config: { auth: 'required', acts: 'self' } }, async (req) => ok(await coverList(contextOf(req))));
 
-  app.get('/booklist', { schema: Genealogy.booklist.schema, config: { auth: 'required', acts: 'self' } }, async (req) =>
+  app.get('/booklist', { schema: Genealogy.booklist.schema, config: { auth: 'required', acts: 'self', page: 'family-tree' } }, async (req) =>
     ok(await bookList(contextOf(req), requireUserId(req))),
   );
 

@@ -7,11 +7,11 @@ import { perUser } from '../plugins/per-user-limit.js';
 import { changeMember, createMember, generationLevels, generationMembers, memberDetail } from '../members/service.js';
 
 export const genealogymemberRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/generationlevel', { schema: Genealogymember.generationlevel.schema, config: { auth: 'required' } }, async (req) =>
+  app.get('/generationlevel', { schema: Genealogymember.generationlevel.schema, config: { auth: 'required', page: 'family-tree' } }, async (req) =>
     ok(await generationLevels(contextOf(req), requireUserId(req), req.query.genealogy_id)),
   );
 
-  app.get('/generationmemberlist', { schema: Genealogymember.generationmemberlist.schema, config: { auth: 'required' } }, async (req) =>
+  app.get('/generationmemberlist', { schema: Genealogymember.generationmemberlist.schema, config: { auth: 'required', page: 'family-tree' } }, async (req) =>
     ok(await generationMembers(contextOf(req), requireUserId(req), req.query.genealogy_id, req.query.level)),
   );
 

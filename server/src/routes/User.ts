@@ -1,9 +1,11 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { User } from '@aurenne/contract';
 import { login, outsideLogin, register, resetPassword, userRecord } from '../accounts/service.js';
+import { issuePageCode, redeemPageCode } from '../accounts/page-codes.js';
 import { contextOf } from '../context.js';
 import { requireUser } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
+import { perUser } from '../plugins/per-user-limit.js';
 import { limited } from '../plugins/rate-limit.js';
 
 export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -26,4 +28,14 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
   );
 
   app.get('/userInfo', { schema: User.userInfo.schema, config: { auth: 'required', acts: 'self' } }, async (req) => ok(userRecord(requireUser(req))));
+
+  // The app asks for a code each time it opens one of its web pages.
+  app.post('/pagecode', { schema: User.pagecode.schema, config: { auth: 'required', acts: 'self', ...perUser(60) } }, async (req) =>
+    ok({ code: await issuePageCode(app.db, requireUser(req).id, req.body.purpose) }),
+  );
+
+  // The page, with nothing but its code; the code itself is the proof.
+  app.post('/pagesession', { schema: User.pagesession.schema, config: { auth: 'none', ...limited(60) } }, async (req) =>
+    ok(await redeemPageCode(app.db, req.body.code, req.body.purpose)),
+  );
 };

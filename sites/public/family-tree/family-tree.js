@@ -1,14 +1,15 @@
 import { sendReload, sendTreePage, setText } from '../shared/app-bridge.js';
+import { pageSession } from '../shared/page-session.js';
 import { NODE_H, NODE_W, layoutTree } from './layout.js';
 
 const $ = (id) => document.getElementById(id);
 const SVG = 'http://www.w3.org/2000/svg';
 
-/** The web view opens "#/?id=…&token=…". */
+/** The web view opens "#/?id=…&code=…", the book and the app's page code. */
 export function readHash(hash) {
   const query = hash.replace(/^#\/?\??/, '');
   const q = new URLSearchParams(query);
-  return { id: q.get('id') ?? '', token: q.get('token') ?? '' };
+  return { id: q.get('id') ?? '', code: q.get('code') ?? '' };
 }
 
 /**
@@ -114,11 +115,16 @@ function openSheet(node, bookId) {
 }
 
 async function start() {
-  const { id, token } = readHash(window.location.hash);
+  const { id, code } = readHash(window.location.hash);
   $('reload').addEventListener('click', () => sendReload());
   $('sheet-cancel').addEventListener('click', () => ($('sheet').hidden = true));
   if (!id) {
     setText($('status'), '没有指定家谱');
+    return;
+  }
+  const { token, error } = await pageSession('family-tree', code);
+  if (!token) {
+    setText($('status'), error || (code ? '家谱加载失败' : '请先登录'));
     return;
   }
   try {

@@ -1,16 +1,13 @@
 import { pageQuery, sendPage, setText } from '../shared/app-bridge.js';
+import { pageSession } from '../shared/page-session.js';
 
 const STORE = 'aurenne-lanterns';
 const $ = (id) => document.getElementById(id);
 
-/** `token` and `name` come unencoded; tolerate a missing "&" between them. */
+/** The app's page code and the visitor's nickname. */
 export function readVisitor(search) {
   const q = pageQuery(search);
-  let token = q.get('token') ?? '';
-  let name = q.get('name') ?? '';
-  const glued = /^(.*?)name=(.*)$/.exec(token);
-  if (!q.has('name') && glued) [, token, name] = glued;
-  return { token, name: name.trim() };
+  return { code: q.get('code') ?? '', name: (q.get('name') ?? '').trim() };
 }
 
 function loadLit() {
@@ -49,15 +46,16 @@ function showLit(list) {
   );
 }
 
-function start() {
-  const { token, name } = readVisitor(window.location.search);
+async function start() {
+  const { code, name } = readVisitor(window.location.search);
   const lantern = $('lantern');
   setText($('tag'), name ? `${name} 敬上` : '');
   let lit = loadLit();
   showLit(lit);
 
-  if (!token) {
-    $('light-form').hidden = true;
+  // A page session says the app that opened the page had the visitor signed in.
+  const session = await pageSession('lantern', code);
+  if (!session.token) {
     $('login-needed').hidden = false;
     $('login').addEventListener('click', (event) => {
       event.preventDefault();
@@ -66,6 +64,7 @@ function start() {
     return;
   }
 
+  $('light-form').hidden = false;
   const button = $('light');
   button.addEventListener('click', () => {
     button.disabled = true;
@@ -89,4 +88,4 @@ function start() {
   });
 }
 
-if (typeof document !== 'undefined' && document.getElementById('lantern')) start();
+if (typeof document !== 'undefined' && document.getElementById('lantern')) void start();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import CreateMuseum from './create-museum.vue';
 import CreateResult from './create-result.vue';
+import { createFakePlatform } from '@/platform/fake';
 import { flushPromises, mountScreen, type MountedScreen } from '../../../test/mount';
 import { tap } from '../../../test/screen-driver';
 
@@ -61,12 +62,18 @@ describe('cemetery choice', () => {
 
 describe('creation result', () => {
   it('leads each card and "完成" to its target', async () => {
-    const s = await mountScreen(CreateResult, { query: { gid: '41' }, state: { token: 'tok 1', userinfo: { id: 1, face: '', phone: '', nikname: '张&三', price: 0 } } });
+    const platform = createFakePlatform();
+    platform.http.on('POST', '/User/pagecode', { code: 0, msg: '', data: { code: 'pc 1' } });
+    const s = await mountScreen(CreateResult, { platform, query: { gid: '41' }, state: { token: 'tok 1', userinfo: { id: 1, face: '', phone: '', nikname: '张&三', price: 0 } } });
     const buttons = s.wrapper.findAll('.create-result__button');
     expect(s.wrapper.findAll('.create-result__card-title').map((t) => t.text())).toEqual(['完善纪念馆资料', '留言寄哀思', '上传照片', '祭拜祈福']);
-    for (const b of buttons) await b.trigger('click');
+    for (const b of buttons) {
+      await b.trigger('click');
+      await flushPromises();
+    }
     await tap(s.wrapper, '完成');
-    const lantern = `http://api.test/public/lantern/index.html?token=tok%201&name=${encodeURIComponent('张&三')}`;
+    expect(platform.http.last('/User/pagecode').body).toEqual({ purpose: 'lantern' });
+    const lantern = `http://api.test/public/lantern/index.html?code=pc%201&name=${encodeURIComponent('张&三')}`;
     expect(s.platform.nav.calls).toEqual([
       { op: 'redirectTo', url: '/pages/data-manage/data-manage?id=41' },
       { op: 'switchTab', url: '/pages/index/index' },

@@ -54,7 +54,7 @@ describe('book detail', () => {
     expect(parsePageUrl(pushed[0])).toEqual({ path: '/pages/family-list/family-profile', query: { content: STORY, id: '7', is_my: '1' } });
     expect(pushed.slice(1)).toEqual([
       '/pages/family-list/family-clef?content=&id=7&is_my=1',
-      '/pages/family-list/webview?id=7&token=tk',
+      '/pages/family-list/webview?id=7',
       '/pages/family-list/relation-list?id=7&genealogy_name=%E7%8E%8B%E6%B0%8F%E5%AE%B6%E8%B0%B1',
       '/pages/family-list/follow-list?id=7',
     ]);

@@ -36,7 +36,8 @@ function serve(platform: FakePlatform, { own = [] as unknown[] } = {}) {
     .on('GET', '/Article/memorialstatistics', { code: 0, data: { home_num: 12, worship_num: 345 } })
     .on('GET', '/Article/information', { code: 0, data: [{ id: 3, title: '资讯丙', img: '', addtime: 0 }] })
     .on('GET', '/Article/leaveword', { code: 0, data: [{ id: 4, avatar: '', nickname: '丁', content: '想念', create_at: '2026-02-01' }] })
-    .on('GET', '/Mymemorial/mylist', { code: 0, data: own });
+    .on('GET', '/Mymemorial/mylist', { code: 0, data: own })
+    .on('POST', '/User/pagecode', { code: 0, msg: '', data: { code: 'pc&1' } });
   return platform;
 }
 
@@ -123,7 +124,8 @@ describe('home tab', () => {
     await s.wrapper.find('[data-test="family-tree"]').trigger('click');
     await s.wrapper.find('[data-test="wish-tree"]').trigger('click');
     await vi.advanceTimersByTimeAsync(50);
-    const lantern = 'http://api.test/public/lantern/index.html?token=tok%261&name=%E5%B0%8F%E6%98%8E';
+    const lantern = 'http://api.test/public/lantern/index.html?code=pc%261&name=%E5%B0%8F%E6%98%8E';
+    expect(s.platform.http.last('/User/pagecode')).toMatchObject({ body: { purpose: 'lantern' }, headers: { token: 'tok&1' } });
     expect(s.platform.nav.pushed()).toEqual([
       `/pages/webview/index?url=${encodeURIComponent(lantern)}`,
       through('/pages/family-list/family-list'),

@@ -25,6 +25,7 @@ const SCREENS: Record<string, Component> = {
 let fake: FakePlatform;
 let runtime: Runtime;
 let wrapper: VueWrapper;
+let history: FakeHistory;
 
 async function settle() {
   for (let round = 0; round < 3; round++) {
@@ -36,8 +37,9 @@ async function settle() {
 async function start(state: Partial<StoreState> = {}) {
   fake = createFakePlatform();
   const { nav: _nav, ...rest } = fake;
+  history = new FakeHistory('/');
   runtime = createRuntime({
-    host: { platform: rest, history: new FakeHistory('/') },
+    host: { platform: rest, history },
     lookup(path) {
       const page = findPage(path);
       return page && { title: page.title, custom: !!page.style.custom, noBounce: !!page.style.noBounce, tab: !!page.style.tab };
@@ -93,14 +95,18 @@ describe('typed text on its way through the page stack', () => {
     expect(fake.http.last('/Platformmemorial/searchlist').query).toEqual({ keyword: typed });
   });
 
-  it('the lantern page gets the nickname and the token as they are', async () => {
+  it('the lantern page gets the nickname and its page code as they are, and no login token', async () => {
     const userinfo = { id: 1, face: '', phone: '1', nikname: '张&三 100%' };
     await start({ token: 'tok%2B/=', userinfo });
+    fake.http.on('POST', '/User/pagecode', { code: 0, msg: '', data: { code: 'pc%2B/=' } });
     await wrapper.find('[data-test="lantern"]').trigger('click');
     await settle();
     expect(shown()).toEqual(['/pages/webview/index']);
     const address = new URL(fake.webview.last().options.url);
     expect(address.pathname).toBe('/public/lantern/index.html');
-    expect(Object.fromEntries(address.searchParams)).toEqual({ token: 'tok%2B/=', name: '张&三 100%' });
+    expect(Object.fromEntries(address.searchParams)).toEqual({ code: 'pc%2B/=', name: '张&三 100%' });
+    // The screen's own address, which the browser shows, holds the code too, and no token.
+    expect(history.current()).toMatch(/^\/pages\/webview\/index\?url=.+code/);
+    expect(history.entries.map((e) => e.url).join()).not.toMatch(/tok/);
   });
 });

@@ -17,6 +17,15 @@ describe('home garden', () => {
     expect(s.platform.nav.calls.at(-1)).toEqual({ op: 'navigateTo', url: `/pages/worship/space?url=${encodeURIComponent('/pages/wish-tree/wish-tree')}` });
   });
 
+  it('signed in: opens the lantern page with a fresh page code and the nickname, not the login token', async () => {
+    const s = await mountScreen(MyHome, { state: { token: 'secret-token', userinfo: user } });
+    await s.wrapper.find('[data-test="lantern"]').trigger('click');
+    s.platform.http.last('/User/pagecode').respond({ code: 0, msg: '', data: { code: 'pc1' } });
+    await flushPromises();
+    const lantern = `http://api.test/public/lantern/index.html?code=pc1&name=${encodeURIComponent('小李')}`;
+    expect(s.platform.nav.pushed()).toEqual([`/pages/webview/index?url=${encodeURIComponent(lantern)}`]);
+  });
+
   it('signed out: cancelling the show gate lands on the home tab, cancelling a button gate stays', async () => {
     const s = await mountScreen(MyHome);
     s.platform.ui.answerModal(false);

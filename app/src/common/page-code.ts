@@ -1,0 +1,18 @@
+// Our web pages get a page code in their address, never the login token: the page trades it
+// with the server, once, within moments. A fresh code for every opening.
+import type { PagePurpose } from '@aurenne/contract';
+import { pageCode } from '../api/user';
+import type { Platform } from '../platform/types';
+import { quietly } from './quietly';
+import { accepted, refusalText, say } from './request';
+
+/** A fresh page code, or null: a refusal is said, a network failure is not. */
+export async function pageCodeFor(ui: Platform['ui'], purpose: PagePurpose): Promise<string | null> {
+  const res = await quietly(pageCode({ purpose }));
+  if (!res) return null;
+  if (!accepted(res) || !res.data) {
+    say(ui, refusalText(res));
+    return null;
+  }
+  return res.data.code;
+}
