@@ -25,5 +25,5 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok(await outsideLogin(contextOf(req), app.outsideSignIn, req.body.code), '登录成功'),
   );
 
-  app.get('/userInfo', { schema: User.userInfo.schema, config: { auth: 'required', acts: 'self' } }, async (req) => ok(userRecord(requireUser(req))));
+  app.get('/userInfo', { schema: User.userInfo.schema, config: { auth: 'required', acts: 'self' } }, async (req) => ok(userRecord(contextOf(req), requireUser(req))));
 };
