@@ -100,6 +100,10 @@ test('a user without a phone binds one and creates a single hall with a lunar bi
   // The lunar choice travelled in its solar form, a day of last year or this.
   expect(mine.data[0].birthday).toMatch(new RegExp(`^(${lastYear}|${lastYear + 1})-[0-9]{2}-[0-9]{2}$`));
   await openOwnHall(page, id, 'worship-1');
+  // The uploaded portrait is what the hall shows, and it loads.
+  const photo = screen(page, '/pages/worship/worship-1').locator('[data-test="portrait-single"] img.photo');
+  await expect(photo).toHaveAttribute('src', new RegExp(`^${baseURL}/uploads/\\d{6}/[0-9a-f]{32}\\.png$`));
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThan(0);
 });
 
 test('a double hall from the "双人馆" tab lands back on that tab and opens in the two-person layout', async ({ page, baseURL }) => {

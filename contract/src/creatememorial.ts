@@ -2,7 +2,7 @@
 // that single-hall creation asks for first.
 import { Type, type Static } from '@sinclair/typebox';
 import { Done, Envelope, get, post } from './endpoint.js';
-import { choice, codeField, phoneField, recordId, text } from './fields.js';
+import { choice, codeField, phoneField, picture, recordId, text } from './fields.js';
 import { ByPhone } from './textmessaging.js';
 
 /** The scene a new hall is made on; `is_cost` and `odd_and_even` travel as text like the scene lists'. */
@@ -34,7 +34,7 @@ export const PersonFields = Type.Object({
   birthday_text: dayText('出生日期'),
   die_date: day('逝世日期'),
   die_date_text: dayText('逝世日期'),
-  avatar: text('头像', 500),
+  avatar: picture('头像'),
 });
 
 export type PersonFields = Static<typeof PersonFields>;

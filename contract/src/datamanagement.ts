@@ -1,7 +1,7 @@
 // /Datamanagement: what the owner's management screens read and store for one hall.
 import { Type, type Static } from '@sinclair/typebox';
 import { Done, Envelope, get, post } from './endpoint.js';
-import { ByHall, MAX_ID, choice, hallId, recordId, text } from './fields.js';
+import { ByHall, MAX_ID, choice, hallId, picture, recordId, text } from './fields.js';
 import { MusicEntry } from './fileuploading.js';
 
 /** `full`: the completeness score in percent; `name` stands before "纪念馆资料完善度为". */
@@ -63,9 +63,6 @@ export type HallVideo = Static<typeof HallVideo>;
 export type HallVideos = Static<typeof HallVideos>;
 export type ArticleShow = Static<typeof ArticleShow>;
 export type DioramaShow = Static<typeof DioramaShow>;
-
-const MAX_ADDRESS = 1000;
-const picture = (title: string) => Type.String({ title, maxLength: MAX_ADDRESS });
 
 /** The whole album replaces the stored one; it may be empty. */
 export const AlbumSave = Type.Object({ gid: hallId(), imgarray: Type.Array(picture('相册图片'), { title: '相册' }) });

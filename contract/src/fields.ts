@@ -36,3 +36,11 @@ export const text = (title: string, maxLength: number, required = false) =>
 
 /** A whole number from a short list of choices, `min` to `max`. */
 export const choice = (title: string, min: number, max: number) => Type.Integer({ title, minimum: min, maximum: max });
+
+/**
+ * A picture address as the server gave it out (an upload's answer, or one of its own pictures), or
+ * empty; the server keeps only its own and refuses any other with this message.
+ */
+export const FOREIGN_PICTURE = '图片地址无效，请重新上传';
+const MAX_PICTURE_ADDRESS = 1000;
+export const picture = (title: string) => Type.String({ title, maxLength: MAX_PICTURE_ADDRESS, errorMessage: FOREIGN_PICTURE });

@@ -22,11 +22,11 @@ describe('profile save', () => {
     const b = await registerUser(app);
     const r = await call(app, 'POST', '/app/Usercenter/userinfosave', {
       token: a.token,
-      body: { face: 'http://localhost:8080/uploads/x.png', nikname: '小明', phone: a.phone, gender: '1' },
+      body: { face: `${app.config.publicBaseUrl}/uploads/x.png`, nikname: '小明', phone: a.phone, gender: '1' },
     });
     expect(r).toMatchObject({ code: 0, msg: '更新成功' });
-    expect(await userInfo(a.token)).toMatchObject({ nikname: '小明', gender: 1, face: 'http://localhost:8080/uploads/x.png' });
-    expect(await userInfo(b.token)).toMatchObject({ nikname: `用户${b.phone.slice(-4)}`, gender: 0, face: '' });
+    expect(await userInfo(a.token)).toMatchObject({ nikname: '小明', gender: 1, face: `${app.config.publicBaseUrl}/uploads/x.png` });
+    expect(await userInfo(b.token)).toMatchObject({ nikname: `用户${b.phone.slice(-4)}`, gender: 0, face: `${app.config.publicBaseUrl}/static/img-user-default.png` });
   });
 
   it('refuses another account’s phone and keeps the own one', async () => {
@@ -74,7 +74,7 @@ describe('profile save', () => {
     // Saved, it would break every later read of the user record.
     [{ gender: 'Infinity' }, '性别不正确'],
     [{ nikname: '名'.repeat(21) }, '昵称不能超过20个字'],
-    [{ face: 'javascript:alert(1)' }, '头像地址不正确'],
+    [{ face: 'javascript:alert(1)' }, '图片地址无效，请重新上传'],
   ])('refuses %o', async (body, msg) => {
     const a = await registerUser(app);
     expect((await call(app, 'POST', '/app/Usercenter/userinfosave', { token: a.token, body })).msg).toBe(msg);

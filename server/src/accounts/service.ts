@@ -4,6 +4,7 @@ import type { Static } from '@sinclair/typebox';
 import type { CodeAndPassword, LoginBody, ProfileBody, UserRecord } from '@aurenne/contract';
 import type { Context } from '../context.js';
 import { AppError } from '../errors.js';
+import { storedAddress, wireAddress } from '../pictures/addresses.js';
 import type { OutsideSignIn } from '../providers/wechat.js';
 import { forgiveFailedLogins, guardedLogin } from './login-guard.js';
 import { verifyPassword } from './passwords.js';
@@ -29,8 +30,8 @@ export const PHONE_UNPROVEN = '更换手机号需先验证新手机号';
 
 type Codes = Pick<SmsCodes, 'request' | 'consume'>;
 
-export function userRecord(u: UserRow): UserRecord {
-  return { id: u.id, phone: u.phone, nikname: u.nikname, face: u.face, gender: u.gender, price: u.price, create_time: u.created_at };
+export function userRecord({ baseUrl }: Context, u: UserRow): UserRecord {
+  return { id: u.id, phone: u.phone, nikname: u.nikname, face: wireAddress(baseUrl, u.face, 'face'), gender: u.gender, price: u.price, create_time: u.created_at };
 }
 
 /** Answers a new login token. */
@@ -95,9 +96,9 @@ export async function bindPhone({ db }: Context, codes: Codes, userId: number, p
  * Changes the fields sent; an empty phone, or the bound one, keeps the bound one. Any other phone is
  * bound only by a code sent to it (`bindPhone`), else anyone could claim a number and its password reset.
  */
-export async function saveProfile({ db }: Context, user: Pick<UserRow, 'id' | 'phone'>, body: Static<typeof ProfileBody>): Promise<void> {
+export async function saveProfile({ db, baseUrl }: Context, user: Pick<UserRow, 'id' | 'phone'>, body: Static<typeof ProfileBody>): Promise<void> {
   const change: ProfileChange = {};
-  if (body.face !== undefined) change.face = body.face;
+  if (body.face !== undefined) change.face = storedAddress(baseUrl, body.face);
   if (body.nikname !== undefined) change.nikname = body.nikname;
   if (body.gender !== undefined) change.gender = body.gender;
   if (body.phone && body.phone !== user.phone) {

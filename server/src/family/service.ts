@@ -3,7 +3,7 @@ import type { CoverRecord, FamilyBook, Follower, ListedBook } from '@aurenne/con
 import type { Context } from '../context.js';
 import { refusedIfGone } from '../db/missing-reference.js';
 import { AppError } from '../errors.js';
-import { absoluteUrl } from '../http/urls.js';
+import { wireAddress } from '../pictures/addresses.js';
 import { newInvitationCode } from './invitation-code.js';
 import { BOOK_NOT_FOUND, requireOwnedBook, requireReadableBook } from './ownership.js';
 import {
@@ -37,7 +37,7 @@ function bookRecord(ctx: Context, b: BookWithCover): FamilyBook {
     id: b.id,
     genealogy_name: b.genealogy_name,
     ancestral_home: b.ancestral_home,
-    img: absoluteUrl(ctx.baseUrl, b.img),
+    img: wireAddress(ctx.baseUrl, b.img),
     cover_id: b.cover_id,
     initiator: b.initiator,
     phone: b.phone,
@@ -50,7 +50,7 @@ function bookRecord(ctx: Context, b: BookWithCover): FamilyBook {
 }
 
 export async function coverList(ctx: Context): Promise<CoverRecord[]> {
-  return (await covers(ctx.db)).map((c) => ({ id: c.id, img: absoluteUrl(ctx.baseUrl, c.img) }));
+  return (await covers(ctx.db)).map((c) => ({ id: c.id, img: wireAddress(ctx.baseUrl, c.img) }));
 }
 
 export async function bookList(ctx: Context, userId: number): Promise<ListedBook[]> {
@@ -106,7 +106,7 @@ export async function setBookFollow(ctx: Context, userId: number, code: string, 
 
 export async function followers(ctx: Context, userId: number, bookId: number): Promise<Follower[]> {
   await requireOwnedBook(ctx, userId, bookId);
-  return (await followersOf(ctx.db, bookId)).map((f) => ({ id: f.id, face: absoluteUrl(ctx.baseUrl, f.face), nikname: f.nikname }));
+  return (await followersOf(ctx.db, bookId)).map((f) => ({ id: f.id, face: wireAddress(ctx.baseUrl, f.face, 'face'), nikname: f.nikname }));
 }
 
 export async function removeFollower(ctx: Context, userId: number, followId: number): Promise<void> {

@@ -4,7 +4,7 @@ import type { Kysely } from 'kysely';
 import type { Context } from '../context.js';
 import type { Database } from '../db/schema.js';
 import { AppError } from '../errors.js';
-import { absoluteUrl } from '../http/urls.js';
+import { wireAddress } from '../pictures/addresses.js';
 import { findGift, giftCategoryRows, giftRows, type Gift } from './repository.js';
 
 export const GIFT_NOT_FOUND = '礼品不存在';
@@ -32,14 +32,14 @@ async function loadCategories({ db, baseUrl }: Context): Promise<GiftCategory[]>
   return categories.map((c) => ({
     id: c.id,
     name: c.name,
-    img: absoluteUrl(baseUrl, c.img),
+    img: wireAddress(baseUrl, c.img),
     child: gifts
       .filter((g) => g.category_id === c.id)
       .map((g) => ({
         id: g.id,
         name: g.name,
-        iocn: absoluteUrl(baseUrl, g.iocn),
-        img: absoluteUrl(baseUrl, g.img),
+        iocn: wireAddress(baseUrl, g.iocn),
+        img: wireAddress(baseUrl, g.img),
         min_price: g.min_price,
         default_miao: g.default_miao,
         unit: g.unit,

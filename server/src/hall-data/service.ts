@@ -8,9 +8,8 @@ import { albumOf, completeness } from '../halls/completeness.js';
 import { isLuxury } from '../halls/luxury.js';
 import { requireOwnedHall } from '../halls/ownership.js';
 import { personsOf } from '../halls/repository.js';
-import { absoluteUrl } from '../http/urls.js';
 import { musicList } from '../music/service.js';
-import { storedAddress } from './addresses.js';
+import { storedAddress, wireAddress } from '../pictures/addresses.js';
 import { hasMusic, insertPerson, sceneBackground, updateFirstPerson, updateHall } from './repository.js';
 
 export const LUXURY_ONLY = '升级为豪华馆方可添加第二位逝者';
@@ -30,7 +29,7 @@ export async function hallDetail(ctx: Context, userId: number, hallId: number): 
   const hall = await requireOwnedHall(ctx, userId, hallId);
   const persons = (await personsOf(ctx.db, [hallId])).get(hallId) ?? [];
   return {
-    banner: absoluteUrl(ctx.baseUrl, await sceneBackground(ctx.db, hall.template_id)),
+    banner: wireAddress(ctx.baseUrl, await sceneBackground(ctx.db, hall.template_id)),
     librarian: {
       id: hall.id,
       library_name: hall.library_name,
@@ -41,7 +40,7 @@ export async function hallDetail(ctx: Context, userId: number, hallId: number): 
     },
     musics_list: await musicList(ctx, MUSIC_TYPE),
     people: persons.map((p) => ({
-      avatar: absoluteUrl(ctx.baseUrl, p.avatar),
+      avatar: wireAddress(ctx.baseUrl, p.avatar),
       name: p.name,
       gender: p.gender,
       birthday: p.birthday,
@@ -88,12 +87,13 @@ export async function saveInfo(ctx: Context, userId: number, info: InfoSave): Pr
 
 export async function hallAlbum(ctx: Context, userId: number, hallId: number): Promise<PhotoAlbum> {
   const hall = await requireOwnedHall(ctx, userId, hallId);
-  return { photo_album: albumOf(hall.photo_album).map((p) => absoluteUrl(ctx.baseUrl, p)) };
+  // An address no longer usable is left out, and the next save drops it.
+  return { photo_album: albumOf(hall.photo_album).map((p) => wireAddress(ctx.baseUrl, p)).filter((p) => p !== '') };
 }
 
 export async function saveAlbum(ctx: Context, userId: number, hallId: number, addresses: string[]): Promise<void> {
   const hall = await requireOwnedHall(ctx, userId, hallId);
-  const album = addresses.map((a) => storedAddress(ctx.baseUrl, a));
+  const album = addresses.map((a) => storedAddress(ctx.baseUrl, a)).filter((a) => a !== '');
   await updateHall(ctx.db, hall.id, { photo_album: JSON.stringify(album) }, ctx.now);
 }
 
@@ -109,7 +109,7 @@ export async function saveArticle(ctx: Context, userId: number, hallId: number, 
 
 export async function hallDiorama(ctx: Context, userId: number, hallId: number): Promise<DioramaShow> {
   const hall = await requireOwnedHall(ctx, userId, hallId);
-  return { memorial_name: hall.memorial_name, address: hall.address, img: absoluteUrl(ctx.baseUrl, hall.diorama_img) };
+  return { memorial_name: hall.memorial_name, address: hall.address, img: wireAddress(ctx.baseUrl, hall.diorama_img) };
 }
 
 export async function saveDiorama(ctx: Context, userId: number, scene: { gid: number; memorial_name: string; address: string; img: string }): Promise<void> {

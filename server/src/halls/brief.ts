@@ -3,7 +3,7 @@ import type { HallBrief } from '@aurenne/contract';
 import type { Context } from '../context.js';
 import { timeSince } from '../dates.js';
 import { isFollowing } from '../follows/service.js';
-import { absoluteUrl } from '../http/urls.js';
+import { wireAddress } from '../pictures/addresses.js';
 import { hallVideos } from '../videos/service.js';
 import { personsOf } from './repository.js';
 import { requireHall } from './service.js';
@@ -26,7 +26,7 @@ export async function hallBrief(ctx: Context, hallId: number, userId: number | n
   return {
     is_collect: followed ? 1 : 0,
     people: persons.map((p) => ({
-      avatar: absoluteUrl(baseUrl, p.avatar),
+      avatar: wireAddress(baseUrl, p.avatar, 'portrait'),
       name: p.name,
       birthday: p.birthday,
       die_date: p.die_date,
@@ -37,7 +37,9 @@ export async function hallBrief(ctx: Context, hallId: number, userId: number | n
       id: hall.id,
       library_name: hall.library_name,
       odd_and_even: String(hall.odd_and_even),
-      photo_album: albumOf(hall.photo_album).map((p) => absoluteUrl(baseUrl, p)),
+      photo_album: albumOf(hall.photo_album)
+        .map((p) => wireAddress(baseUrl, p))
+        .filter((p) => p !== ''),
       remark_title: hall.remark_title,
       remark: hall.remark ?? '',
       update_time: hall.updated_at,

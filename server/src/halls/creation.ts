@@ -3,6 +3,7 @@ import type { PersonFields } from '@aurenne/contract';
 import type { Context } from '../context.js';
 import { isCalendarDay } from '../dates.js';
 import { AppError } from '../errors.js';
+import { storedAddress } from '../pictures/addresses.js';
 import { countTemplateUse, findTemplate } from '../templates/repository.js';
 import { SCENE_NOT_FOUND } from '../templates/service.js';
 import { insertHallWithPersons, type NewPerson } from './creation-repository.js';
@@ -19,7 +20,7 @@ export interface Creation {
   persons: PersonFields[];
 }
 
-function personRow(p: PersonFields, which: string): NewPerson {
+function personRow(baseUrl: string, p: PersonFields, which: string): NewPerson {
   if (!isCalendarDay(p.birthday)) throw new AppError(`请选择${which}出生日期`);
   if (!isCalendarDay(p.die_date)) throw new AppError(`请选择${which}逝世日期`);
   return {
@@ -29,7 +30,7 @@ function personRow(p: PersonFields, which: string): NewPerson {
     birthday_text: p.birthday_text,
     die_date: p.die_date,
     die_date_text: p.die_date_text,
-    avatar: p.avatar,
+    avatar: storedAddress(baseUrl, p.avatar),
     native_place: '',
     remark: '',
   };
@@ -42,7 +43,7 @@ export async function createHall(ctx: Context, userId: number, creation: Creatio
   if (!scene) throw new AppError(SCENE_NOT_FOUND);
   if (scene.odd_and_even !== layout) throw new AppError(layout === 0 ? SCENE_FOR_DOUBLE : SCENE_FOR_SINGLE);
   const double = creation.persons.length > 1;
-  const persons = creation.persons.map((p, i) => personRow(p, double ? (i === 0 ? '第一位逝者' : '第二位逝者') : ''));
+  const persons = creation.persons.map((p, i) => personRow(ctx.baseUrl, p, double ? (i === 0 ? '第一位逝者' : '第二位逝者') : ''));
   return ctx.db.transaction().execute(async (trx) => {
     const id = await insertHallWithPersons(
       trx,

@@ -4,8 +4,8 @@ import type { Context } from '../context.js';
 import { timeSince } from '../dates.js';
 import { AppError } from '../errors.js';
 import { isFollowing } from '../follows/service.js';
-import { absoluteUrl } from '../http/urls.js';
 import { hallActivity } from '../messages/service.js';
+import { wireAddress } from '../pictures/addresses.js';
 import { findHallWithScene, personsOf } from './repository.js';
 import { HALL_NOT_FOUND } from './service.js';
 import { countVisit, type Visitor } from './visits.js';
@@ -37,14 +37,14 @@ export async function displayRecord(ctx: Context, hallId: number, visitor: Visit
       access_num: hall.access_num,
       music_id: hall.music_id,
       odd_and_even: String(hall.odd_and_even),
-      poster: absoluteUrl(baseUrl, hall.poster),
+      poster: wireAddress(baseUrl, hall.poster),
       remark_title: hall.remark_title,
       remark: hall.remark,
       template_id: hall.template_id,
     },
     old_friend: (persons.get(hallId) ?? []).map((p) => ({
       id: p.id,
-      avatar: absoluteUrl(baseUrl, p.avatar),
+      avatar: wireAddress(baseUrl, p.avatar, 'portrait'),
       name: p.name,
       d: p.die_date,
       s: p.birthday,
@@ -53,14 +53,14 @@ export async function displayRecord(ctx: Context, hallId: number, visitor: Visit
     })),
     template_info: {
       id: hall.t_id ?? 0,
-      background_image: absoluteUrl(baseUrl, hall.t_background_image),
-      thumbnail: absoluteUrl(baseUrl, hall.t_thumbnail),
+      background_image: wireAddress(baseUrl, hall.t_background_image),
+      thumbnail: wireAddress(baseUrl, hall.t_thumbnail),
       css_link: hall.t_css_link ?? '',
       is_fee: String(hall.t_is_fee ?? 0),
       name: hall.t_name ?? '',
       odd_and_even: String(hall.t_odd_and_even ?? hall.odd_and_even),
     },
-    music: absoluteUrl(baseUrl, hall.music_url),
+    music: wireAddress(baseUrl, hall.music_url),
     messageRecord,
     bulletScreen,
   };

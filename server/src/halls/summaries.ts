@@ -2,7 +2,7 @@
 import type { HallSummary } from '@aurenne/contract';
 import type { Context } from '../context.js';
 import { anniversaryKind, localDate, timeSince } from '../dates.js';
-import { absoluteUrl } from '../http/urls.js';
+import { wireAddress } from '../pictures/addresses.js';
 import { completeness } from './completeness.js';
 import { ownerNames, personsOf, type Hall } from './repository.js';
 
@@ -21,7 +21,7 @@ export async function summarise({ db, baseUrl, now }: Context, halls: Hall[]): P
       gid: hall.id,
       memorial_id: hall.id,
       name: hall.library_name,
-      avatar: absoluteUrl(baseUrl, first?.avatar),
+      avatar: first ? wireAddress(baseUrl, first.avatar, 'portrait') : '',
       is_fee: hall.is_fee,
       birthday: first?.birthday ?? '',
       die_date: first?.die_date ?? '',

@@ -3,8 +3,8 @@ import type { Static } from '@sinclair/typebox';
 import type { ArticleDetail, ArticleSummary, BannerAnswer, Statistics } from '@aurenne/contract';
 import type { Context } from '../context.js';
 import { AppError } from '../errors.js';
-import { absoluteUrl } from '../http/urls.js';
 import type { Window } from '../paging.js';
+import { wireAddress } from '../pictures/addresses.js';
 import { articlePage, banners, findArticle, hallTotals, latestVisits } from './repository.js';
 
 export const TICKER_SIZE = 10;
@@ -13,10 +13,10 @@ export const ARTICLE_NOT_FOUND = '资讯不存在';
 export async function bannersAndTicker({ db, baseUrl }: Context): Promise<Static<typeof BannerAnswer>> {
   const [rows, visits] = await Promise.all([banners(db), latestVisits(db, TICKER_SIZE)]);
   return {
-    banner: rows.map((b) => ({ id: b.id, face: absoluteUrl(baseUrl, b.face) })),
+    banner: rows.map((b) => ({ id: b.id, face: wireAddress(baseUrl, b.face) })),
     list: visits.map((v) => ({
       id: v.id,
-      avatar: absoluteUrl(baseUrl, v.face),
+      avatar: wireAddress(baseUrl, v.face, 'face'),
       nikname: v.nikname,
       content: `${v.hall_name}纪念馆`,
       create_time: v.create_time,
@@ -32,11 +32,11 @@ export async function statistics({ db }: Context): Promise<Static<typeof Statist
 
 export async function articleList({ db, baseUrl }: Context, win: Window): Promise<Static<typeof ArticleSummary>[]> {
   const rows = await articlePage(db, win);
-  return rows.map((r) => ({ ...r, img: absoluteUrl(baseUrl, r.img) }));
+  return rows.map((r) => ({ ...r, img: wireAddress(baseUrl, r.img) }));
 }
 
 export async function articleDetail({ db, baseUrl }: Context, id: number): Promise<Static<typeof ArticleDetail>> {
   const row = await findArticle(db, id);
   if (!row) throw new AppError(ARTICLE_NOT_FOUND);
-  return { ...row, img: absoluteUrl(baseUrl, row.img) };
+  return { ...row, img: wireAddress(baseUrl, row.img) };
 }

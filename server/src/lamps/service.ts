@@ -6,8 +6,8 @@ import type { Context } from '../context.js';
 import { localDateTime } from '../dates.js';
 import { AppError } from '../errors.js';
 import { requireHall } from '../halls/service.js';
-import { absoluteUrl } from '../http/urls.js';
 import { COINS_SHORT } from '../offerings/service.js';
+import { wireAddress } from '../pictures/addresses.js';
 import { remainingText } from './remaining.js';
 import { allLampStandards, allLampTypes, findLampStandard, findLampType, insertHallLamp, lampsBurningAt, lampsLitIn } from './repository.js';
 
@@ -21,7 +21,7 @@ export async function burningLamps({ db, baseUrl, now }: Context, hallId: number
     id: r.id,
     lamp_id: r.lamp_id,
     name: r.name,
-    show_img: absoluteUrl(baseUrl, r.show_img),
+    show_img: wireAddress(baseUrl, r.show_img),
     nikname: r.nikname,
     create_time: localDateTime(r.created_at),
     end_time: r.end_time,
@@ -30,7 +30,7 @@ export async function burningLamps({ db, baseUrl, now }: Context, hallId: number
 
 export async function lampTypes({ db, baseUrl }: Context): Promise<LampType[]> {
   const rows = await allLampTypes(db);
-  return rows.map((r) => ({ id: r.id, name: r.name, explain: r.explain, select_img: absoluteUrl(baseUrl, r.select_img) }));
+  return rows.map((r) => ({ id: r.id, name: r.name, explain: r.explain, select_img: wireAddress(baseUrl, r.select_img) }));
 }
 
 /** Keyed by package code; a package of 0 coins is left out, since it is never offered. */

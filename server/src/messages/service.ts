@@ -4,9 +4,9 @@ import type { Context } from '../context.js';
 import { localDateTime } from '../dates.js';
 import { AppError } from '../errors.js';
 import { requireHall } from '../halls/service.js';
-import { absoluteUrl } from '../http/urls.js';
 import { latestHallOfferings } from '../offerings/repository.js';
 import type { Window } from '../paging.js';
+import { wireAddress } from '../pictures/addresses.js';
 import { findLabel, insertMessage, labelRows, latestHallMessages, latestPublicMessages } from './repository.js';
 
 export const MESSAGE_MAX = 100;
@@ -59,7 +59,7 @@ export async function latestMessages({ db, baseUrl }: Context, win: Window): Pro
   const rows = await latestPublicMessages(db, win);
   return rows.map((r) => ({
     id: r.id,
-    avatar: absoluteUrl(baseUrl, r.face),
+    avatar: wireAddress(baseUrl, r.face, 'face'),
     nickname: r.nikname,
     content: r.content !== '' ? r.content : (r.label ?? ''),
     create_at: localDateTime(r.created_at),

@@ -6,8 +6,8 @@ import { AppError } from '../errors.js';
 import { requireGift } from '../gifts/service.js';
 import { addBlessing } from '../halls/repository.js';
 import { requireHall } from '../halls/service.js';
-import { absoluteUrl } from '../http/urls.js';
 import { listWindow } from '../paging.js';
+import { wireAddress } from '../pictures/addresses.js';
 import { countOfferings, insertOffering, offeringPage, offeringsStandingAt } from './repository.js';
 
 export const COINS_SHORT = '纪念币余额不足，请先充值';
@@ -49,8 +49,8 @@ export async function standingOfferings({ db, baseUrl, now }: Context, hallId: n
     id: r.goods_id,
     goods_id: r.goods_id,
     system: r.system,
-    img: absoluteUrl(baseUrl, r.img),
-    iocn: absoluteUrl(baseUrl, r.iocn),
+    img: wireAddress(baseUrl, r.img),
+    iocn: wireAddress(baseUrl, r.iocn),
     name: r.name,
     create_time: r.create_time,
     end_time: r.end_time,
@@ -64,7 +64,7 @@ export async function hallOfferings({ db, baseUrl }: Context, hallId: number, pa
   const win = listWindow({ page }, SEND_PAGE_SIZE);
   const [rows, total] = await Promise.all([offeringPage(db, hallId, win), countOfferings(db, hallId)]);
   return {
-    rows: rows.map((r) => ({ ...r, face: absoluteUrl(baseUrl, r.face), iocn: absoluteUrl(baseUrl, r.iocn), img: absoluteUrl(baseUrl, r.img) })),
+    rows: rows.map((r) => ({ ...r, face: wireAddress(baseUrl, r.face, 'face'), iocn: wireAddress(baseUrl, r.iocn), img: wireAddress(baseUrl, r.img) })),
     total,
     page: Math.max(1, page),
   };

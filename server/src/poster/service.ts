@@ -5,8 +5,8 @@ import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Context } from '../context.js';
 import { requireHall } from '../halls/service.js';
-import { absoluteUrl } from '../http/urls.js';
 import { countWrite, type PerUserLimit } from '../limits/service.js';
+import { wireAddress } from '../pictures/addresses.js';
 import { storeFile } from '../uploads/store.js';
 import { renderHallQr } from './hall-qr.js';
 import { posterJob } from './promotion.js';
@@ -45,7 +45,7 @@ export async function hallQrAddress(ctx: Context, hallId: number): Promise<strin
     await writeFile(tmp, renderHallQr(link));
     await rename(tmp, file);
   }
-  return absoluteUrl(baseUrl, path);
+  return wireAddress(baseUrl, path);
 }
 
 /** Answers the poster's server-relative path. */

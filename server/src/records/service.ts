@@ -3,8 +3,8 @@ import type { BlessingPage, VisitPage } from '@aurenne/contract';
 import type { Context } from '../context.js';
 import { localDate } from '../dates.js';
 import { requireHall } from '../halls/service.js';
-import { absoluteUrl } from '../http/urls.js';
 import { listWindow } from '../paging.js';
+import { wireAddress } from '../pictures/addresses.js';
 import { blessingsOf, countBlessings, countVisitorDays, visitorDays } from './repository.js';
 
 export const RECORD_PAGE_SIZE = 20;
@@ -21,7 +21,7 @@ export async function hallVisitors(ctx: Context, hallId: number, page: number): 
   const win = listWindow({ page }, RECORD_PAGE_SIZE);
   const [rows, total] = await Promise.all([visitorDays(ctx.db, hallId, offset, win), countVisitorDays(ctx.db, hallId, offset)]);
   return {
-    rows: rows.map((r) => ({ face: absoluteUrl(ctx.baseUrl, r.face), nikname: r.nikname, create_date: localDate(Number(r.last)) })),
+    rows: rows.map((r) => ({ face: wireAddress(ctx.baseUrl, r.face, 'face'), nikname: r.nikname, create_date: localDate(Number(r.last)) })),
     total,
     page: Math.max(1, page),
   };
@@ -32,7 +32,7 @@ export async function blessingLog({ db, baseUrl }: Context, userId: number): Pro
   const win = listWindow({ page: 1 }, RECORD_PAGE_SIZE);
   const [rows, total] = await Promise.all([blessingsOf(db, userId, win), countBlessings(db, userId)]);
   return {
-    rows: rows.map((r) => ({ img: absoluteUrl(baseUrl, r.img), name: r.name, price: r.price, create_time: r.create_time, library_name: r.library_name })),
+    rows: rows.map((r) => ({ img: wireAddress(baseUrl, r.img), name: r.name, price: r.price, create_time: r.create_time, library_name: r.library_name })),
     total,
     page: 1,
   };

@@ -46,5 +46,5 @@ export const makeavowRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok(await wishList(contextOf(req), requireUserId(req), req.query.type, req.query.page ?? 1)),
   );
 
-  app.get('/getuserinfo', { schema: Makeavow.getuserinfo.schema, config: { auth: 'required', acts: 'self' } }, async (req) => ok(userRecord(requireUser(req))));
+  app.get('/getuserinfo', { schema: Makeavow.getuserinfo.schema, config: { auth: 'required', acts: 'self' } }, async (req) => ok(userRecord(contextOf(req), requireUser(req))));
 };

@@ -27,7 +27,7 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok(await outsideLogin(contextOf(req), app.outsideSignIn, req.body.code), '登录成功'),
   );
 
-  app.get('/userInfo', { schema: User.userInfo.schema, config: { auth: 'required', acts: 'self' } }, async (req) => ok(userRecord(requireUser(req))));
+  app.get('/userInfo', { schema: User.userInfo.schema, config: { auth: 'required', acts: 'self' } }, async (req) => ok(userRecord(contextOf(req), requireUser(req))));
 
   // The app asks for a code each time it opens one of its web pages.
   app.post('/pagecode', { schema: User.pagecode.schema, config: { auth: 'required', acts: 'self', ...perUser(60) } }, async (req) =>

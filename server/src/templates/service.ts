@@ -1,8 +1,8 @@
 // Cemetery scenes in their groups, for the scene chooser, the creation tabs and the upgrade screen.
 import type { CemeteryGroup, SceneRecord } from '@aurenne/contract';
 import type { Context } from '../context.js';
-import { absoluteUrl } from '../http/urls.js';
 import { AppError } from '../errors.js';
+import { wireAddress } from '../pictures/addresses.js';
 import { countTemplateView, findTemplate, scenesMatching, templateGroups, type SceneFilter } from './repository.js';
 
 /** Groups in their order; a group with no scene left after the filters is left out. */
@@ -18,8 +18,8 @@ export async function sceneGroups({ db, baseUrl }: Context, filter: SceneFilter)
           id: t.id,
           cid: t.group_id,
           name: t.name,
-          thumbnail: absoluteUrl(baseUrl, t.thumbnail),
-          background_image: absoluteUrl(baseUrl, t.background_image),
+          thumbnail: wireAddress(baseUrl, t.thumbnail),
+          background_image: wireAddress(baseUrl, t.background_image),
           odd_and_even: String(t.odd_and_even),
           is_fee: String(t.is_fee),
           usage_count: t.usage_count,
@@ -40,8 +40,8 @@ export async function viewScene({ db, baseUrl }: Context, id: number): Promise<S
     id: scene.id,
     cid: scene.group_id,
     name: scene.name,
-    thumbnail: absoluteUrl(baseUrl, scene.thumbnail),
-    background_image: absoluteUrl(baseUrl, scene.background_image),
+    thumbnail: wireAddress(baseUrl, scene.thumbnail),
+    background_image: wireAddress(baseUrl, scene.background_image),
     is_cost: String(scene.is_fee),
     odd_and_even: String(scene.odd_and_even),
   };

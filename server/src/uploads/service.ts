@@ -1,7 +1,7 @@
 // A picture a user sent: redrawn from its pixels, stored under a random name, traced to its account.
 import type { Context } from '../context.js';
 import { AppError } from '../errors.js';
-import { absoluteUrl } from '../http/urls.js';
+import { wireAddress } from '../pictures/addresses.js';
 import { redrawPicture } from './images.js';
 import { UPLOADS_PER_USER_DAY, VIDEOS_PER_USER_DAY } from './limits.js';
 import { countUploadsSince, insertUpload } from './repository.js';
@@ -25,7 +25,7 @@ export async function storeImage({ db, config, baseUrl, now }: Context, userId: 
   const picture = await redrawPicture(bytes);
   const path = await storeFile(config.dataDir, monthFolder(), picture.bytes, picture.ext);
   await insertUpload(db, { user_id: userId, path, mime: picture.mime, size: picture.bytes.length, created_at: now });
-  return absoluteUrl(baseUrl, path);
+  return wireAddress(baseUrl, path);
 }
 
 /** Kept byte for byte once its content shows MP4 or WebM; answers its absolute address. */
@@ -37,5 +37,5 @@ export async function storeVideo({ db, config, baseUrl, now }: Context, userId: 
   if (!kind) throw new AppError(NOT_A_VIDEO);
   const path = await storeFile(config.dataDir, monthFolder(), bytes, kind.ext);
   await insertUpload(db, { user_id: userId, path, mime: kind.mime, size: bytes.length, created_at: now });
-  return absoluteUrl(baseUrl, path);
+  return wireAddress(baseUrl, path);
 }

@@ -2,10 +2,9 @@
 import type { HallVideo, VideoSave } from '@aurenne/contract';
 import type { Context } from '../context.js';
 import { AppError } from '../errors.js';
-import { storedAddress } from '../hall-data/addresses.js';
 import { isLuxury } from '../halls/luxury.js';
 import { requireOwnedHall } from '../halls/ownership.js';
-import { absoluteUrl } from '../http/urls.js';
+import { storedAddress, wireAddress } from '../pictures/addresses.js';
 import { uploadOf } from '../uploads/repository.js';
 import { countVideos, insertVideo, videoOf, videosOf, type VideoRow } from './repository.js';
 
@@ -17,8 +16,8 @@ const MAX_VIDEOS_PER_HALL = 50;
 
 const answered = (baseUrl: string, v: VideoRow): HallVideo => ({
   id: v.id,
-  video: absoluteUrl(baseUrl, v.video),
-  img: absoluteUrl(baseUrl, v.img),
+  video: wireAddress(baseUrl, v.video),
+  img: wireAddress(baseUrl, v.img),
 });
 
 /** Only a video this owner uploaded is kept: a hall never plays a file someone else placed. */

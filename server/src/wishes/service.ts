@@ -5,8 +5,8 @@ import { chargeCoins } from '../coins/service.js';
 import type { Context } from '../context.js';
 import { refusedIfGone } from '../db/missing-reference.js';
 import { AppError } from '../errors.js';
-import { absoluteUrl } from '../http/urls.js';
 import { listWindow } from '../paging.js';
+import { wireAddress } from '../pictures/addresses.js';
 import {
   addBlessing,
   allBoards,
@@ -38,7 +38,7 @@ export const LIST_PAGE_SIZE = 10;
 export const MY_WISHES_LIMIT = 200;
 
 function boardRecord(baseUrl: string, b: Board): WishBoard {
-  const url = (p: string) => absoluteUrl(baseUrl, p);
+  const url = (p: string) => wireAddress(baseUrl, p);
   return { id: b.id, name: b.name, money: b.money, img: url(b.img), pay_img: url(b.pay_img), remark: b.remark, background: url(b.background), pay_background: url(b.pay_background) };
 }
 
@@ -70,14 +70,14 @@ async function records({ db, baseUrl }: Context, rows: WishRow[]): Promise<WishR
   const byWish = new Map<number, { face: string }[]>();
   for (const b of blessers) {
     const list = byWish.get(b.wish_id) ?? [];
-    list.push({ face: absoluteUrl(baseUrl, b.face) });
+    list.push({ face: wireAddress(baseUrl, b.face, 'face') });
     byWish.set(b.wish_id, list);
   }
-  const url = (p: string) => absoluteUrl(baseUrl, p);
+  const url = (p: string) => wireAddress(baseUrl, p);
   return rows.map((r) => ({
     id: r.id,
     uid: r.uid,
-    face: url(r.face),
+    face: wireAddress(baseUrl, r.face, 'face'),
     nikname: r.nikname,
     wish_content: r.wish_content,
     create_time: r.create_time,

@@ -117,7 +117,8 @@ describe('hall brief', () => {
     expect(b.people).toHaveLength(2);
     expect(b.people.every((p) => p.name !== '' && p.juli !== '')).toBe(true);
     expect(b.librarian).toMatchObject({ id: double.id, odd_and_even: '1', remark_title: '忆', remark: '文', update_time: 1_700_000_000 });
-    expect(b.librarian.photo_album).toEqual([expect.stringMatching(/^https?:\/\/.+\/uploads\/a\.png$/), 'https://img.example.org/b.png']);
+    // A picture of another host is no longer shown.
+    expect(b.librarian.photo_album).toEqual([expect.stringMatching(/^https?:\/\/.+\/uploads\/a\.png$/)]);
     expect(b.is_collect).toBe(0);
     await call(app, 'GET', '/app/Sacrifice/attention', { token: u.token, query: { gid: double.id, type: 1 } });
     expect((await brief(u.token)).is_collect).toBe(1);

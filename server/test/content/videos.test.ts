@@ -11,8 +11,16 @@ let owner: { id: number; token: string };
 let stranger: { id: number; token: string };
 
 const clip = readFileSync(new URL('../../../app/static/video/clip-1.webm', import.meta.url));
-// The smallest MP4 start a player accepts as one: a file-type box.
-const mp4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom', 'latin1'), Buffer.alloc(12)]);
+// Made by scripts/assets/test-videos.mjs.
+const fixture = (name: string) => readFileSync(new URL(`../fixtures/video/${name}`, import.meta.url));
+const mp4 = fixture('clip.mp4');
+const page = Buffer.from('<html><body><script>alert(document.cookie)</script></body></html>', 'latin1');
+/** The top-level boxes of an MP4, to take one apart. */
+function boxes(file: Buffer): Map<string, Buffer> {
+  const found = new Map<string, Buffer>();
+  for (let at = 0; at + 8 <= file.length; at += file.readUInt32BE(at)) found.set(file.toString('latin1', at + 4, at + 8), file.subarray(at, at + file.readUInt32BE(at)));
+  return found;
+}
 
 beforeAll(async () => {
   app = await createTestApp({ publicBaseUrl: 'https://memorial.example' });
@@ -34,7 +42,9 @@ const save = (gid: number, video: string, token = owner.token) =>
 describe('video upload', () => {
   it.each([
     ['a WebM clip', clip, 'clip.webm', 'video/webm', /\.webm$/],
+    ['a WebM recorded as a stream (sizes and duration unknown)', fixture('clip-streamed.webm'), 'rec.webm', 'video/webm', /\.webm$/],
     ['an MP4 named .mov', mp4, 'clip.mov', 'video/mp4', /\.mp4$/],
+    ['a fragmented MP4', fixture('clip-fragmented.mp4'), 'rec.mp4', 'video/mp4', /\.mp4$/],
   ])('keeps %s byte for byte under a random name, served as a video', async (_name, bytes, filename, type, ext) => {
     const r = await upload(bytes, filename);
     expect(r.code, r.msg).toBe(0);
@@ -49,8 +59,15 @@ describe('video upload', () => {
 
   it.each([
     ['a text file named .mp4', Buffer.from('hello, I am no video at all, only text'), 'evil.mp4'],
+    ['a web page behind an MP4 file-type box', Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom', 'latin1'), Buffer.alloc(12), page]), 'a.mp4'],
+    ['a web page behind the WebM header', Buffer.concat([clip.subarray(0, 40), page]), 'a.webm'],
     ['a Matroska file (same magic, not WebM)', Buffer.concat([clip.subarray(0, 4), Buffer.from('matroska'), Buffer.alloc(64)]), 'a.webm'],
     ['a picture', readFileSync(new URL('../../../app/static/video/clip-1.jpg', import.meta.url)), 'a.mp4'],
+    ['an MP4 of sound alone', fixture('sound.m4a'), 'a.mp4'],
+    ['a WebM of sound alone', fixture('sound.webm'), 'a.webm'],
+    ['an MP4 cut off before its movie box', mp4.subarray(0, mp4.length / 2), 'a.mp4'],
+    ['an MP4 whose frames are missing', Buffer.concat([boxes(mp4).get('ftyp')!, boxes(mp4).get('moov')!]), 'a.mp4'],
+    ['a WebM cut off in its last frame', clip.subarray(0, clip.length - 10), 'a.webm'],
   ])('refuses %s and keeps nothing', async (_name, bytes, filename) => {
     const before = await app.db.selectFrom('uploads').select('id').execute();
     expect(await upload(bytes, filename)).toMatchObject({ code: 1, msg: '只能上传 MP4 或 WebM 视频', data: null });
