@@ -104,7 +104,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const payment = paymentConfig(env, publicBaseUrl, production);
   return {
     port,
-    host: env.HOST || '0.0.0.0',
+    // Outside production the development routes hand out codes and payments: this machine only, unless asked.
+    host: env.HOST || (production ? '0.0.0.0' : '127.0.0.1'),
     // Relative to where the server is started; unset, the repository's own data folder.
     dataDir: env.DATA_DIR ? resolve(env.DATA_DIR) : resolve(repoRoot, 'data'),
     databaseUrl: databaseUrl(env.DATABASE_URL),
