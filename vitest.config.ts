@@ -19,6 +19,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
           setupFiles: ['./test/setup.ts'],
+          // Mounting a screen under happy-dom takes a while on a busy machine (CI may have 8 loaded cores).
+          testTimeout: 15_000,
         },
       },
       {
@@ -30,6 +32,10 @@ export default defineConfig({
           // With TEST_DATABASE_URL, a migrated and seeded PostgreSQL template for the run.
           globalSetup: ['./test/postgres-setup.ts'],
           include: ['test/**/*.test.ts', 'src/**/*.test.ts'],
+          // Nearly every test migrates and seeds a real database and many drive hundreds of requests, start
+          // servers or run the scripts: on 8 busy cores a test may take several times what it takes alone.
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
         },
       },
       {
@@ -38,6 +44,9 @@ export default defineConfig({
           name: 'tools',
           environment: 'node',
           include: ['sites/**/*.test.ts', 'scripts/**/*.test.ts', 'contract/**/*.test.ts'],
+          // Some draw pictures or build the app.
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
         },
       },
     ],

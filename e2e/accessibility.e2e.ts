@@ -1,5 +1,5 @@
 // Readable and zoomable: axe's contrast, list and viewport rules on the first screens a visitor sees.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 const RULES = ['color-contrast', 'list', 'listitem', 'aria-required-children', 'aria-required-parent', 'meta-viewport'];

@@ -29,7 +29,7 @@ async function openOwnHall(page: Page, id: number, layout: string) {
 }
 
 test('a user without a phone binds one and creates a single hall with a lunar birth date and a portrait', async ({ page, baseURL }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const account = await createPhonelessAccount(baseURL!);
   await signInBrowser(page, account);
   await openChoice(page);
@@ -107,7 +107,7 @@ test('a user without a phone binds one and creates a single hall with a lunar bi
 });
 
 test('a double hall from the "双人馆" tab lands back on that tab and opens in the two-person layout', async ({ page, baseURL }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   const account = await createAccount(baseURL!);
   await signInBrowser(page, account);
   await openChoice(page);

@@ -39,7 +39,7 @@ async function lampCentres(page: Page): Promise<{ centres: number[]; middle: num
 }
 
 test('the hall opener picks each layout by its hall, and the four layouts draw the same standing offerings', async ({ page, baseURL }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await signInDemo(page, baseURL!);
   const catalogue = await api<{ child: { id: number; system: string; img: string }[] }[]>(baseURL!, '/Sacrifice/gift');
   const gifts = new Map(catalogue.data.flatMap((c) => c.child).map((g) => [g.id, g]));
@@ -149,7 +149,7 @@ test('the profile of a double hall shows both persons, and 祭拜 returns to the
 });
 
 test('every record control of the hall opens its screen, and back returns to the hall', async ({ page, baseURL }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   const token = await signInDemo(page, baseURL!);
   const id = await hallIn(baseURL!, '李建国', '/pages/worship/worship');
   // something of the demo user's own in the hall, for the records to show

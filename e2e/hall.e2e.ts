@@ -71,7 +71,7 @@ const TABLET = {
 };
 
 test('a visit to a hall opened from the home tab', async ({ page, baseURL }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await signInDemo(page, baseURL!);
   await page.goto('/pages/index/index');
   const today = page.locator('.section').filter({ has: page.locator('.section-title', { hasText: '今日生祭' }) });
@@ -128,7 +128,7 @@ test('a visit to a hall opened from the home tab', async ({ page, baseURL }) => 
   await page.locator('[data-test="drawer-close"]').click();
   await page.waitForTimeout(2100);
   await page.screenshot({ path: `${SHOTS}/offering.png` });
-  await expect(offered).toHaveCount(0, { timeout: 12_000 });
+  await expect(offered).toHaveCount(0, { timeout: 20_000 });
 
   // The motorbike passes in from the right: not from under the record box.
   await page.locator('[data-test="offer-button"]').click();
@@ -241,7 +241,7 @@ test('the four layouts draw their own kind of portrait block over their own scen
 const CARS = new Set(['haoche1', 'haoche2', 'hongche', 'lanche']);
 
 test('with every gift standing at once, nothing lies under the record box and nothing on the ground on another', async ({ page, baseURL }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(240_000);
   await signInDemo(page, baseURL!);
   const catalogue = await api<{ child: { id: number; system: string; img: string }[] }[]>(baseURL!, '/Sacrifice/gift');
   const standing = catalogue.data.flatMap((c) => c.child).map((g) => ({ id: g.id, goods_id: g.id, system: g.system, img: g.img }));

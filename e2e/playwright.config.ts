@@ -26,8 +26,10 @@ export default defineConfig({
   testDir: '.',
   testMatch: '**/*.e2e.ts',
   outputDir: '../test-output/e2e',
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Four browsers beside the server on what may be 8 busy cores: a journey, and a wait inside one, may
+  // take several times what it takes alone.
+  timeout: 120_000,
+  expect: { timeout: 15_000 },
   fullyParallel: false,
   workers: 4,
   reporter: [['list']],
@@ -50,7 +52,8 @@ export default defineConfig({
     cwd: '..',
     url: `${baseURL}/health`,
     reuseExistingServer: false,
-    timeout: 60_000,
+    // The first start migrates and seeds an empty database.
+    timeout: 180_000,
     env: {
       PORT: process.env.E2E_PORT,
       HOST: '127.0.0.1',

@@ -74,7 +74,7 @@ test('a new user sees the empty recharge records', async ({ page, baseURL }) => 
 });
 
 test('an offering refused for want of coins leads to recharge, and back in the hall it goes through', async ({ page, baseURL }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   await signInBrowser(page, await createAccount(baseURL!));
   await page.goto('/pages/index/index');
   const today = page.locator('.section').filter({ has: page.locator('.section-title', { hasText: '今日生祭' }) });

@@ -96,7 +96,7 @@ test('wishing, blessing and redeeming on the tree', async ({ page, baseURL }) =>
   await expect(tree(page).locator('[data-test="tree-buttons"]')).toBeHidden();
   await page.waitForTimeout(1500);
   await page.screenshot({ path: `${SHOTS}/big-fish.png` });
-  await expect(big).toHaveCount(0, { timeout: 6000 });
+  await expect(big).toHaveCount(0, { timeout: 20_000 });
   await expect(tree(page).locator('[data-test="tree-buttons"]')).toBeVisible();
   await expect(tree(page).locator('[data-test="pool-fish"]').first()).toBeAttached();
 

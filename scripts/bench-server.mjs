@@ -105,7 +105,7 @@ const server = await startBuiltServer({
     // The default log level: whatever the shell has set does not count here.
     LOG_LEVEL: undefined,
     NODE_ENV: 'development',
-    // The visit benchmark names its anonymous visitors' addresses in X-Forwarded-For.
+    // The visit benchmark plays one proxy hop that names its anonymous visitors in X-Forwarded-For.
     TRUST_PROXY: '1',
   },
 });

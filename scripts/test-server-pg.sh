@@ -11,4 +11,4 @@ if [ -z "${TEST_DATABASE_URL:-}" ]; then
   export TEST_DATABASE_URL
 fi
 # A round trip per query makes a test slower here than on the SQLite file.
-npx vitest run --project server --testTimeout=20000 "$@"
+npx vitest run --project server --testTimeout=60000 --hookTimeout=120000 "$@"

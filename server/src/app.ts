@@ -27,6 +27,7 @@ import { logSerializers, redactLogArguments } from './http/log-redaction.js';
 import { recordApiRoutes } from './http/route-table.js';
 import { OneLineRequestLog } from './http/request-log.js';
 import { devRoutes } from './routes/dev.js';
+import { trustFunction } from './http/client-address.js';
 import { payNotifyRoutes } from './routes/pay-notify.js';
 
 declare module 'fastify' {
@@ -73,7 +74,7 @@ export async function buildApp(config: Config, options: BuildOptions = {}): Prom
       ...(options.logStream ? { stream: options.logStream } : {}),
     },
     logController: new OneLineRequestLog(),
-    trustProxy: config.trustProxy,
+    trustProxy: trustFunction(config.trustProxy),
     bodyLimit: 1024 * 1024,
     ajv: AJV_OPTIONS,
     frameworkErrors: answerError,

@@ -8,6 +8,7 @@ import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from './app.js';
 import { loadConfig } from './config.js';
+import { developmentNote } from './start-line.js';
 
 /** Workers: CLUSTER_WORKERS, or the processor count capped at 4. */
 function clusterSize(value: string | undefined, cpus: number): number {
@@ -46,7 +47,11 @@ async function runPrimary(): Promise<void> {
   };
   cluster.on('listening', (worker) => {
     listening += 1;
-    if (listening === size) say(`${size} workers listening on ${config.publicBaseUrl}`);
+    if (listening === size) {
+      say(`${size} workers listening on ${config.publicBaseUrl}`);
+      const note = developmentNote(config);
+      if (note) say(note);
+    }
     if (listening > size) say(`worker ${worker.process.pid} listening`);
   });
   cluster.on('exit', (worker, code, signal) => {

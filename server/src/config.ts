@@ -1,6 +1,7 @@
 // Settings from the environment, with defaults that run on a laptop.
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseTrustedProxies, type TrustedProxies } from './http/client-address.js';
 
 export interface SmsConfig {
   /** "dev" writes codes to the log and the development outbox; "webhook" posts them to an operator's gateway. */
@@ -64,8 +65,8 @@ export interface Config {
   payment: PaymentConfig;
   /** Seeded into an empty database; documented in the README. */
   demo: { phone: string; password: string };
-  /** Take the client address from X-Forwarded-For (behind a reverse proxy). */
-  trustProxy: boolean;
+  /** The reverse proxies whose X-Forwarded-For entries are believed: a hop count or their addresses. */
+  trustProxy: TrustedProxies;
 }
 
 const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
@@ -103,7 +104,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const payment = paymentConfig(env, publicBaseUrl, production);
   return {
     port,
-    host: env.HOST || '0.0.0.0',
+    // Outside production the development routes hand out codes and payments: this machine only, unless asked.
+    host: env.HOST || (production ? '0.0.0.0' : '127.0.0.1'),
     // Relative to where the server is started; unset, the repository's own data folder.
     dataDir: env.DATA_DIR ? resolve(env.DATA_DIR) : resolve(repoRoot, 'data'),
     databaseUrl: databaseUrl(env.DATABASE_URL),
@@ -133,7 +135,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     wechat: { provider: wechatProvider },
     payment,
     demo: { phone: env.DEMO_PHONE || '13800138000', password: env.DEMO_PASSWORD || 'aurenne2024' },
-    trustProxy: env.TRUST_PROXY === '1',
+    trustProxy: parseTrustedProxies(env.TRUST_PROXY),
   };
 }
 

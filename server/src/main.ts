@@ -7,6 +7,7 @@ import cluster from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
 import { loadConfig } from './config.js';
+import { developmentNote, startLine } from './start-line.js';
 
 /** Requests still open this long after the signal are cut off. */
 const SHUTDOWN_GRACE_MS = 10_000;
@@ -53,4 +54,8 @@ app.addHook('onSend', async (_req, reply, payload) => {
   return payload;
 });
 await app.listen({ port: config.port, host: config.host });
-if (cluster.isPrimary) console.log(`Aurenne is running: open ${config.publicBaseUrl}/ in a phone-sized browser window`);
+if (cluster.isPrimary) {
+  console.log(startLine(config));
+  const note = developmentNote(config);
+  if (note) console.log(note);
+}

@@ -22,7 +22,20 @@ describe('settings', () => {
   });
 
   it.each([
+    [undefined, false],
+    ['0', false],
+    ['1', 1],
+    ['2', 2],
+    ['10.0.0.5, 203.0.113.0/24', ['10.0.0.5', '203.0.113.0/24']],
+    ['loopback', ['loopback']],
+  ])('read TRUST_PROXY %o as the proxies to believe', (value, trusted) => {
+    expect(loadConfig({ TRUST_PROXY: value }).trustProxy).toEqual(trusted);
+  });
+
+  it.each([
     [{ PORT: 'eighty' }, /not a whole number/],
+    [{ TRUST_PROXY: 'yes' }, /TRUST_PROXY: .*yes/],
+    [{ TRUST_PROXY: '10.0.0.0/99' }, /TRUST_PROXY/],
     [{ SMS_PROVIDER: 'carrier-pigeon' }, /unknown SMS_PROVIDER/],
     [{ NODE_ENV: 'production' }, /SMS_PROVIDER=dev cannot run/],
     [{ SMS_PROVIDER: 'webhook' }, /SMS_WEBHOOK_URL/],

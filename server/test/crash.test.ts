@@ -7,7 +7,7 @@ import { acknowledgedCount, checkBooks, lostWrites, mismatchCount, noneAcknowled
 import { openStoppedDatabase } from './soak/sqlite-file.js';
 import { discoverWorld, signIn, type SoakUser } from './soak/traffic.js';
 import { payingWrite, seededDice } from './soak/writers.js';
-import { startServerProcess, type ServerProcess } from './support/server-process.js';
+import { START_LIMIT_MS, startServerProcess, type ServerProcess } from './support/server-process.js';
 
 // `npm run bench:crash` asks for more rounds.
 const KILLS = Number(process.env.CRASH_KILLS || 3);
@@ -24,7 +24,7 @@ describe.skipIf(Boolean(process.env.TEST_DATABASE_URL))('SIGKILL under load, the
   let server: ServerProcess | undefined;
   afterAll(() => server?.dispose());
 
-  it('keeps every acknowledged offering, credit and wish, and the books in balance', { timeout: 25_000 + KILLS * 10_000 }, async () => {
+  it('keeps every acknowledged offering, credit and wish, and the books in balance', { timeout: (KILLS + 1) * (START_LIMIT_MS + ROUND_LIMIT_MS) }, async () => {
     server = await startServerProcess({ env: ENV });
     const tally = new Tally();
     const api = new ApiClient(server.baseUrl, tally, 5_000);

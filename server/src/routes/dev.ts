@@ -1,4 +1,5 @@
-// Development-only helpers; not registered in production.
+// Development-only helpers; not registered in production, and answered only to this machine: they read
+// live SMS codes and pay sandbox orders.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 import { ok } from '../http/envelope.js';
@@ -15,11 +16,17 @@ const SandboxConfirmation = Type.Object({
 import { findUserByPhone } from '../accounts/repository.js';
 import { clock } from '../clock.js';
 import { insertHall } from '../seed/content.js';
+import { isLoopback } from '../http/client-address.js';
 
 const Outbox = Type.Object({ phone: Type.String({ title: '手机号', minLength: 1, maxLength: 20 }) });
 const OwnHall = Type.Object({ phone: Type.String({ title: '手机号', minLength: 1, maxLength: 20 }), name: Type.String({ title: '姓名', minLength: 1, maxLength: 20 }) });
 
 export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  // The socket's own peer: a forwarded header is the client's to write.
+  app.addHook('onRequest', async (req) => {
+    if (!isLoopback(req.raw.socket.remoteAddress)) throw new AppError('开发接口只对本机开放', 403);
+  });
+
   app.get('/sms', { schema: { querystring: Outbox } }, async (req) => {
     if (!(app.smsProvider instanceof DevSmsProvider)) throw new AppError('未使用开发短信通道');
     const entry = await app.smsProvider.latest(req.query.phone);

@@ -33,7 +33,8 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
-describe.skipIf(onPostgres)('backup and restore of the SQLite database', () => {
+// Each case runs the scripts as processes beside an app writing to its file.
+describe.skipIf(onPostgres)('backup and restore of the SQLite database', { timeout: 90_000 }, () => {
   it('restore the state at the backup, taken while the server wrote, and leave later changes out', async () => {
     const live = await createTestApp();
     const kept = await registerUser(live);

@@ -7,7 +7,7 @@ import { ledgerMismatches } from '../../src/coins/service.js';
 import { COINS_SHORT } from '../../src/offerings/service.js';
 import { createTestApp, freshPhone, type Reply } from '../helpers.js';
 import { coinsOf, paidHall, setCoins } from '../content/fixtures.js';
-import { startServerProcess, type ServerProcess } from '../support/server-process.js';
+import { START_LIMIT_MS, startServerProcess, type ServerProcess } from '../support/server-process.js';
 
 const TOO_MANY = '操作过于频繁，请稍后再试';
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -28,7 +28,8 @@ async function api<D = unknown>(method: 'GET' | 'POST', path: string, body?: unk
 }
 
 async function until(what: string, ok: () => boolean): Promise<void> {
-  for (let i = 0; i < 300 && !ok(); i += 1) await sleep(100);
+  const deadline = Date.now() + START_LIMIT_MS;
+  while (Date.now() < deadline && !ok()) await sleep(100);
   if (!ok()) throw new Error(`${what}: ${cluster.stderr()}`);
 }
 
@@ -55,14 +56,15 @@ beforeAll(async () => {
   expect((await api('POST', '/app/User/register', { phone, authcode, password: 'secret-123' })).code).toBe(0);
   const token = (await api<string>('POST', '/app/User/login', { loginType: 1, phone, password: 'secret-123' })).data;
   user = { id: (await api<{ id: number }>('GET', '/app/User/userInfo', undefined, token)).data.id, token };
-}, 60_000);
+}, 3 * START_LIMIT_MS);
 
 afterAll(async () => {
   await books?.close();
   await cluster?.dispose();
 });
 
-describe('two workers on one port', { timeout: 60_000 }, () => {
+// A worker started again compiles its sources like the first ones: as long as a start.
+describe('two workers on one port', { timeout: 2 * START_LIMIT_MS }, () => {
   it('take 40 lamp purchases at once worth more than the balance without overdrawing, and count the per-user limit once', async () => {
     await setCoins(books, user.id, 95);
     const gid = await paidHall(books);

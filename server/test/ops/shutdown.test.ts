@@ -2,7 +2,7 @@
 // then exits 0; a second signal does not wait.
 import { request, Agent, type IncomingMessage } from 'node:http';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startServerProcess, type ServerProcess } from '../support/server-process.js';
+import { START_LIMIT_MS, startServerProcess, type ServerProcess } from '../support/server-process.js';
 
 let server: ServerProcess | undefined;
 afterEach(async () => {
@@ -34,8 +34,8 @@ function halfSentLogin(port: number) {
   return { answer, finish: () => req.end(body.slice(10)) };
 }
 
-// A process start takes a second or two, more on a busy machine.
-describe('a stop signal', { timeout: 30_000 }, () => {
+// A process start takes a second or two alone, many more on a busy machine.
+describe('a stop signal', { timeout: START_LIMIT_MS + 30_000 }, () => {
   it('lets the request in flight finish with its answer, takes no new connection, and exits 0', async () => {
     server = await startServerProcess();
     const login = halfSentLogin(server.port);

@@ -9,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { onPostgres, openTestDatabase } from './test-database.js';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
+/** How long a process may take to answer /health after its start. */
+export const START_LIMIT_MS = 60_000;
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -86,7 +88,9 @@ export async function startServerProcess(options: ServerProcessOptions = {}): Pr
     rmSync(dataDir, { recursive: true, force: true });
   };
 
-  for (let i = 0; i < 300; i++) {
+  // Starting from the sources compiles them first: on a busy machine that alone takes many seconds.
+  const deadline = Date.now() + START_LIMIT_MS;
+  while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}: ${stderr}`);
     try {
       if ((await fetch(`${baseUrl}/health`)).ok) return { baseUrl, port, dataDir, child, stderr: () => stderr, stop, dispose };
