@@ -1,0 +1,28 @@
+// A tab's login question, asked again on coming back from the login screen, stays until it is answered.
+import { expect, test } from '@playwright/test';
+
+for (const tab of [
+  { name: '我的家园', path: '/pages/my-home/my-home' },
+  { name: '个人中心', path: '/pages/my/my' },
+]) {
+  test(`signed out on ${tab.name}: back from the login screen asks again and waits for the answer`, async ({ page }) => {
+    await page.goto('/pages/index/index');
+    await page.locator('.rt-tab-bar__item', { hasText: tab.name }).click();
+    const dialog = page.locator('.van-dialog').filter({ hasText: '您还没有登录' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(page).toHaveURL(/\/pages\/login\/login/);
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page).toHaveURL(new RegExp(tab.path));
+    await expect(dialog).toBeVisible();
+    // the history jump of the back lands after the question is up; give it ample time to have done harm
+    await page.waitForTimeout(1500);
+    await expect(dialog).toBeVisible();
+    if (tab.path.includes('my-home')) await expect(page.locator('[data-test="home-name"]')).toHaveText('我的家园');
+    await page.screenshot({ path: `test-output/login-gate-${tab.path.split('/').pop()}.png` });
+
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(page).toHaveURL(/\/pages\/index\/index/);
+  });
+}
