@@ -2,8 +2,8 @@
 import { expect, test } from '@playwright/test';
 
 for (const tab of [
-  { name: '我的家园', path: '/pages/my-home/my-home' },
-  { name: '个人中心', path: '/pages/my/my' },
+  { name: '我的家园', path: '/pages/my-home/my-home', signedOut: '我的家园' },
+  { name: '个人中心', path: '/pages/my/my', signedOut: '未登录' },
 ]) {
   test(`signed out on ${tab.name}: back from the login screen asks again and waits for the answer`, async ({ page }) => {
     await page.goto('/pages/index/index');
@@ -19,7 +19,8 @@ for (const tab of [
     // the history jump of the back lands after the question is up; give it ample time to have done harm
     await page.waitForTimeout(1500);
     await expect(dialog).toBeVisible();
-    if (tab.path.includes('my-home')) await expect(page.locator('[data-test="home-name"]')).toHaveText('我的家园');
+    // signed out, the header names no one
+    await expect(page.locator(tab.path.includes('my-home') ? '[data-test="home-name"]' : '.my-header__nikname')).toHaveText(tab.signedOut);
     await page.screenshot({ path: `test-output/login-gate-${tab.path.split('/').pop()}.png` });
 
     await dialog.getByRole('button', { name: '取消' }).click();
