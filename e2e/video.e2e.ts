@@ -1,6 +1,7 @@
 // The swipe video feed in Chromium with real touch events: a flick up changes the video, a slow
 // short drag settles back, and the comment panel opens.
 import { expect, test, type Page } from '@playwright/test';
+import { VISIBLE_MARK, drawnContrast } from './support/contrast.js';
 
 const SHOTS = 'test-output/video';
 
@@ -39,4 +40,27 @@ test('swiping through the feed and opening the comments', async ({ page }) => {
   await shown(page).locator('[data-test="comment-input"]').click();
   await expect(shown(page).locator('[data-test="keyboard-layer"]')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/keyboard.png` });
+});
+
+test('under the navigation bar each video page fits the window, and typed comment text reads on its bar', async ({ page }) => {
+  await page.goto('/pages/video-demo/video-demo');
+  const feed = shown(page).locator('[data-test="feed"]');
+  const first = shown(page).locator('[data-test="feed-page"]').first();
+  await expect(shown(page).locator('.rt-nav-bar')).toBeVisible();
+  const viewport = page.viewportSize()!;
+  const bar = (await shown(page).locator('.rt-nav-bar').boundingBox())!;
+  // a page's bottom is the window's bottom, nothing of it under the bar or below the window
+  await expect.poll(async () => (await first.boundingBox())!.y).toBe(bar.y + bar.height);
+  expect((await first.boundingBox())!.height).toBe(viewport.height - bar.height);
+  expect((await feed.boundingBox())!.height).toBe(viewport.height - bar.height);
+  const player = shown(page).locator('[data-test="player"]');
+  expect((await player.boundingBox())!.y + (await player.boundingBox())!.height).toBe(viewport.height);
+
+  await shown(page).locator('[data-test="comments"]').first().click();
+  await shown(page).locator('[data-test="comment-input"]').click();
+  const input = shown(page).getByLabel('评论');
+  await expect(input).toBeFocused();
+  await page.keyboard.type('一路走好');
+  await page.screenshot({ path: `${SHOTS}/typed.png` });
+  expect(await drawnContrast(input)).toBeGreaterThan(VISIBLE_MARK);
 });

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Pictures of the creation, management, recharge and home-garden screens: banners, the success
-// mark, card and benefit icons, the VIP card, the cloud-code explanation, the popup close mark.
+// mark, card and benefit icons, the VIP card, the cloud-code explanation, the popups' close mark.
 // Run: npx tsx scripts/assets/app-pictures-screens.mjs
 import { resolve } from 'node:path';
 import { STATIC, cloud, cloudCodePoster, hills, iconTile, linear, lotus, lotusDefs, radial, save, svg, text } from './app-pictures-lib.mjs';
@@ -145,13 +145,6 @@ save(
   { width: 300 },
 );
 
-// the close mark over the explanation popup
-save(
-  out('img-close.png'),
-  svg(48, 48, `<circle cx="24" cy="24" r="21" fill="none" stroke="#fff" stroke-width="3"/><path d="M16 16 L32 32 M32 16 L16 32" stroke="#fff" stroke-width="3.4" stroke-linecap="round"/>`),
-  { width: 64 },
-);
-
 // a small emblem for price tiles and other plain cards
 save(out('img-emblem.png'), svg(120, 120, `<circle cx="60" cy="60" r="58" fill="#fffaf2" stroke="${GOLD}" stroke-width="3"/>${lotus(60, 70, 0.68)}`, lotusDefs), { width: 96 });
 
@@ -177,9 +170,9 @@ save(
   svg(48, 48, `<circle cx="24" cy="24" r="22" fill="rgba(0,0,0,0.55)"/><path d="M16 16 L32 32 M32 16 L16 32" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`),
   { width: 48 },
 );
-// the close mark of bottom popups on white: the white one above vanishes there
+// the close mark of the popups on white: dark enough to stand out there (over 3:1 against white)
 save(
   out('img-close-dark.png'),
-  svg(48, 48, `<path d="M14 14 L34 34 M34 14 L14 34" stroke="#999" stroke-width="3.4" stroke-linecap="round"/>`),
+  svg(48, 48, `<path d="M14 14 L34 34 M34 14 L14 34" stroke="#666" stroke-width="3.4" stroke-linecap="round"/>`),
   { width: 64 },
 );

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { imageSize } from 'image-size';
+import sharp from 'sharp';
 
 const root = resolve(__dirname, '..', '..');
 
@@ -70,5 +71,23 @@ describe('named pictures', () => {
     expect(size.type).toBe(FORMATS[path.split('.').pop()!]);
     expect(Math.max(size.width!, size.height!)).toBeLessThanOrEqual(maxSide);
     expect(data.length).toBeLessThan(150_000);
+  });
+});
+
+describe('sample video stills', () => {
+  // the feed shows its pause symbol in the middle of the page, where the still is centred
+  it.each([1, 2, 3, 4, 5, 6, 7])('clip-%i keeps its middle free of the white title', async (n) => {
+    const img = sharp(resolve(root, `app/static/video/clip-${n}.jpg`));
+    const { width, height } = await img.metadata();
+    const side = 64;
+    const { data, info } = await img
+      .extract({ left: Math.round((width! - side) / 2), top: Math.round((height! - side) / 2), width: side, height: side })
+      .removeAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    let white = 0;
+    for (let p = 0; p < data.length; p += info.channels) if (data[p]! > 235 && data[p + 1]! > 235 && data[p + 2]! > 235) white++;
+    // a passing dot of the motif is allowed; the strokes of the title are not
+    expect(white / (side * side)).toBeLessThan(0.03);
   });
 });

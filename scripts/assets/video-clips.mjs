@@ -14,6 +14,8 @@ const W = 360;
 const H = 640;
 const FPS = 12;
 const SECONDS = 3;
+// the title sits in the upper part: the middle is where the feed shows its pause symbol
+const TITLE_Y = Math.round(H * 0.26);
 
 const CLIPS = [
   ['#f7b267', '#f25c54', '春日花开', 'petals'],
@@ -56,8 +58,8 @@ function frame([top, bottom, title, kind], i, t) {
     H,
     `<rect width="${W}" height="${H}" fill="url(#g)"/>
      ${motif(kind, t, i)}
-     ${text(W / 2, H / 2, 40, '#ffffff', title, 'font-weight="700"')}
-     ${text(W / 2, H / 2 + 44, 20, '#ffffff', `示例视频 ${i + 1}`)}
+     ${text(W / 2, TITLE_Y, 40, '#ffffff', title, 'font-weight="700"')}
+     ${text(W / 2, TITLE_Y + 44, 20, '#ffffff', `示例视频 ${i + 1}`)}
      <rect x="40" y="${H - 60}" width="${((W - 80) * t) / SECONDS}" height="6" rx="3" fill="#ffffff" opacity="0.8"/>`,
     linear('g', [[0, top], [1, bottom]]),
   );

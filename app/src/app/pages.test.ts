@@ -3,6 +3,7 @@ import { mountFrame, type MountedFrame } from '../../test/frame';
 import { SPACE_PAGE } from '@/common/space-navigate';
 import { PAGES, TAB_BAR, findPage, isTabPage, ENTRY_PAGE, pageInfo } from './pages';
 import { resolveScreen } from './screens';
+import { configureSettings, makeSettings } from './settings';
 
 const paths = PAGES.map((p) => p.path);
 // "../pages/x/y.vue" → "/pages/x/y"
@@ -65,5 +66,35 @@ describe('every registered path has its screen or the placeholder', () => {
       expect(page.find('.rt-nav-bar__button').attributes('aria-label')).toBe('返回');
       expect(page.find('.rt-placeholder').exists()).toBe(true);
     });
+  });
+});
+
+describe('web-view screens', () => {
+  const webViews = paths.filter((path) => /\/webview(\/|$)/.test(path));
+  let frame: MountedFrame;
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    configureSettings(makeSettings('http://api.test'));
+    // the web views are real, the screens around them placeholders
+    frame = await mountFrame({ lookup: pageInfo, resolve: (path) => (webViews.includes(path) ? resolveScreen(path) : undefined), entry: '/pages/my-home/my-home' });
+  });
+  afterEach(() => {
+    frame.unmount();
+    vi.useRealTimers();
+  });
+
+  it('are the three named ones', () => {
+    expect(webViews.sort()).toEqual(['/pages/family-list/webview', '/pages/webview/index', '/pages/webview/webview']);
+  });
+
+  // a page of a site has no way back of its own: the bar's arrow is the one a browser shows
+  it.each(webViews)('%s shows the navigation bar, whose back returns to the opener', async (path) => {
+    await frame.runtime.platform.nav.navigateTo(`${path}?url=${encodeURIComponent('http://api.test/public/lantern/index.html')}&id=1&token=t`);
+    await frame.settle();
+    const page = frame.wrapper.find(`[data-page="${path}"]`);
+    expect(page.find('.rt-nav-bar').exists()).toBe(true);
+    await page.find('.rt-nav-bar__button[aria-label="返回"]').trigger('click');
+    await frame.settle();
+    expect(frame.shown()).toEqual(['/pages/my-home/my-home']);
   });
 });

@@ -84,8 +84,9 @@ export const PAGES: readonly PageEntry[] = [
   { path: '/pages/museum-view/photos-list', title: '故人相册', style: {} },
   { path: '/pages/museum-view/dead-profile', title: '故人简介', style: {} },
   { path: '/pages/family-list/webview', title: '家谱树', style: {} },
-  { path: '/pages/webview/webview', title: '', style: { custom: true, noBounce: true } },
-  { path: '/pages/webview/index', title: '', style: { custom: true, noBounce: true } },
+  // with the navigation bar: a page of a site shows no way back of its own
+  { path: '/pages/webview/webview', title: '', style: { noBounce: true } },
+  { path: '/pages/webview/index', title: '', style: { noBounce: true } },
   { path: '/pages/worship/worship', title: '', style: { custom: true, noBounce: true } },
   { path: '/pages/worship/worship-1', title: '', style: { custom: true, noBounce: true } },
   { path: '/pages/worship/worship-2', title: '', style: { custom: true, noBounce: true } },

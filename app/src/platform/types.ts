@@ -344,7 +344,8 @@ export interface PayPort {
 }
 
 export type WechatLoginResult = { kind: 'code'; code: string } | { kind: 'failed'; reason: string };
-export type ShareResult = { kind: 'shared' } | { kind: 'failed'; reason: string };
+/** `cancelled`: the user closed the share sheet; `failed`: it could not share at all (none there, refused, broken). */
+export type ShareResult = { kind: 'shared' } | { kind: 'cancelled' } | { kind: 'failed'; reason: string };
 
 export interface WechatShare {
   title: string;
@@ -358,8 +359,8 @@ export interface WechatPort {
   available(): boolean;
   login(): Promise<WechatLoginResult>;
   /**
-   * A web page into a WeChat chat. A browser offers its own share sheet instead, or copies the
-   * link and says so, since it cannot reach WeChat.
+   * A web page into a WeChat chat. A browser, which cannot reach WeChat, offers its own share
+   * sheet instead; without one it answers failed, and the screen copies the link.
    */
   share(share: WechatShare): Promise<ShareResult>;
 }

@@ -20,13 +20,12 @@ describe.each([
   ['general', openGeneral, LANTERN],
   ['fixed', () => mountScreen(Fixed), `${SITE}/mobile/index/index.html`],
 ])('the %s web view', (_name, open, address) => {
-  it('shows its page and places it below the status bar 1000 ms after ready', async () => {
+  it('shows its page filling the screen under the navigation bar, never moved over it', async () => {
     const s = await open();
     const view = s.platform.webview.last();
     expect(view.options.url).toBe(address);
-    expect(view.rect).toBeNull();
     vi.advanceTimersByTime(1000);
-    expect(view.rect).toEqual({ top: 20, height: 824 });
+    expect(view.rect).toBeNull();
   });
 
   it('stores a token from the page and the next request carries it', async () => {

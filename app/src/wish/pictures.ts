@@ -12,7 +12,8 @@ export const WISH_PICTURES = {
   myWishes: `${W}/btn-mine.png`,
   rankings: `${W}/btn-rank.png`,
   fulfillHeader: `${W}/fulfill-header.jpg`,
-  close: '/static/img-close.png',
+  // the popup it closes is white
+  close: '/static/img-close-dark.png',
   defaultAvatar: '/static/img-user-default.png',
   medal: (place: number) => `${W}/medal-${place}.png`,
   /** Four frames side by side, heading up. */

@@ -15,6 +15,7 @@ async function answerBoth(s: MountedScreen, hall: unknown, poster: unknown) {
   s.platform.http.last('/Sacrifice/shareposter').respond(poster);
   await flushPromises();
 }
+const LINK = 'http://api.test/mobile/Index/index';
 const code = (s: MountedScreen) => s.wrapper.find('.invite-poster__code');
 
 beforeEach(() => vi.useFakeTimers(FAKE_TIME));
@@ -92,6 +93,21 @@ describe('invitation page', () => {
         imageUrl: 'http://api.test/public/static/uploads/face/20210720/e9bcd4a1d071b21a605f9af89dfa47da.png',
       },
     ]);
+  });
+
+  it.each([
+    ['shared', { kind: 'shared' }, true, [], []],
+    ['cancelled by the user', { kind: 'cancelled' }, true, [], []],
+    ['failed: the link is copied and the user told', { kind: 'failed', reason: 'NotAllowedError' }, true, [LINK], ['链接已复制，快去发给亲友吧']],
+    ['failed and the clipboard refused too', { kind: 'failed', reason: 'unavailable' }, false, [LINK], ['分享失败']],
+  ] as const)('a share that %s', async (_why, outcome, copyWorks, copied, toasts) => {
+    const s = await open();
+    s.platform.device.copyWorks = copyWorks;
+    await tap(s.wrapper, '点击发送链接邀请亲朋加入');
+    s.platform.wechat.shares[0]!.answer(outcome);
+    await flushPromises();
+    expect(s.platform.device.copied).toEqual(copied);
+    expect(s.platform.ui.toasts.map((t) => [t.title, t.icon])).toEqual(toasts.map((t) => [t, 'none']));
   });
 
   it('下一步 leads to the creation result of this hall, and back goes back past the interstitial', async () => {

@@ -47,6 +47,20 @@ describe('family book list', () => {
     expect(s.wrapper.findAll('[data-test="book-card"]')).toHaveLength(2);
   });
 
+  it('says how to start while there is no book, and only once the server has answered', async () => {
+    const s = await mountScreen(FamilyList, { noShow: true });
+    const empty = () => s.wrapper.find('[data-test="no-books"]');
+    s.platform.http.on('GET', '/Genealogy/booklist', refusal('稍后再试'));
+    await s.show();
+    expect(empty().exists()).toBe(false);
+    s.platform.http.on('GET', '/Genealogy/booklist', { code: 0, msg: 'ok', data: [] });
+    await s.show();
+    expect(empty().text()).toBe('还没有家谱，点击下方添加家谱');
+    s.platform.http.on('GET', '/Genealogy/booklist', { code: 0, msg: 'ok', data: [book()] });
+    await s.show();
+    expect(empty().exists()).toBe(false);
+  });
+
   it('its arrow goes to the home tab and the system back goes back two screens', async () => {
     const s = await mountScreen(FamilyList);
     await s.wrapper.find('.family-list__add').trigger('click');

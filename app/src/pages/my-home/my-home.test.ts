@@ -28,6 +28,7 @@ describe('home garden', () => {
 
   it('signed out: cancelling the show gate lands on the home tab, cancelling a button gate stays', async () => {
     const s = await mountScreen(MyHome);
+    expect(s.wrapper.find('[data-test="home-name"]').text()).toBe('我的家园');
     s.platform.ui.answerModal(false);
     await flushPromises();
     expect(s.platform.nav.calls.at(-1)).toEqual({ op: 'switchTab', url: '/pages/index/index' });

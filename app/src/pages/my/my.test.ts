@@ -13,6 +13,8 @@ describe('personal centre', () => {
   it('asks for a login on every show without a token: cancel goes home, confirm opens login', async () => {
     const s = await mountScreen(My, { path: '/pages/my/my' });
     expect(s.platform.ui.pendingModals[0].options).toMatchObject({ title: '提示', content: '您还没有登录' });
+    expect(s.wrapper.find('.my-header__nikname').text()).toBe('未登录');
+    expect(s.wrapper.find('.my-header__coins').exists()).toBe(false);
     s.platform.ui.answerModal(false);
     await flushPromises();
     expect(s.platform.nav.last()).toEqual({ op: 'switchTab', url: '/pages/index/index' });

@@ -4,6 +4,8 @@ import { listeners } from './signals';
 export class FakeDevice {
   readonly vibrations: string[] = [];
   readonly copied: string[] = [];
+  /** What the next copies answer: false for a clipboard the host refuses. */
+  copyWorks = true;
   private keyboard = listeners<[number]>();
   vibrate(kind: 'short' | 'long' = 'short') {
     this.vibrations.push(kind);
@@ -13,7 +15,7 @@ export class FakeDevice {
   }
   copy(text: string) {
     this.copied.push(text);
-    return Promise.resolve(true);
+    return Promise.resolve(this.copyWorks);
   }
   /** The keyboard opens or closes. */
   fireKeyboard(height: number) {

@@ -35,7 +35,7 @@ export function createWebHost(): Host {
       media: createWebMedia(files),
       webview: createWebView(),
       pay: createWebPay(http),
-      wechat: createWebWechat(ui, device),
+      wechat: createWebWechat(),
       device,
     },
   };

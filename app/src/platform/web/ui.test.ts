@@ -19,10 +19,17 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
+const visible = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none');
+// the runtime pops a page at once and its history jump lands later, after the screen beneath has asked
+const landBack = () => window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+
 describe('web dialogs', () => {
-  it('a modal answers confirm or cancel with its own button texts', async () => {
+  it('a modal answers confirm or cancel with its own button texts, and a history landing does not close it', async () => {
     const first = ui.modal({ title: '提示', content: '您还没有登录', confirmText: '去登录', cancelText: '再看看' });
     await settle();
+    landBack();
+    await settle();
+    expect(visible('.van-dialog')).toHaveLength(1);
     expect(document.body.textContent).toContain('您还没有登录');
     expect([...document.querySelectorAll('.van-dialog__footer button')].map((b) => b.textContent?.trim())).toEqual(['再看看', '去登录']);
     click(document.querySelector('.van-dialog__cancel'));
@@ -34,6 +41,23 @@ describe('web dialogs', () => {
     expect(document.querySelector('.van-dialog__cancel')).toBeNull();
     click(document.querySelector('.van-dialog__confirm'));
     await expect(second).resolves.toEqual({ confirm: true, cancel: false });
+  });
+
+  it('a prompt or action sheet stays up through a history landing until it is answered', async () => {
+    const askers = [
+      { open: () => ui.prompt({ title: '密码' }), shown: '.van-dialog', answer: '.van-dialog__cancel' },
+      { open: () => ui.actionSheet({ items: ['拍照'] }), shown: '.van-action-sheet', answer: '.van-action-sheet__cancel' },
+    ];
+    for (const { open, shown, answer } of askers) {
+      const answered = open();
+      await settle();
+      landBack();
+      await settle();
+      expect(visible(shown), shown).toHaveLength(1);
+      click([...document.querySelectorAll(answer)].pop());
+      await expect(answered).resolves.toBeNull();
+      await settle();
+    }
   });
 
   it('a toast without icon is plain text and goes after its duration', async () => {

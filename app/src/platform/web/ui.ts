@@ -68,6 +68,8 @@ export function createWebUi(): UiPort {
         confirmButtonText: options.confirmText ?? '确定',
         cancelButtonText: options.cancelText ?? '取消',
         confirmButtonColor: '#3c9bf7',
+        // the page runtime owns history: a back that lands while the dialog is up must not close it unanswered
+        closeOnPopstate: false,
       };
       try {
         if (showCancel) await showConfirmDialog(base);
@@ -91,6 +93,7 @@ export function createWebUi(): UiPort {
             actions: items.map((name) => ({ name })),
             cancelText: '取消',
             closeOnClickAction: false,
+            closeOnPopstate: false,
             onSelect: (_: unknown, index: number) => answer(index),
             onCancel: () => answer(null),
             'onUpdate:show': (v: boolean) => {
@@ -128,6 +131,7 @@ export function createWebUi(): UiPort {
               show: show.value,
               title: options.title,
               showCancelButton: true,
+              closeOnPopstate: false,
               confirmButtonText: '确定',
               cancelButtonText: '取消',
               confirmButtonColor: '#3c9bf7',
