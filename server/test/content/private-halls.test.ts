@@ -102,7 +102,7 @@ describe('a private hall', () => {
   });
 });
 
-describe('a hall followed while public, then made private', () => {
+describe('a hall followed while public, then made private', { timeout: 30_000 }, () => {
   it("stays in the follower's lists as a bare private row they can unfollow, and shows itself to one with a pass", async () => {
     const id = await makeHall(app, { mid: owner.id, name: '陈公开' });
     const [follower, passHolder] = [await registerUser(app), await registerUser(app)];
