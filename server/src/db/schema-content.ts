@@ -89,6 +89,15 @@ export interface HallPasswordNoticesTable {
   seen_at: number;
 }
 
+/** An upgrade's answer kept under the key its request carried. */
+export interface UpgradeRequestsTable {
+  user_id: number;
+  idempotency_key: string;
+  /** The answer as JSON. */
+  result: string;
+  created_at: number;
+}
+
 export interface HallPersonsTable {
   id: Generated<number>;
   hall_id: number;
@@ -293,6 +302,7 @@ export interface ContentTables {
   hall_passes: HallPassesTable;
   hall_password_guards: HallPasswordGuardsTable;
   hall_password_notices: HallPasswordNoticesTable;
+  upgrade_requests: UpgradeRequestsTable;
   upgrade_prices: UpgradePricesTable;
   hall_upgrades: HallUpgradesTable;
   hall_videos: HallVideosTable;

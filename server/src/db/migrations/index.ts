@@ -23,6 +23,7 @@ import { hallUpgrades } from './0020-hall-upgrades.js';
 import { hallVideos } from './0021-hall-videos.js';
 import { addressCountsDevOutbox } from './0022-address-counts-dev-outbox.js';
 import { hallPasswordGuards } from './0023-hall-password-guards.js';
+import { upgradeRequests } from './0024-upgrade-requests.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -51,4 +52,5 @@ export const migrations: Migration[] = [
   hallVideos,
   addressCountsDevOutbox,
   hallPasswordGuards,
+  upgradeRequests,
 ];
