@@ -66,6 +66,8 @@ export interface Config {
   demo: { phone: string; password: string };
   /** Take the client address from X-Forwarded-For (behind a reverse proxy). */
   trustProxy: boolean;
+  /** Keys derived file names; empty: the one kept in `dataDir/secret` (buildApp fills it in). */
+  serverSecret: string;
 }
 
 const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
@@ -134,6 +136,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     payment,
     demo: { phone: env.DEMO_PHONE || '13800138000', password: env.DEMO_PASSWORD || 'aurenne2024' },
     trustProxy: env.TRUST_PROXY === '1',
+    serverSecret: env.SERVER_SECRET ?? '',
   };
 }
 
