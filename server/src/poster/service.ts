@@ -47,8 +47,9 @@ export async function hallQrAddress(ctx: Context, hallId: number): Promise<strin
   const path = `/uploads/posters/hall-${derivedName(ctx, [HALL_QR_DESIGN, link])}.png`;
   const file = join(config.dataDir, path);
   if (hall.is_public !== 1) {
-    // Drawn while the hall was public: gone once it is not.
-    await rm(file, { force: true });
+    // Drawn while the hall was public, under this name or the unkeyed one of earlier releases: gone once it is not.
+    const unkeyed = createHash('sha256').update(JSON.stringify([HALL_QR_DESIGN, link])).digest('hex').slice(0, 32);
+    await Promise.all([file, join(config.dataDir, `/uploads/posters/hall-${unkeyed}.png`)].map((f) => rm(f, { force: true })));
     return `data:image/png;base64,${renderHallQr(link).toString('base64')}`;
   }
   if (!existsSync(file)) {

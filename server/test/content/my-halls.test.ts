@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { createHash, createHmac } from 'node:crypto';
-import { readdirSync } from 'node:fs';
+import { readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { Resvg } from '@resvg/resvg-js';
@@ -202,6 +202,10 @@ describe('the hall\'s share poster', () => {
   it('of a private hall travels only in the gated answer, and the one drawn while public is gone', async () => {
     const gid = await makeHall(app, { mid: owner.id, name: '转私密' });
     const address = (await call<string>(app, 'GET', '/app/Sacrifice/shareposter', { query: { gid } })).data;
+    // Earlier releases named it by the bare hash of the link.
+    const link = `${app.config.contentSite}/mobile/Index/index?gid=${gid}`;
+    const unkeyed = `/uploads/posters/hall-${createHash('sha256').update(JSON.stringify(['hall-qr-v1', link])).digest('hex').slice(0, 32)}.png`;
+    writeFileSync(join(app.config.dataDir, unkeyed), 'old');
     expect((await app.inject({ method: 'GET', url: address.slice(BASE.length) })).statusCode).toBe(200);
     const saved = await call(app, 'POST', '/app/Datamanagement/infoSave', {
       token: owner.token,
@@ -211,7 +215,7 @@ describe('the hall\'s share poster', () => {
     const mine = await call<string>(app, 'GET', '/app/Sacrifice/shareposter', { token: owner.token, query: { gid } });
     expect(mine.data).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
     expect(Buffer.from(mine.data.split(',')[1], 'base64').subarray(1, 4).toString()).toBe('PNG');
-    expect((await app.inject({ method: 'GET', url: address.slice(BASE.length) })).statusCode).toBe(404);
+    for (const url of [address.slice(BASE.length), unkeyed]) expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
     expect(readdirSync(join(app.config.dataDir, 'uploads', 'posters')).filter((f) => address.endsWith(f))).toEqual([]);
     expect(await call(app, 'GET', '/app/Sacrifice/shareposter', { token: other.token, query: { gid } })).toMatchObject({ code: 2, data: null });
   });
