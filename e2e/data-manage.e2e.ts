@@ -32,6 +32,15 @@ async function expectTidy(where: Locator) {
   expect(wide).toEqual([]);
 }
 
+async function makePrivate(baseURL: string, owner: { token: string }, gid: number, name: string, password: string) {
+  const made = await fetch(`${baseURL}/app/Datamanagement/infoSave`, {
+    method: 'POST',
+    headers: { token: owner.token, 'content-type': 'application/json' },
+    body: JSON.stringify({ gid, name, gender: 0, native_place: '绍兴', birthday: '1941-03-05', die_date: '2011-07-09', remark: '', avatar: '', music_id: 0, is_public: 0, password }),
+  }).then((r) => r.json());
+  expect(made.code, made.msg).toBe(0);
+}
+
 async function upload(page: Page, tile: Locator, rgb: [number, number, number]) {
   const chooser = page.waitForEvent('filechooser');
   await tile.click();
@@ -285,16 +294,11 @@ test('a private hall asks a follower for its password before it opens', async ({
   const visitor = await createAccount(baseURL!);
   const followed = await fetch(`${baseURL}/app/Sacrifice/attention?gid=${gid}&type=1`, { headers: { token: visitor.token } }).then((r) => r.json());
   expect(followed.code, followed.msg).toBe(0);
-  const made = await fetch(`${baseURL}/app/Datamanagement/infoSave`, {
-    method: 'POST',
-    headers: { token: owner.token, 'content-type': 'application/json' },
-    body: JSON.stringify({ gid, name, gender: 0, native_place: '绍兴', birthday: '1941-03-05', die_date: '2011-07-09', remark: '', avatar: '', music_id: 0, is_public: 0, password: 'plum2024' }),
-  }).then((r) => r.json());
-  expect(made.code, made.msg).toBe(0);
+  await makePrivate(baseURL!, owner, gid, name, 'plum2024');
 
   await signInBrowser(page, visitor);
   await page.goto('/pages/museum-view/museum-follow');
-  const row = screen(page, '/pages/museum-view/museum-follow').locator('[data-test="followed-row"]', { hasText: name });
+  const row = screen(page, '/pages/museum-view/museum-follow').locator('[data-test="followed-row"]', { hasText: '私密纪念馆' });
   const ask = page.locator('.van-dialog').filter({ hasText: '请输入访问密码' });
 
   await row.click();
@@ -311,4 +315,52 @@ test('a private hall asks a follower for its password before it opens', async ({
   await ask.getByPlaceholder('访问密码').fill('plum2024');
   await ask.locator('.van-dialog__confirm').click();
   await expect(page).toHaveURL(/\/pages\/worship\/worship-1\?id=\d+/);
+});
+
+test('a follower of a hall made private sees a bare private row, is stopped after wrong passwords and unfollows; the owner is told', async ({ page, baseURL }) => {
+  const owner = await createAccount(baseURL!);
+  const name = `转私${Date.now() % 10000}`;
+  const gid = await seedHall(baseURL!, owner, name);
+  const follower = await createAccount(baseURL!);
+  const followed = await fetch(`${baseURL}/app/Sacrifice/attention?gid=${gid}&type=1`, { headers: { token: follower.token } }).then((r) => r.json());
+  expect(followed.code, followed.msg).toBe(0);
+  await makePrivate(baseURL!, owner, gid, `${name}新`, 'first-pass');
+  await makePrivate(baseURL!, owner, gid, `${name}新`, 'second-pass');
+
+  await signInBrowser(page, follower);
+  await page.goto('/pages/museum-view/museum-follow');
+  const list = screen(page, '/pages/museum-view/museum-follow');
+  const row = list.locator('[data-test="followed-row"]');
+  await expect(row).toHaveCount(1);
+  await expect(row.locator('.followed-row__info')).toHaveText('私密纪念馆');
+  await expect(list).not.toContainText(name);
+  await expectPicturesLoaded(list);
+  await page.screenshot({ path: `${SHOTS}/followed-private-row.png` });
+
+  const ask = page.locator('.van-dialog').filter({ hasText: '请输入访问密码' });
+  const tryPassword = async (password: string, answer: string) => {
+    await row.locator('.followed-row__name').click();
+    await expect(ask).toBeVisible();
+    await ask.getByPlaceholder('访问密码').fill(password);
+    await ask.locator('.van-dialog__confirm').click();
+    await expect(toast(page, answer)).toBeVisible();
+    await expect(page.locator('.van-dialog')).toHaveCount(0);
+    await expect(toast(page, answer)).toBeHidden({ timeout: 10_000 });
+  };
+  for (let i = 1; i <= 5; i += 1) await tryPassword(`guess-${i}`, '访问密码错误');
+  // Stopped now, the right password included.
+  await tryPassword('second-pass', '尝试次数过多，请稍后再试');
+  await expect(page).toHaveURL(/museum-follow/);
+
+  await row.getByRole('button', { name: '取消关注' }).click();
+  await page.locator('.van-dialog').filter({ hasText: '是否取消关注该纪念馆？' }).locator('.van-dialog__confirm').click();
+  await expect(toast(page, '取关成功')).toBeVisible();
+  await expect(row).toHaveCount(0);
+
+  await signInBrowser(page, owner);
+  await page.goto(`${HUB}?id=${gid}`);
+  const alert = screen(page, HUB).locator('[data-test="password-alert"]');
+  await expect(alert).toContainText('有人多次输入错误的访问密码');
+  await expect(alert).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}/);
+  await page.screenshot({ path: `${SHOTS}/password-alert.png` });
 });

@@ -5,7 +5,12 @@ import { ByHall, MAX_ID, choice, hallId, picture, recordId, text } from './field
 import { MusicEntry } from './fileuploading.js';
 
 /** `full`: the completeness score in percent; `name` stands before "纪念馆资料完善度为". */
-export const Completeness = Type.Object({ full: Type.Integer({ minimum: 0, maximum: 100 }), name: Type.String() });
+export const Completeness = Type.Object({
+  full: Type.Integer({ minimum: 0, maximum: 100 }),
+  name: Type.String(),
+  /** Ours: when someone last kept giving wrong access passwords (Unix seconds), answered once until it happens again. */
+  password_alert: Type.Optional(Type.Integer()),
+});
 
 /** The hall itself as the management screens see it. */
 export const ManagedHall = Type.Object({

@@ -67,6 +67,10 @@ export const HallUpgrade = Type.Object({
   price_id: recordId('升级套餐', '升级套餐不存在'),
   plate: Type.Optional(Type.Integer({ title: '墓碑云码', minimum: 0, maximum: 1, default: 0 })),
   address: Type.Optional(Type.String({ title: '收货地址', maxLength: 200, default: '' })),
+  /** One per confirmation: the same key again is answered as the first time and charges nothing. */
+  idempotency_key: Type.Optional(
+    Type.String({ title: '请求标识', minLength: 16, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$', errorMessage: '请求标识不正确' }),
+  ),
 });
 
 /** `fee_until`: the last day of the grade, "YYYY-MM-DD"; empty for good. `balance`: the coins left. */

@@ -24,6 +24,8 @@ export const HallSummary = Type.Object({
   /** The hall's creation day, "YYYY-MM-DD". */
   create_time: Type.String(),
   nikname: Type.String(),
+  /** 1: a private hall the viewer holds no pass to; every other field is blank but its ids. */
+  locked: Type.Optional(Type.Literal(1)),
 });
 
 export const TodayAnswer = Type.Object({ list: Type.Array(HallSummary), page: Type.Integer() });

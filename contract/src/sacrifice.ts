@@ -222,7 +222,7 @@ export const Sacrifice = {
   attention: get('/Sacrifice/attention', FollowHall, Envelope(Done)),
   librarianbrief: get('/Sacrifice/librarianbrief', ByHall, Envelope(HallBrief)),
   giftGiving: post('/Sacrifice/giftGiving', GiftGiving, Envelope(OfferingResult)),
-  /** `data` is the poster picture's address. */
+  /** `data` is the poster picture's address; a private hall's comes inline as a `data:image/png;base64,…` address. */
   shareposter: get('/Sacrifice/shareposter', ByHall, Envelope(Type.String())),
   messageLabel: get('/Sacrifice/messageLabel', Envelope(Type.Array(MessageLabel))),
   leaveAMessage: post('/Sacrifice/leaveAMessage', LabelMessage, Envelope(Done)),

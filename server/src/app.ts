@@ -29,6 +29,7 @@ import { OneLineRequestLog } from './http/request-log.js';
 import { devRoutes } from './routes/dev.js';
 import { trustFunction } from './http/client-address.js';
 import { payNotifyRoutes } from './routes/pay-notify.js';
+import { serverSecret } from './secret.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -64,7 +65,8 @@ export interface BuildOptions {
   logStream?: { write(line: string): void };
 }
 
-export async function buildApp(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+export async function buildApp(settings: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const config: Config = { ...settings, serverSecret: serverSecret(settings) };
   const app = Fastify({
     logger: {
       level: config.logLevel,

@@ -67,6 +67,8 @@ export interface Config {
   demo: { phone: string; password: string };
   /** The reverse proxies whose X-Forwarded-For entries are believed: a hop count or their addresses. */
   trustProxy: TrustedProxies;
+  /** Keys derived file names; empty: the one kept in `dataDir/secret` (buildApp fills it in). */
+  serverSecret: string;
 }
 
 const repoRoot = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', '..');
@@ -136,6 +138,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     payment,
     demo: { phone: env.DEMO_PHONE || '13800138000', password: env.DEMO_PASSWORD || 'aurenne2024' },
     trustProxy: parseTrustedProxies(env.TRUST_PROXY),
+    serverSecret: env.SERVER_SECRET ?? '',
   };
 }
 

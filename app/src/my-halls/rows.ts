@@ -17,3 +17,10 @@ export function namedBadge(hall: Pick<HallSummary, 'is_fee'>): Badge {
   const fee: unknown = hall.is_fee;
   return fee === 1 || fee === '1' ? '豪华馆' : null;
 }
+
+/** How a private hall the user holds no pass to is named; its row shows nothing else of it. */
+export const PRIVATE_HALL_NAME = '私密纪念馆';
+
+export function isLockedRow(hall: Pick<HallSummary, 'locked'>): boolean {
+  return hall.locked === 1;
+}

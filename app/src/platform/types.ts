@@ -193,6 +193,8 @@ export interface SystemPort {
   setSystemNavigationBar(visible: boolean): void;
   /** Resize and orientation changes; returns an unsubscribe. */
   onResize(listener: () => void): () => void;
+  /** A fresh random key of 32 hex digits (128 bits), as an idempotency key of one request. */
+  randomKey(): string;
 }
 
 // ---------------------------------------------------------------- timers

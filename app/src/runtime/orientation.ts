@@ -69,6 +69,7 @@ export function createOrientation(host: SystemPort, stack: PageStack): Orientati
     setFullscreen: (on) => host.setFullscreen(on),
     setSystemNavigationBar: (visible) => host.setSystemNavigationBar(visible),
     onResize: (listener) => host.onResize(listener),
+    randomKey: () => host.randomKey(),
   };
 
   return { system, window: size, rotated, frameTurned, stop: stopResize };

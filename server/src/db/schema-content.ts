@@ -72,6 +72,32 @@ export interface HallPassesTable {
   created_at: number;
 }
 
+/** Access-password tries on one hall since `window_start`: one visitor's, or everyone's under user 0. */
+export interface HallPasswordGuardsTable {
+  hall_id: number;
+  user_id: number;
+  failures: number;
+  window_start: number;
+  /** Tries are refused before this moment; 0 when never locked. */
+  locked_until: number;
+}
+
+/** The owner's note that someone kept giving wrong access passwords; `seen_at` 0 until the owner saw it. */
+export interface HallPasswordNoticesTable {
+  hall_id: number;
+  raised_at: number;
+  seen_at: number;
+}
+
+/** An upgrade's answer kept under the key its request carried. */
+export interface UpgradeRequestsTable {
+  user_id: number;
+  idempotency_key: string;
+  /** The answer as JSON. */
+  result: string;
+  created_at: number;
+}
+
 export interface HallPersonsTable {
   id: Generated<number>;
   hall_id: number;
@@ -274,6 +300,9 @@ export interface ContentTables {
   halls: HallsTable;
   hall_persons: HallPersonsTable;
   hall_passes: HallPassesTable;
+  hall_password_guards: HallPasswordGuardsTable;
+  hall_password_notices: HallPasswordNoticesTable;
+  upgrade_requests: UpgradeRequestsTable;
   upgrade_prices: UpgradePricesTable;
   hall_upgrades: HallUpgradesTable;
   hall_videos: HallVideosTable;

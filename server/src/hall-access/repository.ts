@@ -14,3 +14,10 @@ export async function givePass(db: Kysely<Database>, hallId: number, userId: num
 export async function dropPasses(db: Kysely<Database>, hallId: number): Promise<void> {
   await db.deleteFrom('hall_passes').where('hall_id', '=', hallId).execute();
 }
+
+/** Which of these halls the user holds a pass to. */
+export async function passedAmong(db: Kysely<Database>, userId: number, hallIds: number[]): Promise<Set<number>> {
+  if (hallIds.length === 0) return new Set();
+  const rows = await db.selectFrom('hall_passes').select('hall_id').where('user_id', '=', userId).where('hall_id', 'in', hallIds).execute();
+  return new Set(rows.map((r) => r.hall_id));
+}

@@ -6,6 +6,7 @@ import type { Context } from '../context.js';
 import { AppError } from '../errors.js';
 import { findHall, type Hall } from '../halls/repository.js';
 import { HALL_NOT_FOUND } from '../halls/service.js';
+import { guardedPasswordCheck } from './guard.js';
 import { givePass, hasPass } from './repository.js';
 
 export const PRIVATE_HALL = '该纪念馆为私密馆，请输入访问密码';
@@ -29,6 +30,7 @@ export async function enterPrivateHall(ctx: Context, userId: number, hallId: num
   const hall = await findHall(ctx.db, hallId);
   if (!hall) throw new AppError(HALL_NOT_FOUND);
   if (await mayView(ctx, userId, hall)) return;
-  if (!(await verifyPassword(password, hall.access_password))) throw new AppError(WRONG_PASSWORD);
+  const right = await guardedPasswordCheck(ctx, hall.id, userId, () => verifyPassword(password, hall.access_password));
+  if (!right) throw new AppError(WRONG_PASSWORD);
   await givePass(ctx.db, hall.id, userId, ctx.now);
 }

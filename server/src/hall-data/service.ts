@@ -3,6 +3,7 @@ import type { AddPerson, ArticleShow, Completeness, DioramaShow, HallDetail, Inf
 import { hashPassword } from '../accounts/passwords.js';
 import type { Context } from '../context.js';
 import { AppError } from '../errors.js';
+import { passwordNotice } from '../hall-access/guard.js';
 import { dropPasses } from '../hall-access/repository.js';
 import { albumOf, completeness } from '../halls/completeness.js';
 import { isLuxury } from '../halls/luxury.js';
@@ -22,7 +23,8 @@ const MUSIC_TYPE = 1;
 export async function hallCompleteness(ctx: Context, userId: number, hallId: number): Promise<Completeness> {
   const hall = await requireOwnedHall(ctx, userId, hallId);
   const persons = (await personsOf(ctx.db, [hallId])).get(hallId) ?? [];
-  return { full: completeness(hall, persons), name: hall.library_name };
+  const alert = await passwordNotice(ctx, hall.id);
+  return { full: completeness(hall, persons), name: hall.library_name, ...(alert === undefined ? {} : { password_alert: alert }) };
 }
 
 export async function hallDetail(ctx: Context, userId: number, hallId: number): Promise<HallDetail> {

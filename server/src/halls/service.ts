@@ -3,9 +3,10 @@ import type { HallSummary } from '@aurenne/contract';
 import type { Context } from '../context.js';
 import { anniversaryKeys } from '../dates.js';
 import { AppError } from '../errors.js';
+import { viewableAmong } from '../hall-access/visible.js';
 import type { Window } from '../paging.js';
 import { celebrityHalls, findHall, hallsFollowedBy, hallsOwnedBy, hallsWithAnniversary, publicHallsMatching, type Hall } from './repository.js';
-import { summarise } from './summaries.js';
+import { lockedSummary, summarise } from './summaries.js';
 
 export const HALL_NOT_FOUND = '纪念馆不存在';
 export const SEARCH_LIMIT = 50;
@@ -37,6 +38,10 @@ export async function ownHalls(ctx: Context, userId: number, win: Window): Promi
   return summarise(ctx, await hallsOwnedBy(ctx.db, userId, win));
 }
 
+/** A private hall the user followed while it was open stays in the list, as a bare private row, until they unfollow it. */
 export async function followedHalls(ctx: Context, userId: number, win: Window): Promise<HallSummary[]> {
-  return summarise(ctx, await hallsFollowedBy(ctx.db, userId, win));
+  const halls = await hallsFollowedBy(ctx.db, userId, win);
+  const open = await viewableAmong(ctx.db, userId, halls);
+  const shown = new Map((await summarise(ctx, halls.filter((h) => open.has(h.id)))).map((s) => [s.id, s]));
+  return halls.map((h) => shown.get(h.id) ?? lockedSummary(h.id));
 }

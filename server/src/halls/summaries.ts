@@ -3,6 +3,7 @@ import type { HallSummary } from '@aurenne/contract';
 import type { Context } from '../context.js';
 import { anniversaryKind, localDate, timeSince } from '../dates.js';
 import { wireAddress } from '../pictures/addresses.js';
+import { PRIVATE_HALL_NAME } from '../hall-access/visible.js';
 import { completeness } from './completeness.js';
 import { ownerNames, personsOf, type Hall } from './repository.js';
 
@@ -34,4 +35,26 @@ export async function summarise({ db, baseUrl, now }: Context, halls: Hall[]): P
       nikname: owners.get(hall.mid) ?? '',
     };
   });
+}
+
+/** The row of a private hall the viewer holds no pass to: its id, to open it to the password prompt, and nothing else of it. */
+export function lockedSummary(id: number): HallSummary {
+  return {
+    id,
+    gid: id,
+    memorial_id: id,
+    name: PRIVATE_HALL_NAME,
+    avatar: '',
+    is_fee: 0,
+    birthday: '',
+    die_date: '',
+    juli: '',
+    is_birthday: 0,
+    good_destiny: 0,
+    access_num: 0,
+    full: 0,
+    create_time: '',
+    nikname: '',
+    locked: 1,
+  };
 }

@@ -1,5 +1,5 @@
 // One poster per user, drawn again only when what it shows has changed, and only so often; one QR picture per hall link.
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -28,16 +28,30 @@ export function hallInviteUrl({ config }: Context, hallId: number): string {
 }
 
 /**
- * Answers the full address of the QR picture of the hall's invite link. The file is named after
- * what it shows, so it is drawn once and found again by its name.
+ * Names a file after what it shows, keyed with the server's secret: found again by its name,
+ * and not to be worked out by someone who knows only what it shows.
+ */
+export function derivedName({ config }: Context, parts: unknown[]): string {
+  return createHmac('sha256', config.serverSecret).update(JSON.stringify(parts)).digest('hex').slice(0, 32);
+}
+
+/**
+ * Answers the QR picture of the hall's invite link. A public hall's is a file drawn once and found
+ * again by its name; a private hall's travels inside this answer, which only its owner and those
+ * with a pass get, and is never left where anyone could fetch it.
  */
 export async function hallQrAddress(ctx: Context, hallId: number): Promise<string> {
   const { config, baseUrl } = ctx;
-  await requireHall(ctx, hallId);
+  const hall = await requireHall(ctx, hallId);
   const link = hallInviteUrl(ctx, hallId);
-  const name = createHash('sha256').update(JSON.stringify([HALL_QR_DESIGN, link])).digest('hex').slice(0, 32);
-  const path = `/uploads/posters/hall-${name}.png`;
+  const path = `/uploads/posters/hall-${derivedName(ctx, [HALL_QR_DESIGN, link])}.png`;
   const file = join(config.dataDir, path);
+  if (hall.is_public !== 1) {
+    // Drawn while the hall was public, under this name or the unkeyed one of earlier releases: gone once it is not.
+    const unkeyed = createHash('sha256').update(JSON.stringify([HALL_QR_DESIGN, link])).digest('hex').slice(0, 32);
+    await Promise.all([file, join(config.dataDir, `/uploads/posters/hall-${unkeyed}.png`)].map((f) => rm(f, { force: true })));
+    return `data:image/png;base64,${renderHallQr(link).toString('base64')}`;
+  }
   if (!existsSync(file)) {
     await mkdir(join(config.dataDir, 'uploads', 'posters'), { recursive: true });
     // Written aside and renamed, so a request at the same moment never serves half a picture.

@@ -52,6 +52,9 @@ export function blessingsOf(db: Kysely<Database>, userId: number, win: Window) {
       'offerings.price as price',
       'offerings.created_at as create_time',
       'halls.library_name as library_name',
+      'halls.id as hall_id',
+      'halls.mid as mid',
+      'halls.is_public as is_public',
     ])
     .where('offerings.user_id', '=', userId);
   const lamps = db
@@ -66,6 +69,9 @@ export function blessingsOf(db: Kysely<Database>, userId: number, win: Window) {
       'hall_lamps.price as price',
       'hall_lamps.created_at as create_time',
       'halls.library_name as library_name',
+      'halls.id as hall_id',
+      'halls.mid as mid',
+      'halls.is_public as is_public',
     ])
     .where('hall_lamps.user_id', '=', userId);
   return db

@@ -2,6 +2,7 @@
 import type { BlessingPage, VisitPage } from '@aurenne/contract';
 import type { Context } from '../context.js';
 import { localDate } from '../dates.js';
+import { PRIVATE_HALL_NAME, viewableAmong } from '../hall-access/visible.js';
 import { requireHall } from '../halls/service.js';
 import { listWindow } from '../paging.js';
 import { wireAddress } from '../pictures/addresses.js';
@@ -27,12 +28,23 @@ export async function hallVisitors(ctx: Context, hallId: number, page: number): 
   };
 }
 
-/** The first page of the user's own offerings and lamps. */
+/** The first page of the user's own offerings and lamps; a private hall they hold no pass to goes by no name of its own. */
 export async function blessingLog({ db, baseUrl }: Context, userId: number): Promise<BlessingPage> {
   const win = listWindow({ page: 1 }, RECORD_PAGE_SIZE);
   const [rows, total] = await Promise.all([blessingsOf(db, userId, win), countBlessings(db, userId)]);
+  const open = await viewableAmong(
+    db,
+    userId,
+    rows.map((r) => ({ id: r.hall_id, mid: r.mid, is_public: r.is_public })),
+  );
   return {
-    rows: rows.map((r) => ({ img: wireAddress(baseUrl, r.img), name: r.name, price: r.price, create_time: r.create_time, library_name: r.library_name })),
+    rows: rows.map((r) => ({
+      img: wireAddress(baseUrl, r.img),
+      name: r.name,
+      price: r.price,
+      create_time: r.create_time,
+      library_name: open.has(r.hall_id) ? r.library_name : PRIVATE_HALL_NAME,
+    })),
     total,
     page: 1,
   };

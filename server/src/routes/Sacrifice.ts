@@ -47,7 +47,7 @@ export const sacrificeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok(await burningLamps(contextOf(req), req.query.gid)),
   );
 
-  app.get('/attention', { schema: Sacrifice.attention.schema, config: { auth: 'required', hallGate: true, ...perUser(20) } }, async (req) => {
+  app.get('/attention', { schema: Sacrifice.attention.schema, config: { auth: 'required', ...perUser(20) } }, async (req) => {
     const follow = req.query.type === 1;
     await setFollow(contextOf(req), requireUserId(req), req.query.gid, follow);
     return ok(null, follow ? '关注成功' : '取关成功');

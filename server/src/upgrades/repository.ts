@@ -1,7 +1,7 @@
 // The luxury grade's prices and its purchases.
 import type { Insertable, Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
-import type { HallUpgradesTable } from '../db/schema-content.js';
+import type { HallUpgradesTable, UpgradeRequestsTable } from '../db/schema-content.js';
 
 export function pricesOfLevel(db: Kysely<Database>, level: number) {
   return db.selectFrom('upgrade_prices').selectAll().where('level', '=', level).orderBy('sort').orderBy('id').execute();
@@ -17,4 +17,14 @@ export async function insertUpgrade(db: Kysely<Database>, row: Insertable<HallUp
 
 export async function setGrade(db: Kysely<Database>, hallId: number, feeUntil: number | null, now: number): Promise<void> {
   await db.updateTable('halls').set({ is_fee: 1, fee_until: feeUntil, updated_at: now }).where('id', '=', hallId).execute();
+}
+
+export async function findUpgradeRequest(db: Kysely<Database>, userId: number, key: string): Promise<string | undefined> {
+  const row = await db.selectFrom('upgrade_requests').select('result').where('user_id', '=', userId).where('idempotency_key', '=', key).executeTakeFirst();
+  return row?.result;
+}
+
+/** Fails on the unique key when another request under the same key got there first. */
+export async function insertUpgradeRequest(db: Kysely<Database>, row: Insertable<UpgradeRequestsTable>): Promise<void> {
+  await db.insertInto('upgrade_requests').values(row).execute();
 }

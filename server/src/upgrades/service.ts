@@ -1,13 +1,16 @@
 // Buying the luxury grade for a hall with memorial coins: the grade, its period, the purchase row
 // and the charge are one transaction, refused whole when a coin is missing.
 import { FOR_GOOD_MONTHS, type PriceOption, type UpgradeDone } from '@aurenne/contract';
+import type { Kysely } from 'kysely';
 import { chargeCoins } from '../coins/service.js';
 import type { Context } from '../context.js';
 import { localDate } from '../dates.js';
+import type { Database } from '../db/schema.js';
+import { isUniqueViolation } from '../db/errors.js';
 import { AppError } from '../errors.js';
 import { requireOwnedHall } from '../halls/ownership.js';
 import { COINS_SHORT } from '../offerings/service.js';
-import { findPrice, insertUpgrade, pricesOfLevel, setGrade } from './repository.js';
+import { findPrice, findUpgradeRequest, insertUpgrade, insertUpgradeRequest, pricesOfLevel, setGrade } from './repository.js';
 
 export const PRICE_NOT_FOUND = '升级套餐不存在';
 export const ADDRESS_NEEDED = '请填写收货地址';
@@ -36,10 +39,44 @@ export function addMonths(from: number, months: number): number {
   return Math.floor(d.getTime() / 1000);
 }
 
-export async function buyUpgrade(
+export interface UpgradeOrder {
+  gid: number;
+  price_id: number;
+  plate?: number;
+  address?: string;
+  idempotency_key?: string;
+}
+
+/**
+ * A request that carries a key is charged once however often it is sent, at once or later: the
+ * key's answer is written in the charge's own transaction under a unique key, so a duplicate
+ * either finds it or fails on it and then reads it.
+ */
+export async function buyUpgrade(ctx: Context, userId: number, order: UpgradeOrder): Promise<UpgradeDone> {
+  const key = order.idempotency_key;
+  if (key === undefined) return chargeUpgrade(ctx, userId, order);
+  const answered = async () => {
+    const kept = await findUpgradeRequest(ctx.db, userId, key);
+    return kept === undefined ? undefined : (JSON.parse(kept) as UpgradeDone);
+  };
+  const earlier = await answered();
+  if (earlier) return earlier;
+  try {
+    return await chargeUpgrade(ctx, userId, order, async (db, done) => {
+      await insertUpgradeRequest(db, { user_id: userId, idempotency_key: key, result: JSON.stringify(done), created_at: ctx.now });
+    });
+  } catch (err) {
+    const meanwhile = isUniqueViolation(err) ? await answered() : undefined;
+    if (meanwhile) return meanwhile;
+    throw err;
+  }
+}
+
+async function chargeUpgrade(
   ctx: Context,
   userId: number,
-  order: { gid: number; price_id: number; plate?: number; address?: string },
+  order: UpgradeOrder,
+  keep?: (db: Kysely<Database>, done: UpgradeDone) => Promise<void>,
 ): Promise<UpgradeDone> {
   const address = (order.address ?? '').trim();
   if (order.plate === 1 && address === '') throw new AppError(ADDRESS_NEEDED);
@@ -65,6 +102,8 @@ export async function buyUpgrade(
     const balance = await chargeCoins(tx, { userId, amount: price.coins, kind: 'upgrade', refId: id });
     if (balance === null) throw new AppError(COINS_SHORT);
     await setGrade(db, hall.id, feeUntil, ctx.now);
-    return { is_fee: '1', fee_until: feeUntil === null ? '' : localDate(feeUntil), balance };
+    const done: UpgradeDone = { is_fee: '1', fee_until: feeUntil === null ? '' : localDate(feeUntil), balance };
+    if (keep) await keep(db, done);
+    return done;
   });
 }

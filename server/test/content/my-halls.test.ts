@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import { createHash, createHmac } from 'node:crypto';
+import { readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import QRCode from 'qrcode';
 import { Resvg } from '@resvg/resvg-js';
 import { call, createTestApp, registerUser } from '../helpers.js';
@@ -173,5 +176,47 @@ describe('the hall\'s share poster', () => {
 
   it('refuses a hall that is not there', async () => {
     expect(await call(app, 'GET', '/app/Sacrifice/shareposter', { query: { gid: 999_999 } })).toMatchObject({ msg: HALL_NOT_FOUND, data: null });
+  });
+
+  it('is named with the server secret, not by what anyone could work out from the link', async () => {
+    const gid = await makeHall(app, { mid: owner.id, name: '密钥' });
+    const link = `${app.config.contentSite}/mobile/Index/index?gid=${gid}`;
+    const plain = createHash('sha256').update(JSON.stringify(['hall-qr-v1', link])).digest('hex').slice(0, 32);
+    const address = (await call<string>(app, 'GET', '/app/Sacrifice/shareposter', { query: { gid } })).data;
+    expect(address).not.toContain(plain);
+    // Another process on the same data folder names it alike; a set secret is the key.
+    const secret = 'k'.repeat(40);
+    const [same, keyed] = [await createTestApp({ publicBaseUrl: BASE, dataDir: app.config.dataDir }), await createTestApp({ publicBaseUrl: BASE, serverSecret: secret })];
+    try {
+      expect((await call<string>(same, 'GET', '/app/Sacrifice/shareposter', { query: { gid } })).data).toBe(address);
+      const there = await makeHall(keyed, { mid: 0, name: '密钥' });
+      const thereLink = `${keyed.config.contentSite}/mobile/Index/index?gid=${there}`;
+      const expected = createHmac('sha256', secret).update(JSON.stringify(['hall-qr-v1', thereLink])).digest('hex').slice(0, 32);
+      expect((await call<string>(keyed, 'GET', '/app/Sacrifice/shareposter', { query: { gid: there } })).data).toBe(`${BASE}/uploads/posters/hall-${expected}.png`);
+    } finally {
+      await same.close();
+      await keyed.close();
+    }
+  }, 60_000);
+
+  it('of a private hall travels only in the gated answer, and the one drawn while public is gone', async () => {
+    const gid = await makeHall(app, { mid: owner.id, name: '转私密' });
+    const address = (await call<string>(app, 'GET', '/app/Sacrifice/shareposter', { query: { gid } })).data;
+    // Earlier releases named it by the bare hash of the link.
+    const link = `${app.config.contentSite}/mobile/Index/index?gid=${gid}`;
+    const unkeyed = `/uploads/posters/hall-${createHash('sha256').update(JSON.stringify(['hall-qr-v1', link])).digest('hex').slice(0, 32)}.png`;
+    writeFileSync(join(app.config.dataDir, unkeyed), 'old');
+    expect((await app.inject({ method: 'GET', url: address.slice(BASE.length) })).statusCode).toBe(200);
+    const saved = await call(app, 'POST', '/app/Datamanagement/infoSave', {
+      token: owner.token,
+      body: { gid, name: '转私密', gender: 0, native_place: '苏州', birthday: '1940-01-01', die_date: '2000-01-01', remark: '', avatar: '', music_id: 0, is_public: 0, password: 'pear-2024' },
+    });
+    expect(saved.code).toBe(0);
+    const mine = await call<string>(app, 'GET', '/app/Sacrifice/shareposter', { token: owner.token, query: { gid } });
+    expect(mine.data).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/]+=*$/);
+    expect(Buffer.from(mine.data.split(',')[1], 'base64').subarray(1, 4).toString()).toBe('PNG');
+    for (const url of [address.slice(BASE.length), unkeyed]) expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    expect(readdirSync(join(app.config.dataDir, 'uploads', 'posters')).filter((f) => address.endsWith(f))).toEqual([]);
+    expect(await call(app, 'GET', '/app/Sacrifice/shareposter', { token: other.token, query: { gid } })).toMatchObject({ code: 2, data: null });
   });
 });

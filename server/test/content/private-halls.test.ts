@@ -13,13 +13,17 @@ let gid: number;
 let gift: number;
 let label: number;
 
-async function makePrivate(password: string): Promise<number> {
-  const id = await makeHall(app, { mid: owner.id, name: '周秘' });
+async function saveInfo(id: number, name: string, is_public: number, password: string): Promise<void> {
   const r = await call(app, 'POST', '/app/Datamanagement/infoSave', {
     token: owner.token,
-    body: { gid: id, name: '周秘', gender: 0, native_place: '苏州', birthday: '1940-01-01', die_date: '2000-01-01', remark: '', avatar: '', music_id: 0, is_public: 0, password },
+    body: { gid: id, name, gender: 0, native_place: '苏州', birthday: '1940-01-01', die_date: '2000-01-01', remark: '', avatar: '', music_id: 0, is_public, password },
   });
   if (r.code !== 0) throw new Error(r.msg);
+}
+
+async function makePrivate(password: string): Promise<number> {
+  const id = await makeHall(app, { mid: owner.id, name: '周秘' });
+  await saveInfo(id, '周秘', 0, password);
   return id;
 }
 
@@ -95,5 +99,37 @@ describe('a private hall', () => {
   it('a public hall answers everyone as before', async () => {
     const open = await makeHall(app, { mid: owner.id, name: '公开' });
     expect((await get('Sacrifice/librarianDisplay')(undefined, open)).code).toBe(0);
+  });
+});
+
+describe('a hall followed while public, then made private', { timeout: 30_000 }, () => {
+  it("stays in the follower's lists as a bare private row they can unfollow, and shows itself to one with a pass", async () => {
+    const id = await makeHall(app, { mid: owner.id, name: '陈公开' });
+    const [follower, passHolder] = [await registerUser(app), await registerUser(app)];
+    for (const u of [follower, passHolder]) {
+      expect((await get('Sacrifice/attention', { type: 1 })(u.token, id)).code).toBe(0);
+      expect((await post('Sacrifice/giftGiving', { goods_id: gift })(u.token, id)).code).toBe(0);
+    }
+    await saveInfo(id, '陈新名', 0, 'chen-first');
+    await call(app, 'POST', '/app/Sacrifice/hallPassword', { token: passHolder.token, body: { gid: id, password: 'chen-first' } });
+    await saveInfo(id, '陈新名', 0, 'chen-second');
+    await call(app, 'POST', '/app/Sacrifice/hallPassword', { token: passHolder.token, body: { gid: id, password: 'chen-second' } });
+
+    const followed = (token: string) => call<Record<string, unknown>[]>(app, 'GET', '/app/Mymemorial/myconcerned', { token, query: { page: 1 } });
+    const blessings = (token: string) => call<{ rows: { library_name: string }[] }>(app, 'GET', '/app/Usercenter/blessinglog', { token });
+
+    const row = (await followed(follower.token)).data.find((h) => h.gid === id);
+    expect(row).toMatchObject({ gid: id, name: '私密纪念馆', avatar: '', birthday: '', die_date: '', create_time: '', nikname: '', locked: 1 });
+    expect(JSON.stringify(row)).not.toMatch(/陈|1940|2000/);
+    expect((await blessings(follower.token)).data.rows.map((r) => r.library_name)).toEqual(['私密纪念馆']);
+
+    const open = (await followed(passHolder.token)).data.find((h) => h.gid === id);
+    expect(open).toMatchObject({ name: '陈新名', birthday: '1940-01-01' });
+    expect(open).not.toHaveProperty('locked');
+    expect((await blessings(passHolder.token)).data.rows.map((r) => r.library_name)).toEqual(['陈新名']);
+
+    expect(await get('Sacrifice/attention', { type: 1 })(follower.token, id)).toMatchObject(PRIVATE);
+    expect(await get('Sacrifice/attention', { type: 0 })(follower.token, id)).toMatchObject({ code: 0, msg: '取关成功' });
+    expect((await followed(follower.token)).data.map((h) => h.gid)).not.toContain(id);
   });
 });

@@ -1,7 +1,7 @@
 // The luxury grade bought with coins: charged once with its ledger row, the grade and the period set.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { creditCoins } from '../../src/coins/service.js';
+import { creditCoins, ledgerMismatches } from '../../src/coins/service.js';
 import { addMonths } from '../../src/upgrades/service.js';
 import { call, createTestApp, registerUser } from '../helpers.js';
 import { makeHall } from './hall-builder.js';
@@ -83,6 +83,40 @@ describe('buying the luxury grade', () => {
     expect((await buy(owner.token, { gid, price_id: prices[1].id, plate: 1, address: '杭州市西湖区 张三 13800000000' })).code).toBe(0);
     const row = await app.db.selectFrom('hall_upgrades').select('plate_address').where('hall_id', '=', gid).executeTakeFirstOrThrow();
     expect(row.plate_address).toBe('杭州市西湖区 张三 13800000000');
+  });
+});
+
+describe('an upgrade under an idempotency key', { timeout: 30_000 }, () => {
+  const ledgerOf = (id: number) => app.db.selectFrom('coin_ledger').select('amount').where('user_id', '=', id).where('kind', '=', 'upgrade').execute();
+
+  it('sent twice at once and again later, charges one period and answers the same each time', async () => {
+    const owner = await richOwner(5000);
+    const gid = await makeHall(app, { mid: owner.id, name: '一次' });
+    const year = prices[0];
+    const body = { gid, price_id: year.id, idempotency_key: 'confirm-0001-aaaaaaaa' };
+    const [a, b] = await Promise.all([buy(owner.token, body), buy(owner.token, body)]);
+    const again = await buy(owner.token, body);
+    expect(a).toMatchObject({ code: 0, msg: '升级成功' });
+    expect([b, again]).toEqual([a, a]);
+    expect(await balance(owner.id)).toBe(5000 - year.preferential_price * 10);
+    expect((await ledgerOf(owner.id)).map((l) => l.amount)).toEqual([-year.preferential_price * 10]);
+    expect(Math.abs((await hallRow(gid)).fee_until! - addMonths(ctx().now, 12))).toBeLessThan(5);
+    expect(await ledgerMismatches(ctx())).toEqual([]);
+  });
+
+  it('a new key is a new purchase, and a refused one may be sent again', async () => {
+    const owner = await richOwner(100);
+    const gid = await makeHall(app, { mid: owner.id, name: '再次' });
+    const body = { gid, price_id: prices[0].id, idempotency_key: 'confirm-0002-bbbbbbbb' };
+    expect(await buy(owner.token, body)).toMatchObject({ code: 1, msg: '纪念币余额不足，请先充值' });
+    await creditCoins(ctx(), { userId: owner.id, amount: 10_000, kind: 'grant', refId: 0 });
+    expect((await buy(owner.token, body)).code).toBe(0);
+    expect((await buy(owner.token, { ...body, idempotency_key: 'confirm-0003-cccccccc' })).code).toBe(0);
+    expect(await ledgerOf(owner.id)).toHaveLength(2);
+    // Keys are each user's own.
+    const other = await richOwner(5000);
+    const theirs = await makeHall(app, { mid: other.id, name: '他人' });
+    expect((await buy(other.token, { ...body, gid: theirs })).data.balance).toBe(5000 - prices[0].preferential_price * 10);
   });
 });
 

@@ -175,6 +175,7 @@ export function knownFor(route: Pick<ApiRoute, 'url'>, world: World): Params {
     '/app/Mymemorial/deleteitem': { id: world.spareHall },
     '/app/Panyment/topupPayment': { id: c.coinPackage },
     '/app/Panyment/standard': { level: 1 },
+    '/app/Panyment/upgrade': { idempotency_key: 'sweep-upgrade-key-0001' },
     '/app/Genealogy/bookdetail': book,
     '/app/Genealogy/savebook': book,
     '/app/Genealogy/familysave': book,

@@ -10,6 +10,8 @@ export { takeSnapshot, type Snapshot } from '../support/table-snapshot.js';
 export const BOOKKEEPING: Bookkeeping = {
   login_guards: 'a refused password counts towards locking the account',
   sms_codes: 'a refused code guess counts towards spending the code',
+  hall_password_guards: 'a refused access password counts towards shutting the hall to tries',
+  hall_password_notices: 'enough refused access passwords tell the owner',
 };
 
 export interface Difference {

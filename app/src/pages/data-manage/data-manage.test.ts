@@ -47,6 +47,24 @@ describe('the hub', () => {
   }
   const labels = (s: MountedScreen) => s.wrapper.findAll('.data-manage__entry').map((e) => e.text());
 
+  it('tells the owner that someone kept giving wrong access passwords, with the time, and keeps it while the hub is open', async () => {
+    const s = await mountScreen(Hub, { query: { id: '7' } });
+    const at = Math.floor(new Date(2025, 2, 4, 9, 5).getTime() / 1000);
+    s.platform.http.last('/Datamanagement/infoFull').respond(ok({ full: 65, name: '李秀英', password_alert: at }));
+    await flushPromises();
+    const alert = () => s.wrapper.find('[data-test="password-alert"]');
+    expect(alert().text()).toBe('有人多次输入错误的访问密码（2025-03-04 09:05），如非亲友所为，请修改访问密码');
+    await s.show();
+    s.platform.http.last('/Datamanagement/infoFull').respond(ok({ full: 65, name: '李秀英' }));
+    await flushPromises();
+    expect(alert().exists()).toBe(true);
+  });
+
+  it('shows no such note when nobody tried', async () => {
+    const s = await hub([person()]);
+    expect(s.wrapper.find('[data-test="password-alert"]').exists()).toBe(false);
+  });
+
   it('shows 20% until the score comes, then the score and the name', async () => {
     const s = await mountScreen(Hub, { query: { id: '7' } });
     expect(s.wrapper.find('[data-test="percent"]').text()).toBe('20%');

@@ -76,7 +76,7 @@ describe('the upgrade', () => {
     expect(s.platform.ui.pendingModals[0].options.content).toContain('需支付1980枚纪念币');
     s.platform.ui.answerModal(true);
     await flushPromises();
-    expect(s.platform.http.find('/Panyment/upgrade').map((r) => r.body)).toEqual([{ gid: 7, price_id: 1, plate: 0, address: '' }]);
+    expect(s.platform.http.find('/Panyment/upgrade').map((r) => r.body)).toEqual([{ gid: 7, price_id: 1, plate: 0, address: '', idempotency_key: s.platform.system.randomKeys[0] }]);
     s.platform.http.last('/Panyment/upgrade').respond(ok({ is_fee: '1', fee_until: '2027-12-24', balance: 20 }));
     await flushPromises();
     expect(s.platform.ui.lastToast()?.title).toBe('升级成功');
@@ -97,7 +97,22 @@ describe('the upgrade', () => {
     await payButton(s).trigger('click');
     s.platform.ui.answerModal(true);
     await flushPromises();
-    expect(s.platform.http.last('/Panyment/upgrade').body).toEqual({ gid: 7, price_id: 1, plate: 1, address: '杭州市西湖区 张三 13800000000' });
+    expect(s.platform.http.last('/Panyment/upgrade').body).toEqual({ gid: 7, price_id: 1, plate: 1, address: '杭州市西湖区 张三 13800000000', idempotency_key: s.platform.system.randomKeys[0] });
+  });
+
+  it('carries one idempotency key per confirmation, a fresh one for the next', async () => {
+    const s = await screen();
+    await s.wrapper.findAll('[role="radio"]')[1].trigger('click');
+    for (let i = 0; i < 2; i += 1) {
+      await payButton(s).trigger('click');
+      s.platform.ui.answerModal(true);
+      await flushPromises();
+      s.platform.http.last('/Panyment/upgrade').fail();
+      await flushPromises();
+    }
+    const keys = s.platform.http.find('/Panyment/upgrade').map((r) => (r.body as { idempotency_key: string }).idempotency_key);
+    expect(keys).toEqual(s.platform.system.randomKeys);
+    expect(new Set(keys).size).toBe(2);
   });
 
   it('leads to the recharge screen when coins are short', async () => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, flushPromises, type MountedScreen } from '../../../test/mount';
 import { hallRow, listAnswer } from '../../../test/halls';
 import { FAKE_TIME } from '../../../test/screen-driver';
+import { DEFAULT_PORTRAIT } from '@/components/lists/hall-labels';
 import MuseumFollow from './museum-follow.vue';
 
 const FIVE = [1, 2, 3, 4, 5].map((id) => hallRow(id));
@@ -67,5 +68,30 @@ describe('followed halls', () => {
 
     await row.find('.followed-row__name').trigger('click');
     expect(s.platform.http.last('/Sacrifice/librarianDisplay').query).toEqual({ gid: 101 });
+  });
+
+  it('shows a private hall without a pass as a bare private row that opens to the password prompt and can be unfollowed', async () => {
+    const s = await mountScreen(MuseumFollow, { state: { token: 'tk' } });
+    const locked = hallRow(6, { gid: 106, name: '私密纪念馆', avatar: '', create_time: '', good_destiny: 0, birthday: '', die_date: '', juli: '', nikname: '', locked: 1 });
+    s.platform.http.last('/Mymemorial/myconcerned').respond(listAnswer([hallRow(1), locked]));
+    await flushPromises();
+    const row = s.wrapper.findAll('[data-test="followed-row"]')[1];
+    expect(row.find('.followed-row__info').text()).toBe('私密纪念馆');
+    expect(row.find('img').attributes('src')).toBe(DEFAULT_PORTRAIT);
+
+    await row.find('.followed-row__name').trigger('click');
+    s.platform.http.last('/Sacrifice/librarianDisplay').respond({ code: 2, msg: '该纪念馆为私密馆，请输入访问密码', data: null });
+    await flushPromises();
+    expect(s.platform.ui.prompts.map((p) => p.options)).toMatchObject([{ title: '请输入访问密码', secret: true }]);
+    s.platform.ui.prompts[0].answer(null);
+    await flushPromises();
+
+    await unfollowButton(s, 1).trigger('click');
+    s.platform.ui.answerModal(true);
+    await flushPromises();
+    expect(s.platform.http.last('/Sacrifice/attention').query).toEqual({ gid: 106, type: 0 });
+    s.platform.http.last('/Sacrifice/attention').respond({ code: 0, msg: '取关成功', data: null });
+    await flushPromises();
+    expect(names(s)).toEqual(['馆1']);
   });
 });

@@ -87,4 +87,18 @@ describe('my-hall tab', () => {
     expect(s.platform.http.last('/Sacrifice/librarianDisplay').query).toEqual({ gid: 201 });
     expect(s.platform.nav.pushed()).toEqual([`/pages/worship/space?url=${encodeURIComponent('/pages/worship/worship?id=201')}`]);
   });
+
+  it('shows a followed private hall without a pass by its generic name and a neutral picture only', async () => {
+    const s = await mountScreen(MuseumView, { state: { token: 'tk' } });
+    s.platform.http.last('/Mymemorial/mylist').respond(listAnswer([]));
+    await tap(s.wrapper, '我的关注');
+    const locked = hallRow(8, { name: '私密纪念馆', avatar: '', birthday: '', die_date: '', juli: '', good_destiny: 0, access_num: 0, locked: 1 });
+    s.platform.http.last('/Mymemorial/myconcerned').respond(listAnswer([locked]));
+    await flushPromises();
+    const row = s.wrapper.find('[data-test="hall-row"]');
+    expect(row.find('.tab-row__info').text()).toBe('私密纪念馆');
+    expect(row.find('img').attributes('src')).toBe(DEFAULT_PORTRAIT);
+    await row.trigger('click');
+    expect(s.platform.http.last('/Sacrifice/librarianDisplay').query).toEqual({ gid: 108 });
+  });
 });

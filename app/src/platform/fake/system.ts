@@ -40,4 +40,12 @@ export class FakeSystem {
   fireResize() {
     this.resize.fire();
   }
+  private keys = 0;
+  /** Every key handed out, in order: "fake-key-0000000000000001", … */
+  readonly randomKeys: string[] = [];
+  randomKey() {
+    const key = `fake-key-${String(++this.keys).padStart(16, '0')}`;
+    this.randomKeys.push(key);
+    return key;
+  }
 }

@@ -83,5 +83,10 @@ export function createWebSystem(): SystemPort {
         window.removeEventListener('orientationchange', fire);
       };
     },
+    randomKey() {
+      // getRandomValues, unlike randomUUID, works on a plain-http address too.
+      const bytes = crypto.getRandomValues(new Uint8Array(16));
+      return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+    },
   };
 }

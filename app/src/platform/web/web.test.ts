@@ -116,3 +116,12 @@ describe('orientation lock', () => {
     expect(lock.mock.calls).toEqual([['landscape-primary'], ['portrait-primary']]);
   });
 });
+
+describe('random keys', () => {
+  it('are 32 hex digits, a new one each time', () => {
+    const system = createWebSystem();
+    const keys = Array.from({ length: 20 }, () => system.randomKey());
+    for (const k of keys) expect(k).toMatch(/^[0-9a-f]{32}$/);
+    expect(new Set(keys).size).toBe(20);
+  });
+});

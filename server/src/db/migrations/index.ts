@@ -22,6 +22,8 @@ import { hallAccess } from './0019-hall-access.js';
 import { hallUpgrades } from './0020-hall-upgrades.js';
 import { hallVideos } from './0021-hall-videos.js';
 import { addressCountsDevOutbox } from './0022-address-counts-dev-outbox.js';
+import { hallPasswordGuards } from './0023-hall-password-guards.js';
+import { upgradeRequests } from './0024-upgrade-requests.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -49,4 +51,6 @@ export const migrations: Migration[] = [
   hallUpgrades,
   hallVideos,
   addressCountsDevOutbox,
+  hallPasswordGuards,
+  upgradeRequests,
 ];
