@@ -160,8 +160,7 @@ export function switchCalendar(cal: LunarCalendar, p: Picked, to: Calendar): Pic
 export function pickedOf(cal: LunarCalendar, choice: Pick<DateChoice, 'type' | 'solarDate'>, range: DayRange): Picked {
   const [y, m, d] = choice.solarDate.split('-').map(Number);
   const given = y ? { year: y, month: m || 1, day: d || 1 } : range.last;
-  const within = solarKey(given) < solarKey(range.first) ? range.first : solarKey(given) > solarKey(range.last) ? range.last : given;
-  const solar = settle(cal, { type: 'solar', ...within, leap: false }, range);
+  const solar = settle(cal, { type: 'solar', ...given, leap: false }, range);
   return switchCalendar(cal, solar, choice.type);
 }
 
