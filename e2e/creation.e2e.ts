@@ -44,9 +44,16 @@ test('a user without a phone binds one and creates a single hall with a lunar bi
   await expect(sheet.getByText('选择日期')).toBeVisible();
   await sheet.getByRole('radio', { name: '农历' }).click();
   await expect(sheet.getByRole('radio', { name: '农历' })).toHaveAttribute('aria-checked', 'true');
+  // The wheels stop at today: the last decade is this one, and no year comes after this one.
+  const thisYear = new Date().getFullYear();
+  const [decades, years] = [0, 1].map((i) => sheet.locator('.van-picker-column').nth(i).locator('li'));
+  await expect(decades.last()).toHaveText(`${Math.floor(thisYear / 10) * 10}年代`);
+  await expect(years.last()).toHaveText(/^\d{4}年$/);
+  expect(Number.parseInt((await years.last().textContent())!, 10)).toBeLessThanOrEqual(thisYear);
   // A year wheel option near the middle, so it is in view: last year (the lunar year is this or last).
-  const lastYear = new Date().getFullYear() - 1;
-  await sheet.locator('.van-picker-column').first().getByText(`${lastYear}年`, { exact: true }).click();
+  const lastYear = thisYear - 1;
+  if (lastYear % 10 === 9) await decades.getByText(`${lastYear - 9}年代`, { exact: true }).click();
+  await years.getByText(`${lastYear}年`, { exact: true }).click();
   await page.waitForTimeout(600);
   await shot(page, 'date-picker');
   await sheet.getByRole('button', { name: '确定' }).click();

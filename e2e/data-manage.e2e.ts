@@ -161,6 +161,55 @@ test('the owner fills the hall\'s data and sees the completeness rise', async ({
   await expect(profile.locator('[data-test="album-section"] img')).toHaveCount(3);
 });
 
+test('a hall created with a lunar birthday keeps it when its data is edited, on the picker creation uses', async ({ page, baseURL }) => {
+  const me = await createAccount(baseURL!);
+  const scenes = await (await fetch(`${baseURL}/app/Platformmemorial/cemeterybackground?odd_and_even=0`)).json();
+  const template_id = (scenes as { msg: { list: { id: number }[] }[] }).msg.flatMap((g) => g.list)[0].id;
+  const birth = { birthday: '1949-01-06', birthday_text: '1948年 腊月 初八' };
+  const created = await fetch(`${baseURL}/app/Creatememorial/createone`, {
+    method: 'POST',
+    headers: { token: me.token, 'content-type': 'application/json' },
+    body: JSON.stringify({ template_id, relation: '女儿', name: '周桂英', gender: 1, ...birth, die_date: '2010-09-08', die_date_text: '2010年 八月 初一', avatar: '' }),
+  });
+  const gid = ((await created.json()) as { data: number }).data;
+  await signInBrowser(page, me);
+  const detail = async () =>
+    ((await (await fetch(`${baseURL}/app/Datamanagement/infoDetail?gid=${gid}`, { headers: { token: me.token } })).json()) as {
+      data: { people: { birthday: string; birthday_text: string; die_date: string; die_date_text: string }[] };
+    }).data.people[0];
+
+  await page.goto(`/pages/data-manage/edit-data?gid=${gid}`);
+  const edit = screen(page, '/pages/data-manage/edit-data');
+  await expect(edit.getByRole('button', { name: '出生日期' }).locator('input')).toHaveValue('1949-01-06');
+  await edit.getByLabel('逝者祖籍').fill('江苏无锡');
+
+  // The death date moves two days on in the lunar calendar, on the sheet with the calendar switch.
+  await edit.getByRole('button', { name: '逝世日期' }).click();
+  const sheet = edit.locator('.date-picker:visible');
+  await expect(sheet.getByText('选择日期')).toBeVisible();
+  await sheet.getByRole('radio', { name: '农历' }).click();
+  await expect(sheet.getByRole('radio', { name: '农历' })).toHaveAttribute('aria-checked', 'true');
+  await sheet.locator('.van-picker-column').nth(3).getByText('初三', { exact: true }).click();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/edit-data-date-picker.png` });
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await expect(edit.getByRole('button', { name: '逝世日期' }).locator('input')).toHaveValue('2010年 八月 初三');
+
+  await edit.getByRole('button', { name: '保存纪念馆' }).click();
+  await expect(toast(page, '保存成功')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/edit-data-lunar.png` });
+  // The untouched birth keeps its lunar text; the moved death carries its own.
+  expect(await detail()).toMatchObject({ ...birth, die_date: '2010-09-10', die_date_text: '2010年 八月 初三' });
+
+  // A death date after today is refused in words, whatever sends it.
+  const refused = await fetch(`${baseURL}/app/Datamanagement/infoSave`, {
+    method: 'POST',
+    headers: { token: me.token, 'content-type': 'application/json' },
+    body: JSON.stringify({ gid, name: '周桂英', gender: 1, native_place: '江苏无锡', ...birth, die_date: '2068-03-01', remark: '', avatar: '', music_id: 0, is_public: 1 }),
+  });
+  expect(await refused.json()).toMatchObject({ code: 1, msg: '逝世日期不能晚于今天' });
+});
+
 test('the music list shows each track\'s length and plays one preview', async ({ page, baseURL }) => {
   await signInBrowser(page, await createAccount(baseURL!));
   await page.goto('/pages/data-manage/music-list');
@@ -268,10 +317,11 @@ test('the owner upgrades the hall with coins and the card shows the luxury grade
   const double = screen(page, '/pages/data-manage/upgrade');
   await expect(double.locator('[data-test="present"]')).toContainText('1941-03-05');
   await double.getByLabel('第二位逝者姓名').fill('王建华');
-  for (const row of ['第二位出生日期', '第二位逝世日期']) {
+  for (const [i, row] of ['第二位出生日期', '第二位逝世日期'].entries()) {
     await double.getByRole('button', { name: row }).click();
-    await page.locator('.van-picker__confirm:visible').click();
-    await expect(page.locator('.van-picker:visible')).toHaveCount(0);
+    const sheet = double.locator('.date-picker').nth(i);
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(sheet).toBeHidden();
   }
   await upload(page, double.getByRole('button', { name: '第二位逝者头像' }), [150, 130, 110]);
   await expect(double.locator('.portrait--pick img')).toHaveAttribute('src', /\/uploads\//);

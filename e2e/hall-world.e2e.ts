@@ -63,9 +63,28 @@ test('the hall opener picks each layout by its hall, and the four layouts draw t
   }
 });
 
-test('a lamp bought with coins stands left and right of the altar back in the hall', async ({ page, baseURL }) => {
-  await signInDemo(page, baseURL!);
+/** The lamp pictures a person sees at each lamp spot: the topmost drawn there. */
+async function lampsOnTop(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const lamps = Array.from(document.querySelectorAll<HTMLImageElement>('.lamp'));
+    // The scene lets taps through; for the look-up only, the lamps take them.
+    lamps.forEach((l) => (l.style.pointerEvents = 'auto'));
+    const seen = lamps.slice(0, 2).map((l) => {
+      const r = l.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return hit instanceof HTMLImageElement && hit.classList.contains('lamp') ? new URL(hit.src).pathname : `over it: ${hit?.className ?? 'nothing'}`;
+    });
+    lamps.forEach((l) => (l.style.pointerEvents = ''));
+    return seen;
+  });
+}
+
+test('a lamp bought with coins stands left and right of the altar back in the hall, over a lamp of another kind', async ({ page, baseURL }) => {
+  const token = await signInDemo(page, baseURL!);
   const id = await hallIn(baseURL!, '王秀兰', '/pages/worship/worship-1');
+  // A lamp of the first kind already burns there.
+  const first = await api(baseURL!, '/Longlight/lighten', { method: 'POST', body: { gid: id, light_id: 1, standard: 1 }, token });
+  expect(first.code, first.msg).toBe(0);
   await page.goto(`/pages/worship/worship-1?id=${id}`);
   await expect(hall(page)).toHaveAttribute('style', /scenes\/scene-\d\.webp/);
   await page.waitForLoadState('networkidle');
@@ -96,6 +115,13 @@ test('a lamp bought with coins stands left and right of the altar back in the ha
   const newest = centres.slice(0, 2);
   expect(Math.min(...newest)).toBeLessThan(middle);
   expect(Math.max(...newest)).toBeGreaterThan(middle);
+  // The lamp just bought is the one seen at both spots, not the older one drawn over it.
+  const lamps = await api<{ name: string; show_img: string }[]>(baseURL!, `/Sacrifice/longlight?gid=${id}`, { token });
+  expect(lamps.data[0].name).toBe('福寿长明灯');
+  expect(lamps.data.some((l) => l.show_img !== lamps.data[0].show_img), 'another kind burns there too').toBe(true);
+  await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('.lamp')).every((img) => img.complete));
+  await expect(page.locator('.van-toast')).toBeHidden();
+  expect(await lampsOnTop(page)).toEqual([0, 1].map(() => new URL(lamps.data[0].show_img).pathname));
   await page.waitForTimeout(1500);
   await page.screenshot({ path: `${SHOTS}/lamp-in-hall.png` });
 });

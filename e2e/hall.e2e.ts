@@ -20,11 +20,12 @@ const inside = (a: Box, b: Box) => a.x >= b.x && a.y >= b.y && a.x + a.width <= 
 /**
  * Boxes in the hall's own landscape frame (x from its left, y from its top), also while the
  * page is turned by 90° in a portrait window. `drawn` keeps of a picture only the part that
- * is not transparent, as a person sees it.
+ * is not transparent, as a person sees it; `written` gives a box for each piece of an
+ * element's text instead of the element's own box.
  */
-async function hallBoxes(page: Page, selector: string, { drawn = false } = {}): Promise<(Box & { name: string })[]> {
+async function hallBoxes(page: Page, selector: string, { drawn = false, written = false } = {}): Promise<(Box & { name: string })[]> {
   return page.evaluate(
-    async ({ sel, drawn }) => {
+    async ({ sel, drawn, written }) => {
       const elements = Array.from(document.querySelectorAll<HTMLElement>(sel));
       // A picture still loading has no size to read its drawn part from.
       if (drawn) await Promise.all(elements.map((el) => (el instanceof HTMLImageElement ? el.decode().catch(() => undefined) : undefined)));
@@ -42,12 +43,20 @@ async function hallBoxes(page: Page, selector: string, { drawn = false } = {}): 
             if (alpha[(y * w + x) * 4 + 3] > 0) [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x + 1), Math.max(bottom, y + 1)];
         return { left: left / w, top: top / h, right: right / w, bottom: bottom / h };
       };
-      return elements.map((el) => {
-        const r = el.getBoundingClientRect();
-        const name = el.closest<HTMLElement>('[data-spot]')?.dataset.spot ?? el.dataset.test ?? el.className;
-        const box = turned
+      const inHall = (r: DOMRect) =>
+        turned
           ? { x: r.top - hall.top, y: hall.right - r.right, width: r.height, height: r.width }
           : { x: r.left - hall.left, y: r.top - hall.top, width: r.width, height: r.height };
+      const nameOf = (el: HTMLElement) => el.closest<HTMLElement>('[data-spot]')?.dataset.spot ?? el.dataset.test ?? el.className;
+      if (written)
+        return elements.flatMap((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return Array.from(range.getClientRects(), (r) => ({ name: nameOf(el), ...inHall(r) }));
+        });
+      return elements.map((el) => {
+        const name = nameOf(el);
+        const box = inHall(el.getBoundingClientRect());
         if (!drawn || !(el instanceof HTMLImageElement)) return { name, ...box };
         const part = seen(el);
         return {
@@ -59,7 +68,7 @@ async function hallBoxes(page: Page, selector: string, { drawn = false } = {}): 
         };
       });
     },
-    { sel: selector, drawn },
+    { sel: selector, drawn, written },
   );
 }
 
@@ -226,13 +235,12 @@ test('the four layouts draw their own kind of portrait block over their own scen
       const field = TABLET[scene >= 4 ? 'luxury' : 'ordinary'];
       const tablet = { x: (field.x * frame.width) / 1600, y: (field.y * frame.height) / 900, width: (field.width * frame.width) / 1600, height: (field.height * frame.height) / 900 };
       const dates = await hallBoxes(page, '[data-test="died"], [data-test="born"]');
-      const lamps = await hallBoxes(page, '.lamp');
+      const written = await hallBoxes(page, '[data-test="died"], [data-test="born"]', { written: true });
+      const lamps = await hallBoxes(page, '.lamp', { drawn: true });
       expect(dates).toHaveLength(2);
       expect(lamps.length, `${path} has a lamp`).toBeGreaterThan(0);
-      for (const date of dates) {
-        expect(inside(date, tablet), `${path} ${date.name} on the tablet`).toBe(true);
-        expect(lamps.filter((lamp) => meets(date, lamp)), `${path} ${date.name} beside the lamps`).toEqual([]);
-      }
+      for (const date of dates) expect(inside(date, tablet), `${path} ${date.name} on the tablet`).toBe(true);
+      for (const piece of written) expect(lamps.filter((lamp) => meets(piece, lamp)), `${path} ${piece.name} beside the lamps`).toEqual([]);
     }
   }
 });
@@ -290,4 +298,48 @@ test('the system back button leaves the hall for the home tab', async ({ page, b
   await page.goBack();
   await expect(page).toHaveURL(/\/pages\/index\/index/);
   await expect(page.getByPlaceholder('请输入纪念馆ID或馆名')).toBeVisible();
+});
+
+test.describe('in a landscape window', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  // Every standing incense with its burner, and the candles either side of the altar.
+  const INCENSE = [14, 58, 59, 126, 127];
+  const CANDLES = 41;
+
+  test('the single portrait’s name stands clear of the incense, the candles mirror, and a year reads whole', async ({ page, baseURL }) => {
+    test.setTimeout(120_000);
+    await signInDemo(page, baseURL!);
+    const catalogue = await api<{ child: { id: number; system: string; img: string }[] }[]>(baseURL!, '/Sacrifice/gift');
+    const gifts = new Map(catalogue.data.flatMap((c) => c.child).map((g) => [g.id, g]));
+    const standing = [...INCENSE, CANDLES].map((id) => gifts.get(id)!).map((g) => ({ id: g.id, goods_id: g.id, system: g.system, img: g.img }));
+    await page.route((url) => url.pathname.endsWith('/app/Sacrifice/historyGoods'), (route) => route.fulfill({ json: { code: 0, msg: '', data: standing } }));
+    for (const [name, path, block] of LAYOUTS) {
+      const id = await hallIn(baseURL!, name, path);
+      await page.goto(`${path}?id=${id}`);
+      await expect(page.locator(`[data-test="portrait-${block}"]`)).toContainText(name);
+      await page.addStyleTag({ content: '.scene-item { animation: none !important; }' });
+      await page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('.standing .picture')).every((img) => img.complete && img.naturalWidth > 0));
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${SHOTS}/landscape-${path.split('/').pop()}.png` });
+
+      const [frame] = await hallBoxes(page, '[data-test="hall"]');
+      const candles = await hallBoxes(page, '.standing[data-spot^="lazhu"] .picture', { drawn: true });
+      expect(candles).toHaveLength(2);
+      const middles = candles.map((c) => c.x + c.width / 2);
+      expect(Math.abs((middles[0] + middles[1]) / 2 - frame.width / 2), `${path}: the candles mirror about the middle`).toBeLessThan(1.5);
+      if (block !== 'single') continue;
+
+      const [shown] = await hallBoxes(page, '[data-test="portrait-single"] .name');
+      const incense = await hallBoxes(page, '.standing:not([data-spot^="lazhu"]) .picture', { drawn: true });
+      expect(incense.length, `${path}: the incense stands`).toBe(INCENSE.length);
+      expect(incense.filter((item) => meets(shown, item)).map((item) => item.name), `${path}: the name under the incense`).toEqual([]);
+      // A year stands whole in one upright square of its column, not two digits to a line.
+      const years = await hallBoxes(page, '[data-test="portrait-single"] .upright');
+      const texts = await page.locator('[data-test="portrait-single"] .upright').allTextContents();
+      const whole = years.filter((_, i) => /^\d{4}$/.test(texts[i]));
+      expect(whole, `${path}: both years in one piece`).toHaveLength(2);
+      for (const year of whole) expect(year.height, `${path}: a year in one square`).toBeLessThan(1.5 * year.width);
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import DatePicker from './DatePicker.vue';
 import { initialDateChoice, type DateChoice } from './date-choice';
@@ -30,6 +30,46 @@ describe('the date picker', () => {
     await tap(s.wrapper, '确定');
     expect(s.reports).toEqual([{ type: 'lunar', solarDate: '2023-03-22', lunarDate: '2023年 闰二月 初一', lunarDateNumber: '2023-02-01', isLeap: true }]);
     expect(s.show.value).toBe(false);
+  });
+
+  describe('on 2026-06-15', () => {
+    const options = (s: Awaited<ReturnType<typeof open>>, column: number) =>
+      s.wrapper.findAll('.van-picker-column').at(column)!.findAll('li').map((li) => li.text());
+    afterEach(() => vi.useRealTimers());
+    const today = () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 5, 15, 12));
+    };
+
+    it('reaches 1932 in two taps: its decade, then its year', async () => {
+      today();
+      const s = await open(initialDateChoice(Date.now()));
+      await tap(s.wrapper, '1930年代');
+      expect(options(s, 1)).toEqual(['1930年', '1931年', '1932年', '1933年', '1934年', '1935年', '1936年', '1937年', '1938年', '1939年']);
+      await tap(s.wrapper, '1932年');
+      await tap(s.wrapper, '确定');
+      expect(s.reports[0].solarDate).toBe('1932-06-15');
+    });
+
+    it('offers no day after today, in either calendar, and no decade before the 1900s', async () => {
+      today();
+      const s = await open(initialDateChoice(Date.now()));
+      expect(options(s, 0)[0]).toBe('1900年代');
+      expect(options(s, 0).at(-1)).toBe('2020年代');
+      expect(options(s, 1).at(-1)).toBe('2026年');
+      expect(options(s, 2).at(-1)).toBe('6月');
+      expect(options(s, 3).at(-1)).toBe('15日');
+      await tap(s.wrapper, '农历');
+      expect(options(s, 2).at(-1)).toBe('五月');
+      expect(options(s, 3)).toEqual(['初一']);
+    });
+
+    it('opens a stored day after today on today', async () => {
+      today();
+      const s = await open({ ...initialDateChoice(0), solarDate: '2068-03-01' });
+      await tap(s.wrapper, '确定');
+      expect(s.reports[0].solarDate).toBe('2026-06-15');
+    });
   });
 
   it('cancel only closes', async () => {

@@ -20,6 +20,11 @@ export function initialDateChoice(nowMs: number): DateChoice {
   return { type: 'solar', solarDate: formatDate(nowMs), lunarDate: '', lunarDateNumber: '', isLeap: false };
 }
 
+/** A day the server keeps, shown as its solar date; `lunarText` is the lunar text kept with it. */
+export function storedDateChoice(solarDate: string, lunarText = ''): DateChoice {
+  return { type: 'solar', solarDate, lunarDate: lunarText, lunarDateNumber: '', isLeap: false };
+}
+
 export function isChosen(choice: DateChoice): boolean {
   return choice.lunarDate !== '';
 }

@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { loadLunar } from '@/common/lunar';
 import { initialDateChoice, isChosen, shownDate } from './date-choice';
-import { pickedOf, reportOf, settle, switchCalendar, valuesOf, wheelsOf, type Picked } from './date-wheels';
+import { lifeRange, pickedOf, reportOf, settle, switchCalendar, valuesOf, wheelsOf, type Picked } from './date-wheels';
 
 const cal = await loadLunar();
 const lunar = (year: number, month: number, day: number, leap = false): Picked => ({ type: 'lunar', year, month, day, leap });
+const solar = (year: number, month: number, day: number): Picked => ({ type: 'solar', year, month, day, leap: false });
+/** Wide enough that no end of it shows in the cases that are not about the ends. */
+const ANY = lifeRange(new Date(2099, 11, 31, 12).getTime());
+/** Today is 2026-06-15, lunar 2026 五月 初一. */
+const TODAY = lifeRange(new Date(2026, 5, 15, 12).getTime());
+const texts = (options: { text: string }[]) => options.map((o) => o.text);
 
 describe('the date picker report', () => {
   // Almanac days, leap months and a 30th among them.
@@ -31,20 +37,20 @@ describe('the date picker report', () => {
 
 describe('the wheels', () => {
   it('offer the leap month right after its month only in a year that has one, and 29 or 30 days', () => {
-    const months2023 = wheelsOf(cal, lunar(2023, 2, 1, true)).months.map((m) => m.text);
+    const months2023 = wheelsOf(cal, lunar(2023, 2, 1, true), ANY).months.map((m) => m.text);
     expect(months2023.slice(0, 4)).toEqual(['正月', '二月', '闰二月', '三月']);
     expect(months2023).toHaveLength(13);
-    expect(wheelsOf(cal, lunar(2024, 1, 1)).months).toHaveLength(12);
-    expect(wheelsOf(cal, lunar(1983, 12, 1)).days.map((d) => d.text).at(-1)).toBe('三十');
-    expect(wheelsOf(cal, lunar(2023, 2, 1, true)).days).toHaveLength(29);
-    expect(wheelsOf(cal, { type: 'solar', year: 2024, month: 2, day: 1, leap: false }).days).toHaveLength(29);
-    expect(valuesOf(lunar(2023, 2, 1, true))).toEqual(['2023', '2L', '1']);
+    expect(wheelsOf(cal, lunar(2024, 1, 1), ANY).months).toHaveLength(12);
+    expect(wheelsOf(cal, lunar(1983, 12, 1), ANY).days.map((d) => d.text).at(-1)).toBe('三十');
+    expect(wheelsOf(cal, lunar(2023, 2, 1, true), ANY).days).toHaveLength(29);
+    expect(wheelsOf(cal, solar(2024, 2, 1), ANY).days).toHaveLength(29);
+    expect(valuesOf(lunar(2023, 2, 1, true))).toEqual(['2020', '2023', '2L', '1']);
   });
 
   it('settle a leap month the new year lacks and a day past the month', () => {
-    expect(settle(cal, lunar(2024, 2, 30, true))).toEqual(lunar(2024, 2, 30));
-    expect(settle(cal, lunar(2023, 2, 30, true))).toEqual(lunar(2023, 2, 29, true));
-    expect(settle(cal, { type: 'solar', year: 2023, month: 2, day: 31, leap: false })).toMatchObject({ month: 2, day: 28 });
+    expect(settle(cal, lunar(2024, 2, 30, true), ANY)).toEqual(lunar(2024, 2, 30));
+    expect(settle(cal, lunar(2023, 2, 30, true), ANY)).toEqual(lunar(2023, 2, 29, true));
+    expect(settle(cal, solar(2023, 2, 31), ANY)).toMatchObject({ month: 2, day: 28 });
   });
 
   it('carry the picked day across a switch of calendar and back', () => {
@@ -55,8 +61,53 @@ describe('the wheels', () => {
   });
 
   it('open on the field’s day in its calendar', () => {
-    expect(pickedOf(cal, { type: 'lunar', solarDate: '2020-05-23' })).toEqual(lunar(2020, 4, 1, true));
-    expect(pickedOf(cal, { type: 'solar', solarDate: '2026-12-23' })).toEqual({ type: 'solar', year: 2026, month: 12, day: 23, leap: false });
+    expect(pickedOf(cal, { type: 'lunar', solarDate: '2020-05-23' }, ANY)).toEqual(lunar(2020, 4, 1, true));
+    expect(pickedOf(cal, { type: 'solar', solarDate: '2026-12-23' }, ANY)).toEqual(solar(2026, 12, 23));
+  });
+});
+
+describe('the range of births and deaths', () => {
+  it('ends the wheels at today in both calendars', () => {
+    const w = wheelsOf(cal, solar(2026, 6, 10), TODAY);
+    expect(texts(w.decades).at(-1)).toBe('2020年代');
+    expect(texts(w.years)).toEqual(['2020年', '2021年', '2022年', '2023年', '2024年', '2025年', '2026年']);
+    expect(texts(w.months).at(-1)).toBe('6月');
+    expect(texts(w.days).at(-1)).toBe('15日');
+    // a month before today's runs whole
+    expect(wheelsOf(cal, solar(2026, 5, 10), TODAY).days).toHaveLength(31);
+    const l = wheelsOf(cal, lunar(2026, 5, 1), TODAY);
+    expect(texts(l.years).at(-1)).toBe('2026年');
+    expect(texts(l.months).at(-1)).toBe('五月');
+    expect(texts(l.days)).toEqual(['初一']);
+    expect(reportOf(cal, lunar(2026, 5, 1)).solarDate).toBe('2026-06-15');
+  });
+
+  it('start at 1900, the first day both calendars show', () => {
+    const w = wheelsOf(cal, solar(1900, 1, 31), TODAY);
+    expect(texts(w.decades)[0]).toBe('1900年代');
+    expect(texts(w.years)[0]).toBe('1900年');
+    expect(texts(w.days)).toEqual(['31日']);
+    expect(texts(wheelsOf(cal, lunar(1900, 1, 1), TODAY).years)[0]).toBe('1900年');
+  });
+
+  it.each([
+    ['a later solar day', solar(2026, 12, 1), solar(2026, 6, 15)],
+    ['a later year', solar(2028, 1, 1), solar(2026, 6, 15)],
+    ['a later lunar month', lunar(2026, 11, 1), lunar(2026, 5, 1)],
+    ['a day before 1900-01-31', solar(1900, 1, 5), solar(1900, 1, 31)],
+  ])('settle %s on the range’s end', (_, moved, end) => {
+    expect(settle(cal, moved, TODAY)).toEqual(end);
+  });
+
+  it('open a stored day past today on today', () => {
+    expect(pickedOf(cal, { type: 'solar', solarDate: '2068-03-01' }, TODAY)).toEqual(solar(2026, 6, 15));
+    expect(pickedOf(cal, { type: 'solar', solarDate: '' }, TODAY)).toEqual(solar(2026, 6, 15));
+  });
+
+  it('offer the years of the picked decade only', () => {
+    expect(texts(wheelsOf(cal, solar(1932, 3, 1), TODAY).years)).toEqual(
+      ['1930年', '1931年', '1932年', '1933年', '1934年', '1935年', '1936年', '1937年', '1938年', '1939年'],
+    );
   });
 });
 

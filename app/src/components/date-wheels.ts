@@ -3,9 +3,23 @@
 import type { LunarCalendar, SolarDay } from '../common/lunar';
 import type { Calendar, DateChoice } from './date-choice';
 
-/** Both calendars are covered whole in these years (the lunar table runs from 1900-01-31 to 2100). */
-export const FIRST_YEAR = 1901;
-export const LAST_YEAR = 2099;
+/** The days the wheels offer, first and last included. */
+export interface DayRange {
+  first: SolarDay;
+  last: SolarDay;
+}
+
+/** 正月初一 of 1900, where the lunar table starts: the first day both calendars can show. */
+export const FIRST_DAY: SolarDay = { year: 1900, month: 1, day: 31 };
+/** The lunar table's last solar year ends the range even on a clock set far ahead. */
+const TABLE_END: SolarDay = { year: 2100, month: 12, day: 31 };
+
+/** Births and deaths: from 1900 to today, never a day to come. */
+export function lifeRange(nowMs: number): DayRange {
+  const d = new Date(nowMs);
+  const today = { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
+  return { first: FIRST_DAY, last: solarKey(today) > solarKey(TABLE_END) ? TABLE_END : today };
+}
 
 export interface Option {
   text: string;
@@ -44,39 +58,83 @@ export function parseMonth(value: string): { month: number; leap: boolean } {
   return { month: Number.parseInt(value, 10), leap: value.endsWith('L') };
 }
 
+const solarKey = (d: SolarDay) => d.year * 10000 + d.month * 100 + d.day;
+/** Orders the picks of one calendar: a leap month right after the month it repeats. */
+const monthKey = (p: Pick<Picked, 'type' | 'year' | 'month' | 'leap'>) =>
+  p.year * 100 + (p.type === 'solar' ? p.month : p.month * 2 + (p.leap ? 1 : 0));
+const dayKey = (p: Picked) => monthKey(p) * 100 + p.day;
+
+/** The range's ends in the calendar of the pick. */
+function endsIn(cal: LunarCalendar, range: DayRange, type: Calendar): [Picked, Picked] {
+  const asPick = (d: SolarDay) => switchCalendar(cal, { type: 'solar', ...d, leap: false }, type);
+  return [asPick(range.first), asPick(range.last)];
+}
+
+/** The decade a year belongs to, the value of the first wheel. */
+export const decadeOf = (year: number) => Math.floor(year / 10) * 10;
+
 export interface Wheels {
+  decades: Option[];
   years: Option[];
   months: Option[];
   days: Option[];
 }
 
-export function wheelsOf(cal: LunarCalendar, p: Picked): Wheels {
+/**
+ * The wheels for a pick inside the range: a decade wheel to reach any year in a few moves, the
+ * years of the picked decade, then months and days, none of them past either end of the range.
+ */
+export function wheelsOf(cal: LunarCalendar, p: Picked, range: DayRange): Wheels {
+  const [lo, hi] = endsIn(cal, range, p.type);
+  const decades: Option[] = [];
+  for (let d = decadeOf(lo.year); d <= hi.year; d += 10) decades.push({ text: `${d}年代`, value: String(d) });
   const years: Option[] = [];
-  for (let y = FIRST_YEAR; y <= LAST_YEAR; y++) years.push({ text: `${y}年`, value: String(y) });
-  if (p.type === 'solar') {
-    return {
-      years,
-      months: Array.from({ length: 12 }, (_, i) => ({ text: `${i + 1}月`, value: String(i + 1) })),
-      days: Array.from({ length: solarMonthDays(p.year, p.month) }, (_, i) => ({ text: `${i + 1}日`, value: String(i + 1) })),
-    };
-  }
-  const leap = leapMonthOf(cal, p.year);
+  const decade = decadeOf(p.year);
+  for (let y = Math.max(lo.year, decade); y <= Math.min(hi.year, decade + 9); y++) years.push({ text: `${y}年`, value: String(y) });
+  const inMonths = (month: number, leap: boolean) => {
+    const k = monthKey({ type: p.type, year: p.year, month, leap });
+    return k >= monthKey(lo) && k <= monthKey(hi);
+  };
+  const inDays = (day: number) => {
+    const k = dayKey({ ...p, day });
+    return k >= dayKey(lo) && k <= dayKey(hi);
+  };
+  const dayCount = p.type === 'solar' ? solarMonthDays(p.year, p.month) : lunarMonthDays(cal, p.year, p.month, p.leap);
+  const dayName = (day: number) => (p.type === 'solar' ? `${day}日` : cal.dayName(day));
+  const days = Array.from({ length: dayCount }, (_, i) => i + 1)
+    .filter(inDays)
+    .map((day) => ({ text: dayName(day), value: String(day) }));
   const months: Option[] = [];
+  const leap = p.type === 'lunar' ? leapMonthOf(cal, p.year) : 0;
   for (let m = 1; m <= 12; m++) {
-    months.push({ text: cal.monthName(m, false), value: monthValue(m, false) });
-    if (m === leap) months.push({ text: cal.monthName(m, true), value: monthValue(m, true) });
+    if (p.type === 'solar') {
+      if (inMonths(m, false)) months.push({ text: `${m}月`, value: String(m) });
+      continue;
+    }
+    if (inMonths(m, false)) months.push({ text: cal.monthName(m, false), value: monthValue(m, false) });
+    if (m === leap && inMonths(m, true)) months.push({ text: cal.monthName(m, true), value: monthValue(m, true) });
   }
-  const length = lunarMonthDays(cal, p.year, p.month, p.leap);
-  return { years, months, days: Array.from({ length }, (_, i) => ({ text: cal.dayName(i + 1), value: String(i + 1) })) };
+  return { decades, years, months, days };
 }
 
 /** The wheels' values of a picked day, in the wheels' order. */
 export function valuesOf(p: Picked): string[] {
-  return [String(p.year), p.type === 'solar' ? String(p.month) : monthValue(p.month, p.leap), String(p.day)];
+  return [String(decadeOf(p.year)), String(p.year), p.type === 'solar' ? String(p.month) : monthValue(p.month, p.leap), String(p.day)];
 }
 
-/** A pick after a wheel moved: a leap month the year lacks falls back to the plain month, the day to the month's last. */
-export function settle(cal: LunarCalendar, p: Picked): Picked {
+/**
+ * A pick after a wheel moved: a leap month the year lacks falls back to the plain month, the day
+ * to the month's last, and a day past either end of the range to that end.
+ */
+export function settle(cal: LunarCalendar, p: Picked, range: DayRange): Picked {
+  const fitted = fitMonth(cal, p);
+  const [lo, hi] = endsIn(cal, range, p.type);
+  if (dayKey(fitted) < dayKey(lo)) return lo;
+  if (dayKey(fitted) > dayKey(hi)) return hi;
+  return fitted;
+}
+
+function fitMonth(cal: LunarCalendar, p: Picked): Picked {
   if (p.type === 'solar') return { ...p, leap: false, day: Math.min(p.day, solarMonthDays(p.year, p.month)) };
   const leap = p.leap && leapMonthOf(cal, p.year) === p.month;
   return { ...p, leap, day: Math.min(p.day, lunarMonthDays(cal, p.year, p.month, leap)) };
@@ -98,11 +156,11 @@ export function switchCalendar(cal: LunarCalendar, p: Picked, to: Calendar): Pic
   return { type: 'lunar', year: lunar.year, month: lunar.month, leap: lunar.leap, day: lunar.day };
 }
 
-/** Where the wheels start: the field's day, in the calendar it was shown in, inside the wheels' years. */
-export function pickedOf(cal: LunarCalendar, choice: Pick<DateChoice, 'type' | 'solarDate'>): Picked {
+/** Where the wheels start: the field's day, in the calendar it was shown in, inside the range. */
+export function pickedOf(cal: LunarCalendar, choice: Pick<DateChoice, 'type' | 'solarDate'>, range: DayRange): Picked {
   const [y, m, d] = choice.solarDate.split('-').map(Number);
-  const year = Math.min(LAST_YEAR, Math.max(FIRST_YEAR, y || FIRST_YEAR));
-  const solar = settle(cal, { type: 'solar', year, month: m || 1, leap: false, day: d || 1 });
+  const given = y ? { year: y, month: m || 1, day: d || 1 } : range.last;
+  const solar = settle(cal, { type: 'solar', ...given, leap: false }, range);
   return switchCalendar(cal, solar, choice.type);
 }
 

@@ -1,24 +1,21 @@
-// A deceased person's portrait and two dates as the data-management forms pick them.
+// A deceased person's portrait and two dates as the data-management forms pick them: the dates
+// on the same picker as creation, so a lunar day is kept with its solar day.
 import { ref } from 'vue';
-import type { MediaPort, UiPort } from '@/platform/types';
-import { pickDay } from './pick-date';
+import { storedDateChoice, type DateChoice } from '@/components/date-choice';
+import type { MediaPort } from '@/platform/types';
 import { pickAndUpload } from './pick-upload';
 
-export function usePersonPickers(ui: UiPort, media: MediaPort) {
+export function usePersonPickers(media: MediaPort) {
   const avatar = ref('');
-  const birthday = ref('');
-  const dieDate = ref('');
+  const birth = ref<DateChoice>(storedDateChoice(''));
+  const death = ref<DateChoice>(storedDateChoice(''));
+  const birthOpen = ref(false);
+  const deathOpen = ref(false);
 
   async function pickAvatar() {
     const url = await pickAndUpload(media);
     if (url) avatar.value = url;
   }
 
-  async function openPicker(field: 'birthday' | 'dieDate') {
-    const target = field === 'birthday' ? birthday : dieDate;
-    const day = await pickDay(ui, field === 'birthday' ? '出生日期' : '逝世日期', target.value);
-    if (day) target.value = day;
-  }
-
-  return { avatar, birthday, dieDate, pickAvatar, openPicker };
+  return { avatar, birth, death, birthOpen, deathOpen, pickAvatar };
 }

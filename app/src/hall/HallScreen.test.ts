@@ -126,6 +126,19 @@ describe('entering the hall', () => {
     expect(hall.wrapper.find('[data-test="hall"]').attributes('style')).toContain('scene-4.jpg');
   });
 
+  it('draws the newest lamp last, over the older ones at the same two spots', async () => {
+    const platform = createFakePlatform();
+    serve(platform);
+    // newest first, as the server lists them
+    platform.http.on('GET', '/Sacrifice/longlight', { code: 0, data: [{ show_img: '/lamp-new.png' }, { show_img: '/lamp-old.png' }] });
+    const hall = await mountScreen(Worship, { platform, query: { id: '31' }, state: { token: 'tk' } });
+    await vi.advanceTimersByTimeAsync(100);
+    await flushPromises();
+    const drawn = hall.wrapper.findAll('.lamp').map((l) => l.attributes('src'));
+    expect(drawn).toHaveLength(4);
+    expect(drawn.slice(2).every((src) => src?.endsWith('/lamp-new.png'))).toBe(true);
+  });
+
   it('cuts both names in the double ordinary layout', async () => {
     const hall = await openHall({ screen: Worship2, record: display({ old_friend: [person('欧阳修远山长'), person('上官婉儿之母')] }) });
     const block = hall.wrapper.find('[data-test="portrait-pair"]').text();

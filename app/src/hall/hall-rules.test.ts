@@ -83,12 +83,12 @@ describe('tablet inscription', () => {
   const up = (text: string) => ({ text, upright: true });
   const run = (text: string) => ({ text, upright: false });
   it.each([
-    ['卒于2015-12-24', [run('卒于'), up('20'), up('15'), run('-'), up('12'), run('-'), up('24')]],
-    ['生于1931年5月', [run('生于'), up('19'), up('31'), run('年'), up('5'), run('月')]],
-    ['生于123', [run('生于'), up('12'), up('3')]],
+    ['卒于2015-12-24', [run('卒于'), up('2015'), run('-'), up('12'), run('-'), up('24')]],
+    ['生于1931年5月', [run('生于'), up('1931'), run('年'), up('5'), run('月')]],
+    ['生于123', [run('生于'), up('123')]],
     ['卒于', [run('卒于')]],
     ['', []],
-  ])('%j stands its digits upright two to a square', (text, parts) => {
+  ])('%j stands each run of digits upright whole', (text, parts) => {
     expect(inscription(text)).toEqual(parts);
   });
 });

@@ -56,9 +56,9 @@ describe('spot coordinates', () => {
     [worship3, [['lazhuleft', 5.6, 30.4, 'left', 32.5], ['cmzleft', 3.6, 29.5, 'left', 31.5], ['longlight_left', LAMP, 27, 'left', 33], ['huaquanleft', 14.6, 31.3, 'left', 10], ['xianhe1', 10, 49.5, 'left', 8], ['xiang2left', 18, 35.3, 'left', 40.5], ['youqiuxiang', 8, 43, 'left', 46], ['hongche', 25, 81, 'right', 8], ['lanche', 25, 81, 'right', 8], ['motuoche', 16.86, 74, 'right', 40]]],
   ] as [HallLayoutSpec, Row[]][])('%#: the telling rows', (layout, rows) => rows.forEach((row) => at(layout, row)));
 
-  it('mirror each lamp, cup and crane on the right with a right offset', () => {
+  it('mirror each candle, lamp, cup and crane on the right with a right offset', () => {
     for (const layout of LAYOUTS)
-      for (const [left, right] of [['longlight_left', 'longlight_right'], ['cmzleft', 'cmzright'], ['xianhe1', 'xianhe2'], ['huaquanleft', 'huaquanright']]) {
+      for (const [left, right] of [['lazhuleft', 'lazhuright'], ['longlight_left', 'longlight_right'], ['cmzleft', 'cmzright'], ['xianhe1', 'xianhe2'], ['huaquanleft', 'huaquanright']]) {
         const l = layout.spots[left];
         expect(layout.spots[right], `${layout.name} ${right}`).toEqual({ w: l.w, top: l.top, right: l.left, z: l.z });
       }

@@ -120,7 +120,7 @@ describe('layouts', () => {
 
   it('keep the fixed rows of the worship layout', () => {
     expect(worship.spots.lazhuleft).toEqual({ w: 5.6, top: 30.5, left: 31.6, z: 9 });
-    expect(worship.spots.lazhuright).toEqual({ w: 5.6, top: 30.5, right: 33.5, z: 9 });
+    expect(worship.spots.lazhuright).toEqual({ w: 5.6, top: 30.5, right: 31.6, z: 9 });
     expect(worship.spots.xiang2left).toEqual({ w: 18, top: 35.3, left: 40.5, z: 1 });
     expect(worship.spots.haoche2).toEqual({ w: 25, top: 82, right: 7, z: 11 });
     expect(worship.spots.shiyimingbi).toEqual({ w: 20, top: 74, left: 40, z: 18 });

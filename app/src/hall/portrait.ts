@@ -42,18 +42,13 @@ export function portraitBlock(
   return { kind: 'none' };
 }
 
-/** A piece of a vertical inscription: digits stand upright two to a square, the rest runs as written. */
+/** A piece of a vertical inscription: a run of digits stands upright as one piece, the rest runs as written. */
 export interface InscriptionPart {
   text: string;
   upright: boolean;
 }
 
-/** "卒于2015-12-24" → 卒于, 20, 15, -, 12, -, 24: each pair of digits reads upright in one square. */
+/** "卒于2015-12-24" → 卒于, 2015, -, 12, -, 24: a year reads whole in one square of the column. */
 export function inscription(text: string): InscriptionPart[] {
-  const parts: InscriptionPart[] = [];
-  for (const [run] of text.matchAll(/\d+|\D+/g)) {
-    if (!/\d/.test(run)) parts.push({ text: run, upright: false });
-    else for (let i = 0; i < run.length; i += 2) parts.push({ text: run.slice(i, i + 2), upright: true });
-  }
-  return parts;
+  return Array.from(text.matchAll(/\d+|\D+/g), ([run]) => ({ text: run, upright: /\d/.test(run) }));
 }

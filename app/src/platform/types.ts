@@ -81,19 +81,8 @@ export interface UiPort {
   actionSheet(options: { items: string[] }): Promise<number | null>;
   /** A single-column bottom picker; resolves to the chosen index or null when cancelled. */
   picker(options: PickerOptions): Promise<number | null>;
-  /** A bottom date picker; resolves to "YYYY-MM-DD" on confirm, null when cancelled. */
-  datePicker(options: DatePickerOptions): Promise<string | null>;
   /** A dialog with one text input; resolves to the text on confirm, null when cancelled. */
   prompt(options: PromptOptions): Promise<string | null>;
-}
-
-export interface DatePickerOptions {
-  title: string;
-  /** "YYYY-MM-DD" shown first; today when empty. */
-  value: string;
-  /** The earliest and latest days offered, "YYYY-MM-DD". */
-  min: string;
-  max: string;
 }
 
 export interface PromptOptions {

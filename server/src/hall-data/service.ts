@@ -7,6 +7,7 @@ import { passwordNotice } from '../hall-access/guard.js';
 import { dropPasses } from '../hall-access/repository.js';
 import { albumOf, completeness } from '../halls/completeness.js';
 import { isLuxury } from '../halls/luxury.js';
+import { checkLifeDates } from '../halls/life-dates.js';
 import { requireOwnedHall } from '../halls/ownership.js';
 import { personsOf } from '../halls/repository.js';
 import { musicList } from '../music/service.js';
@@ -17,7 +18,6 @@ export const LUXURY_ONLY = '升级为豪华馆方可添加第二位逝者';
 export const ALREADY_DOUBLE = '该纪念馆已是双人馆';
 export const NO_SUCH_MUSIC = '背景音乐不存在';
 export const PASSWORD_NEEDED = '请输入4到20位访问密码';
-export const DATES_REVERSED = '逝世日期不能早于出生日期';
 const MUSIC_TYPE = 1;
 
 export async function hallCompleteness(ctx: Context, userId: number, hallId: number): Promise<Completeness> {
@@ -57,7 +57,7 @@ export async function hallDetail(ctx: Context, userId: number, hallId: number): 
 
 export async function saveInfo(ctx: Context, userId: number, info: InfoSave): Promise<void> {
   const hall = await requireOwnedHall(ctx, userId, info.gid);
-  if (info.die_date < info.birthday) throw new AppError(DATES_REVERSED);
+  checkLifeDates(info, ctx.now);
   if (info.music_id > 0 && !(await hasMusic(ctx.db, info.music_id))) throw new AppError(NO_SUCH_MUSIC);
   const password = (info.password ?? '').trim();
   const privateHall = info.is_public === 0;
@@ -122,7 +122,7 @@ export async function saveDiorama(ctx: Context, userId: number, scene: { gid: nu
 
 /** A luxury single hall takes a second person and becomes a double hall named after both. */
 export async function addSecondPerson(ctx: Context, userId: number, person: AddPerson): Promise<void> {
-  if (person.die_date < person.birthday) throw new AppError(DATES_REVERSED);
+  checkLifeDates(person, ctx.now);
   const avatar = storedAddress(ctx.baseUrl, person.avatar);
   await ctx.db.transaction().execute(async (trx) => {
     const tx = { ...ctx, db: trx };

@@ -7,6 +7,7 @@ import { storedAddress } from '../pictures/addresses.js';
 import { countTemplateUse, findTemplate } from '../templates/repository.js';
 import { SCENE_NOT_FOUND } from '../templates/service.js';
 import { insertHallWithPersons, type NewPerson } from './creation-repository.js';
+import { checkLifeDates } from './life-dates.js';
 
 export const SCENE_FOR_SINGLE = '该墓园只适用于单人馆';
 export const SCENE_FOR_DOUBLE = '该墓园只适用于双人馆';
@@ -20,9 +21,10 @@ export interface Creation {
   persons: PersonFields[];
 }
 
-function personRow(baseUrl: string, p: PersonFields, which: string): NewPerson {
+function personRow(baseUrl: string, p: PersonFields, which: string, now: number): NewPerson {
   if (!isCalendarDay(p.birthday)) throw new AppError(`请选择${which}出生日期`);
   if (!isCalendarDay(p.die_date)) throw new AppError(`请选择${which}逝世日期`);
+  checkLifeDates(p, now, which);
   return {
     name: p.name,
     gender: Number(p.gender),
@@ -43,7 +45,7 @@ export async function createHall(ctx: Context, userId: number, creation: Creatio
   if (!scene) throw new AppError(SCENE_NOT_FOUND);
   if (scene.odd_and_even !== layout) throw new AppError(layout === 0 ? SCENE_FOR_DOUBLE : SCENE_FOR_SINGLE);
   const double = creation.persons.length > 1;
-  const persons = creation.persons.map((p, i) => personRow(ctx.baseUrl, p, double ? (i === 0 ? '第一位逝者' : '第二位逝者') : ''));
+  const persons = creation.persons.map((p, i) => personRow(ctx.baseUrl, p, double ? (i === 0 ? '第一位逝者' : '第二位逝者') : '', ctx.now));
   return ctx.db.transaction().execute(async (trx) => {
     const id = await insertHallWithPersons(
       trx,

@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { call, createTestApp, registerUser } from '../helpers.js';
 import { makeHall } from './hall-builder.js';
+import { clock } from '../../src/clock.js';
+import { localDate } from '../../src/dates.js';
 
 let app: FastifyInstance;
 let owner: { id: number; token: string };
@@ -139,6 +141,8 @@ describe('a save is refused', () => {
     ['a path out of the uploads', `${P}/dioramasave`, (gid: number) => ({ gid, memorial_name: '墓园', address: '', img: '/uploads/../config.json' }), '图片地址无效，请重新上传'],
     ['a portrait as a script address', `${P}/infoSave`, (gid: number) => info(gid, { avatar: 'javascript:alert(1)' }), '图片地址无效，请重新上传'],
     ['a death before the birth', `${P}/infoSave`, (gid: number) => info(gid, { die_date: '1920-01-01' }), '逝世日期不能早于出生日期'],
+    ['a death years ahead', `${P}/infoSave`, (gid: number) => info(gid, { die_date: '2068-03-01' }), '逝世日期不能晚于今天'],
+    ['a birth tomorrow', `${P}/infoSave`, (gid: number) => info(gid, { birthday: localDate(clock.now() + 86_400), die_date: '2068-03-01' }), '出生日期不能晚于今天'],
     ['a music that is not there', `${P}/infoSave`, (gid: number) => info(gid, { music_id: 987_654 }), '背景音乐不存在'],
     ['a private hall without a password', `${P}/infoSave`, (gid: number) => info(gid, { is_public: 0 }), '请输入4到20位访问密码'],
     ['a private hall with a short password', `${P}/infoSave`, (gid: number) => info(gid, { is_public: 0, password: '12' }), '请输入4到20位访问密码'],
@@ -209,5 +213,13 @@ describe('adding a second person', () => {
     const before = await app.db.selectFrom('hall_persons').select('id').where('hall_id', '=', gid).execute();
     expect(await call(app, 'POST', `${P}/addPerson`, { token: token(), body: second(gid) })).toMatchObject({ code: 1, msg });
     expect(await app.db.selectFrom('hall_persons').select('id').where('hall_id', '=', gid).execute()).toEqual(before);
+  });
+
+  it('refuses a second person dying after today, and one dying before the birth', async () => {
+    const gid = await luxuryHall();
+    const add = (over: Record<string, unknown>) => call(app, 'POST', `${P}/addPerson`, { token: owner.token, body: { ...second(gid), ...over } });
+    expect(await add({ die_date: localDate(clock.now() + 86_400) })).toMatchObject({ code: 1, msg: '逝世日期不能晚于今天' });
+    expect(await add({ die_date: '1920-01-01' })).toMatchObject({ code: 1, msg: '逝世日期不能早于出生日期' });
+    expect(await app.db.selectFrom('hall_persons').select('id').where('hall_id', '=', gid).execute()).toHaveLength(1);
   });
 });

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { call, createTestApp, registerUser } from '../helpers.js';
+import { clock } from '../../src/clock.js';
+import { localDate } from '../../src/dates.js';
 
 let app: FastifyInstance;
 let singleScene: number;
@@ -16,6 +18,7 @@ afterAll(async () => {
   await app.close();
 });
 
+const tomorrow = () => localDate(clock.now() + 86_400);
 const scene = (id: number) => app.db.selectFrom('templates').select(['usage_count', 'views']).where('id', '=', id).executeTakeFirstOrThrow();
 
 const person = (over: Record<string, unknown> = {}) => ({
@@ -68,6 +71,9 @@ describe('single-hall creation', () => {
     ['a birth date in another form', { birthday: '1949/01/07' }, '请选择出生日期'],
     ['a birth date that is no day', { birthday: '1949-02-30' }, '请选择出生日期'],
     ['a death date that is no day', { die_date: '2020-13-01' }, '请选择逝世日期'],
+    ['a birth date years ahead', { birthday: '2068-03-01', die_date: '2068-03-02' }, '出生日期不能晚于今天'],
+    ['a death date tomorrow', { die_date: tomorrow() }, '逝世日期不能晚于今天'],
+    ['a death before the birth', { die_date: '1940-01-01' }, '逝世日期不能早于出生日期'],
     ['a gender outside the two', { gender: 2 }, '逝者性别不正确'],
     ['a relation outside the table', { relation: '路人' }, '请选择关系'],
     ['no relation', { relation: '' }, '请选择关系'],
@@ -110,6 +116,8 @@ describe('double-hall creation', () => {
     ['one person', { oldfriend: [person()] }, '请填写两位逝者'],
     ['the second without a name', { oldfriend: [person(), person({ name: '' })] }, '请填写逝者姓名'],
     ['the second with a day that is none', { oldfriend: [person(), person({ die_date: '2021-02-29' })] }, '请选择第二位逝者逝世日期'],
+    ['the second dying tomorrow', { oldfriend: [person(), person({ die_date: tomorrow() })] }, '第二位逝者逝世日期不能晚于今天'],
+    ['the first dying before the birth', { oldfriend: [person({ die_date: '1940-01-01' }), person()] }, '第一位逝者逝世日期不能早于出生日期'],
     ['a scene of single halls', { template_id: -1 }, '该墓园只适用于单人馆'],
   ])('refuses %s', async (_case, over, msg) => {
     const user = await registerUser(app);

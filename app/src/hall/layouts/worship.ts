@@ -4,8 +4,7 @@ import { commonRows, pairRows, spots, type Row } from './common-spots';
 
 /** The altar of the luxury scenes, shared with the double luxury layout. */
 export const highAltarRows: Row[] = [
-  ['lazhuleft', 5.6, 30.5, 'l', 31.6, 9],
-  ['lazhuright', 5.6, 30.5, 'r', 33.5, 9],
+  ...pairRows('lazhuleft', 'lazhuright', 5.6, 30.5, 31.6, 9),
   ...pairRows('cmzleft', 'cmzright', 3.6, 33.2, 33.2, 9),
   ...pairRows('jinianzhuleft', 'jinianzhuright', 5, 29, 27, 9),
   ...pairRows('lianhuadengleft', 'lianhuadengright', 8, 40, 24.5, 8),

@@ -1,8 +1,9 @@
 // The management screens: the hub, the deceased information, the article, the album and the grave scene.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mountScreen, type MountedScreen } from '../../../test/mount';
-import { FAKE_TIME } from '../../../test/screen-driver';
+import { FAKE_TIME, tap } from '../../../test/screen-driver';
 import { spaceUrl } from '@/common/space-navigate';
+import { loadLunar } from '@/common/lunar';
 import type { HallDetail, HallPerson } from '@/api';
 import Hub from './data-manage.vue';
 import EditData from './edit-data.vue';
@@ -32,6 +33,8 @@ const detail = (people: HallPerson[], over: Partial<HallDetail['librarian']> = {
   people,
 });
 const ok = (data: unknown) => ({ code: 0, msg: '', data });
+// The date picker's calendar, loaded once ahead as a second opening finds it.
+await loadLunar();
 const button = (s: MountedScreen, text: string) => s.wrapper.findAll('button').find((b) => b.text().includes(text))!;
 
 beforeEach(() => vi.useFakeTimers(FAKE_TIME));
@@ -165,6 +168,29 @@ describe('the deceased information', () => {
     expect(s.wrapper.find('[data-test="password-row"]').exists()).toBe(true);
     await choose(0);
     expect(s.wrapper.find('[data-test="password-row"]').exists()).toBe(false);
+  });
+
+  it('picks a date on the creation picker with its calendar switch: a stored lunar text stays, a new day sends its own', async () => {
+    vi.setSystemTime(new Date(2026, 11, 23, 10));
+    const s = await editor(detail([person({ birthday: '1949-01-06', birthday_text: '1948年 腊月 初八', die_date: '2010-09-08', die_date_text: '2010年 七月 三十' })]));
+    const shown = (label: string) => (s.wrapper.find(`[aria-label="${label}"] input`).element as HTMLInputElement).value;
+    expect(shown('出生日期')).toBe('1949-01-06');
+    await s.wrapper.find('[aria-label="逝世日期"]').trigger('click');
+    await flushPromises();
+    // The sheet opens on the stored day; the owner moves it a day on and reads it in the lunar calendar.
+    expect(s.wrapper.find('.date-picker').text()).toContain('8日');
+    await tap(s.wrapper, '9日');
+    await tap(s.wrapper, '农历');
+    await tap(s.wrapper, '确定');
+    expect(shown('逝世日期')).toBe('2010年 八月 初二');
+    await button(s, '保存纪念馆').trigger('click');
+    await flushPromises();
+    expect(s.platform.http.last('/Datamanagement/infoSave').body).toMatchObject({
+      birthday: '1949-01-06',
+      birthday_text: '1948年 腊月 初八',
+      die_date: '2010-09-09',
+      die_date_text: '2010年 八月 初二',
+    });
   });
 
   it('has no name or date fields without a person', async () => {

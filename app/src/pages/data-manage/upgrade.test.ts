@@ -3,7 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mountScreen, type MountedScreen } from '../../../test/mount';
 import { FAKE_TIME } from '../../../test/screen-driver';
 import { spaceUrl } from '@/common/space-navigate';
+import { loadLunar } from '@/common/lunar';
+import DatePicker from '@/components/DatePicker.vue';
+import { reportOf } from '@/components/date-wheels';
 import Upgrade from './upgrade.vue';
+
+const cal = await loadLunar();
+const BIRTH = reportOf(cal, { type: 'lunar', year: 1929, month: 2, day: 26, leap: false });
+const DEATH = reportOf(cal, { type: 'solar', year: 2008, month: 11, day: 12, leap: false });
 
 const ok = (data: unknown) => ({ code: 0, msg: '', data });
 const present = { avatar: '', name: '李秀英', gender: 1, birthday: '1931-02-03', birthday_text: '', die_date: '2010-09-08', die_date_text: '', remark: '', native_place: '' };
@@ -18,6 +25,16 @@ async function screen(): Promise<MountedScreen> {
   );
   await flushPromises();
   return s;
+}
+/** Each date row opens its own picker of both calendars; its confirmation fills the row. */
+async function pickDates(s: MountedScreen, birth = BIRTH, death = DEATH) {
+  for (const [i, [row, report]] of ([['第二位出生日期', birth], ['第二位逝世日期', death]] as const).entries()) {
+    await s.wrapper.find(`[aria-label="${row}"]`).trigger('click');
+    const picker = s.wrapper.findAllComponents(DatePicker)[i];
+    expect(picker.props('show')).toBe(true);
+    picker.vm.$emit('confirm', report);
+    await flushPromises();
+  }
 }
 const create = (s: MountedScreen) => s.wrapper.findAll('button').find((b) => b.text() === '创建纪念馆')!.trigger('click');
 
@@ -43,16 +60,20 @@ describe('single to double', () => {
   it('sends the second person and then opens the hall, whose display now has two', async () => {
     const s = await screen();
     await s.wrapper.find('[aria-label="第二位逝者姓名"]').setValue('王建华');
-    const rows = ['第二位出生日期', '第二位逝世日期'];
-    const dates = ['1929-04-05', '2008-11-12'];
-    for (const [i, row] of rows.entries()) {
-      await s.wrapper.find(`[aria-label="${row}"]`).trigger('click');
-      expect(s.platform.ui.datePickers.at(-1)!.options).toMatchObject({ min: '1900-01-01', value: '' });
-      s.platform.ui.datePickers.at(-1)!.answer(dates[i]);
-      await flushPromises();
-    }
+    await pickDates(s);
+    // a lunar pick shows as its lunar text
+    expect((s.wrapper.find('[aria-label="第二位出生日期"] input').element as HTMLInputElement).value).toBe('1929年 二月 廿六');
     await create(s);
-    expect(s.platform.http.last('/Datamanagement/addPerson').body).toEqual({ gid: 7, name: '王建华', gender: 0, birthday: '1929-04-05', die_date: '2008-11-12', avatar: '' });
+    expect(s.platform.http.last('/Datamanagement/addPerson').body).toEqual({
+      gid: 7,
+      name: '王建华',
+      gender: 0,
+      birthday: BIRTH.solarDate,
+      birthday_text: '1929年 二月 廿六',
+      die_date: '2008-11-12',
+      die_date_text: DEATH.lunarDate,
+      avatar: '',
+    });
     s.platform.http.last('/Datamanagement/addPerson').respond(ok(null));
     await flushPromises();
     s.platform.http.last('/Sacrifice/librarianDisplay').respond(ok({ library: { id: 7, is_fee: '1', is_m: 2 }, old_friend: [present, { ...present, name: '王建华' }] }));
@@ -63,11 +84,7 @@ describe('single to double', () => {
   it('shows the server\'s refusal for an ordinary hall', async () => {
     const s = await screen();
     await s.wrapper.find('[aria-label="第二位逝者姓名"]').setValue('王建华');
-    for (const row of ['第二位出生日期', '第二位逝世日期']) {
-      await s.wrapper.find(`[aria-label="${row}"]`).trigger('click');
-      s.platform.ui.datePickers.at(-1)!.answer('2000-01-01');
-      await flushPromises();
-    }
+    await pickDates(s);
     await create(s);
     s.platform.http.last('/Datamanagement/addPerson').respond({ code: 1, msg: '升级为豪华馆方可添加第二位逝者', data: null });
     await flushPromises();

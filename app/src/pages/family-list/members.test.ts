@@ -5,10 +5,13 @@ import CreateNode from './create-node.vue';
 import PersonDetail from './family-person-detail.vue';
 import { mountScreen } from '../../../test/mount';
 import { createFakePlatform } from '@/platform/fake';
+import { loadLunar } from '@/common/lunar';
 import { FAKE_TIME, backs, lastToast, tap, type } from '../../../test/screen-driver';
 
 beforeEach(() => vi.useFakeTimers(FAKE_TIME));
 afterEach(() => vi.useRealTimers());
+// The date picker's calendar, loaded once ahead as a second opening finds it.
+await loadLunar();
 
 const member = (name: string, gender: number, mates: { id: number; name: string; gender: number }[] = []) => ({ id: name.length, name, gender, mates });
 
@@ -106,6 +109,24 @@ describe('member form', () => {
       mobile: '',
     });
     expect(backs(s.platform)).toBe(1);
+  });
+
+  it('picks the birthday on the date picker of both calendars, opening an empty one in 1960, and sends its solar day', async () => {
+    vi.setSystemTime(new Date(2026, 5, 15, 12));
+    const s = await mountScreen(CreateNode, { query: { type: 'create', id: '5', genealogy_id: '7', direction: '2' } });
+    s.platform.http.on('POST', '/Genealogymember/createMember', { code: 0, msg: 'ok', data: null });
+    await type(s.wrapper, '姓名', '王二');
+    await s.wrapper.find('[aria-label="出生日期"]').trigger('click');
+    await flushPromises();
+    const sheet = s.wrapper.find('.date-picker');
+    expect(sheet.find('[role="radiogroup"][aria-label="历法"]').exists()).toBe(true);
+    await tap(s.wrapper, '1950年代');
+    await tap(s.wrapper, '1952年');
+    await tap(s.wrapper, '农历');
+    await tap(s.wrapper, '确定');
+    expect(s.wrapper.find('[aria-label="出生日期"]').text()).toContain('1952-');
+    await tap(s.wrapper, '创建家谱');
+    expect(s.platform.http.last('/Genealogymember/createMember').body).toMatchObject({ birthday: expect.stringMatching(/^1952-\d{2}-\d{2}$/) });
   });
 
   it.each([

@@ -1,6 +1,5 @@
 // Toasts, modals, pickers and the loading indicator: recorded, answered by the test.
 import type {
-  DatePickerOptions,
   ModalOptions,
   ModalResult,
   PickerOptions,
@@ -60,12 +59,6 @@ export class FakeUi {
   actionSheet(options: { items: string[] }): Promise<number | null> {
     const d = deferred<number | null>();
     this.actionSheets.push({ options, answer: d.resolve });
-    return d.promise;
-  }
-  readonly datePickers: Pending<DatePickerOptions, string | null>[] = [];
-  datePicker(options: DatePickerOptions): Promise<string | null> {
-    const d = deferred<string | null>();
-    this.datePickers.push({ options, answer: d.resolve });
     return d.promise;
   }
   readonly prompts: Pending<PromptOptions, string | null>[] = [];

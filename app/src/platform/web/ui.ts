@@ -1,6 +1,6 @@
 import { createApp, h, ref, type Component } from 'vue';
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
-import type { DatePickerOptions, ModalOptions, ModalResult, PickerOptions, PromptOptions, ToastOptions, UiPort } from '../types';
+import type { ModalOptions, ModalResult, PickerOptions, PromptOptions, ToastOptions, UiPort } from '../types';
 
 const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const;
 
@@ -100,25 +100,6 @@ export function createWebUi(): UiPort {
               if (!v) answer(null);
             },
           }),
-      );
-    },
-    datePicker(options: DatePickerOptions) {
-      const day = (text: string) => new Date(`${text}T00:00:00`);
-      const today = new Date();
-      const pad = (n: number) => String(n).padStart(2, '0');
-      const start = options.value || `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
-      return ask<string | null>(
-        ({ DatePicker, Popup }, show, answer) => () =>
-          bottomSheet(Popup, show, answer, () =>
-              h(DatePicker, {
-                title: options.title,
-                modelValue: start.split('-'),
-                minDate: day(options.min),
-                maxDate: day(options.max),
-                onConfirm: ({ selectedValues }: { selectedValues: string[] }) => answer(selectedValues.join('-')),
-                onCancel: () => answer(null),
-              }),
-          ),
       );
     },
     prompt(options: PromptOptions) {
