@@ -1,29 +1,19 @@
 // The generations chart draws every character of its upright headings, 一 included.
 import { expect, test } from '@playwright/test';
-import { createAccount, signInBrowser, type Account } from './support/accounts.js';
+import { callAs, createAccount, signInBrowser } from './support/accounts.js';
 import { inkBands } from './support/contrast.js';
-
-async function api<D>(baseURL: string, account: Account, method: 'GET' | 'POST', path: string, params: Record<string, unknown>): Promise<{ code: number; data: D }> {
-  const query = method === 'GET' ? `?${new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))}` : '';
-  const res = await fetch(`${baseURL}/app${path}${query}`, {
-    method,
-    headers: { token: account.token, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
-    body: method === 'POST' ? JSON.stringify(params) : undefined,
-  });
-  return (await res.json()) as { code: number; data: D };
-}
 
 test('eleven generations: 第一世 and 第拾一世 show every character', async ({ page, baseURL }) => {
   test.setTimeout(120_000);
   const owner = await createAccount(baseURL!);
-  const book = await api<number>(baseURL!, owner, 'POST', '/Genealogy/savebook', { cover_id: 1, genealogy_name: '王氏家谱', ancestral_home: '', initiator: '王氏', phone: '13912345678' });
+  const book = await callAs<number>(baseURL!, owner, 'POST', '/Genealogy/savebook', { cover_id: 1, genealogy_name: '王氏家谱', ancestral_home: '', initiator: '王氏', phone: '13912345678' });
   expect(book.code).toBe(0);
   const base = { gender: '0', appellation: '', birthday: '', death_time: '', mobile: '', id_number: '', birthplace: '', placeofabode: '', education: '', job: '', honor: '', brief: '', is_beliving: 1, genealogy_id: book.data };
-  expect((await api(baseURL!, owner, 'POST', '/Genealogymember/createMember', { ...base, name: '王祖', id: 0, direction: 0 })).code).toBe(0);
+  expect((await callAs(baseURL!, owner, 'POST', '/Genealogymember/createMember', { ...base, name: '王祖', id: 0, direction: 0 })).code).toBe(0);
   for (let g = 2; g <= 11; g++) {
-    const levels = await api<{ level: number }[]>(baseURL!, owner, 'GET', '/Genealogymember/generationlevel', { genealogy_id: book.data });
-    const last = await api<{ id: number }[]>(baseURL!, owner, 'GET', '/Genealogymember/generationmemberlist', { genealogy_id: book.data, level: levels.data.at(-1)!.level });
-    expect((await api(baseURL!, owner, 'POST', '/Genealogymember/createMember', { ...base, name: `王${g}`, id: last.data[0]!.id, direction: 2 })).code).toBe(0);
+    const levels = await callAs<{ level: number }[]>(baseURL!, owner, 'GET', '/Genealogymember/generationlevel', { genealogy_id: book.data });
+    const last = await callAs<{ id: number }[]>(baseURL!, owner, 'GET', '/Genealogymember/generationmemberlist', { genealogy_id: book.data, level: levels.data.at(-1)!.level });
+    expect((await callAs(baseURL!, owner, 'POST', '/Genealogymember/createMember', { ...base, name: `王${g}`, id: last.data[0]!.id, direction: 2 })).code).toBe(0);
   }
 
   await signInBrowser(page, owner);

@@ -1,23 +1,13 @@
 // Family books as people use them: create, edit the cover, write the story, grow the tree,
 // read the generations; and a second person follows the book by its code.
 import { expect, test, type Page } from '@playwright/test';
-import { createAccount, signInBrowser, type Account } from './support/accounts.js';
+import { callAs, createAccount, signInBrowser } from './support/accounts.js';
 import { collectPageFaults } from './support/page-faults.js';
 
 // Screens below the top stay mounted: only the shown one counts.
 const screen = (page: Page, path: string) => page.locator(`[data-page="${path}"]`).filter({ visible: true });
 const treeFrame = (page: Page) => page.frameLocator('iframe.platform-web-view >> visible=true');
 const STORY = '王氏源流 & 迁徙 #一 100% 何处来?';
-
-async function api<D>(baseURL: string, account: Account, method: 'GET' | 'POST', path: string, params: Record<string, unknown>): Promise<{ code: number; data: D }> {
-  const query = method === 'GET' ? `?${new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))}` : '';
-  const res = await fetch(`${baseURL}/app${path}${query}`, {
-    method,
-    headers: { token: account.token, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
-    body: method === 'POST' ? JSON.stringify(params) : undefined,
-  });
-  return (await res.json()) as { code: number; data: D };
-}
 
 async function createBook(page: Page, name: string) {
   await page.goto('/pages/family-list/family-list');
@@ -73,11 +63,11 @@ test('an owner creates a book, edits its cover, writes the story, grows the tree
 
   // two generations through the API, the third through the tree
   const base = { gender: '0', appellation: '', birthday: '', death_time: '', mobile: '', id_number: '', birthplace: '', placeofabode: '', education: '', job: '', honor: '', brief: '', is_beliving: 1, genealogy_id: bookId };
-  expect((await api(baseURL!, owner, 'POST', '/Genealogymember/createMember', { ...base, name: '王祖', id: 0, direction: 0 })).code).toBe(0);
-  const levels = await api<{ level: number }[]>(baseURL!, owner, 'GET', '/Genealogymember/generationlevel', { genealogy_id: bookId });
-  const first = await api<{ id: number }[]>(baseURL!, owner, 'GET', '/Genealogymember/generationmemberlist', { genealogy_id: bookId, level: levels.data[0].level });
-  await api(baseURL!, owner, 'POST', '/Genealogymember/createMember', { ...base, name: '李氏', gender: '1', id: first.data[0].id, direction: 3 });
-  await api(baseURL!, owner, 'POST', '/Genealogymember/createMember', { ...base, name: '王父', id: first.data[0].id, direction: 2 });
+  expect((await callAs(baseURL!, owner, 'POST', '/Genealogymember/createMember', { ...base, name: '王祖', id: 0, direction: 0 })).code).toBe(0);
+  const levels = await callAs<{ level: number }[]>(baseURL!, owner, 'GET', '/Genealogymember/generationlevel', { genealogy_id: bookId });
+  const first = await callAs<{ id: number }[]>(baseURL!, owner, 'GET', '/Genealogymember/generationmemberlist', { genealogy_id: bookId, level: levels.data[0].level });
+  await callAs(baseURL!, owner, 'POST', '/Genealogymember/createMember', { ...base, name: '李氏', gender: '1', id: first.data[0].id, direction: 3 });
+  await callAs(baseURL!, owner, 'POST', '/Genealogymember/createMember', { ...base, name: '王父', id: first.data[0].id, direction: 2 });
 
   await detail.getByRole('button', { name: '家谱树' }).click();
   // Neither the screen's address nor the page's holds the login token: the page has a page code.
@@ -125,8 +115,8 @@ test('an owner creates a book, edits its cover, writes the story, grows the tree
 
 test('another person follows a book by its code, finds it in the list and stops following', async ({ page, baseURL }) => {
   const owner = await createAccount(baseURL!);
-  const saved = await api<number>(baseURL!, owner, 'POST', '/Genealogy/savebook', { cover_id: 1, genealogy_name: '陈氏家谱', ancestral_home: '', initiator: '陈氏', phone: '1' });
-  const book = await api<{ invitation_code: string }>(baseURL!, owner, 'GET', '/Genealogy/bookdetail', { id: saved.data });
+  const saved = await callAs<number>(baseURL!, owner, 'POST', '/Genealogy/savebook', { cover_id: 1, genealogy_name: '陈氏家谱', ancestral_home: '', initiator: '陈氏', phone: '1' });
+  const book = await callAs<{ invitation_code: string }>(baseURL!, owner, 'GET', '/Genealogy/bookdetail', { id: saved.data });
 
   const reader = await createAccount(baseURL!);
   await signInBrowser(page, reader);

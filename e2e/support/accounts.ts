@@ -76,3 +76,14 @@ export async function signInBrowser(page: Page, account: Pick<Account, 'token' |
     localStorage.setItem('aurenne.privacy_status', 'true');
   }, seed);
 }
+
+/** One request as the account: GET parameters in the query, POST parameters as the JSON body. */
+export async function callAs<D>(baseURL: string, account: Pick<Account, 'token'>, method: 'GET' | 'POST', path: string, params: Record<string, unknown>): Promise<{ code: number; data: D }> {
+  const query = method === 'GET' ? `?${new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]))}` : '';
+  const res = await fetch(`${baseURL}/app${path}${query}`, {
+    method,
+    headers: { token: account.token, ...(method === 'POST' ? { 'content-type': 'application/json' } : {}) },
+    body: method === 'POST' ? JSON.stringify(params) : undefined,
+  });
+  return (await res.json()) as { code: number; data: D };
+}

@@ -1,20 +1,18 @@
-// What the three web-view screens share: the embedded page, its placement, its history
+// What the web-view screens share: the embedded page, its history
 // for the back button, and the messages its page posts (from our own sites only).
 import { ref, watch, type Ref } from 'vue';
 import { usePlatform } from '../platform/inject';
 import type { WebViewHandle } from '../platform/types';
-import { onBackPress, onLoad, onReady, onUnload } from '../runtime/hooks';
+import { onBackPress, onReady, onUnload } from '../runtime/hooks';
 import { trustedSiteOrigins } from '../app/settings';
 import { firstMessage, isTrustedOrigin, type WebViewMessage } from '../common/web-view-messages';
 
-/** The page settles before it is placed and its history is followed. */
+/** The page settles before its history is followed. */
 export const SETTLE_MS = 1000;
 
 export interface WebViewScreenOptions {
   /** The address to show, from the moment the screen is ready; empty shows nothing until it is set. */
   url: () => string;
-  /** Place the web view below the status bar (the screens without a navigation bar). */
-  belowStatusBar?: boolean;
   /** Allow pinch-zoom once settled. */
   zoom?: boolean;
   onMessage(message: WebViewMessage): void;
@@ -23,8 +21,6 @@ export interface WebViewScreenOptions {
 export interface WebViewScreen {
   /** The element the web view is shown in. */
   host: Ref<HTMLElement | null>;
-  statusBarHeight: Ref<number>;
-  windowHeight: Ref<number>;
   /** Whether the page can go back in its own history. */
   canBack: Ref<boolean>;
   reload(): void;
@@ -38,18 +34,10 @@ export function isWebPage(url: string): boolean {
 export function useWebViewScreen(options: WebViewScreenOptions): WebViewScreen {
   const platform = usePlatform();
   const host = ref<HTMLElement | null>(null);
-  const statusBarHeight = ref(0);
-  const windowHeight = ref(0);
   const canBack = ref(false);
   let view: WebViewHandle | null = null;
   let settleTimer: number | null = null;
   const stops: (() => void)[] = [];
-
-  onLoad(() => {
-    const info = platform.system.info();
-    statusBarHeight.value = info.statusBarHeight;
-    windowHeight.value = info.windowHeight;
-  });
 
   let ready = false;
   let gone = false;
@@ -67,9 +55,6 @@ export function useWebViewScreen(options: WebViewScreenOptions): WebViewScreen {
     );
     settleTimer = platform.timers.setTimeout(() => {
       settleTimer = null;
-      if (options.belowStatusBar) {
-        v.place({ top: statusBarHeight.value, height: windowHeight.value - statusBarHeight.value });
-      }
       if (options.zoom) v.setZoom(true);
       stops.push(v.onProgress(() => (canBack.value = v.canGoBack())));
     }, SETTLE_MS);
@@ -97,8 +82,6 @@ export function useWebViewScreen(options: WebViewScreenOptions): WebViewScreen {
 
   return {
     host,
-    statusBarHeight,
-    windowHeight,
     canBack,
     reload: () => view?.reload(),
   };
