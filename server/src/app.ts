@@ -4,7 +4,7 @@ import type { Kysely } from 'kysely';
 import type { Ajv } from 'ajv';
 import type { Config } from './config.js';
 import { openDatabase } from './db/connection.js';
-import { prepareDatabase } from './db/startup.js';
+import { prepareDatabase } from './database-startup.js';
 import type { Database } from './db/schema.js';
 import { answerClientError, answerError, notFoundHandler, registerErrorHandler } from './plugins/errors.js';
 import { registerApiHeaders } from './plugins/api-headers.js';

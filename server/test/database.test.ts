@@ -10,7 +10,7 @@ import { isUniqueViolation } from '../src/db/errors.js';
 import { migrate } from '../src/db/migrate.js';
 import { migrations } from '../src/db/migrations/index.js';
 import { FifoSqliteDialect } from '../src/db/sqlite-dialect.js';
-import { alignIdentities } from '../src/db/startup.js';
+import { alignIdentities } from '../src/database-startup.js';
 
 let app: FastifyInstance;
 beforeAll(async () => {

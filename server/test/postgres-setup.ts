@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { loadConfig } from '../src/config.js';
 import { openDatabase } from '../src/db/connection.js';
-import { prepareDatabase } from '../src/db/startup.js';
+import { prepareDatabase } from '../src/database-startup.js';
 import { COPY_PREFIX, TEMPLATE_PREFIX, onServer, quoteName, urlOf, type TemplateInfo } from './support/postgres.js';
 
 declare module 'vitest' {

@@ -1,13 +1,12 @@
-// Leaving words in a hall (a preset label or a free text), and what was lately said there.
-import type { BulletRecord, MessageLabel, MessageRecord, MessageSummary } from '@aurenne/contract';
+// Leaving words in a hall (a preset label or a free text), and the newest words across public halls.
+import type { MessageLabel, MessageSummary } from '@aurenne/contract';
 import type { Context } from '../context.js';
 import { localDateTime } from '../dates.js';
 import { AppError } from '../errors.js';
 import { requireHall } from '../halls/service.js';
-import { latestHallOfferings } from '../offerings/repository.js';
 import type { Window } from '../paging.js';
 import { wireAddress } from '../pictures/addresses.js';
-import { findLabel, insertMessage, labelRows, latestHallMessages, latestPublicMessages } from './repository.js';
+import { findLabel, insertMessage, labelRows, latestPublicMessages } from './repository.js';
 
 export const MESSAGE_MAX = 100;
 export const LABEL_NOT_FOUND = '留言标签不存在';
@@ -31,27 +30,6 @@ export async function leaveText(ctx: Context, userId: number, hallId: number, co
   if (length > MESSAGE_MAX) throw new AppError(MESSAGE_TOO_LONG);
   await requireHall(ctx, hallId);
   return insertMessage(ctx.db, { hall_id: hallId, user_id: userId, label_id: null, content, created_at: ctx.now });
-}
-
-export interface HallActivity {
-  messageRecord: MessageRecord[];
-  bulletScreen: BulletRecord[];
-}
-
-/** What was lately said and offered in a hall, newest first: the record box and the barrage texts. */
-export async function hallActivity({ db }: Context, hallId: number, limit: number): Promise<HallActivity> {
-  const messages = await latestHallMessages(db, hallId, limit);
-  const offerings = await latestHallOfferings(db, hallId, limit);
-  // Newest first; at the same second a message comes before an offering.
-  const merged = [
-    ...messages.map((m, i) => ({ record: { create_time: m.create_time, nikname: m.nikname, content: m.content, name: m.name ?? '' }, kind: 0, i })),
-    ...offerings.map((o, i) => ({ record: { create_time: o.create_time, nikname: o.nikname, content: '', name: o.name }, kind: 1, i })),
-  ];
-  merged.sort((a, b) => b.record.create_time - a.record.create_time || a.kind - b.kind || a.i - b.i);
-  return {
-    messageRecord: merged.slice(0, limit).map((m) => m.record),
-    bulletScreen: messages.filter((m) => m.content !== '').map((m) => ({ nikname: m.nikname, content: m.content })),
-  };
 }
 
 /** Messages across all public halls, newest first (the home screen's "纪念馆留言"). */

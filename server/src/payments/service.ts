@@ -8,7 +8,7 @@ import type { PaymentProviderName } from '../db/schema-recharge.js';
 import { AppError } from '../errors.js';
 import { listWindow } from '../paging.js';
 import type { PaymentProvider } from '../providers/payment.js';
-import { yuan, yuanNumber } from './money.js';
+import { yuan, yuanNumber } from '../money.js';
 import { findOrderByTradeNo, findPackageOnSale, insertOrder, markPaid, ordersOf, packagesOnSale } from './repository.js';
 
 export const PACKAGE_GONE = '充值套餐不存在';

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { PaymentOrder } from '@aurenne/contract';
 import type { PaymentConfig } from '../config.js';
 import type { PaymentProviderName } from '../db/schema-recharge.js';
-import { yuan } from '../payments/money.js';
+import { yuan } from '../money.js';
 import { WechatPayProvider } from './wechatpay/provider.js';
 
 export interface PrepareRequest {

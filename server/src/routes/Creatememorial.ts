@@ -8,7 +8,7 @@ import { requireUserId } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { limited } from '../plugins/rate-limit.js';
 import { perUser } from '../plugins/per-user-limit.js';
-import { createHall } from '../halls/creation.js';
+import { createHall } from '../hall-creation/service.js';
 import { viewScene } from '../templates/service.js';
 
 export const creatememorialRoutes: FastifyPluginAsyncTypebox = async (app) => {

@@ -4,9 +4,9 @@ import { contextOf } from '../context.js';
 import { requireUserId } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { deleteOwnHall } from '../halls/deletion.js';
-import { followedHalls, ownHalls } from '../halls/service.js';
 import { listWindow } from '../paging.js';
 import { perUser } from '../plugins/per-user-limit.js';
+import { followedHalls, ownHalls } from '../screens/hall-lists.js';
 
 export const mymemorialRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/mylist', { schema: Mymemorial.mylist.schema, config: { auth: 'required', acts: 'self' } }, async (req) =>

@@ -2,8 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Platformmemorial } from '@aurenne/contract';
 import { contextOf } from '../context.js';
 import { ok } from '../http/envelope.js';
-import { celebrities, searchHalls, todayAnniversaries } from '../halls/service.js';
 import { listWindow } from '../paging.js';
+import { celebrities, searchHalls, todayAnniversaries } from '../screens/hall-lists.js';
 import { sceneGroups } from '../templates/service.js';
 
 export const platformmemorialRoutes: FastifyPluginAsyncTypebox = async (app) => {

@@ -4,8 +4,6 @@ import { contextOf } from '../context.js';
 import { setFollow } from '../follows/service.js';
 import { giftCategories } from '../gifts/service.js';
 import { enterPrivateHall } from '../hall-access/service.js';
-import { hallBrief } from '../halls/brief.js';
-import { displayRecord } from '../halls/display.js';
 import { optionalUserId, requireUserId } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { burningLamps } from '../lamps/service.js';
@@ -14,6 +12,8 @@ import { leaveLabel, leaveText, messageLabels } from '../messages/service.js';
 import { hallOfferings, offerGift, standingOfferings } from '../offerings/service.js';
 import { perUser } from '../plugins/per-user-limit.js';
 import { hallVisitors } from '../records/service.js';
+import { hallBrief } from '../screens/hall-brief.js';
+import { displayRecord } from '../screens/hall-display.js';
 
 // The writes' per-user limits (a minute each) leave a person offering gift after gift, writing or
 // following plenty of room, and stop a script within a moment.

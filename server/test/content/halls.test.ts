@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { call, createTestApp, registerUser } from '../helpers.js';
 import { clock } from '../../src/clock.js';
 import { loadConfig } from '../../src/config.js';
-import { todayAnniversaries } from '../../src/halls/service.js';
+import { todayAnniversaries } from '../../src/screens/hall-lists.js';
 import { hallByName } from './fixtures.js';
 
 interface Summary {

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createPrivateKey, X509Certificate, type KeyObject } from 'node:crypto';
 import type { WechatOrder } from '@aurenne/contract';
 import type { WechatPayConfig } from '../../config.js';
-import { yuan } from '../../payments/money.js';
+import { yuan } from '../../money.js';
 import type { PaymentProvider, PrepareRequest, Prepared } from '../payment.js';
 import { authorization, decryptResource, lines, nonce, signRsa, verifyRsa, type EncryptedResource } from './signing.js';
 

@@ -3,20 +3,11 @@ import type { HallBrief } from '@aurenne/contract';
 import type { Context } from '../context.js';
 import { timeSince } from '../dates.js';
 import { isFollowing } from '../follows/service.js';
+import { albumOf } from '../halls/completeness.js';
 import { wireAddress } from '../pictures/addresses.js';
 import { hallVideos } from '../videos/service.js';
-import { personsOf } from './repository.js';
-import { requireHall } from './service.js';
-
-/** The stored album is a JSON list; anything else reads as no pictures rather than a failure. */
-export function albumOf(stored: string): string[] {
-  try {
-    const list: unknown = JSON.parse(stored);
-    return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && p !== '') : [];
-  } catch {
-    return [];
-  }
-}
+import { personsOf } from '../halls/repository.js';
+import { requireHall } from '../halls/service.js';
 
 export async function hallBrief(ctx: Context, hallId: number, userId: number | null): Promise<HallBrief> {
   const { db, baseUrl, now } = ctx;

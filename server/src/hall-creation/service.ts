@@ -6,8 +6,8 @@ import { AppError } from '../errors.js';
 import { storedAddress } from '../pictures/addresses.js';
 import { countTemplateUse, findTemplate } from '../templates/repository.js';
 import { SCENE_NOT_FOUND } from '../templates/service.js';
-import { insertHallWithPersons, type NewPerson } from './creation-repository.js';
-import { checkLifeDates } from './life-dates.js';
+import { insertHallWithPersons, type NewPerson } from './repository.js';
+import { checkLifeDates } from '../halls/life-dates.js';
 
 export const SCENE_FOR_SINGLE = '该墓园只适用于单人馆';
 export const SCENE_FOR_DOUBLE = '该墓园只适用于双人馆';

@@ -1,13 +1,13 @@
 // Brings a database to the current schema and data before a process serves from it. Processes
 // starting together on one PostgreSQL take turns, so the steps and the seed run once.
 import { sql, type Kysely } from 'kysely';
-import type { Config } from '../config.js';
-import { seedIfEmpty } from '../seed/index.js';
-import { dialectOf } from './dialect.js';
-import { migrate } from './migrate.js';
-import { migrations } from './migrations/index.js';
-import type { Database } from './schema.js';
-import { syncTextsFromFiles } from './texts-sync.js';
+import type { Config } from './config.js';
+import { seedIfEmpty } from './seed/index.js';
+import { dialectOf } from './db/dialect.js';
+import { migrate } from './db/migrate.js';
+import { migrations } from './db/migrations/index.js';
+import type { Database } from './db/schema.js';
+import { syncTextsFromFiles } from './db/texts-sync.js';
 
 // Any fixed key: every process of one database takes the same.
 const SCHEMA_LOCK = 7_204_172_024;

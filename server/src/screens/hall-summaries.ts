@@ -4,8 +4,8 @@ import type { Context } from '../context.js';
 import { anniversaryKind, localDate, timeSince } from '../dates.js';
 import { wireAddress } from '../pictures/addresses.js';
 import { PRIVATE_HALL_NAME } from '../hall-access/visible.js';
-import { completeness } from './completeness.js';
-import { ownerNames, personsOf, type Hall } from './repository.js';
+import { completeness } from '../halls/completeness.js';
+import { ownerNames, personsOf, type Hall } from '../halls/repository.js';
 
 /** Summaries of the given halls, in the order given. */
 export async function summarise({ db, baseUrl, now }: Context, halls: Hall[]): Promise<HallSummary[]> {

@@ -4,11 +4,11 @@ import type { Context } from '../context.js';
 import { timeSince } from '../dates.js';
 import { AppError } from '../errors.js';
 import { isFollowing } from '../follows/service.js';
-import { hallActivity } from '../messages/service.js';
 import { wireAddress } from '../pictures/addresses.js';
-import { findHallWithScene, personsOf } from './repository.js';
-import { HALL_NOT_FOUND } from './service.js';
-import { countVisit, type Visitor } from './visits.js';
+import { findHallWithScene, personsOf } from '../halls/repository.js';
+import { HALL_NOT_FOUND } from '../halls/service.js';
+import { countVisit, type Visitor } from '../halls/visits.js';
+import { hallActivity } from './hall-activity.js';
 
 const RECORD_LIMIT = 20;
 
