@@ -84,6 +84,19 @@ export default tseslint.config(
   },
   ...layerRules,
   {
+    // The app and the calendar page share one converter and its generated table (sites/public/shared/);
+    // lunar-typescript only writes the table and checks it.
+    files: ['app/src/**/*.{ts,vue}', 'sites/**/*.js'],
+    ignores: ['app/src/**/*.test.ts'],
+    // no-restricted-syntax, not no-restricted-imports: that one's options belong to the layer rules.
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: "ImportDeclaration[source.value='lunar-typescript'], ImportExpression[source.value='lunar-typescript']",
+        message: 'Convert dates with sites/public/shared/lunar-calendar.js (through loadLunar in the app).',
+      }],
+    },
+  },
+  {
     files: ['**/*.test.ts', 'app/test/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },

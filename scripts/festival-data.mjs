@@ -97,26 +97,6 @@ export function checkFile(file, year) {
   return problems;
 }
 
-/**
- * Lunar years as the calendar page needs them without a converter of its own: the solar date of
- * each new year and the months in order, a leap month written with a negative number.
- */
-export function lunarYearTable(from, to) {
-  const table = {};
-  for (let year = from; year <= to; year++) {
-    const months = [];
-    let lunarDay = Lunar.fromYmd(year, 1, 1);
-    const start = lunarDay.getSolar().toYmd();
-    while (lunarDay.getYear() === year) {
-      const count = LunarMonth.fromYm(year, lunarDay.getMonth()).getDayCount();
-      months.push([lunarDay.getMonth(), count]);
-      lunarDay = lunarDay.next(count);
-    }
-    table[year] = { start, months };
-  }
-  return table;
-}
-
 export function writeFestivalFiles(dir, year) {
   const data = festivalData(year);
   mkdirSync(dir, { recursive: true });
@@ -132,8 +112,5 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const year = Number(process.env.FESTIVAL_YEAR) || new Date().getFullYear();
   const dir = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'sites', 'data');
   writeFestivalFiles(dir, year);
-  const calendar = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'sites', 'public', 'calendar');
-  mkdirSync(calendar, { recursive: true });
-  writeFileSync(resolve(calendar, 'lunar-years.json'), JSON.stringify(lunarYearTable(year - 10, year + 30)) + '\n');
   console.log(`festival data for ${year} written to ${dir}`);
 }

@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 const APP = fileURLToPath(new URL('../app', import.meta.url));
 const HOME = '/app/src/pages/index/index.vue';
-const CONVERTER = '/app/src/common/lunar-calendar.ts';
+const CONVERTER = '/sites/public/shared/lunar-calendar.js';
 const LIBRARY = '/node_modules/lunar-typescript/';
 
 let chunks: Rollup.OutputChunk[] = [];

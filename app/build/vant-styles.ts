@@ -1,5 +1,7 @@
 // Vant's styles per component: a module that imports a Vant name also imports that component's
 // style entry, so a chunk carries the styles of the components it uses and no others.
+// Kept over unplugin-vue-components' Vant resolver: that adds styles only for components it registers
+// from templates (and unplugin-auto-import for functions it imports); ours are imported by name, typed.
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -10,7 +10,8 @@ import { convertRpx } from '../build/postcss-rpx';
 import { dropRemoteFontSources, fontFileSources } from '../build/postcss-local-fonts';
 import { FACES, appFonts, renameFaces } from '../build/fonts';
 import { vantExports, vantStyleImports } from '../build/vant-styles';
-import { compressedSiblings, precompressFiles } from '../build/precompress';
+import { precompress } from '../build/precompress';
+import { build } from 'vite';
 
 const require = createRequire(import.meta.url);
 
@@ -125,20 +126,26 @@ describe('precompressed files', () => {
   it('writes brotli and gzip beside the text assets of a build, and nothing for what does not shrink', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'aurenne-precompress-'));
     try {
-      const script = Buffer.from('export const x = 1;\n'.repeat(200));
-      mkdirSync(join(dir, 'assets'));
-      writeFileSync(join(dir, 'assets', 'index-a1.js'), script);
-      writeFileSync(join(dir, 'assets', 'noise-b2.js'), randomBytes(2000));
-      writeFileSync(join(dir, 'assets', 'face-c3.woff2'), script);
-      await precompressFiles(dir, ['assets/index-a1.js', 'assets/noise-b2.js', 'assets/face-c3.woff2']);
-      expect(readdirSync(join(dir, 'assets')).sort()).toEqual(['face-c3.woff2', 'index-a1.js', 'index-a1.js.br', 'index-a1.js.gz', 'noise-b2.js']);
-      expect(brotliDecompressSync(readFileSync(join(dir, 'assets', 'index-a1.js.br'))).equals(script)).toBe(true);
-      expect(gunzipSync(readFileSync(join(dir, 'assets', 'index-a1.js.gz'))).equals(script)).toBe(true);
-      expect(await compressedSiblings(Buffer.from('ab'))).toEqual([]);
+      const script = 'console.log("the same line, over and over");\n'.repeat(200);
+      writeFileSync(join(dir, 'main.js'), `import noise from './noise.txt?url';\nimport face from './face.woff2?url';\n${script}console.log(noise, face);\n`);
+      writeFileSync(join(dir, 'noise.txt'), randomBytes(4000));
+      writeFileSync(join(dir, 'face.woff2'), script);
+      const outDir = join(dir, 'dist');
+      await build({
+        root: dir,
+        configFile: false,
+        logLevel: 'silent',
+        plugins: [precompress()],
+        build: { outDir, assetsInlineLimit: 0, rollupOptions: { input: join(dir, 'main.js'), output: { entryFileNames: 'assets/[name].js', assetFileNames: 'assets/[name][extname]' } } },
+      });
+      expect(readdirSync(join(outDir, 'assets')).sort()).toEqual(['face.woff2', 'main.js', 'main.js.br', 'main.js.gz', 'noise.txt']);
+      const built = readFileSync(join(outDir, 'assets', 'main.js'));
+      expect(brotliDecompressSync(readFileSync(join(outDir, 'assets', 'main.js.br'))).equals(built)).toBe(true);
+      expect(gunzipSync(readFileSync(join(outDir, 'assets', 'main.js.gz'))).equals(built)).toBe(true);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-  });
+  }, 60_000);
 });
 
 function walk(dir: string): string[] {

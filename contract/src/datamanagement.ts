@@ -8,7 +8,7 @@ import { MusicEntry } from './fileuploading.js';
 export const Completeness = Type.Object({
   full: Type.Integer({ minimum: 0, maximum: 100 }),
   name: Type.String(),
-  /** Ours: when someone last kept giving wrong access passwords (Unix seconds), answered once until it happens again. */
+  /** When someone last kept giving wrong access passwords (Unix seconds), answered once until it happens again. */
   password_alert: Type.Optional(Type.Integer()),
 });
 
@@ -114,7 +114,7 @@ export const InfoSave = Type.Object({
 });
 export type InfoSave = Static<typeof InfoSave>;
 
-/** Ours: the second person of a single luxury hall, which then becomes a double hall. */
+/** The second person of a single luxury hall, which then becomes a double hall. */
 export const AddPerson = Type.Object({
   gid: hallId(),
   name: text('逝者姓名', 20, true),
@@ -137,9 +137,9 @@ export const Datamanagement = {
   articlesave: post('/Datamanagement/articlesave', ArticleSave, Envelope(Done)),
   dioramashow: get('/Datamanagement/dioramashow', ByHall, Envelope(DioramaShow)),
   dioramasave: post('/Datamanagement/dioramasave', DioramaSave, Envelope(Done)),
-  /** Ours: what the deceased information screen's "保存纪念馆" stores. */
+  /** Stores the deceased's details and the hall's own (the information screen's "保存纪念馆"). */
   infoSave: post('/Datamanagement/infoSave', InfoSave, Envelope(Done)),
-  /** Ours: the single-to-double screen's "创建纪念馆". */
+  /** Adds a second person to a single luxury hall, making it a double hall (the single-to-double screen's "创建纪念馆"). */
   addPerson: post('/Datamanagement/addPerson', AddPerson, Envelope(Done)),
   /** One stored video to play. */
   videoplay: get('/Datamanagement/videoplay', VideoPlay, Envelope(HallVideo)),

@@ -61,7 +61,7 @@ export const TopupPayment = Type.Object({
   id: recordId('充值套餐', '充值套餐不存在'),
 });
 
-/** Ours: the luxury grade bought with memorial coins; `address` is where the grave QR plate goes, when one is wanted. */
+/** The luxury grade bought with memorial coins; `address` is where the grave QR plate goes, when one is wanted. */
 export const HallUpgrade = Type.Object({
   gid: hallId(),
   price_id: recordId('升级套餐', '升级套餐不存在'),
@@ -81,7 +81,7 @@ export type UpgradeDone = Static<typeof UpgradeDone>;
 
 export const Panyment = {
   standard: get('/Panyment/standard', UpgradePrices, Envelope(Type.Array(PriceOption))),
-  /** Ours: pays the chosen period of the luxury grade with memorial coins. */
+  /** Upgrades a hall to the luxury grade for the chosen period, paid in memorial coins. */
   upgrade: post('/Panyment/upgrade', HallUpgrade, Envelope(UpgradeDone)),
   topupPayment: post('/Panyment/topupPayment', TopupPayment, Envelope(PaymentOrder)),
 };

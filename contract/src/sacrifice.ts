@@ -205,14 +205,14 @@ export const LabelMessage = Type.Object({
 // Lengths are judged by the service, which counts characters rather than UTF-16 units.
 export const RibbonMessage = Type.Object({ gid: hallId(), content: Type.String({ title: '留言内容', maxLength: 1000 }) });
 
-/** Ours: the password a visitor gives to open a private hall. */
+/** The password a visitor gives to open a private hall. */
 export const HallPassword = Type.Object({ gid: hallId(), password: Type.String({ title: '访问密码', minLength: 1, maxLength: 20 }) });
 /** The code of the refusal a private hall answers to a visitor without its password. */
 export const PRIVATE_HALL_CODE = 2;
 
 export const Sacrifice = {
   librarianDisplay: get('/Sacrifice/librarianDisplay', ByHall, Envelope(HallDisplay)),
-  /** Ours: opens a private hall for the signed-in visitor from now on. */
+  /** Checks the password and opens a private hall for the signed-in visitor from now on. */
   hallPassword: post('/Sacrifice/hallPassword', HallPassword, Envelope(Done)),
   gift: get('/Sacrifice/gift', Envelope(Type.Array(GiftCategory))),
   sendlist: get('/Sacrifice/sendlist', HallPage, Envelope(SendPage)),

@@ -35,7 +35,7 @@ export const dataDioramaSave = (params: Params<E['dioramasave']>): Reply<E['dior
 export const dataVideoPlay = (params: Params<E['videoplay']>): Reply<E['videoplay']> => get('/Datamanagement/videoplay', params);
 /** Offered by the server; no screen calls it. */
 export const dataVideoSave = (params: Params<E['videosave']>): Reply<E['videosave']> => post('/Datamanagement/videosave', params);
-/** Ours: the deceased information screen's "保存纪念馆". */
+/** Stores the deceased's details and the hall's own (the information screen's "保存纪念馆"). */
 export const dataInfoSave = (params: Params<E['infoSave']>): Reply<E['infoSave']> => post('/Datamanagement/infoSave', params);
-/** Ours: the single-to-double screen's "创建纪念馆". */
+/** Adds a second person to a single luxury hall, making it a double hall (the single-to-double screen's "创建纪念馆"). */
 export const dataAddPerson = (params: Params<E['addPerson']>): Reply<E['addPerson']> => post('/Datamanagement/addPerson', params);

@@ -10,5 +10,5 @@ export const paymentStandard = (params: Params<E['standard']>): Reply<E['standar
 /** The token travels in the body as well as in the header; `data` is the order for the payment sheet. */
 export const paymentTopupPayment = (params: Params<E['topupPayment']>): Reply<E['topupPayment']> =>
   post('/Panyment/topupPayment', params);
-/** Ours: the luxury grade bought with memorial coins. */
+/** Upgrades a hall to the luxury grade for the chosen period, paid in memorial coins. */
 export const paymentUpgrade = (params: Params<E['upgrade']>): Reply<E['upgrade']> => post('/Panyment/upgrade', params);

@@ -28,7 +28,7 @@ type E = typeof Sacrifice;
 
 export const librarianDisplay = (params: Params<E['librarianDisplay']>): Reply<E['librarianDisplay']> =>
   get('/Sacrifice/librarianDisplay', params);
-/** Ours: the password that opens a private hall. */
+/** Checks a private hall's access password; a right one lets the signed-in visitor in from then on. */
 export const hallPassword = (params: Params<E['hallPassword']>): Reply<E['hallPassword']> => post('/Sacrifice/hallPassword', params);
 export const librarianGift = (): Reply<E['gift']> => get('/Sacrifice/gift');
 export const librarianSendList = (params: Params<E['sendlist']>): Reply<E['sendlist']> => get('/Sacrifice/sendlist', params);

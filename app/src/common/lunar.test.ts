@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { loadLunar, onDemand } from './lunar';
-import { loadLunarLibrary } from './lunar-library';
 
 // From the almanac: 2025 repeats its sixth month (闰六月初一 25 Jul 2025); 2026 has no leap month;
 // 2026-01-01 is 冬月十三 of lunar 2025, 2026-02-17 正月初一, 2025-07-25 闰六月初一.
@@ -41,11 +40,5 @@ describe('loading on demand', () => {
     expect(await Promise.all([get(), get()])).toEqual(['calendar', 'calendar']);
     expect(await get()).toBe('calendar');
     expect(load).toHaveBeenCalledTimes(2);
-  });
-
-  it('still has the full library for the screens that need it', async () => {
-    const library = await loadLunarLibrary();
-    expect(library.Solar.fromYmd(2025, 7, 25).getLunar().getMonthInChinese()).toBe('闰六');
-    expect(await loadLunarLibrary()).toBe(library);
   });
 });

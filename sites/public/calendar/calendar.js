@@ -37,11 +37,10 @@ function show(festivals, kind) {
 async function start() {
   const now = new Date();
   try {
-    const table = await getJson('lunar-years.json');
-    setText($('today'), todayLine(table, now));
+    setText($('today'), todayLine(now));
     const files = [];
     for (const { kind, path } of FILES) files.push({ kind, file: await getJson(path) });
-    const festivals = comingFestivals(files, table, now);
+    const festivals = comingFestivals(files, now);
     if (festivals.length) {
       setText($('next-name'), festivals[0].name);
       setText($('next-days'), festivals[0].days);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Lunar, Solar } from 'lunar-typescript';
-import { lunarCalendar } from './lunar-calendar';
-import type { LunarDay, SolarDay } from './lunar';
+import { readFileSync } from 'node:fs';
+import { lunarCalendar, type LunarDay, type SolarDay } from '../../sites/public/shared/lunar-calendar.js';
+import { lunarTable, tableModule } from '../lunar-table.mjs';
 
 // lunar-typescript computes the calendar from the sun and moon; the table must agree with it on every day.
 function libraryLunar({ year, month, day }: SolarDay): LunarDay {
@@ -118,5 +119,12 @@ describe('the lunar table beyond the days it was compared on', () => {
     [2025.5, 1, 1],
   ])('lunar %s-%s-%s has no solar date here', (year, month, day) => {
     expect(lunarCalendar.lunarToSolar(year, month, day, false)).toBeNull();
+  });
+});
+
+describe('the lunar table as written', () => {
+  it('is what scripts/lunar-table.mjs makes from lunar-typescript', () => {
+    const written = readFileSync(new URL('../../sites/public/shared/lunar-table.js', import.meta.url), 'utf8');
+    expect(written).toBe(tableModule(lunarTable()));
   });
 });
