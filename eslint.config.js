@@ -84,6 +84,17 @@ export default tseslint.config(
   },
   ...layerRules,
   {
+    // A page path that comes as text is checked against the registry once, by pageAddress there.
+    files: ['app/src/**/*.{ts,vue}'],
+    ignores: ['app/src/app/pages.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: 'TSAsExpression > TSTypeReference.typeAnnotation[typeName.name=/^(PagePath|TabPath)$/]',
+        message: 'Check text against the page registry (pageAddress in app/pages.ts) instead of asserting the type.',
+      }],
+    },
+  },
+  {
     files: ['**/*.test.ts', 'app/test/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
