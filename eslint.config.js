@@ -48,6 +48,37 @@ const layerRules = LAYERS.flatMap((layer, index) => {
   return FEATURES.map((feature) => layerRule(feature, [...above, ...FEATURES.filter((f) => f !== feature)]));
 });
 
+// no-restricted-syntax, not no-restricted-imports: that one's options belong to the layer rules. A later
+// entry replaces the rule's options for the files it matches, so each entry lists every selector that
+// holds there.
+const LUNAR_IMPORT = {
+  // The app and the calendar page share one converter and its generated table (sites/public/shared/);
+  // lunar-typescript only writes the table and checks it.
+  selector: "ImportDeclaration[source.value='lunar-typescript'], ImportExpression[source.value='lunar-typescript']",
+  message: 'Convert dates with sites/public/shared/lunar-calendar.js (through loadLunar in the app).',
+};
+const PAGE_PATH_CAST = {
+  // A page path that comes as text is checked against the registry once, by pageAddress there.
+  selector: 'TSAsExpression > TSTypeReference.typeAnnotation[typeName.name=/^(PagePath|TabPath)$/]',
+  message: 'Check text against the page registry (pageAddress in app/pages.ts) instead of asserting the type.',
+};
+const HAND_FORM_CHECK = {
+  selector: "IfStatement[test.operator='==='][test.right.value=''] > BlockStatement.consequent > ExpressionStatement[expression.callee.name='say']",
+  message: 'Check a form through formPasses (common/form-checks).',
+};
+const HAND_REFUSAL = {
+  selector: "IfStatement[test.argument.callee.name='accepted'] > BlockStatement.consequent > ExpressionStatement[expression.callee.name='say']",
+  message: 'Say a refusal through acceptedOrSay or submitThenBack (common/request).',
+};
+const restricted = (files, ...selectors) => ({ files, rules: { 'no-restricted-syntax': ['error', ...selectors] } });
+const syntaxRules = [
+  restricted(['app/src/**/*.{ts,vue}'], PAGE_PATH_CAST, LUNAR_IMPORT, HAND_FORM_CHECK, HAND_REFUSAL),
+  restricted(['app/src/**/*.test.ts'], PAGE_PATH_CAST),
+  restricted(['app/src/app/pages.ts'], LUNAR_IMPORT, HAND_FORM_CHECK, HAND_REFUSAL),
+  restricted(['app/src/common/request.ts'], PAGE_PATH_CAST, LUNAR_IMPORT),
+  restricted(['sites/**/*.js'], LUNAR_IMPORT),
+];
+
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', 'data/**', 'test-output/**', 'app/static-public/**', 'sites/public/family-tree/vendor/**'] },
   js.configs.recommended,
@@ -83,19 +114,7 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...browserOnly] },
   },
   ...layerRules,
-  {
-    // The app and the calendar page share one converter and its generated table (sites/public/shared/);
-    // lunar-typescript only writes the table and checks it.
-    files: ['app/src/**/*.{ts,vue}', 'sites/**/*.js'],
-    ignores: ['app/src/**/*.test.ts'],
-    // no-restricted-syntax, not no-restricted-imports: that one's options belong to the layer rules.
-    rules: {
-      'no-restricted-syntax': ['error', {
-        selector: "ImportDeclaration[source.value='lunar-typescript'], ImportExpression[source.value='lunar-typescript']",
-        message: 'Convert dates with sites/public/shared/lunar-calendar.js (through loadLunar in the app).',
-      }],
-    },
-  },
+  ...syntaxRules,
   {
     files: ['**/*.test.ts', 'app/test/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },

@@ -1,4 +1,5 @@
 // Screens the account screens open.
+import type { PagePath } from '../platform/types';
 import { HOME_TAB } from '../state/gate';
 
 export const LINKS = {
@@ -8,4 +9,4 @@ export const LINKS = {
   myInfo: '/pages/my/my-info',
   recharge: '/pages/recharge/recharge',
   home: HOME_TAB,
-} as const;
+} as const satisfies Record<string, PagePath>;

@@ -3,9 +3,10 @@ export interface MenuEntry {
   title: string;
   /** Picture path. */
   icon: string;
-  page: string;
+  page: PagePath;
 }
 
+import type { PagePath } from '../platform/types';
 import { MY_ICONS as ICONS } from './pictures';
 
 // Drawn here in the style of the other entry icons: a white shield on a rounded square.

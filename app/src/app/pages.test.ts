@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountFrame, type MountedFrame } from '../../test/frame';
 import { SPACE_PAGE } from '@/common/space-navigate';
-import { PAGES, TAB_BAR, findPage, isTabPage, ENTRY_PAGE, pageInfo } from './pages';
+import { createFakePlatform } from '@/platform/fake';
+import { PAGES, TAB_BAR, findPage, isTabPage, ENTRY_PAGE, pageAddress, pageInfo } from './pages';
 import { resolveScreen } from './screens';
 import { configureSettings, makeSettings } from './settings';
 
@@ -21,6 +22,27 @@ describe('page registry', () => {
     expect(findPage('/pages/worship/space')?.style).toEqual({ custom: true, noBounce: true });
     expect(isTabPage('/pages/my/my?x=1')).toBe(true);
     expect(findPage('/pages/nowhere')).toBeUndefined();
+  });
+
+  // The typecheck holds these: were the registry's paths lost to the port's types, every
+  // expected error below would go unused and fail it.
+  it('lets navigation take only its paths, each query apart, and only tab screens as tabs', () => {
+    const { nav } = createFakePlatform();
+    // @ts-expect-error a typo
+    void nav.navigateTo('/pages/recharge/recharg');
+    // @ts-expect-error the query written into the path
+    void nav.redirectTo('/pages/recharge/recharge?id=1');
+    // @ts-expect-error not a tab screen
+    void nav.switchTab('/pages/recharge/recharge');
+    void nav.navigateTo('/pages/recharge/recharge', { id: 1, name: '张&三 100%' });
+    expect(nav.last()).toEqual({ op: 'navigateTo', url: '/pages/recharge/recharge?id=1&name=%E5%BC%A0%26%E4%B8%89%20100%25' });
+  });
+
+  it('checks a path that comes as text once, with its query decoded', () => {
+    expect(pageAddress('/pages/index/search?keyword=a%26b%2541')).toEqual({ path: '/pages/index/search', query: { keyword: 'a&b%41' } });
+    expect(pageAddress('/pages/my/my')).toEqual({ path: '/pages/my/my', query: {} });
+    for (const text of ['/pages/nowhere/nowhere', 'pages/my/my', '/pages/my/my/', '//evil.test/pages/my/my', 'https://evil.test/pages/my/my', ''])
+      expect(pageAddress(text), text).toBeNull();
   });
 
   it('registers every screen file under pages/, so none is out of reach', () => {
@@ -59,7 +81,7 @@ describe('every registered path has its screen or the placeholder', () => {
     });
 
     it.each(standIns.filter((path) => !isTabPage(path)))('%s shows the bar with its title and a back arrow', async (path) => {
-      await frame.runtime.platform.nav.navigateTo(path);
+      await frame.runtime.stack.navigateTo(path);
       await frame.settle();
       const page = frame.wrapper.find(`[data-page="${path}"]`);
       expect(page.find('.rt-nav-bar__title').text()).toBe(findPage(path)!.title);
@@ -89,7 +111,7 @@ describe('web-view screens', () => {
 
   // a page of a site has no way back of its own: the bar's arrow is the one a browser shows
   it.each(webViews)('%s shows the navigation bar, whose back returns to the opener', async (path) => {
-    await frame.runtime.platform.nav.navigateTo(`${path}?url=${encodeURIComponent('http://api.test/public/lantern/index.html')}&id=1&token=t`);
+    await frame.runtime.stack.navigateTo(path, { url: 'http://api.test/public/lantern/index.html', id: 1, token: 't' });
     await frame.settle();
     const page = frame.wrapper.find(`[data-page="${path}"]`);
     expect(page.find('.rt-nav-bar').exists()).toBe(true);

@@ -3,6 +3,8 @@
 
 import type { TabItem } from '@/runtime/context';
 import type { PageInfo } from '@/runtime/stack';
+import { parsePageUrl } from '@/platform/page-url';
+import type { PagePath, Query, TabPath } from '@/platform/types';
 
 export interface WindowStyle {
   /** The screen draws its own bar (or none); the system navigation bar is hidden. */
@@ -16,12 +18,13 @@ export interface WindowStyle {
 }
 
 export interface PageEntry {
+  /** Leading "/", no query. */
   path: string;
   title: string;
   style: WindowStyle;
 }
 
-export const PAGES: readonly PageEntry[] = [
+const REGISTRY = [
   { path: '/pages/index/index', title: 'Aurenne', style: { tab: true } },
   { path: '/pages/news-view/news-view', title: '资讯中心', style: {} },
   { path: '/pages/news-view/news-detail', title: '资讯详情', style: {} },
@@ -100,16 +103,43 @@ export const PAGES: readonly PageEntry[] = [
   { path: '/pages/my/my-lights', title: '点亮的长明灯', style: {} },
   { path: '/pages/data-manage/music-list', title: '背景音乐', style: {} },
   { path: '/pages/data-manage/music-change', title: '切换音乐', style: {} },
-];
+] as const satisfies readonly PageEntry[];
+
+type Registered = (typeof REGISTRY)[number];
+
+// Navigation takes only these paths, and switching tabs only the tab screens'.
+declare module '@/platform/types' {
+  interface PageRegistry {
+    path: Registered['path'];
+    tab: Extract<Registered, { style: { tab: true } }>['path'];
+  }
+}
+
+export const PAGES: readonly PageEntry[] = REGISTRY;
 
 export const ENTRY_PAGE = PAGES[0].path;
 
-const byPath = new Map(PAGES.map((p) => [p.path, p]));
+const byPath = new Map<string, PageEntry>(PAGES.map((p) => [p.path, p]));
 
 /** The registered entry for a page path (leading "/" optional, query ignored). */
 export function findPage(url: string): PageEntry | undefined {
   const path = url.split('?')[0];
   return byPath.get(path.startsWith('/') ? path : `/${path}`);
+}
+
+/** A screen named by text from outside the app's own code: a registered path and its decoded query. */
+export interface PageAddress {
+  path: PagePath;
+  query: Query;
+}
+
+/**
+ * "/pages/x/y?a=1" as a web page or a query value names it, checked once against the registry;
+ * null for a path no screen has.
+ */
+export function pageAddress(url: string): PageAddress | null {
+  const { path, query } = parsePageUrl(url);
+  return url.startsWith('/') && byPath.has(path) ? { path: path as PagePath, query } : null;
 }
 
 /** What the page runtime needs to know of a registered screen. */
@@ -135,5 +165,5 @@ export const TAB_BAR = {
     { path: '/pages/museum-view/museum-view', text: '我的纪念馆', icon: 'static/font3.png', selectedIcon: 'static/font33.png' },
     { path: '/pages/my-home/my-home', text: '我的家园', icon: 'static/font5.png', selectedIcon: 'static/font55.png' },
     { path: '/pages/my/my', text: '个人中心', icon: 'static/font4.png', selectedIcon: 'static/font44.png' },
-  ] satisfies TabItem[],
+  ] satisfies (TabItem & { path: TabPath })[],
 } as const;

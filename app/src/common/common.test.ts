@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '@/platform/fake';
 import { configureSettings, makeSettings } from '@/app/settings';
-import { decodeQueryValue } from '../runtime/url';
-import { spaceNavigate, spaceUrl } from './space-navigate';
+import { decodeQueryValue, formatPageUrl } from '@/platform/page-url';
+import { SPACE_PAGE, spaceNavigate } from './space-navigate';
 import { formatDate, formatSeconds } from './date';
 import { assetUrl } from './asset-url';
 import { firstMessage, isTrustedOrigin, pageTarget } from './web-view-messages';
@@ -13,16 +13,16 @@ describe('spaceNavigate', () => {
 
   it('pushes the interstitial with the target as one encoded value, 50 ms later', () => {
     const p = createFakePlatform();
-    spaceNavigate(p, '/pages/index/search?keyword=a&b=c d');
+    spaceNavigate(p, '/pages/index/search', { keyword: 'a&b=c d' });
     vi.advanceTimersByTime(49);
     expect(p.nav.pushed()).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(p.nav.pushed()).toEqual(['/pages/worship/space?url=%2Fpages%2Findex%2Fsearch%3Fkeyword%3Da%26b%3Dc%20d']);
+    expect(p.nav.pushed()).toEqual(['/pages/worship/space?url=%2Fpages%2Findex%2Fsearch%3Fkeyword%3Da%2526b%253Dc%2520d']);
   });
 
   it('round-trips through the query value, also when it was decoded already or is not valid encoding', () => {
     const target = '/pages/worship/worship?id=12';
-    const value = spaceUrl(target).split('?url=')[1];
+    const value = formatPageUrl(SPACE_PAGE, { url: target }).split('?url=')[1];
     expect(decodeQueryValue(value)).toBe(target);
     expect(decodeQueryValue(target)).toBe(target);
     expect(decodeQueryValue('100%')).toBe('100%');
@@ -67,9 +67,11 @@ describe('web-view messages', () => {
     expect(isTrustedOrigin('https://a.test', ['https://a.test'])).toBe(true);
     expect(isTrustedOrigin('https://a.test.evil', ['https://a.test'])).toBe(false);
     expect(isTrustedOrigin('null', ['https://a.test'])).toBe(false);
-    expect(pageTarget('/login/login')).toBe('/pages/login/login');
-    expect(pageTarget('/worship/worship?id=3')).toBe('/pages/worship/worship?id=3');
+    expect(pageTarget('/login/login')).toEqual({ path: '/pages/login/login', query: {} });
+    expect(pageTarget('/worship/worship?id=3')).toEqual({ path: '/pages/worship/worship', query: { id: '3' } });
     expect(pageTarget('https://evil.test/')).toBeNull();
+    expect(pageTarget('/worship/nowhere?id=3')).toBeNull();
+    expect(pageTarget('/../login/login')).toBeNull();
     expect(pageTarget(undefined)).toBeNull();
   });
 });

@@ -9,13 +9,8 @@ export function lanternAddress(code: string, nikname: string): string {
   return `${settings().contentSite}/public/lantern/index.html?${query}`;
 }
 
-/** The web-view screen showing a whole address. */
-export function webViewPage(address: string): string {
-  return `/pages/webview/index?url=${encodeURIComponent(address)}`;
-}
-
 /** Pushes the web-view screen with the lantern page, once its code has come. */
 export async function openLantern({ ui, nav }: Pick<Platform, 'ui' | 'nav'>, nikname: string): Promise<void> {
   const code = await pageCodeFor(ui, 'lantern');
-  if (code) await nav.navigateTo(webViewPage(lanternAddress(code, nikname)));
+  if (code) await nav.navigateTo('/pages/webview/index', { url: lanternAddress(code, nikname) });
 }

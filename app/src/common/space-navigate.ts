@@ -1,8 +1,9 @@
 // Opening a screen through the blank interstitial, which pushes the target once it is shown.
-import type { NavPort, TimerPort } from '../platform/types';
+import { formatPageUrl } from '../platform/page-url';
+import type { NavPort, PagePath, PageQuery, TimerPort } from '../platform/types';
 import { usePlatform } from '../platform/inject';
 
-export const SPACE_PAGE = '/pages/worship/space';
+export const SPACE_PAGE = '/pages/worship/space' satisfies PagePath;
 const DELAY_MS = 50;
 
 export interface NavWithTimers {
@@ -10,18 +11,13 @@ export interface NavWithTimers {
   timers: TimerPort;
 }
 
-/** The interstitial's own address for a target page path (with optional query). */
-export function spaceUrl(target: string): string {
-  return `${SPACE_PAGE}?url=${encodeURIComponent(target)}`;
-}
-
-/** After 50 ms, push the interstitial carrying `target`. */
-export function spaceNavigate(platform: NavWithTimers, target: string): void {
-  platform.timers.setTimeout(() => void platform.nav.navigateTo(spaceUrl(target)), DELAY_MS);
+/** After 50 ms, push the interstitial carrying the target's whole address as its one query value. */
+export function spaceNavigate(platform: NavWithTimers, path: PagePath, query?: PageQuery): void {
+  platform.timers.setTimeout(() => void platform.nav.navigateTo(SPACE_PAGE, { url: formatPageUrl(path, query) }), DELAY_MS);
 }
 
 /** For screens: `const open = useSpaceNavigate(); open('/pages/news-view/news-view')`. */
-export function useSpaceNavigate(): (target: string) => void {
+export function useSpaceNavigate(): (path: PagePath, query?: PageQuery) => void {
   const platform = usePlatform();
-  return (target) => spaceNavigate(platform, target);
+  return (path, query) => spaceNavigate(platform, path, query);
 }

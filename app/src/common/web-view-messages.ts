@@ -1,4 +1,5 @@
 // The little protocol web pages use to talk to the app from inside a web view.
+import { pageAddress, type PageAddress } from '../app/pages';
 
 export type WebViewMessage =
   | { action: 'token'; token: string }
@@ -20,8 +21,8 @@ export function isTrustedOrigin(origin: string, trusted: readonly string[]): boo
   return trusted.includes(origin);
 }
 
-/** A "page" target below "/pages"; null for anything that is not a path. */
-export function pageTarget(url: unknown): string | null {
+/** A "page" target below "/pages", when it names a registered screen; null for anything else. */
+export function pageTarget(url: unknown): PageAddress | null {
   if (typeof url !== 'string' || !url.startsWith('/') || url.startsWith('//')) return null;
-  return `/pages${url}`;
+  return pageAddress(`/pages${url}`);
 }

@@ -1,4 +1,5 @@
 // The five benefits and the card-changing rules of the benefit screen.
+import type { PagePath } from '@/platform/types';
 
 export interface Benefit {
   name: string;
@@ -14,7 +15,7 @@ export const BENEFITS: readonly Benefit[] = [
   { name: '墓碑云码', icon: '/static/benefit/icon-code.png' },
 ];
 
-export const BENEFIT_PAGE = '/pages/data-manage/hall-benefit';
+export const BENEFIT_PAGE = '/pages/data-manage/hall-benefit' satisfies PagePath;
 
 const SWIPE_MIN_PX = 100;
 const CARD_STEP_UNITS = 550;

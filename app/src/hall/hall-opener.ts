@@ -3,11 +3,11 @@
 import { librarianDisplay, type HallDisplay, type Id } from '@/api';
 import { quietly } from '@/common/quietly';
 import { spaceNavigate, type NavWithTimers } from '@/common/space-navigate';
-import type { PreloadPort, UiPort } from '@/platform/types';
+import type { PagePath, PreloadPort, UiPort } from '@/platform/types';
 import { hallPictures } from './hall-pictures';
 import { askHallPassword, isPrivateRefusal } from './private-hall';
 
-export const HALL_LAYOUTS = ['/pages/worship/worship', '/pages/worship/worship-1', '/pages/worship/worship-2', '/pages/worship/worship-3'] as const;
+export const HALL_LAYOUTS = ['/pages/worship/worship', '/pages/worship/worship-1', '/pages/worship/worship-2', '/pages/worship/worship-3'] as const satisfies readonly PagePath[];
 
 export type HallLayout = (typeof HALL_LAYOUTS)[number];
 
@@ -48,5 +48,5 @@ export async function openHall(platform: NavWithTimers & { preload: PreloadPort;
   if (!display || typeof display !== 'object') return;
   // The pictures load while the interstitial and the hall's own waits run.
   for (const url of hallPictures(display as HallDisplay)) platform.preload.image(url);
-  spaceNavigate(platform, `${hallLayout(display as HallDisplay)}?id=${id}`);
+  spaceNavigate(platform, hallLayout(display as HallDisplay), { id });
 }

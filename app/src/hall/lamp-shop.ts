@@ -1,5 +1,6 @@
 // The lamp shop's package list and what buying does with the answer.
 import type { LampPackage } from '@/api';
+import type { PagePath } from '@/platform/types';
 
 export interface PackageLine {
   title: string;
@@ -27,5 +28,5 @@ export function packageLists(data: unknown): PackageLists {
 
 export const packageText = (line: PackageLine) => `${line.title}(${line.money}枚纪念币)`;
 
-export const RECHARGE_PAGE = '/pages/recharge/recharge';
+export const RECHARGE_PAGE = '/pages/recharge/recharge' satisfies PagePath;
 export const LAMP_TOAST_MS = 700;

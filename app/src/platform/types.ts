@@ -7,16 +7,36 @@ export type Query = Record<string, string>;
 
 // ---------------------------------------------------------------- navigation
 
-/** The page stack as screens see it. Paths are registered page paths, optionally with "?query". */
+/**
+ * What the page registry (app/src/app/pages.ts) tells the port of itself: its paths and its tab
+ * screens' paths. The registry fills it in by declaration merging, as the port may not import it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageRegistry {}
+
+type Registered<K extends string> = PageRegistry extends { [key in K]: infer P extends string } ? P : string;
+
+/** A registered page path, e.g. "/pages/index/index", without a query. */
+export type PagePath = Registered<'path'>;
+/** The path of a tab screen. */
+export type TabPath = Registered<'tab'>;
+
+/**
+ * The query a screen hands to navigation. The runtime encodes it once; the next screen's load
+ * hook gets every value back decoded once, as text.
+ */
+export type PageQuery = Readonly<Record<string, string | number>>;
+
+/** The page stack as screens see it. */
 export interface NavPort {
-  /** Push a screen. */
-  navigateTo(url: string): Promise<void>;
+  /** Push a screen (a tab screen is switched to, without the query). */
+  navigateTo(path: PagePath, query?: PageQuery): Promise<void>;
   /** Replace the top screen. */
-  redirectTo(url: string): Promise<void>;
+  redirectTo(path: PagePath, query?: PageQuery): Promise<void>;
   /** Go back by a count (1 or 2 in this app). */
   navigateBack(delta?: number): Promise<void>;
-  /** Switch to a tab screen (no query). */
-  switchTab(url: string): Promise<void>;
+  /** Switch to a tab screen (tabs take no query). */
+  switchTab(path: TabPath): Promise<void>;
   /** Leave the app (system back on a tab screen). */
   exitApp(): void;
 }

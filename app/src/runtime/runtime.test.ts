@@ -100,7 +100,8 @@ async function setup(options: { url?: string; state?: unknown; consumeBackOn?: s
   return current;
 }
 
-const nav = (s: Setup) => s.runtime.platform.nav;
+// The stack itself: these screens are the test's own, not the registry's.
+const nav = (s: Setup) => s.runtime.stack;
 
 describe('page stack', () => {
   it('opens the entry screen with load, show and ready, and the tab bar on it', async () => {
@@ -116,7 +117,7 @@ describe('page stack', () => {
   it('pushes with a query: the lower screen hides but stays mounted, the tab bar goes, the URL follows', async () => {
     const s = await setup();
     s.log.length = 0;
-    await nav(s).navigateTo('/pages/a/a?id=7&name=%E6%9D%8E');
+    await nav(s).navigateTo('/pages/a/a', { id: 7, name: '李' });
     await s.settle();
     expect(s.log).toEqual(['index:hide', 'a:load {"id":"7","name":"李"}', 'a:show', 'a:ready']);
     expect(s.visible()).toEqual(['/pages/a/a']);
@@ -144,7 +145,7 @@ describe('page stack', () => {
   it('goes back by two past an interstitial', async () => {
     const s = await setup();
     await nav(s).navigateTo('/pages/a/a');
-    await nav(s).navigateTo('/pages/b/b?id=3');
+    await nav(s).navigateTo('/pages/b/b', { id: 3 });
     await s.settle();
     s.log.length = 0;
     await nav(s).navigateBack(2);
@@ -159,7 +160,7 @@ describe('page stack', () => {
     await nav(s).navigateTo('/pages/a/a');
     await s.settle();
     s.log.length = 0;
-    await nav(s).redirectTo('/pages/b/b?x=1');
+    await nav(s).redirectTo('/pages/b/b', { x: 1 });
     await s.settle();
     expect(s.log).toEqual(['a:unload', 'b:load {"x":"1"}', 'b:show', 'b:ready']);
     expect(s.history.entries.map((e) => e.url)).toEqual(['/pages/index/index', '/pages/b/b?x=1']);
@@ -205,9 +206,10 @@ describe('page stack', () => {
     expect(s.history.index).toBe(1);
   });
 
-  it('refuses an unknown screen', async () => {
+  it.each(['/pages/nowhere/nowhere', '/pages/a/a?id=7', 'pages/a/a'])('refuses %s: only a registered path, its query apart', async (path) => {
     const s = await setup();
-    await expect(nav(s).navigateTo('/pages/nowhere/nowhere')).rejects.toThrow(/no such screen/);
+    await expect(nav(s).navigateTo(path)).rejects.toThrow(/no such screen/);
+    await expect(nav(s).redirectTo(path)).rejects.toThrow(/no such screen/);
     expect(s.history.entries).toHaveLength(1);
   });
 });
@@ -227,7 +229,7 @@ describe('back button', () => {
   it('two quick browser backs walk two screens down, history and stack in step', async () => {
     const s = await setup();
     await nav(s).navigateTo('/pages/a/a');
-    await nav(s).navigateTo('/pages/b/b?id=1');
+    await nav(s).navigateTo('/pages/b/b', { id: 1 });
     await s.settle();
     s.history.pressBack();
     s.history.pressBack();
@@ -255,7 +257,7 @@ describe('back button', () => {
   it('a screen that answers the browser back by going back two returns past the interstitial', async () => {
     const s = await setup({ twoStepBackOn: '/pages/b/b' });
     await nav(s).navigateTo('/pages/a/a');
-    await nav(s).navigateTo('/pages/b/b?id=1');
+    await nav(s).navigateTo('/pages/b/b', { id: 1 });
     await s.settle();
     s.log.length = 0;
     s.history.pressBack();
@@ -309,7 +311,9 @@ describe('address bar', () => {
   it('a shared link opens that screen alone; an unknown address opens the entry screen', async () => {
     const shared = await setup({ url: '/pages/a/a?id=1' });
     expect(shared.visible()).toEqual(['/pages/a/a']);
-    expect(shared.wrapper.find('.rt-nav-bar__button').attributes('aria-label')).toBe('首页');
+    await shared.wrapper.find('.rt-nav-bar__button[aria-label="首页"]').trigger('click');
+    await shared.settle();
+    expect(shared.visible()).toEqual(['/pages/index/index']);
     shared.runtime.stop();
     shared.wrapper.unmount();
     current = null;

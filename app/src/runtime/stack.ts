@@ -1,10 +1,10 @@
 // The one page stack: push, redirect, back, switch tab, the lifecycle hooks and the
 // browser history kept in step (one history entry per stack level).
 import { markRaw, reactive, shallowReactive } from 'vue';
-import type { HostHistory, NavPort, Orientation, Query, TimerPort } from '../platform/types';
+import type { HostHistory, NavPort, Orientation, PageQuery, Query, TimerPort } from '../platform/types';
 import { createPageHooks, runHooks, type PageContext, type PageHooks } from './hooks';
 import { HistorySync, isStackState } from './history-sync';
-import { normalizePageUrl, parsePageUrl } from './url';
+import { formatPageUrl, normalizePageUrl, parsePageUrl } from '../platform/page-url';
 
 export interface PageInfo {
   title: string;
@@ -54,6 +54,11 @@ export class PageStack implements NavPort {
     this.sync = new HistorySync(options.history, options.timers);
   }
 
+  /** The entry screen, which the navigation bar's home button switches to. */
+  get entry(): string {
+    return this.options.entry;
+  }
+
   get top(): PageInstance | undefined {
     return this.stack[this.stack.length - 1];
   }
@@ -90,9 +95,11 @@ export class PageStack implements NavPort {
 
   // ------------------------------------------------------------ NavPort
 
-  async navigateTo(url: string): Promise<void> {
-    const target = this.checked(url);
-    if (this.isTab(target)) return this.switchTab(target);
+  // The registry's typing is the screens' affair: the stack takes any text and checks it here.
+
+  async navigateTo(path: string, query?: PageQuery): Promise<void> {
+    const target = this.address(path, query);
+    if (this.isTab(path)) return this.switchTab(path);
     const below = this.top;
     if (below) this.deactivate(below);
     const page = this.instance(target);
@@ -101,9 +108,9 @@ export class PageStack implements NavPort {
     this.activate(page);
   }
 
-  async redirectTo(url: string): Promise<void> {
-    const target = this.checked(url);
-    if (this.isTab(target)) return this.switchTab(target);
+  async redirectTo(path: string, query?: PageQuery): Promise<void> {
+    const target = this.address(path, query);
+    if (this.isTab(path)) return this.switchTab(path);
     const old = this.top;
     if (old) {
       this.close(old);
@@ -122,8 +129,8 @@ export class PageStack implements NavPort {
     this.sync.go(-count);
   }
 
-  async switchTab(url: string): Promise<void> {
-    const path = parsePageUrl(this.checked(url)).path;
+  async switchTab(path: string): Promise<void> {
+    this.address(path);
     if (!this.isTab(path)) throw new NavigationError(`not a tab screen: ${path}`);
     const top = this.top;
     if (top && top.path === path && this.stack.length === 1) return;
@@ -301,8 +308,9 @@ export class PageStack implements NavPort {
     return this.options.lookup(parsePageUrl(url).path)?.tab === true;
   }
 
-  private checked(url: string): string {
-    if (!this.known(url)) throw new NavigationError(`no such screen: ${url}`);
-    return normalizePageUrl(url);
+  /** A registered path, exactly as registered (its query apart), with its query encoded. */
+  private address(path: string, query?: PageQuery): string {
+    if (!path.startsWith('/') || path.includes('?') || !this.known(path)) throw new NavigationError(`no such screen: ${path}`);
+    return formatPageUrl(path, query);
   }
 }

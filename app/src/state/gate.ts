@@ -1,8 +1,8 @@
-import type { Platform } from '../platform/types';
+import type { PagePath, Platform, TabPath } from '../platform/types';
 import type { Store } from './store';
 
-export const LOGIN_PAGE = '/pages/login/login';
-export const HOME_TAB = '/pages/index/index';
+export const LOGIN_PAGE = '/pages/login/login' satisfies PagePath;
+export const HOME_TAB = '/pages/index/index' satisfies TabPath;
 
 async function askLogin(platform: Platform): Promise<boolean> {
   const { confirm } = await platform.ui.modal({ title: '提示', content: '您还没有登录' });

@@ -9,7 +9,7 @@ export function appMessageHandler(platform: Pick<Platform, 'nav'>, store: Store)
       if (typeof message.token === 'string') store.set('token', message.token);
     } else if (message.action === 'page') {
       const target = pageTarget(message.url);
-      if (target) void platform.nav.navigateTo(target);
+      if (target) void platform.nav.navigateTo(target.path, target.query);
     }
   };
 }

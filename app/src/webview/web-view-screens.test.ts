@@ -45,6 +45,9 @@ describe.each([
     view.post([{ action: 'reload' }, { action: 'page', url: '/my/my' }]);
     expect(view.reloads).toBe(0);
     expect(s.platform.nav.pushed()).toEqual(['/pages/login/login']);
+    // a screen the app does not have opens nothing
+    view.post([{ action: 'page', url: '/login/nowhere?id=1' }]);
+    expect(s.platform.nav.pushed()).toEqual(['/pages/login/login']);
   });
 
   it('ignores messages from pages of other sites', async () => {
@@ -139,11 +142,11 @@ describe('the family-tree web view', () => {
   it('opens "page" targets after 200 ms, reloads on "reload" and ignores "token"', async () => {
     const s = await openTree();
     const view = s.platform.webview.last();
-    view.post([{ action: 'page', data: { url: '/family-list/person-detail?id=3' } }, { action: 'reload' }]);
+    view.post([{ action: 'page', data: { url: '/family-list/family-person-detail?id=3' } }, { action: 'reload' }]);
     vi.advanceTimersByTime(199);
     expect(s.platform.nav.pushed()).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(s.platform.nav.pushed()).toEqual(['/pages/family-list/person-detail?id=3']);
+    expect(s.platform.nav.pushed()).toEqual(['/pages/family-list/family-person-detail?id=3']);
     expect(view.reloads).toBe(0);
 
     view.post([{ action: 'reload' }]);

@@ -1,14 +1,15 @@
 // The wish tree's pure rules: shuffling, slots, card pictures, fish kinds and swim paths, ranks.
 import type { WishRecord } from '../api/makeavow';
 import { formatSeconds } from '../common/date';
+import type { PagePath } from '../platform/types';
 
-export const WISH_TREE = '/pages/wish-tree/wish-tree';
-export const WISH_CARD = '/pages/wish-tree/wish-card';
-export const WISH_DETAIL = '/pages/wish-tree/wish-detail';
-export const WISH_LIST = '/pages/wish-tree/wish-list';
-export const MY_WISH = '/pages/wish-tree/my-wish';
-export const FULFILL_WISH = '/pages/wish-tree/fulfill-wish';
-export const RECHARGE = '/pages/recharge/recharge';
+export const WISH_TREE = '/pages/wish-tree/wish-tree' satisfies PagePath;
+export const WISH_CARD = '/pages/wish-tree/wish-card' satisfies PagePath;
+export const WISH_DETAIL = '/pages/wish-tree/wish-detail' satisfies PagePath;
+export const WISH_LIST = '/pages/wish-tree/wish-list' satisfies PagePath;
+export const MY_WISH = '/pages/wish-tree/my-wish' satisfies PagePath;
+export const FULFILL_WISH = '/pages/wish-tree/fulfill-wish' satisfies PagePath;
+export const RECHARGE = '/pages/recharge/recharge' satisfies PagePath;
 
 /** Uniform shuffle in place order (for k from n down to 2, swap k − 1 with a random index below k); a new array. */
 export function shuffle<T>(items: readonly T[], random: () => number = Math.random): T[] {

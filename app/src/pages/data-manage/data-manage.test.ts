@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mountScreen, type MountedScreen } from '../../../test/mount';
 import { FAKE_TIME, tap } from '../../../test/screen-driver';
-import { spaceUrl } from '@/common/space-navigate';
+import { SPACE_PAGE } from '@/common/space-navigate';
 import { loadLunar } from '@/common/lunar';
 import type { HallDetail, HallPerson } from '@/api';
 import Hub from './data-manage.vue';
@@ -112,7 +112,7 @@ describe('the hub', () => {
     await button(s, '纪念视频').trigger('click');
     s.platform.ui.answerModal(true);
     await vi.advanceTimersByTimeAsync(100);
-    expect(s.platform.nav.pushed()).toEqual([spaceUrl('/pages/data-manage/upgrade-hall?id=7')]);
+    expect(s.platform.nav.pushed()).toEqual([`${SPACE_PAGE}?url=${encodeURIComponent('/pages/data-manage/upgrade-hall?id=7')}`]);
   });
 
   it('opens the videos of a luxury hall without asking', async () => {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mountScreen, type MountedScreen } from '../../../test/mount';
 import { FAKE_TIME } from '../../../test/screen-driver';
-import { spaceUrl } from '@/common/space-navigate';
+import { SPACE_PAGE } from '@/common/space-navigate';
 import { loadLunar } from '@/common/lunar';
 import DatePicker from '@/components/DatePicker.vue';
 import { reportOf } from '@/components/date-wheels';
@@ -78,7 +78,7 @@ describe('single to double', () => {
     await flushPromises();
     s.platform.http.last('/Sacrifice/librarianDisplay').respond(ok({ library: { id: 7, is_fee: '1', is_m: 2 }, old_friend: [present, { ...present, name: '王建华' }] }));
     await vi.advanceTimersByTimeAsync(100);
-    expect(s.platform.nav.pushed()).toEqual([spaceUrl('/pages/worship/worship-3?id=7')]);
+    expect(s.platform.nav.pushed()).toEqual([`${SPACE_PAGE}?url=${encodeURIComponent('/pages/worship/worship-3?id=7')}`]);
   });
 
   it('shows the server\'s refusal for an ordinary hall', async () => {

@@ -6,7 +6,7 @@ import EditProfile from './edit-profile.vue';
 import EditClef from './edit-clef.vue';
 import { mountScreen } from '../../../test/mount';
 import { FAKE_TIME, backs, lastToast, tap, toasts, type } from '../../../test/screen-driver';
-import { parsePageUrl } from '@/runtime/url';
+import { parsePageUrl } from '@/platform/page-url';
 
 beforeEach(() => vi.useFakeTimers(FAKE_TIME));
 afterEach(() => vi.useRealTimers());

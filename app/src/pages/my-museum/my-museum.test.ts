@@ -4,7 +4,7 @@ import { hallRow, listAnswer } from '../../../test/halls';
 import { FAKE_TIME } from '../../../test/screen-driver';
 import type { HallSummary } from '@/api';
 import { DEFAULT_PORTRAIT } from '@/components/lists/hall-labels';
-import { spaceUrl } from '@/common/space-navigate';
+import { SPACE_PAGE } from '@/common/space-navigate';
 import MyMuseum from './my-museum.vue';
 
 async function withLists(managed: HallSummary[], followed: HallSummary[]): Promise<MountedScreen> {
@@ -65,7 +65,7 @@ describe('my halls', () => {
     await button(row, '资料管理').trigger('click');
     await button(row, '邀请好友').trigger('click');
     await vi.advanceTimersByTimeAsync(50);
-    expect(s.platform.nav.pushed()).toEqual(['/pages/data-manage/data-manage?id=1', spaceUrl(`/pages/create-museum/share-page?id=${hall}`)]);
+    expect(s.platform.nav.pushed()).toEqual(['/pages/data-manage/data-manage?id=1', `${SPACE_PAGE}?url=${encodeURIComponent(`/pages/create-museum/share-page?id=${hall}`)}`]);
     await button(row, '去祭拜').trigger('click');
     expect(s.platform.http.last('/Sacrifice/librarianDisplay').query).toEqual({ gid: hall });
   });

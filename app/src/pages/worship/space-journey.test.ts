@@ -24,9 +24,9 @@ const Home = defineComponent({
     const { nav } = usePlatform();
     return () =>
       h('div', [
-        h('button', { class: 'open', onClick: () => open('/pages/news-view/news-view?id=5') }, '查看更多'),
+        h('button', { class: 'open', onClick: () => open('/pages/news-view/news-view', { id: 5 }) }, '查看更多'),
         h('button', { class: 'open-unbuilt', onClick: () => open('/pages/family-list/family-list') }, '家谱树'),
-        h('button', { class: 'push-unbuilt', onClick: () => void nav.navigateTo('/pages/museum-view/dead-profile?gid=3') }, '简介'),
+        h('button', { class: 'push-unbuilt', onClick: () => void nav.navigateTo('/pages/museum-view/dead-profile', { gid: 3 }) }, '简介'),
       ]);
   },
 });
@@ -37,7 +37,7 @@ const Target = defineComponent({
     return () =>
       h('div', [
         h('button', { class: 'leave', onClick: back }, '返回'),
-        h('button', { class: 'open-unbuilt', onClick: () => open('/pages/museum-view/dead-profile?gid=3') }, '简介'),
+        h('button', { class: 'open-unbuilt', onClick: () => open('/pages/museum-view/dead-profile', { gid: 3 }) }, '简介'),
       ]);
   },
 });

@@ -14,7 +14,7 @@ describe('the interstitial', () => {
     vi.advanceTimersByTime(49);
     expect(s.platform.nav.pushed()).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(s.platform.nav.pushed()).toEqual(['/pages/index/search?keyword=王&x=1']);
+    expect(s.platform.nav.pushed()).toEqual(['/pages/index/search?keyword=%E7%8E%8B&x=1']);
 
     await s.hide();
     expect(s.platform.ui.loading).toBeNull();
@@ -29,8 +29,8 @@ describe('the interstitial', () => {
     expect(s.platform.nav.pushed()).toEqual(['/pages/index/search?keyword=a%26b%2541']);
   });
 
-  it('pushes nothing without a url and keeps the loading indicator', async () => {
-    const s = await mountScreen(Space, { query: {} });
+  it.each<Record<string, string>>([{}, { url: '/pages/nowhere/nowhere?id=1' }, { url: 'https://evil.test/pages/index/index' }])('pushes nothing for %j and keeps the loading indicator', async (query) => {
+    const s = await mountScreen(Space, { query });
     vi.advanceTimersByTime(1000);
     expect(s.platform.nav.calls).toEqual([]);
     expect(s.platform.ui.loading?.title).toBe('加载中...');

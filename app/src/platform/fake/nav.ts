@@ -1,5 +1,6 @@
-// Navigation: records every call.
-import type { NavPort } from '../types';
+// Navigation: records every call, each push by the address the runtime would put in the history.
+import { formatPageUrl } from '../page-url';
+import type { NavPort, PagePath, PageQuery, TabPath } from '../types';
 
 export type NavCall =
   | { op: 'navigateTo' | 'redirectTo' | 'switchTab'; url: string }
@@ -8,20 +9,20 @@ export type NavCall =
 
 export class FakeNav implements NavPort {
   readonly calls: NavCall[] = [];
-  navigateTo(url: string) {
-    this.calls.push({ op: 'navigateTo', url });
+  navigateTo(path: PagePath, query?: PageQuery) {
+    this.calls.push({ op: 'navigateTo', url: formatPageUrl(path, query) });
     return Promise.resolve();
   }
-  redirectTo(url: string) {
-    this.calls.push({ op: 'redirectTo', url });
+  redirectTo(path: PagePath, query?: PageQuery) {
+    this.calls.push({ op: 'redirectTo', url: formatPageUrl(path, query) });
     return Promise.resolve();
   }
   navigateBack(delta = 1) {
     this.calls.push({ op: 'navigateBack', delta });
     return Promise.resolve();
   }
-  switchTab(url: string) {
-    this.calls.push({ op: 'switchTab', url });
+  switchTab(path: TabPath) {
+    this.calls.push({ op: 'switchTab', url: path });
     return Promise.resolve();
   }
   exitApp() {

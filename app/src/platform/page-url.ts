@@ -1,9 +1,19 @@
-import type { Query } from '../platform/types';
+// A page's address: its path and query, encoded once on the way in and decoded once on arrival.
+import type { PageQuery, Query } from './types';
 
 export interface PageUrl {
   /** With a leading "/". */
   path: string;
   query: Query;
+}
+
+/**
+ * The address of a path with its query: every key and value percent-encoded once, so "&", "=",
+ * "%", "#", "+" and "?" in a value arrive as they were given. No query, no "?".
+ */
+export function formatPageUrl(path: string, query: PageQuery = {}): string {
+  const pairs = Object.entries(query).map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`);
+  return pairs.length ? `${path}?${pairs.join('&')}` : path;
 }
 
 /**
