@@ -84,6 +84,20 @@ export default tseslint.config(
   },
   ...layerRules,
   {
+    // One way for each chore: a form check goes through formPasses, a refusal through acceptedOrSay.
+    files: ['app/src/**/*.{ts,vue}'],
+    ignores: ['app/src/**/*.test.ts', 'app/src/common/request.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: "IfStatement[test.operator='==='][test.right.value=''] > BlockStatement.consequent > ExpressionStatement[expression.callee.name='say']",
+        message: 'Check a form through formPasses (common/form-checks).',
+      }, {
+        selector: "IfStatement[test.argument.callee.name='accepted'] > BlockStatement.consequent > ExpressionStatement[expression.callee.name='say']",
+        message: 'Say a refusal through acceptedOrSay or submitThenBack (common/request).',
+      }],
+    },
+  },
+  {
     files: ['**/*.test.ts', 'app/test/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
