@@ -63,6 +63,7 @@ const PAGE_PATH_CAST = {
   message: 'Check text against the page registry (pageAddress in app/pages.ts) instead of asserting the type.',
 };
 const HAND_FORM_CHECK = {
+  // One way for each chore: a form check goes through formPasses, a refusal through acceptedOrSay.
   selector: "IfStatement[test.operator='==='][test.right.value=''] > BlockStatement.consequent > ExpressionStatement[expression.callee.name='say']",
   message: 'Check a form through formPasses (common/form-checks).',
 };

@@ -3,8 +3,8 @@ import type { Ref } from 'vue';
 import { verificationCode } from '../api';
 import { usePlatform } from '../platform/inject';
 import { useCountdown, type Countdown } from '@/common/countdown';
-import { quietly } from '@/common/quietly';
-import { accepted, refusalText, say } from '@/common/request';
+import { formPasses } from '@/common/form-checks';
+import { acceptedOrSay, say } from '@/common/request';
 
 export interface CodeRequest extends Countdown {
   send(): Promise<void>;
@@ -17,21 +17,14 @@ export function useCodeRequest(mobile: Ref<string>): CodeRequest {
 
   async function send() {
     if (countdown.hasSend.value || sending) return;
-    if (mobile.value === '') {
-      say(ui, '请填写手机号');
-      return;
-    }
+    if (!formPasses(ui, [[mobile.value === '', '请填写手机号']])) return;
     sending = true;
-    const res = await quietly(verificationCode({ phone: mobile.value })).finally(() => {
+    const res = await acceptedOrSay(ui, verificationCode({ phone: mobile.value })).finally(() => {
       sending = false;
     });
     if (!res) return;
-    if (accepted(res)) {
-      say(ui, '发送成功');
-      countdown.start();
-    } else {
-      say(ui, refusalText(res));
-    }
+    say(ui, '发送成功');
+    countdown.start();
   }
 
   return { ...countdown, send };

@@ -157,7 +157,7 @@ export const TAB_BAR = {
   height: '50px',
   background: '#ffffff',
   color: '#666',
-  selectedColor: '#3c9bf7',
+  selectedColor: 'var(--app-primary)',
   borderColor: 'rgba(0, 0, 0, 0.33)',
   items: [
     { path: '/pages/index/index', text: '首页', icon: 'static/font1.png', selectedIcon: 'static/font11.png' },

@@ -3,16 +3,9 @@
 import type { PagePurpose } from '@aurenne/contract';
 import { pageCode } from '../api/user';
 import type { Platform } from '../platform/types';
-import { quietly } from './quietly';
-import { accepted, refusalText, say } from './request';
+import { acceptedOrSay } from './request';
 
 /** A fresh page code, or null: a refusal is said, a network failure is not. */
 export async function pageCodeFor(ui: Platform['ui'], purpose: PagePurpose): Promise<string | null> {
-  const res = await quietly(pageCode({ purpose }));
-  if (!res) return null;
-  if (!accepted(res) || !res.data) {
-    say(ui, refusalText(res));
-    return null;
-  }
-  return res.data.code;
+  return (await acceptedOrSay(ui, pageCode({ purpose })))?.data?.code ?? null;
 }

@@ -27,21 +27,40 @@ export function refusalText(res: Answer | null | undefined): string {
   return text(res?.msg) || text(res?.message);
 }
 
+/** The family-book screens read `message` alone. */
+export function messageText(res: Answer | null | undefined): string {
+  return text(res?.message);
+}
+
+/**
+ * The answer to something the user did: a transport failure says nothing, a refusal shows the
+ * server's text (read by `read`) and the screen stays. Resolves to the accepted answer, else null.
+ */
+export async function acceptedOrSay<T extends Answer>(
+  ui: UiPort,
+  pending: Promise<T>,
+  read: (res: T) => string = refusalText,
+): Promise<T | null> {
+  const res = await quietly(pending);
+  if (!res) return null;
+  if (!accepted(res)) {
+    say(ui, read(res));
+    return null;
+  }
+  return res;
+}
+
 /**
  * The end of a form that leaves once accepted: a refusal shows the server's own text and
- * stays; an acceptance shows `done` and goes back after `backMs`.
+ * stays; an acceptance shows `done` and goes back `steps` screens (one unless told) after `backMs`.
  */
-export async function submitThenBack(
+export async function submitThenBack<T extends Answer>(
   { ui, nav, timers }: Pick<Platform, 'ui' | 'nav' | 'timers'>,
-  pending: Promise<Answer>,
-  done: { text: string; backMs: number; toastMs?: number },
+  pending: Promise<T>,
+  done: { text: string; backMs: number; toastMs?: number; steps?: 1 | 2 },
+  read: (res: T) => string = refusalText,
 ): Promise<void> {
-  const res = await quietly(pending);
-  if (!res) return;
-  if (!accepted(res)) {
-    say(ui, refusalText(res));
-    return;
-  }
+  if (!(await acceptedOrSay(ui, pending, read))) return;
   say(ui, done.text, done.toastMs);
-  timers.setTimeout(() => void nav.navigateBack(1), done.backMs);
+  timers.setTimeout(() => void nav.navigateBack(done.steps ?? 1), done.backMs);
 }

@@ -1,5 +1,6 @@
 // One deceased as a creation form holds them, and the record it sends.
 import type { PersonFields } from '@/api';
+import type { Check } from '@/common/form-checks';
 import { initialDateChoice, isChosen, type DateChoice } from '@/components/date-choice';
 
 export interface PersonForm {
@@ -28,28 +29,23 @@ export function personRecord(p: PersonForm): PersonFields {
   };
 }
 
-/** The toast of the first check that fails, in order; null when all pass. Nothing is trimmed. */
-export function firstFailure(checks: [failed: boolean, toast: string][]): string | null {
-  return checks.find(([failed]) => failed)?.[1] ?? null;
-}
-
-export function singleFailure(p: PersonForm, relation: string): string | null {
-  return firstFailure([
+export function singleChecks(p: PersonForm, relation: string): Check[] {
+  return [
     [p.name === '', '请填写逝者姓名'],
     [!isChosen(p.birth), '请选择出生日期'],
     [!isChosen(p.death), '请选择逝世日期'],
     [relation === '', '请选择关系'],
-  ]);
+  ];
 }
 
 /** The relation is not checked for a double hall. */
-export function doubleFailure(first: PersonForm, second: PersonForm): string | null {
-  return firstFailure([
+export function doubleChecks(first: PersonForm, second: PersonForm): Check[] {
+  return [
     [first.name === '', '请填写第一位逝者姓名'],
     [second.name === '', '请填写第二位逝者姓名'],
     [!isChosen(first.birth), '请选择第一位逝者出生日期'],
     [!isChosen(first.death), '请选择第一位逝者逝世日期'],
     [!isChosen(second.birth), '请选择第二位逝者出生日期'],
     [!isChosen(second.death), '请选择第二位逝者逝世日期'],
-  ]);
+  ];
 }

@@ -1,8 +1,8 @@
 // A private hall asks a visitor for its password before it opens; once given, the server lets
 // that visitor in from then on.
 import { hallPassword, type Id } from '@/api';
-import { quietly } from '@/common/quietly';
-import { accepted, refusalText, say } from '@/common/request';
+import { formPasses } from '@/common/form-checks';
+import { acceptedOrSay } from '@/common/request';
 import type { UiPort } from '@/platform/types';
 
 /** The code the server answers a private hall's reads with, to a visitor without its password. */
@@ -16,12 +16,6 @@ export function isPrivateRefusal(res: { code?: unknown } | null | undefined): bo
 export async function askHallPassword(ui: UiPort, gid: Id): Promise<boolean> {
   const password = await ui.prompt({ title: '请输入访问密码', placeholder: '访问密码', secret: true, maxLength: 20 });
   if (password === null) return false;
-  if (password === '') {
-    say(ui, '请输入访问密码');
-    return false;
-  }
-  const res = await quietly(hallPassword({ gid: Number(gid), password }));
-  if (!res) return false;
-  if (!accepted(res)) say(ui, refusalText(res));
-  return accepted(res);
+  if (!formPasses(ui, [[password === '', '请输入访问密码']])) return false;
+  return (await acceptedOrSay(ui, hallPassword({ gid: Number(gid), password }))) !== null;
 }

@@ -2,8 +2,7 @@
 // acceptance take exactly that row out of the list as shown, without loading it again.
 import type { Ref } from 'vue';
 import type { Platform } from '@/platform/types';
-import { quietly } from '@/common/quietly';
-import { accepted, refusalText, say } from '@/common/request';
+import { acceptedOrSay, say } from '@/common/request';
 
 interface Answer {
   code?: unknown;
@@ -23,12 +22,8 @@ export interface RemoveRow<T> {
 export async function removeRowAfterAsking<T>({ ui }: Pick<Platform, 'ui'>, { list, row, ask, send, done }: RemoveRow<T>): Promise<void> {
   const { confirm } = await ui.modal({ title: '提示', content: ask });
   if (!confirm) return;
-  const res = await quietly(send(row));
+  const res = await acceptedOrSay(ui, send(row));
   if (!res) return;
-  if (!accepted(res)) {
-    say(ui, refusalText(res));
-    return;
-  }
   say(ui, done);
   list.value = list.value.filter((r) => r !== row);
 }

@@ -110,7 +110,7 @@ describe('page stack', () => {
     expect(s.history.current()).toBe('/pages/index/index');
     const selected = s.wrapper.find('.rt-tab-bar__item--selected');
     expect(selected.text()).toBe('首页');
-    expect((selected.element as HTMLElement).style.color).toMatch(/#3c9bf7|rgb\(60, 155, 247\)/);
+    expect((selected.element as HTMLElement).style.color).toBe('var(--app-primary)');
     expect(s.wrapper.find('.rt-nav-bar__title').text()).toBe('Aurenne');
   });
 

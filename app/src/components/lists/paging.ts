@@ -15,6 +15,8 @@ export interface PagedList<T> {
   loadPage(): Promise<void>;
   /** One page while more may exist: the bottom of the list. */
   loadMore(): Promise<void>;
+  /** Back to an empty first page; loads asked for before it change nothing. */
+  reset(): void;
 }
 
 /** `fetchPage` resolves to the page's items, or to something else when the answer lacks them. */
@@ -24,13 +26,15 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<T[] | null 
   const list = shallowRef<T[]>([]);
   const loading = ref(false);
   let queue: Promise<void> = Promise.resolve();
+  let generation = 0;
 
   async function one(): Promise<void> {
+    const asked = generation;
     loading.value = true;
     // A network failure leaves the list as it was.
     const items = await quietly(fetchPage(page.value));
     loading.value = false;
-    if (!Array.isArray(items)) return;
+    if (asked !== generation || !Array.isArray(items)) return;
     if (items.length === 0) {
       isLoadMore.value = false;
       return;
@@ -41,8 +45,16 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<T[] | null 
 
   function enqueue(onlyIfMore: boolean): Promise<void> {
     // Decided when its turn comes: the load before it may have met the last page.
-    queue = queue.then(() => (onlyIfMore && !isLoadMore.value ? undefined : one()));
+    const asked = generation;
+    queue = queue.then(() => (asked !== generation || (onlyIfMore && !isLoadMore.value) ? undefined : one()));
     return queue;
+  }
+
+  function reset(): void {
+    generation += 1;
+    page.value = 1;
+    isLoadMore.value = true;
+    list.value = [];
   }
 
   return {
@@ -52,5 +64,6 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<T[] | null 
     loading,
     loadPage: () => enqueue(false),
     loadMore: () => enqueue(true),
+    reset,
   };
 }

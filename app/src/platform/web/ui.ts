@@ -67,7 +67,6 @@ export function createWebUi(): UiPort {
         message: options.content ?? '',
         confirmButtonText: options.confirmText ?? '确定',
         cancelButtonText: options.cancelText ?? '取消',
-        confirmButtonColor: '#3c9bf7',
         // the page runtime owns history: a back that lands while the dialog is up must not close it unanswered
         closeOnPopstate: false,
       };
@@ -115,8 +114,7 @@ export function createWebUi(): UiPort {
               closeOnPopstate: false,
               confirmButtonText: '确定',
               cancelButtonText: '取消',
-              confirmButtonColor: '#3c9bf7',
-              onConfirm: () => answer(text.value),
+                    onConfirm: () => answer(text.value),
               onCancel: () => answer(null),
             },
             () =>
