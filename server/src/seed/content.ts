@@ -428,8 +428,7 @@ export async function seedContent(db: Kysely<Database>, ctx: SeedContext): Promi
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    const charged = await chargeCoins(serviceAt(now - DAY), { userId: buyer, amount: standard.money, kind: 'lamp', refId: lamp.id });
-    if (charged === null) throw new Error(`seed visitor ${buyer} cannot pay for a lamp`);
+    await chargeCoins(serviceAt(now - DAY), { userId: buyer, amount: standard.money, kind: 'lamp', refId: lamp.id });
   }
   await db
     .insertInto('follows')
