@@ -117,6 +117,18 @@ export default tseslint.config(
   ...layerRules,
   ...syntaxRules,
   {
+    // On PostgreSQL a transaction may run more than once; opening one through the one helper keeps
+    // that said at every call site.
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/db/transaction.ts', 'server/src/db/postgres.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: "CallExpression[callee.property.name='transaction']",
+        message: 'Open transactions with inRetryableTransaction (server/src/db/transaction.ts): its work may run more than once.',
+      }],
+    },
+  },
+  {
     files: ['**/*.test.ts', 'app/test/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },

@@ -1,10 +1,11 @@
-// "Now" in whole seconds. The content services read it through `clock`, which their tests move;
-// sessions and codes follow the system clock, which their tests set.
-export function now(): number {
-  return Math.floor(Date.now() / 1000);
-}
-
-export const clock = { now };
+// "Now" in whole seconds, the unit of every stamp the server keeps. A request reads it once, as
+// `Context.now`; work without a request (migrations, the seed, start-up) reads `clock.now()` once.
+// Tests move it by mocking `clock.now` or by setting the system clock, which it follows.
+export const clock = {
+  now(): number {
+    return Math.floor(Date.now() / 1000);
+  },
+};
 
 export const HOUR = 3600;
 export const DAY = 86400;

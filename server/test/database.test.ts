@@ -9,6 +9,7 @@ import { createTestApp, onPostgres } from './helpers.js';
 import { isUniqueViolation } from '../src/db/errors.js';
 import { migrate } from '../src/db/migrate.js';
 import { migrations } from '../src/db/migrations/index.js';
+import { inRetryableTransaction } from '../src/db/transaction.js';
 import { FifoSqliteDialect } from '../src/db/sqlite-dialect.js';
 import { alignIdentities } from '../src/database-startup.js';
 
@@ -27,13 +28,40 @@ const refusal = (write: () => Promise<unknown>) =>
   );
 
 describe('numbers', () => {
-  it('come back as numbers: counts, sums and millisecond timestamps past 32 bits', async () => {
+  it('come back as numbers: counts, sums and integers past 32 bits, as stamps after 2038 are', async () => {
     const at = 4_102_444_800_123;
     await app.db.insertInto('texts').values({ key: 'numbers-check', content: '', updated_at: at }).execute();
     const row = await app.db.selectFrom('texts').select('updated_at').where('key', '=', 'numbers-check').executeTakeFirstOrThrow();
     expect(row.updated_at).toBe(at);
     const figures = await sql<{ n: unknown; total: unknown }>`SELECT count(*) AS n, sum(updated_at) AS total FROM texts WHERE key = ${'numbers-check'}`.execute(app.db);
     expect(figures.rows[0]).toEqual({ n: 1, total: at });
+  });
+});
+
+describe('a transaction', () => {
+  it('keeps read-then-write steps whole; on PostgreSQL by running the work again after it lost', async () => {
+    await app.db.insertInto('texts').values({ key: 'tx-check', content: '0', updated_at: 0 }).execute();
+    const writers = 3;
+    let runs = 0;
+    let read = 0;
+    let allRead = () => {};
+    const together = new Promise<void>((resolve) => (allRead = resolve));
+    const bump = () =>
+      inRetryableTransaction({ db: app.db }, async (tx) => {
+        runs += 1;
+        const row = await tx.db.selectFrom('texts').select('content').where('key', '=', 'tx-check').executeTakeFirstOrThrow();
+        // On PostgreSQL every writer reads before any writes (SQLite runs them one at a time).
+        if (onPostgres && runs <= writers) {
+          if (++read === writers) allRead();
+          await together;
+        }
+        await tx.db.updateTable('texts').set({ content: String(Number(row.content) + 1) }).where('key', '=', 'tx-check').execute();
+      });
+    await Promise.all(Array.from({ length: writers }, bump));
+    const after = await app.db.selectFrom('texts').select('content').where('key', '=', 'tx-check').executeTakeFirstOrThrow();
+    expect(after.content).toBe(String(writers));
+    if (onPostgres) expect(runs).toBeGreaterThan(writers);
+    else expect(runs).toBe(writers);
   });
 });
 

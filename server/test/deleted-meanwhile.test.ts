@@ -2,28 +2,35 @@
 // wish deleted while it is blessed, a book deleted while it is followed or a member is added) is
 // refused as gone, never answered as a server fault. Each check is made to let the delete in.
 import type { FastifyInstance } from 'fastify';
+import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { call, createTestApp, registerUser } from './helpers.js';
+import type { Database } from '../src/db/schema.js';
+import { call, createTestApp, onPostgres, registerUser } from './helpers.js';
 
-/** Runs once, right after the next check it is armed for has passed. */
-const meanwhile: { after?: () => Promise<unknown> } = {};
-async function letTheDeleteIn(): Promise<void> {
+/**
+ * Runs once, right after the next check it is armed for has passed. A check inside a transaction
+ * on SQLite holds the one connection, so nobody else can delete meanwhile: there the delete runs on
+ * the check's own handle. On PostgreSQL it comes from another connection, and the transaction
+ * that lost to it runs again.
+ */
+const meanwhile: { after?: (db: Kysely<Database>) => Promise<unknown> } = {};
+async function letTheDeleteIn(checkedOn: Kysely<Database>): Promise<void> {
   const run = meanwhile.after;
   meanwhile.after = undefined;
-  await run?.();
+  await run?.(onPostgres ? app.db : checkedOn);
 }
 
 vi.mock('../src/wishes/ownership.js', async (original) => {
   const m = await original<typeof import('../src/wishes/ownership.js')>();
-  return { ...m, requireWish: async (...a: Parameters<typeof m.requireWish>) => m.requireWish(...a).finally(letTheDeleteIn) };
+  return { ...m, requireWish: async (...a: Parameters<typeof m.requireWish>) => m.requireWish(...a).finally(() => letTheDeleteIn(a[0].db)) };
 });
 vi.mock('../src/family/ownership.js', async (original) => {
   const m = await original<typeof import('../src/family/ownership.js')>();
-  return { ...m, requireOwnedBook: async (...a: Parameters<typeof m.requireOwnedBook>) => m.requireOwnedBook(...a).finally(letTheDeleteIn) };
+  return { ...m, requireOwnedBook: async (...a: Parameters<typeof m.requireOwnedBook>) => m.requireOwnedBook(...a).finally(() => letTheDeleteIn(a[0].db)) };
 });
 vi.mock('../src/family/repository.js', async (original) => {
   const m = await original<typeof import('../src/family/repository.js')>();
-  return { ...m, findBookByCode: async (...a: Parameters<typeof m.findBookByCode>) => m.findBookByCode(...a).finally(letTheDeleteIn) };
+  return { ...m, findBookByCode: async (...a: Parameters<typeof m.findBookByCode>) => m.findBookByCode(...a).finally(() => letTheDeleteIn(a[0])) };
 });
 
 let app: FastifyInstance;
@@ -51,11 +58,11 @@ async function newBook(): Promise<{ id: number; code: string }> {
   return { id, code: row.invitation_code };
 }
 
-const dropWish = (id: number) => () => app.db.deleteFrom('wishes').where('id', '=', id).execute();
-const dropBook = (id: number) => () => app.db.deleteFrom('genealogies').where('id', '=', id).execute();
+const dropWish = (id: number) => (db: Kysely<Database>) => db.deleteFrom('wishes').where('id', '=', id).execute();
+const dropBook = (id: number) => (db: Kysely<Database>) => db.deleteFrom('genealogies').where('id', '=', id).execute();
 
 describe('a row deleted between the check and the write', () => {
-  const cases: [string, () => Promise<{ arm: () => Promise<unknown>; send: () => Promise<{ code: number; msg: string }> }>, string][] = [
+  const cases: [string, () => Promise<{ arm: (db: Kysely<Database>) => Promise<unknown>; send: () => Promise<{ code: number; msg: string }> }>, string][] = [
     [
       'blessing a wish',
       async () => {

@@ -128,11 +128,11 @@ describe('the daily upload quota of one account', () => {
   });
 
   it('refuses the upload past 200 in a day, for that account only, and takes uploads again the next day', async () => {
-    const [full, other] = [await registerUser(app), await registerUser(app)];
     const midday = new Date();
     midday.setHours(12, 0, 0, 0);
     const noon = Math.floor(midday.getTime() / 1000) + 30 * DAY;
     vi.spyOn(clock, 'now').mockReturnValue(noon);
+    const [full, other] = [await registerUser(app), await registerUser(app)];
     // Yesterday's uploads no longer count.
     const row = (created_at: number) => ({ user_id: full.id, path: '/uploads/x.png', mime: 'image/png', size: 1, created_at });
     await app.db.insertInto('uploads').values(Array.from({ length: 199 }, () => row(noon - 3600))).execute();

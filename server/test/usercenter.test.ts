@@ -185,8 +185,8 @@ describe('per-user limits on the user centre writes', () => {
     ['profile saves', 20, '更新成功', '/app/Usercenter/userinfosave', (i: number) => ({ nikname: `名${i}` })],
     ['feedback', 10, '提交成功', '/app/Usercenter/feedback', (i: number) => ({ content: `意见${i}` })],
   ])('take a person’s %s and refuse a script’s burst', async (_name, allowed, done, path, body) => {
-    const { token } = await registerUser(limited);
     at(0);
+    const { token } = await registerUser(limited);
     const msgs = await burst(allowed + 3, (i) => call(limited, 'POST', path, { token, body: body(i) }));
     expect(msgs).toEqual([...Array(allowed).fill(done), ...Array(3).fill(TOO_MANY)]);
     at(2);
@@ -194,8 +194,8 @@ describe('per-user limits on the user centre writes', () => {
   });
 
   it('draw the poster again at most ten times an hour, however the name changes', async () => {
-    const { token } = await registerUser(limited);
     at(10);
+    const { token } = await registerUser(limited);
     const posters = await burst(12, async (i) => {
       await call(limited, 'POST', '/app/Usercenter/userinfosave', { token, body: { nikname: `改名${i}` } });
       return call<string>(limited, 'GET', '/app/Usercenter/promotionposter', { token });

@@ -1,8 +1,9 @@
-// Account rows: typed queries of users; a missing row is `undefined`.
+// Account rows: typed queries of users; a missing row is `undefined`. A write that stamps a row
+// is handed its moment (`at`, the request's `Context.now`).
 import { sql, type Kysely, type Selectable } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { isUniqueViolation } from '../db/errors.js';
-import { now } from '../clock.js';
+import { inRetryableTransaction } from '../db/transaction.js';
 import type { UsersTable } from '../db/schema-accounts.js';
 import { hashPassword } from './passwords.js';
 import { revokeTokens } from './tokens.js';
@@ -22,9 +23,9 @@ export async function phoneHeldByOther(db: Kysely<Database>, phone: string, user
 export type ProfileChange = Partial<Pick<UserRow, 'face' | 'nikname' | 'phone' | 'gender'>>;
 
 /** False when the new phone was bound to another account in the meantime (the unique index decides). */
-export async function updateProfile(db: Kysely<Database>, userId: number, change: ProfileChange): Promise<boolean> {
+export async function updateProfile(db: Kysely<Database>, userId: number, change: ProfileChange, at: number): Promise<boolean> {
   try {
-    await db.updateTable('users').set({ ...change, updated_at: now() }).where('id', '=', userId).execute();
+    await db.updateTable('users').set({ ...change, updated_at: at }).where('id', '=', userId).execute();
     return true;
   } catch (err) {
     if (isUniqueViolation(err)) return false;
@@ -33,10 +34,10 @@ export async function updateProfile(db: Kysely<Database>, userId: number, change
 }
 
 /** A new phone account; null when two registrations of one phone raced and the other won. */
-export async function createPhoneAccount(db: Kysely<Database>, phone: string, password: string): Promise<number | null> {
+export async function createPhoneAccount(db: Kysely<Database>, phone: string, password: string, at: number): Promise<number | null> {
   const hash = await hashPassword(password);
   try {
-    return await createUser(db, { phone, password_hash: hash });
+    return await createUser(db, { phone, password_hash: hash }, at);
   } catch (err) {
     if (isUniqueViolation(err)) return null;
     throw err;
@@ -44,12 +45,12 @@ export async function createPhoneAccount(db: Kysely<Database>, phone: string, pa
 }
 
 /** The account of an outside identity, made on its first sign-in. */
-export async function outsideAccount(db: Kysely<Database>, openid: string, nickname: string): Promise<number> {
+export async function outsideAccount(db: Kysely<Database>, openid: string, nickname: string, at: number): Promise<number> {
   const byOpenid = () => db.selectFrom('users').select('id').where('openid', '=', openid).executeTakeFirst();
   const known = await byOpenid();
   if (known) return known.id;
   try {
-    return await createUser(db, { phone: '', password_hash: '', openid, nikname: nickname });
+    return await createUser(db, { phone: '', password_hash: '', openid, nikname: nickname }, at);
   } catch (err) {
     // Two first sign-ins at once: the other made the account.
     const made = isUniqueViolation(err) ? await byOpenid() : undefined;
@@ -66,8 +67,8 @@ export function defaultNickname(phone: string): string {
 export async function createUser(
   db: Kysely<Database>,
   fields: { phone: string; password_hash: string; openid?: string | null; nikname?: string; price?: number },
+  at: number,
 ): Promise<number> {
-  const t = now();
   const row = await db
     .insertInto('users')
     .values({
@@ -78,8 +79,8 @@ export async function createUser(
       face: '',
       gender: 0,
       price: fields.price ?? 0,
-      created_at: t,
-      updated_at: t,
+      created_at: at,
+      updated_at: at,
     })
     .returning('id')
     .executeTakeFirstOrThrow();
@@ -87,11 +88,11 @@ export async function createUser(
 }
 
 /** A new password signs the account out everywhere, together with the change. */
-export async function setPassword(db: Kysely<Database>, userId: number, password: string): Promise<void> {
+export async function setPassword(db: Kysely<Database>, userId: number, password: string, at: number): Promise<void> {
   const hash = await hashPassword(password);
-  await db.transaction().execute(async (trx) => {
-    await trx.updateTable('users').set({ password_hash: hash, updated_at: now() }).where('id', '=', userId).execute();
-    await revokeTokens(trx, userId);
+  await inRetryableTransaction({ db }, async (tx) => {
+    await tx.db.updateTable('users').set({ password_hash: hash, updated_at: at }).where('id', '=', userId).execute();
+    await revokeTokens(tx.db, userId);
   });
 }
 

@@ -49,54 +49,54 @@ export async function login(ctx: Context, codes: Codes, body: Static<typeof Logi
     await guardedLogin(ctx, user.id, async () => {
       if (!(await verifyPassword(password, user.password_hash))) throw new AppError(WRONG_LOGIN);
     });
-    return issueToken(db, user.id, config.tokenTtlDays);
+    return issueToken(ctx, user.id, config.tokenTtlDays);
   }
   const authcode = body.authcode;
   if (!authcode) throw new AppError('请填写验证码');
   const user = await findUserByPhone(db, body.phone);
   if (!user) throw new AppError(NOT_REGISTERED);
-  await guardedLogin(ctx, user.id, () => codes.consume(body.phone, authcode));
-  return issueToken(db, user.id, config.tokenTtlDays);
+  await guardedLogin(ctx, user.id, () => codes.consume(ctx, body.phone, authcode));
+  return issueToken(ctx, user.id, config.tokenTtlDays);
 }
 
-export async function register({ db }: Context, codes: Codes, { phone, authcode, password }: Static<typeof CodeAndPassword>): Promise<void> {
-  if (await findUserByPhone(db, phone)) throw new AppError(REGISTERED);
-  await codes.consume(phone, authcode);
-  if ((await createPhoneAccount(db, phone, password)) === null) throw new AppError(REGISTERED);
+export async function register(ctx: Context, codes: Codes, { phone, authcode, password }: Static<typeof CodeAndPassword>): Promise<void> {
+  if (await findUserByPhone(ctx.db, phone)) throw new AppError(REGISTERED);
+  await codes.consume(ctx, phone, authcode);
+  if ((await createPhoneAccount(ctx.db, phone, password, ctx.now)) === null) throw new AppError(REGISTERED);
 }
 
 export async function resetPassword(ctx: Context, codes: Codes, { phone, authcode, password }: Static<typeof CodeAndPassword>): Promise<void> {
   const user = await findUserByPhone(ctx.db, phone);
   if (!user) throw new AppError(NOT_REGISTERED);
-  await codes.consume(phone, authcode);
-  await setPassword(ctx.db, user.id, password);
+  await codes.consume(ctx, phone, authcode);
+  await setPassword(ctx.db, user.id, password, ctx.now);
   await forgiveFailedLogins(ctx, user.id);
 }
 
 /** Signs in with an outside authorisation code, making the account on first use; answers a login token. */
-export async function outsideLogin({ db, config }: Context, outside: OutsideSignIn, code: string): Promise<string> {
+export async function outsideLogin(ctx: Context, outside: OutsideSignIn, code: string): Promise<string> {
   const identity = await outside.exchange(code);
-  const id = await outsideAccount(db, identity.openid, identity.nickname || '微信用户');
-  return issueToken(db, id, config.tokenTtlDays);
+  const id = await outsideAccount(ctx.db, identity.openid, identity.nickname || '微信用户', ctx.now);
+  return issueToken(ctx, id, ctx.config.tokenTtlDays);
 }
 
 /** The binding code goes only to a phone no other account holds. */
-export async function sendBindingCode({ db }: Context, codes: Codes, userId: number, phone: string, ip: string): Promise<void> {
-  if (await phoneHeldByOther(db, phone, userId)) throw new AppError(PHONE_BOUND_ELSEWHERE);
-  await codes.request(phone, ip);
+export async function sendBindingCode(ctx: Context, codes: Codes, userId: number, phone: string, ip: string): Promise<void> {
+  if (await phoneHeldByOther(ctx.db, phone, userId)) throw new AppError(PHONE_BOUND_ELSEWHERE);
+  await codes.request(ctx, phone, ip);
 }
 
-export async function bindPhone({ db }: Context, codes: Codes, userId: number, phone: string, code: string): Promise<void> {
-  if (await phoneHeldByOther(db, phone, userId)) throw new AppError(PHONE_BOUND_ELSEWHERE);
-  await codes.consume(phone, code);
-  if (!(await updateProfile(db, userId, { phone }))) throw new AppError(PHONE_BOUND_ELSEWHERE);
+export async function bindPhone(ctx: Context, codes: Codes, userId: number, phone: string, code: string): Promise<void> {
+  if (await phoneHeldByOther(ctx.db, phone, userId)) throw new AppError(PHONE_BOUND_ELSEWHERE);
+  await codes.consume(ctx, phone, code);
+  if (!(await updateProfile(ctx.db, userId, { phone }, ctx.now))) throw new AppError(PHONE_BOUND_ELSEWHERE);
 }
 
 /**
  * Changes the fields sent; an empty phone, or the bound one, keeps the bound one. Any other phone is
  * bound only by a code sent to it (`bindPhone`), else anyone could claim a number and its password reset.
  */
-export async function saveProfile({ db, baseUrl }: Context, user: Pick<UserRow, 'id' | 'phone'>, body: Static<typeof ProfileBody>): Promise<void> {
+export async function saveProfile({ db, baseUrl, now }: Context, user: Pick<UserRow, 'id' | 'phone'>, body: Static<typeof ProfileBody>): Promise<void> {
   const change: ProfileChange = {};
   if (body.face !== undefined) change.face = storedAddress(baseUrl, body.face);
   if (body.nikname !== undefined) change.nikname = body.nikname;
@@ -105,5 +105,5 @@ export async function saveProfile({ db, baseUrl }: Context, user: Pick<UserRow, 
     if (await phoneHeldByOther(db, body.phone, user.id)) throw new AppError(PHONE_TAKEN);
     throw new AppError(PHONE_UNPROVEN);
   }
-  await updateProfile(db, user.id, change);
+  await updateProfile(db, user.id, change, now);
 }

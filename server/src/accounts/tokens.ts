@@ -1,7 +1,8 @@
 // Login tokens: 256 random bits handed out once, only their sha256 kept.
 import { createHash, randomBytes } from 'node:crypto';
 import type { CompiledQuery, Kysely } from 'kysely';
-import { DAY, now } from '../clock.js';
+import { DAY } from '../clock.js';
+import type { Context } from '../context.js';
 import type { Database } from '../db/schema.js';
 import type { UserRow } from './repository.js';
 
@@ -9,15 +10,14 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export async function issueToken(db: Kysely<Database>, userId: number, ttlDays: number): Promise<string> {
+export async function issueToken({ db, now }: Pick<Context, 'db' | 'now'>, userId: number, ttlDays: number): Promise<string> {
   const token = randomBytes(32).toString('hex');
-  const t = now();
   await db
     .insertInto('tokens')
-    .values({ user_id: userId, token_hash: hashToken(token), created_at: t, expires_at: t + ttlDays * DAY })
+    .values({ user_id: userId, token_hash: hashToken(token), created_at: now, expires_at: now + ttlDays * DAY })
     .execute();
   // Expired rows of this user are of no use to anyone.
-  await db.deleteFrom('tokens').where('user_id', '=', userId).where('expires_at', '<=', t).execute();
+  await db.deleteFrom('tokens').where('user_id', '=', userId).where('expires_at', '<=', now).execute();
   return token;
 }
 
@@ -61,17 +61,17 @@ function usable(token: string): boolean {
   return LOGIN_TOKEN.test(token);
 }
 
-export async function findUserIdByToken(db: Kysely<Database>, token: string): Promise<number | null> {
+export async function findUserIdByToken({ db, now }: Pick<Context, 'db' | 'now'>, token: string): Promise<number | null> {
   if (!usable(token)) return null;
   const q = queries(db).userId;
-  const res = await db.executeQuery<{ user_id: number }>({ ...q, parameters: [hashToken(token), now()] });
+  const res = await db.executeQuery<{ user_id: number }>({ ...q, parameters: [hashToken(token), now] });
   return res.rows[0]?.user_id ?? null;
 }
 
 /** The signed-in user's row in one lookup. */
-export async function findUserByToken(db: Kysely<Database>, token: string): Promise<UserRow | null> {
+export async function findUserByToken({ db, now }: Pick<Context, 'db' | 'now'>, token: string): Promise<UserRow | null> {
   if (!usable(token)) return null;
   const q = queries(db).user;
-  const res = await db.executeQuery<UserRow>({ ...q, parameters: [hashToken(token), now()] });
+  const res = await db.executeQuery<UserRow>({ ...q, parameters: [hashToken(token), now] });
   return res.rows[0] ?? null;
 }

@@ -2,9 +2,12 @@
 // transaction (the context's `db` may be one).
 import type { Context } from '../context.js';
 import type { LedgerKind } from '../db/schema-content.js';
+import { AppError } from '../errors.js';
 import { balanceOf, balancesOffLedger, credit, debitIfCovered, writeLedger, type BalanceOffLedger } from './repository.js';
 
 export type { BalanceOffLedger } from './repository.js';
+
+export const COINS_SHORT = '纪念币余额不足，请先充值';
 
 export interface LedgerEntry {
   userId: number;
@@ -18,11 +21,14 @@ function wholePositive(what: string, amount: number): void {
   if (!Number.isInteger(amount) || amount <= 0) throw new Error(`${what} must be a positive whole number: ${amount}`);
 }
 
-/** Takes the coins when the balance covers them: the new balance, or null (nothing written) when short. */
-export async function chargeCoins({ db, now }: Context, entry: LedgerEntry): Promise<number | null> {
+/**
+ * Takes the coins when the balance covers them and answers the new balance; when it does not,
+ * nothing is written and the refusal is thrown, so the caller's transaction undoes what it wrote.
+ */
+export async function chargeCoins({ db, now }: Context, entry: LedgerEntry): Promise<number> {
   wholePositive('charge', entry.amount);
   const balance = await debitIfCovered(db, entry.userId, entry.amount);
-  if (balance === undefined) return null;
+  if (balance === undefined) throw new AppError(COINS_SHORT);
   await writeLedger(db, { user_id: entry.userId, amount: -entry.amount, balance_after: balance, kind: entry.kind, ref_id: entry.refId, created_at: now });
   return balance;
 }

@@ -1,9 +1,10 @@
 // Applies the migrations not yet recorded, each in its own transaction, in list order.
 import { sql, type Kysely } from 'kysely';
-import { now } from '../clock.js';
+import { clock } from '../clock.js';
 import type { Migration } from './migrations/types.js';
 import { dialectOf } from './dialect.js';
 import { PortableSchemaPlugin } from './portable-schema.js';
+import { inRetryableTransaction } from './transaction.js';
 
 const NAME = /^\d{4}-[a-z0-9]+(-[a-z0-9]+)*$/;
 
@@ -23,17 +24,18 @@ function checkList(list: Migration[]): void {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export async function migrate(db: Kysely<any>, list: Migration[]): Promise<string[]> {
   checkList(list);
+  const appliedAt = clock.now();
   const dialect = dialectOf(db);
   const stamp = sql.raw(dialect === 'postgres' ? 'BIGINT' : 'INTEGER');
   await sql`CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at ${stamp} NOT NULL)`.execute(db);
   const portable = dialect === 'postgres' ? new PortableSchemaPlugin() : undefined;
   // A database numbered the old way recorded other names for the same steps: carry them over once.
-  await db.transaction().execute(async (trx) => {
+  await inRetryableTransaction({ db }, async (tx) => {
     for (const m of list) {
       if (!m.formerly) continue;
       await sql`UPDATE schema_migrations SET name = ${m.name}
-        WHERE name = ${m.formerly} AND NOT EXISTS (SELECT 1 FROM schema_migrations WHERE name = ${m.name})`.execute(trx);
-      await sql`DELETE FROM schema_migrations WHERE name = ${m.formerly}`.execute(trx);
+        WHERE name = ${m.formerly} AND NOT EXISTS (SELECT 1 FROM schema_migrations WHERE name = ${m.name})`.execute(tx.db);
+      await sql`DELETE FROM schema_migrations WHERE name = ${m.formerly}`.execute(tx.db);
     }
   });
   const done = await sql<{ name: string }>`SELECT name FROM schema_migrations`.execute(db);
@@ -41,9 +43,9 @@ export async function migrate(db: Kysely<any>, list: Migration[]): Promise<strin
   const ran: string[] = [];
   for (const m of list) {
     if (applied.has(m.name)) continue;
-    await db.transaction().execute(async (trx) => {
-      await m.up(portable ? trx.withPlugin(portable) : trx, { dialect });
-      await sql`INSERT INTO schema_migrations (name, applied_at) VALUES (${m.name}, ${now()})`.execute(trx);
+    await inRetryableTransaction({ db }, async (tx) => {
+      await m.up(portable ? tx.db.withPlugin(portable) : tx.db, { dialect });
+      await sql`INSERT INTO schema_migrations (name, applied_at) VALUES (${m.name}, ${appliedAt})`.execute(tx.db);
     });
     ran.push(m.name);
   }

@@ -1,7 +1,8 @@
 // Migrations are written once, in the schema builder's SQLite-shaped types. On PostgreSQL this
-// plugin gives them the same meaning: 'integer' holds millisecond timestamps, so it becomes bigint,
-// and an integer primary key assigns its own ids as SQLite's rowid alias does (with or without
-// autoIncrement), so it becomes an identity column that still takes explicit ids.
+// plugin gives them the same meaning: 'integer' is 64 bits in SQLite and holds timestamps in whole
+// seconds, which outgrow PostgreSQL's 32-bit integer in 2038, so it becomes bigint; and an integer
+// primary key assigns its own ids as SQLite's rowid alias does (with or without autoIncrement), so
+// it becomes an identity column that still takes explicit ids.
 import {
   ColumnDefinitionNode,
   DataTypeNode,

@@ -1,4 +1,4 @@
-// PostgreSQL for DATABASE_URL. Counts, sums and millisecond timestamps come back as numbers, as
+// PostgreSQL for DATABASE_URL. Counts, sums and timestamps (whole seconds) come back as numbers, as
 // SQLite gives them: int8 and numeric are parsed, never left as strings. Transactions were
 // written for SQLite, where they run one at a time; here each runs serializable, so check-then-
 // write steps stay whole across processes, and one that lost to a concurrent one runs again.

@@ -2,13 +2,14 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Kysely } from 'kysely';
-import { now } from '../clock.js';
+import { clock } from '../clock.js';
 import type { Database } from './schema.js';
 
 export const TEXT_KEYS = ['privacy', 'contactus'] as const;
 
 export async function syncTextsFromFiles(db: Kysely<Database>, dataDir: string): Promise<string[]> {
   const updated: string[] = [];
+  const now = clock.now();
   for (const key of TEXT_KEYS) {
     let content: string;
     try {
@@ -18,8 +19,8 @@ export async function syncTextsFromFiles(db: Kysely<Database>, dataDir: string):
     }
     await db
       .insertInto('texts')
-      .values({ key, content, updated_at: now() })
-      .onConflict((oc) => oc.column('key').doUpdateSet({ content, updated_at: now() }))
+      .values({ key, content, updated_at: now })
+      .onConflict((oc) => oc.column('key').doUpdateSet({ content, updated_at: now }))
       .execute();
     updated.push(key);
   }

@@ -2,6 +2,7 @@
 import type { PersonFields } from '@aurenne/contract';
 import type { Context } from '../context.js';
 import { isCalendarDay } from '../dates.js';
+import { inRetryableTransaction } from '../db/transaction.js';
 import { AppError } from '../errors.js';
 import { storedAddress } from '../pictures/addresses.js';
 import { countTemplateUse, findTemplate } from '../templates/repository.js';
@@ -46,9 +47,9 @@ export async function createHall(ctx: Context, userId: number, creation: Creatio
   if (scene.odd_and_even !== layout) throw new AppError(layout === 0 ? SCENE_FOR_DOUBLE : SCENE_FOR_SINGLE);
   const double = creation.persons.length > 1;
   const persons = creation.persons.map((p, i) => personRow(ctx.baseUrl, p, double ? (i === 0 ? '第一位逝者' : '第二位逝者') : '', ctx.now));
-  return ctx.db.transaction().execute(async (trx) => {
+  return inRetryableTransaction(ctx, async (tx) => {
     const id = await insertHallWithPersons(
-      trx,
+      tx.db,
       {
         mid: userId,
         library_name: persons.map((p) => p.name).join('、'),
@@ -70,12 +71,12 @@ export async function createHall(ctx: Context, userId: number, creation: Creatio
         address: '',
         diorama_img: '',
         is_public: 1,
-        created_at: ctx.now,
-        updated_at: ctx.now,
+        created_at: tx.now,
+        updated_at: tx.now,
       },
       persons,
     );
-    await countTemplateUse(trx, scene.id);
+    await countTemplateUse(tx.db, scene.id);
     return id;
   });
 }

@@ -2,6 +2,7 @@
 import type { AddPerson, ArticleShow, Completeness, DioramaShow, HallDetail, InfoSave, PhotoAlbum } from '@aurenne/contract';
 import { hashPassword } from '../accounts/passwords.js';
 import type { Context } from '../context.js';
+import { inRetryableTransaction } from '../db/transaction.js';
 import { AppError } from '../errors.js';
 import { passwordNotice } from '../hall-access/guard.js';
 import { dropPasses } from '../hall-access/repository.js';
@@ -56,24 +57,25 @@ export async function hallDetail(ctx: Context, userId: number, hallId: number): 
 }
 
 export async function saveInfo(ctx: Context, userId: number, info: InfoSave): Promise<void> {
-  const hall = await requireOwnedHall(ctx, userId, info.gid);
-  checkLifeDates(info, ctx.now);
-  if (info.music_id > 0 && !(await hasMusic(ctx.db, info.music_id))) throw new AppError(NO_SUCH_MUSIC);
   const password = (info.password ?? '').trim();
   const privateHall = info.is_public === 0;
-  // A private hall keeps the password it has unless a new one is given; it never goes without one.
-  if (privateHall && (password === '' ? hall.access_password === '' : password.length < 4)) throw new AppError(PASSWORD_NEEDED);
-  const avatar = storedAddress(ctx.baseUrl, info.avatar);
-  const access_password = !privateHall ? '' : password === '' ? hall.access_password : await hashPassword(password);
-  // The hall is named after its persons, so renaming the first renames the hall.
-  const others = ((await personsOf(ctx.db, [hall.id])).get(hall.id) ?? []).slice(1).map((p) => p.name);
-  const library_name = [info.name, ...others].join('、');
-  const passesLapse = access_password !== hall.access_password;
-  await ctx.db.transaction().execute(async (trx) => {
+  // Hashed before the transaction, which would otherwise hold the database through it.
+  const newPassword = privateHall && password.length >= 4 ? await hashPassword(password) : undefined;
+  await inRetryableTransaction(ctx, async (tx) => {
+    const hall = await requireOwnedHall(tx, userId, info.gid);
+    checkLifeDates(info, tx.now);
+    if (info.music_id > 0 && !(await hasMusic(tx.db, info.music_id))) throw new AppError(NO_SUCH_MUSIC);
+    // A private hall keeps the password it has unless a new one is given; it never goes without one.
+    if (privateHall && (password === '' ? hall.access_password === '' : password.length < 4)) throw new AppError(PASSWORD_NEEDED);
+    const avatar = storedAddress(tx.baseUrl, info.avatar);
+    const access_password = !privateHall ? '' : (newPassword ?? hall.access_password);
+    // The hall is named after its persons, so renaming the first renames the hall.
+    const others = ((await personsOf(tx.db, [hall.id])).get(hall.id) ?? []).slice(1).map((p) => p.name);
+    const library_name = [info.name, ...others].join('、');
     // A new password, or a public hall, leaves no one holding the old password's pass.
-    if (passesLapse) await dropPasses(trx, hall.id);
-    await updateHall(trx, hall.id, { library_name, music_id: info.music_id, is_public: info.is_public, access_password }, ctx.now);
-    await updateFirstPerson(trx, hall.id, {
+    if (access_password !== hall.access_password) await dropPasses(tx.db, hall.id);
+    await updateHall(tx.db, hall.id, { library_name, music_id: info.music_id, is_public: info.is_public, access_password }, tx.now);
+    await updateFirstPerson(tx.db, hall.id, {
       name: info.name,
       gender: info.gender,
       native_place: info.native_place,
@@ -124,13 +126,12 @@ export async function saveDiorama(ctx: Context, userId: number, scene: { gid: nu
 export async function addSecondPerson(ctx: Context, userId: number, person: AddPerson): Promise<void> {
   checkLifeDates(person, ctx.now);
   const avatar = storedAddress(ctx.baseUrl, person.avatar);
-  await ctx.db.transaction().execute(async (trx) => {
-    const tx = { ...ctx, db: trx };
+  await inRetryableTransaction(ctx, async (tx) => {
     const hall = await requireOwnedHall(tx, userId, person.gid);
-    if (!isLuxury(hall, ctx.now)) throw new AppError(LUXURY_ONLY);
-    const persons = (await personsOf(trx, [hall.id])).get(hall.id) ?? [];
+    if (!isLuxury(hall, tx.now)) throw new AppError(LUXURY_ONLY);
+    const persons = (await personsOf(tx.db, [hall.id])).get(hall.id) ?? [];
     if (persons.length !== 1) throw new AppError(ALREADY_DOUBLE);
-    await insertPerson(trx, {
+    await insertPerson(tx.db, {
       hall_id: hall.id,
       position: 1,
       name: person.name,
@@ -143,6 +144,6 @@ export async function addSecondPerson(ctx: Context, userId: number, person: AddP
       native_place: '',
       remark: '',
     });
-    await updateHall(trx, hall.id, { odd_and_even: 1, library_name: [persons[0].name, person.name].join('、') }, ctx.now);
+    await updateHall(tx.db, hall.id, { odd_and_even: 1, library_name: [persons[0].name, person.name].join('、') }, tx.now);
   });
 }

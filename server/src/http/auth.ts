@@ -1,6 +1,7 @@
 // Who is asking: every /app route declares `config.auth`, and one hook looks the `token`
 // header up before validation, so a route never has to remember to.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { contextOf } from '../context.js';
 import { AppError, NOT_SIGNED_IN } from '../errors.js';
 import { PAGE_PURPOSES, type PagePurpose } from '@aurenne/contract';
 import { findUserByToken } from '../accounts/tokens.js';
@@ -57,7 +58,8 @@ export function registerAuth(app: FastifyInstance): void {
     if (mode !== 'required' && mode !== 'optional') return;
     const token = tokenOf(req);
     const page = req.routeOptions.config.page;
-    req.user = (await findUserByToken(req.server.db, token)) ?? (page ? await findUserByPageToken(req.server.db, token, page) : null);
+    const ctx = contextOf(req);
+    req.user = (await findUserByToken(ctx, token)) ?? (page ? await findUserByPageToken(ctx, token, page) : null);
     if (!req.user && mode === 'required') throw new AppError(NOT_SIGNED_IN, 401);
   });
 }

@@ -3,10 +3,10 @@
 import type { LampLogEntry, LampOnHall, LampPackages, LampType } from '@aurenne/contract';
 import { chargeCoins } from '../coins/service.js';
 import type { Context } from '../context.js';
+import { inRetryableTransaction } from '../db/transaction.js';
 import { localDateTime } from '../dates.js';
 import { AppError } from '../errors.js';
 import { requireHall } from '../halls/service.js';
-import { COINS_SHORT } from '../offerings/service.js';
 import { wireAddress } from '../pictures/addresses.js';
 import { remainingText } from './remaining.js';
 import { allLampStandards, allLampTypes, findLampStandard, findLampType, insertHallLamp, lampsBurningAt, lampsLitIn } from './repository.js';
@@ -41,22 +41,21 @@ export async function lampPackages({ db }: Context): Promise<LampPackages> {
 
 /** Lights a lamp: the lamp row and its charge are one transaction, refused whole when a coin is missing. */
 export async function lightLamp(ctx: Context, userId: number, hallId: number, lampId: number, code: number): Promise<void> {
-  await ctx.db.transaction().execute(async (db) => {
-    const tx = { ...ctx, db };
+  await inRetryableTransaction(ctx, async (tx) => {
     await requireHall(tx, hallId);
-    if (!(await findLampType(db, lampId))) throw new AppError(LAMP_NOT_FOUND);
-    const standard = await findLampStandard(db, code);
+    if (!(await findLampType(tx.db, lampId))) throw new AppError(LAMP_NOT_FOUND);
+    const standard = await findLampStandard(tx.db, code);
     if (!standard || standard.money <= 0) throw new AppError(PACKAGE_NOT_FOUND);
-    const id = await insertHallLamp(db, {
+    const id = await insertHallLamp(tx.db, {
       hall_id: hallId,
       user_id: userId,
       lamp_id: lampId,
       standard: code,
       price: standard.money,
-      created_at: ctx.now,
-      expires_at: standard.seconds > 0 ? ctx.now + standard.seconds : null,
+      created_at: tx.now,
+      expires_at: standard.seconds > 0 ? tx.now + standard.seconds : null,
     });
-    if ((await chargeCoins(tx, { userId, amount: standard.money, kind: 'lamp', refId: id })) === null) throw new AppError(COINS_SHORT);
+    await chargeCoins(tx, { userId, amount: standard.money, kind: 'lamp', refId: id });
   });
 }
 

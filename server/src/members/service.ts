@@ -2,6 +2,7 @@
 import type { GenerationLevel, ListedMember, MemberRecord } from '@aurenne/contract';
 import type { Context } from '../context.js';
 import { refusedIfGone } from '../db/missing-reference.js';
+import { inRetryableTransaction } from '../db/transaction.js';
 import { AppError } from '../errors.js';
 import { BOOK_NOT_FOUND, requireOwnedBook, requireReadableBook } from '../family/ownership.js';
 import { ALONE, place } from './placement.js';
@@ -67,20 +68,19 @@ export async function createMember(
   direction: number,
   fields: MemberFields,
 ): Promise<number> {
-  await requireOwnedBook(ctx, userId, bookId);
-  const adding = ctx.db.transaction().execute(async (db) => {
-    const tx = { ...ctx, db };
+  const adding = inRetryableTransaction(ctx, async (tx) => {
+    await requireOwnedBook(tx, userId, bookId);
     const anchor = direction === ALONE ? undefined : await requireBookMember(tx, bookId, anchorId);
-    const where = place(direction, anchor, (await levelsOf(db, bookId))[0]);
-    const id = await insertMember(db, {
+    const where = place(direction, anchor, (await levelsOf(tx.db, bookId))[0]);
+    const id = await insertMember(tx.db, {
       ...fields,
       genealogy_id: bookId,
       level: where.level,
       parent_id: where.parent_id,
       mate_of: where.mate_of,
-      created_at: ctx.now,
+      created_at: tx.now,
     });
-    if (where.adopts !== undefined) await updateMember(db, where.adopts, { parent_id: id });
+    if (where.adopts !== undefined) await updateMember(tx.db, where.adopts, { parent_id: id });
     return id;
   });
   return refusedIfGone(adding, BOOK_NOT_FOUND);

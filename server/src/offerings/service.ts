@@ -2,7 +2,7 @@
 import type { OfferingResult, SendPage, StandingOffering } from '@aurenne/contract';
 import { chargeCoins, coinBalance } from '../coins/service.js';
 import type { Context } from '../context.js';
-import { AppError } from '../errors.js';
+import { inRetryableTransaction } from '../db/transaction.js';
 import { requireGift } from '../gifts/service.js';
 import { addBlessing } from '../halls/repository.js';
 import { requireHall } from '../halls/service.js';
@@ -10,12 +10,11 @@ import { listWindow } from '../paging.js';
 import { wireAddress } from '../pictures/addresses.js';
 import { countOfferings, insertOffering, offeringPage, offeringsStandingAt } from './repository.js';
 
-export const COINS_SHORT = '纪念币余额不足，请先充值';
 /** Free gifts, and all gifts in a free hall, cost nothing. */
 const FREE_HALL = 1;
 
 export async function offerGift(ctx: Context, userId: number, hallId: number, goodsId: number): Promise<OfferingResult> {
-  return ctx.db.transaction().execute((trx) => recordOffering({ ...ctx, db: trx }, userId, hallId, goodsId));
+  return inRetryableTransaction(ctx, (tx) => recordOffering(tx, userId, hallId, goodsId));
 }
 
 /** The offering inside the caller's transaction (`ctx.db`): refused as a whole when a coin is missing. */
@@ -27,15 +26,8 @@ export async function recordOffering(ctx: Context, userId: number, hallId: numbe
   const end = now + gift.default_miao;
 
   const id = await insertOffering(db, { hall_id: hallId, user_id: userId, goods_id: goodsId, price, created_at: now, expires_at: end });
-  let balance: number;
-  if (price > 0) {
-    const after = await chargeCoins(ctx, { userId, amount: price, kind: 'offering', refId: id });
-    // Throwing undoes the offering together with the refusal.
-    if (after === null) throw new AppError(COINS_SHORT);
-    balance = after;
-  } else {
-    balance = await coinBalance(ctx, userId);
-  }
+  // A refused charge throws, which undoes the offering with it.
+  const balance = price > 0 ? await chargeCoins(ctx, { userId, amount: price, kind: 'offering', refId: id }) : await coinBalance(ctx, userId);
   await addBlessing(db, hallId);
   return { id, price, end_time: end, balance };
 }

@@ -4,6 +4,7 @@ import type { PaymentOrder, RechargeLevel, RechargeRow } from '@aurenne/contract
 import { coinBalance, creditCoins } from '../coins/service.js';
 import type { Context } from '../context.js';
 import { localDateTime } from '../dates.js';
+import { inRetryableTransaction } from '../db/transaction.js';
 import type { PaymentProviderName } from '../db/schema-recharge.js';
 import { AppError } from '../errors.js';
 import { listWindow } from '../paging.js';
@@ -81,15 +82,15 @@ export class PaymentMismatch extends Error {}
  * confirmation finds the order paid already and changes nothing.
  */
 export async function settlePayment(ctx: Context, payment: Payment): Promise<'credited' | 'already'> {
-  return ctx.db.transaction().execute(async (trx) => {
-    const order = await findOrderByTradeNo(trx, payment.outTradeNo);
+  return inRetryableTransaction(ctx, async (tx) => {
+    const order = await findOrderByTradeNo(tx.db, payment.outTradeNo);
     if (!order || order.provider !== payment.provider) throw new PaymentMismatch(`no ${payment.provider} order ${payment.outTradeNo}`);
     if (order.amount_cents !== payment.amountCents) {
       throw new PaymentMismatch(`order ${payment.outTradeNo} costs ${order.amount_cents} cents, ${payment.amountCents} were paid`);
     }
-    const paid = await markPaid(trx, order.id, payment.transactionId, ctx.now);
+    const paid = await markPaid(tx.db, order.id, payment.transactionId, tx.now);
     if (!paid) return 'already';
-    await creditCoins({ ...ctx, db: trx }, { userId: paid.user_id, amount: paid.coins, kind: 'recharge', refId: paid.id });
+    await creditCoins(tx, { userId: paid.user_id, amount: paid.coins, kind: 'recharge', refId: paid.id });
     return 'credited';
   });
 }

@@ -1,9 +1,10 @@
 // Sending a code by SMS. The development provider keeps what it "sent" so a developer or a test can read it.
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
-import { DAY, now } from '../clock.js';
+import { clock, DAY } from '../clock.js';
 import type { SmsConfig } from '../config.js';
 import type { Database } from '../db/schema.js';
+import { inRetryableTransaction } from '../db/transaction.js';
 
 export interface SmsProvider {
   send(phone: string, code: string): Promise<void>;
@@ -23,10 +24,11 @@ export class DevSmsProvider implements SmsProvider {
   ) {}
 
   async send(phone: string, code: string): Promise<void> {
-    const sentAt = now();
-    await this.db.transaction().execute(async (trx) => {
-      await trx.deleteFrom('dev_sms_outbox').where('sent_at', '<', sentAt - DAY).execute();
-      await trx.insertInto('dev_sms_outbox').values({ phone, code, sent_at: sentAt }).execute();
+    // A gateway stamps what it sends with its own clock; this stand-in reads the server's.
+    const sentAt = clock.now();
+    await inRetryableTransaction({ db: this.db }, async (tx) => {
+      await tx.db.deleteFrom('dev_sms_outbox').where('sent_at', '<', sentAt - DAY).execute();
+      await tx.db.insertInto('dev_sms_outbox').values({ phone, code, sent_at: sentAt }).execute();
     });
     this.log.info({ phone, code }, 'development SMS (not sent)');
   }

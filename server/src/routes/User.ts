@@ -31,11 +31,11 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // The app asks for a code each time it opens one of its web pages.
   app.post('/pagecode', { schema: User.pagecode.schema, config: { auth: 'required', acts: 'self', ...perUser(60) } }, async (req) =>
-    ok({ code: await issuePageCode(app.db, requireUser(req).id, req.body.purpose) }),
+    ok({ code: await issuePageCode(contextOf(req), requireUser(req).id, req.body.purpose) }),
   );
 
   // The page, with nothing but its code; the code itself is the proof.
   app.post('/pagesession', { schema: User.pagesession.schema, config: { auth: 'none', ...limited(60) } }, async (req) =>
-    ok(await redeemPageCode(app.db, req.body.code, req.body.purpose)),
+    ok(await redeemPageCode(contextOf(req), req.body.code, req.body.purpose)),
   );
 };

@@ -14,7 +14,6 @@ const SandboxConfirmation = Type.Object({
   confirm_key: Type.String({ title: '确认码', minLength: 1, maxLength: 64 }),
 });
 import { findUserByPhone } from '../accounts/repository.js';
-import { clock } from '../clock.js';
 import { insertHall } from '../seed/content.js';
 import { isLoopback } from '../http/client-address.js';
 
@@ -49,7 +48,7 @@ export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
       mid: owner.id,
       templateId: template?.id ?? 0,
       is_fee: 0,
-      created_at: clock.now(),
+      created_at: contextOf(req).now,
       persons: [{ name: req.body.name, gender: 0, birthday: '1941-03-05', die_date: '2011-07-09', avatar: '' }],
     });
     return ok({ id });

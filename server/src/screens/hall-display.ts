@@ -2,12 +2,13 @@
 import type { HallDisplay } from '@aurenne/contract';
 import type { Context } from '../context.js';
 import { timeSince } from '../dates.js';
+import { inRetryableTransaction } from '../db/transaction.js';
 import { AppError } from '../errors.js';
 import { isFollowing } from '../follows/service.js';
 import { wireAddress } from '../pictures/addresses.js';
 import { findHallWithScene, personsOf } from '../halls/repository.js';
 import { HALL_NOT_FOUND } from '../halls/service.js';
-import { countVisit, type Visitor } from '../halls/visits.js';
+import { countVisit, forgetOldVisitAddresses, type Visitor } from '../halls/visits.js';
 import { hallActivity } from './hall-activity.js';
 
 const RECORD_LIMIT = 20;
@@ -18,7 +19,8 @@ export async function displayRecord(ctx: Context, hallId: number, visitor: Visit
   const { userId } = visitor;
   const found = await findHallWithScene(db, hallId);
   if (!found) throw new AppError(HALL_NOT_FOUND);
-  const counted = await db.transaction().execute((trx) => countVisit({ ...ctx, db: trx }, hallId, visitor));
+  await forgetOldVisitAddresses(ctx);
+  const counted = await inRetryableTransaction(ctx, (tx) => countVisit(tx, hallId, visitor));
   const hall = { ...found, access_num: found.access_num + (counted ? 1 : 0) };
 
   const persons = await personsOf(db, [hallId]);

@@ -3,7 +3,7 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Kysely } from 'kysely';
-import { DAY, now as clockNow } from '../clock.js';
+import { DAY } from '../clock.js';
 import type { Config } from '../config.js';
 import type { Database } from '../db/schema.js';
 import { allGifts, giftCatalogue, giftIcon, giftPicture, unitFor } from '../gifts/catalogue.js';
@@ -33,6 +33,8 @@ const VISITOR_BALANCE = 3000;
 export interface SeedContext {
   config: Config;
   demoUserId: number;
+  /** The seed's one moment; the demo rows are dated back from it. */
+  now: number;
 }
 
 const SEED_DIR = fileURLToPath(new URL('../../seed-assets/', import.meta.url));
@@ -40,7 +42,7 @@ const seedPicture = (name: string) => `/uploads/seed/${name}`;
 const portrait = (i: number) => seedPicture(`portrait-${(i % 8) + 1}.png`);
 
 /** Puts the committed seed pictures where the server serves uploads. */
-function copySeedPictures(dataDir: string): void {
+export function copySeedPictures(dataDir: string): void {
   const target = join(dataDir, 'uploads', 'seed');
   mkdirSync(target, { recursive: true });
   if (!existsSync(SEED_DIR)) return;
@@ -152,8 +154,7 @@ export async function insertHall(db: Kysely<Database>, h: HallSeed): Promise<num
 }
 
 export async function seedContent(db: Kysely<Database>, ctx: SeedContext): Promise<void> {
-  copySeedPictures(ctx.config.dataDir);
-  const now = clockNow();
+  const { now } = ctx;
   // Services run on the seed's transaction, each at the moment it stands for.
   const serviceAt = (moment: number): Context => ({ db, config: ctx.config, baseUrl: ctx.config.publicBaseUrl, now: moment });
   const random = rng(20240405);
@@ -428,8 +429,7 @@ export async function seedContent(db: Kysely<Database>, ctx: SeedContext): Promi
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    const charged = await chargeCoins(serviceAt(now - DAY), { userId: buyer, amount: standard.money, kind: 'lamp', refId: lamp.id });
-    if (charged === null) throw new Error(`seed visitor ${buyer} cannot pay for a lamp`);
+    await chargeCoins(serviceAt(now - DAY), { userId: buyer, amount: standard.money, kind: 'lamp', refId: lamp.id });
   }
   await db
     .insertInto('follows')

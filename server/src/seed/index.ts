@@ -1,16 +1,21 @@
 // Demo data goes into an empty database once; a database with accounts is left alone.
 import type { Kysely } from 'kysely';
+import { clock } from '../clock.js';
 import type { Config } from '../config.js';
 import type { Database } from '../db/schema.js';
+import { inRetryableTransaction } from '../db/transaction.js';
 import { seedAccounts } from './accounts.js';
-import { seedContent } from './content.js';
+import { copySeedPictures, seedContent } from './content.js';
 
 export async function seedIfEmpty(db: Kysely<Database>, config: Config): Promise<boolean> {
   const any = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
   if (any) return false;
-  await db.transaction().execute(async (trx) => {
-    const demoUserId = await seedAccounts(trx, config);
-    await seedContent(trx, { config, demoUserId });
+  const now = clock.now();
+  // Files are no part of a transaction that may run again: they go first.
+  copySeedPictures(config.dataDir);
+  await inRetryableTransaction({ db }, async (tx) => {
+    const demoUserId = await seedAccounts(tx.db, config, now);
+    await seedContent(tx.db, { config, demoUserId, now });
   });
   return true;
 }

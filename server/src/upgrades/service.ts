@@ -1,15 +1,13 @@
 // Buying the luxury grade for a hall with memorial coins: the grade, its period, the purchase row
 // and the charge are one transaction, refused whole when a coin is missing.
 import { FOR_GOOD_MONTHS, type PriceOption, type UpgradeDone } from '@aurenne/contract';
-import type { Kysely } from 'kysely';
 import { chargeCoins } from '../coins/service.js';
 import type { Context } from '../context.js';
 import { localDate } from '../dates.js';
-import type { Database } from '../db/schema.js';
 import { isUniqueViolation } from '../db/errors.js';
+import { inRetryableTransaction } from '../db/transaction.js';
 import { AppError } from '../errors.js';
 import { requireOwnedHall } from '../halls/ownership.js';
-import { COINS_SHORT } from '../offerings/service.js';
 import { findPrice, findUpgradeRequest, insertUpgrade, insertUpgradeRequest, pricesOfLevel, setGrade } from './repository.js';
 
 export const PRICE_NOT_FOUND = '升级套餐不存在';
@@ -62,8 +60,8 @@ export async function buyUpgrade(ctx: Context, userId: number, order: UpgradeOrd
   const earlier = await answered();
   if (earlier) return earlier;
   try {
-    return await chargeUpgrade(ctx, userId, order, async (db, done) => {
-      await insertUpgradeRequest(db, { user_id: userId, idempotency_key: key, result: JSON.stringify(done), created_at: ctx.now });
+    return await chargeUpgrade(ctx, userId, order, async (tx, done) => {
+      await insertUpgradeRequest(tx.db, { user_id: userId, idempotency_key: key, result: JSON.stringify(done), created_at: tx.now });
     });
   } catch (err) {
     const meanwhile = isUniqueViolation(err) ? await answered() : undefined;
@@ -76,34 +74,32 @@ async function chargeUpgrade(
   ctx: Context,
   userId: number,
   order: UpgradeOrder,
-  keep?: (db: Kysely<Database>, done: UpgradeDone) => Promise<void>,
+  keep?: (tx: Context, done: UpgradeDone) => Promise<void>,
 ): Promise<UpgradeDone> {
   const address = (order.address ?? '').trim();
   if (order.plate === 1 && address === '') throw new AppError(ADDRESS_NEEDED);
-  return ctx.db.transaction().execute(async (db) => {
-    const tx = { ...ctx, db };
+  return inRetryableTransaction(ctx, async (tx) => {
     const hall = await requireOwnedHall(tx, userId, order.gid);
-    const price = await findPrice(db, order.price_id);
+    const price = await findPrice(tx.db, order.price_id);
     if (!price || price.level !== LUXURY) throw new AppError(PRICE_NOT_FOUND);
-    const luxuryNow = hall.is_fee === 1 && (hall.fee_until === null || hall.fee_until > ctx.now);
+    const luxuryNow = hall.is_fee === 1 && (hall.fee_until === null || hall.fee_until > tx.now);
     if (luxuryNow && hall.fee_until === null) throw new AppError(ALREADY_FOR_GOOD);
     // A period bought while one runs follows on from it.
-    const start = luxuryNow && hall.fee_until !== null ? hall.fee_until : ctx.now;
+    const start = luxuryNow && hall.fee_until !== null ? hall.fee_until : tx.now;
     const feeUntil = price.duration_mouth >= FOR_GOOD_MONTHS ? null : addMonths(start, price.duration_mouth);
-    const id = await insertUpgrade(db, {
+    const id = await insertUpgrade(tx.db, {
       hall_id: hall.id,
       user_id: userId,
       price_id: price.id,
       coins: price.coins,
       fee_until: feeUntil,
       plate_address: order.plate === 1 ? address : '',
-      created_at: ctx.now,
+      created_at: tx.now,
     });
     const balance = await chargeCoins(tx, { userId, amount: price.coins, kind: 'upgrade', refId: id });
-    if (balance === null) throw new AppError(COINS_SHORT);
-    await setGrade(db, hall.id, feeUntil, ctx.now);
+    await setGrade(tx.db, hall.id, feeUntil, tx.now);
     const done: UpgradeDone = { is_fee: '1', fee_until: feeUntil === null ? '' : localDate(feeUntil), balance };
-    if (keep) await keep(db, done);
+    if (keep) await keep(tx, done);
     return done;
   });
 }

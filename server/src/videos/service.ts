@@ -1,6 +1,7 @@
 // A luxury hall's videos: the owner adds them, the profile lists them.
 import type { HallVideo, VideoSave } from '@aurenne/contract';
 import type { Context } from '../context.js';
+import { inRetryableTransaction } from '../db/transaction.js';
 import { AppError } from '../errors.js';
 import { isLuxury } from '../halls/luxury.js';
 import { requireOwnedHall } from '../halls/ownership.js';
@@ -22,15 +23,15 @@ const answered = (baseUrl: string, v: VideoRow): HallVideo => ({
 
 /** Only a video this owner uploaded is kept: a hall never plays a file someone else placed. */
 export async function saveVideo(ctx: Context, userId: number, input: VideoSave): Promise<number> {
-  const hall = await requireOwnedHall(ctx, userId, input.gid);
-  if (!isLuxury(hall, ctx.now)) throw new AppError(LUXURY_VIDEOS);
-  const video = storedAddress(ctx.baseUrl, input.video);
-  const upload = video === '' ? undefined : await uploadOf(ctx.db, userId, video);
-  if (!upload?.mime.startsWith('video/')) throw new AppError(NOT_YOUR_VIDEO);
-  const img = storedAddress(ctx.baseUrl, input.img);
-  return ctx.db.transaction().execute(async (trx) => {
-    if ((await countVideos(trx, hall.id)) >= MAX_VIDEOS_PER_HALL) throw new AppError(TOO_MANY_VIDEOS);
-    return insertVideo(trx, { hall_id: hall.id, video, img, created_at: ctx.now });
+  return inRetryableTransaction(ctx, async (tx) => {
+    const hall = await requireOwnedHall(tx, userId, input.gid);
+    if (!isLuxury(hall, tx.now)) throw new AppError(LUXURY_VIDEOS);
+    const video = storedAddress(tx.baseUrl, input.video);
+    const upload = video === '' ? undefined : await uploadOf(tx.db, userId, video);
+    if (!upload?.mime.startsWith('video/')) throw new AppError(NOT_YOUR_VIDEO);
+    const img = storedAddress(tx.baseUrl, input.img);
+    if ((await countVideos(tx.db, hall.id)) >= MAX_VIDEOS_PER_HALL) throw new AppError(TOO_MANY_VIDEOS);
+    return insertVideo(tx.db, { hall_id: hall.id, video, img, created_at: tx.now });
   });
 }
 

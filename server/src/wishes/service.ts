@@ -3,6 +3,7 @@ import type { Static } from '@sinclair/typebox';
 import type { MakeAvow, WishBoard, WishRecord } from '@aurenne/contract';
 import { chargeCoins } from '../coins/service.js';
 import type { Context } from '../context.js';
+import { inRetryableTransaction } from '../db/transaction.js';
 import { refusedIfGone } from '../db/missing-reference.js';
 import { AppError } from '../errors.js';
 import { listWindow } from '../paging.js';
@@ -25,7 +26,6 @@ import {
 } from './repository.js';
 import { requireOwnWish, requireWish, NO_WISH } from './ownership.js';
 
-export const COINS_SHORT = '纪念币余额不足，请先充值';
 export const NO_BOARD = '许愿牌不存在';
 export const BLESSED_BEFORE = '您已经祝福过该愿望';
 export const REDEEMED_BEFORE = '该愿望已经还愿';
@@ -53,14 +53,13 @@ export async function board({ db, baseUrl }: Context, id: number): Promise<WishB
 }
 
 export async function makeWish(ctx: Context, userId: number, body: Static<typeof MakeAvow>): Promise<number> {
-  return ctx.db.transaction().execute(async (trx) => {
-    const tx = { ...ctx, db: trx };
-    const b = await findBoard(trx, body.board_id);
+  return inRetryableTransaction(ctx, async (tx) => {
+    const b = await findBoard(tx.db, body.board_id);
     if (!b) throw new AppError(NO_BOARD);
     const price = body.type === MEMBER_EDITION ? b.money : 0;
-    const id = await insertWish(trx, { user_id: userId, board_id: b.id, content: body.wish_content, is_public: body.is_public, pay_money: price, created_at: ctx.now });
-    // Throwing undoes the wish together with the refusal.
-    if (price > 0 && (await chargeCoins(tx, { userId, amount: price, kind: 'wish', refId: id })) === null) throw new AppError(COINS_SHORT);
+    const id = await insertWish(tx.db, { user_id: userId, board_id: b.id, content: body.wish_content, is_public: body.is_public, pay_money: price, created_at: tx.now });
+    // A refused charge throws, which undoes the wish with it.
+    if (price > 0) await chargeCoins(tx, { userId, amount: price, kind: 'wish', refId: id });
     return id;
   });
 }
@@ -118,11 +117,10 @@ export async function bless(ctx: Context, userId: number, wishId: number): Promi
 }
 
 export async function redeemWish(ctx: Context, userId: number, wishId: number, fish: number): Promise<void> {
-  await ctx.db.transaction().execute(async (trx) => {
-    const tx = { ...ctx, db: trx };
+  await inRetryableTransaction(ctx, async (tx) => {
     await requireOwnWish(tx, userId, wishId);
-    if (!(await markRedeemed(trx, wishId, ctx.now))) throw new AppError(REDEEMED_BEFORE);
-    await releaseFish(trx, { fish, wish_id: wishId, created_at: ctx.now });
+    if (!(await markRedeemed(tx.db, wishId, tx.now))) throw new AppError(REDEEMED_BEFORE);
+    await releaseFish(tx.db, { fish, wish_id: wishId, created_at: tx.now });
   });
 }
 

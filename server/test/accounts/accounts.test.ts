@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { call, createTestApp, freshPhone, outboxCode, registerUser } from '../helpers.js';
 import { outsideAccount } from '../../src/accounts/repository.js';
+import { clock } from '../../src/clock.js';
 import { loadConfig } from '../../src/config.js';
 
 let app: FastifyInstance;
@@ -144,7 +145,7 @@ describe('WeChat sign-in', () => {
   });
 
   it('two first sign-ins of one outside account at once make one user, not a failure', async () => {
-    const ids = await Promise.all([outsideAccount(app.db, 'dev:bob', '微信用户'), outsideAccount(app.db, 'dev:bob', '微信用户')]);
+    const ids = await Promise.all([outsideAccount(app.db, 'dev:bob', '微信用户', clock.now()), outsideAccount(app.db, 'dev:bob', '微信用户', clock.now())]);
     expect(ids[0]).toBe(ids[1]);
   });
 });

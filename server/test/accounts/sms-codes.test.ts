@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { FastifyInstance } from 'fastify';
 import { call, createTestApp, freshPhone, outboxCode, registerUser } from '../helpers.js';
 import { SmsCodes } from '../../src/accounts/sms-codes.js';
+import { clock as serverClock } from '../../src/clock.js';
 import { loadConfig } from '../../src/config.js';
 
 let app: FastifyInstance;
@@ -23,6 +24,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** What a request would hand the codes now. */
+const here = () => ({ db: app.db, now: serverClock.now() });
 const later = (seconds: number) => vi.setSystemTime(Date.now() + seconds * 1000);
 let ipSeq = 0;
 const nextIp = () => `10.0.0.${++ipSeq}`;
@@ -92,9 +95,9 @@ describe('SMS codes', () => {
 
   it('are sent once when several requests for one phone arrive at once', async () => {
     const sent: string[] = [];
-    const codes = new SmsCodes(app.db, loadConfig({}).sms, { send: async (phone) => void sent.push(phone) });
+    const codes = new SmsCodes(loadConfig({}).sms, { send: async (phone) => void sent.push(phone) });
     const phone = freshPhone();
-    const answers = await Promise.allSettled([0, 1, 2].map((i) => codes.request(phone, `198.51.100.${10 + i}`)));
+    const answers = await Promise.allSettled([0, 1, 2].map((i) => codes.request(here(), phone, `198.51.100.${10 + i}`)));
     expect(answers.filter((a) => a.status === 'fulfilled')).toHaveLength(1);
     expect(sent).toEqual([phone]);
   });
@@ -115,18 +118,18 @@ describe('SMS codes', () => {
   it('are rationed per client address unless the per-address limits are off', async () => {
     const rules = { ...loadConfig({}).sms, perIpHour: 6 };
     const ip = '192.0.2.7';
-    const limited = new SmsCodes(app.db, rules, { send: async () => {} }, true);
-    for (let i = 0; i < 6; i++) await limited.request(freshPhone(), ip);
-    await expect(limited.request(freshPhone(), ip)).rejects.toThrow('获取验证码过于频繁，请稍后再试');
-    await limited.request(freshPhone(), '192.0.2.8');
-    const unlimited = new SmsCodes(app.db, rules, { send: async () => {} }, false);
-    await unlimited.request(freshPhone(), ip);
+    const limited = new SmsCodes(rules, { send: async () => {} }, true);
+    for (let i = 0; i < 6; i++) await limited.request(here(), freshPhone(), ip);
+    await expect(limited.request(here(), freshPhone(), ip)).rejects.toThrow('获取验证码过于频繁，请稍后再试');
+    await limited.request(here(), freshPhone(), '192.0.2.8');
+    const unlimited = new SmsCodes(rules, { send: async () => {} }, false);
+    await unlimited.request(here(), freshPhone(), ip);
   });
 
   it('that could not be sent do not count', async () => {
-    const codes = new SmsCodes(app.db, loadConfig({}).sms, { send: () => Promise.reject(new Error('gateway down')) });
+    const codes = new SmsCodes(loadConfig({}).sms, { send: () => Promise.reject(new Error('gateway down')) });
     const phone = freshPhone();
-    await expect(codes.request(phone, '198.51.100.1')).rejects.toThrow('短信发送失败，请稍后再试');
+    await expect(codes.request(here(), phone, '198.51.100.1')).rejects.toThrow('短信发送失败，请稍后再试');
     const rows = await app.db.selectFrom('sms_codes').select('id').where('phone', '=', phone).execute();
     expect(rows).toHaveLength(0);
   });

@@ -29,7 +29,7 @@ export async function setCoins(app: FastifyInstance, userId: number, coins: numb
   const change = coins - (await coinsOf(app, userId));
   const entry = { userId, kind: 'grant', refId: 0 } as const;
   if (change > 0) await creditCoins(contextOf(app), { ...entry, amount: change });
-  if (change < 0 && (await chargeCoins(contextOf(app), { ...entry, amount: -change })) === null) throw new Error(`cannot take ${-change} from ${userId}`);
+  if (change < 0) await chargeCoins(contextOf(app), { ...entry, amount: -change });
 }
 
 /** Every user's balance is the sum of their ledger. */

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { call, createTestApp, registerUser } from '../helpers.js';
 import { clock } from '../../src/clock.js';
 import { remainingText } from '../../src/lamps/remaining.js';
-import { COINS_SHORT } from '../../src/offerings/service.js';
+import { COINS_SHORT } from '../../src/coins/service.js';
 import { coinsOf, ledgerSum, paidHall, setCoins } from './fixtures.js';
 
 let app: FastifyInstance;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { createTestApp, registerUser } from '../helpers.js';
-import { chargeCoins, creditCoins, type LedgerEntry } from '../../src/coins/service.js';
+import { chargeCoins, COINS_SHORT, creditCoins, type LedgerEntry } from '../../src/coins/service.js';
 import { coinsOf, expectBooksBalanced, ledgerSum, setCoins } from './fixtures.js';
 
 let app: FastifyInstance;
@@ -21,7 +21,7 @@ describe('coin ledger', () => {
     const entry: Omit<LedgerEntry, 'amount'> = { userId: user.id, kind: 'recharge', refId: 7 };
     expect(await creditCoins(ctx, { ...entry, amount: 30 })).toBe(30);
     expect(await chargeCoins(ctx, { ...entry, kind: 'lamp', amount: 12 })).toBe(18);
-    expect(await chargeCoins(ctx, { ...entry, kind: 'lamp', amount: 19 })).toBeNull();
+    await expect(chargeCoins(ctx, { ...entry, kind: 'lamp', amount: 19 })).rejects.toMatchObject({ name: 'AppError', message: COINS_SHORT });
     expect(await coinsOf(app, user.id)).toBe(18);
     expect(await ledgerSum(app, user.id)).toEqual({ rows: 2, sum: 18 });
     const last = await app.db.selectFrom('coin_ledger').selectAll().where('user_id', '=', user.id).orderBy('id', 'desc').executeTakeFirstOrThrow();

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { call, createTestApp, registerUser } from '../helpers.js';
 import { clock } from '../../src/clock.js';
-import { COINS_SHORT } from '../../src/offerings/service.js';
+import { COINS_SHORT } from '../../src/coins/service.js';
 import { coinsOf, expectBooksBalanced, freeHall, giftPriced, ledgerSum, paidHall, setCoins } from './fixtures.js';
 
 let app: FastifyInstance;
@@ -115,13 +115,15 @@ describe('standing offerings and the offering list', () => {
     const gid = await paidHall(app);
     const t0 = 1_900_000_000;
     await app.db.deleteFrom('offerings').where('hall_id', '=', gid).execute();
-    await setCoins(app, user.id, 1000);
     const short = await app.db.selectFrom('gifts').select(['id', 'default_miao']).where('default_miao', '<', 86400).orderBy('id').executeTakeFirstOrThrow();
     const long = await app.db.selectFrom('gifts').select(['id', 'default_miao']).where('default_miao', '>=', 86400).orderBy('id').executeTakeFirstOrThrow();
     clock.now = () => t0;
-    expect((await give(user.token, gid, long.id)).code).toBe(0);
+    // Signed in at that moment, as a session there would be.
+    const giver = await registerUser(app);
+    await setCoins(app, giver.id, 1000);
+    expect((await give(giver.token, gid, long.id)).code).toBe(0);
     clock.now = () => t0 + 1;
-    expect((await give(user.token, gid, short.id)).code).toBe(0);
+    expect((await give(giver.token, gid, short.id)).code).toBe(0);
 
     const standing = async (at: number) => {
       clock.now = () => at;

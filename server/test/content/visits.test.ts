@@ -16,7 +16,10 @@ let t0 = 2_000_000_000;
 
 beforeAll(async () => {
   app = await createTestApp();
+  // Signed in on the moved clock, so the session lasts through every stretch.
+  clock.now = () => t0;
   user = await registerUser(app);
+  clock.now = realNow;
 });
 afterAll(() => app.close());
 afterEach(() => {

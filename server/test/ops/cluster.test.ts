@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { ledgerMismatches } from '../../src/coins/service.js';
-import { COINS_SHORT } from '../../src/offerings/service.js';
+import { COINS_SHORT } from '../../src/coins/service.js';
 import { createTestApp, freshPhone, type Reply } from '../helpers.js';
 import { coinsOf, paidHall, setCoins } from '../content/fixtures.js';
 import { START_LIMIT_MS, startServerProcess, type ServerProcess } from '../support/server-process.js';

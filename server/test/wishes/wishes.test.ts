@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify';
 import type { WishBoard, WishRecord } from '@aurenne/contract';
 import { call, createTestApp, registerUser } from '../helpers.js';
 import { coinsOf, expectBooksBalanced, ledgerSum, setCoins } from '../content/fixtures.js';
-import { BLESSED_BEFORE, COINS_SHORT, REDEEMED_BEFORE } from '../../src/wishes/service.js';
+import { COINS_SHORT } from '../../src/coins/service.js';
+import { BLESSED_BEFORE, REDEEMED_BEFORE } from '../../src/wishes/service.js';
 import { NOT_YOUR_WISH } from '../../src/wishes/ownership.js';
 
 let app: FastifyInstance;
