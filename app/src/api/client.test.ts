@@ -50,6 +50,14 @@ const member = {
 };
 
 describe('request shape', () => {
+  it('asks only the paths the contract declares, each with its own method', () => {
+    // @ts-expect-error no such endpoint
+    void postTo('/Datamanagement/videosaves');
+    // @ts-expect-error a GET endpoint is not posted to
+    void postTo('/Makeavow/boardlists');
+    expect(platform.http.requests.map((r) => r.url)).toEqual([`${BASE}/Datamanagement/videosaves`, `${BASE}/Makeavow/boardlists`]);
+  });
+
   it('sends no query on a bare GET and an empty object on a bare POST', () => {
     void api.boardLists();
     void postTo('/Datamanagement/videosave');
