@@ -4,6 +4,8 @@ import { hallRow, listAnswer } from '../../../test/halls';
 import { FAKE_TIME, tap } from '../../../test/screen-driver';
 import { DEFAULT_PORTRAIT } from '@/components/lists/hall-labels';
 import MuseumView from './museum-view.vue';
+import { Sacrifice } from '@aurenne/contract';
+import { hallDisplay } from '../../../test/records';
 
 const names = (w: Awaited<ReturnType<typeof mountScreen>>['wrapper']) => w.findAll('[data-test="hall-row"] .tab-row__name').map((e) => e.text());
 
@@ -81,7 +83,7 @@ describe('my-hall tab', () => {
     for (const text of ['1930-01-01~2000-02-02', '26年', '祈福：3', '浏览：9']) expect(row.text()).toContain(text);
     expect(row.find('img').attributes('src')).toBe(DEFAULT_PORTRAIT);
 
-    s.platform.http.on('GET', '/Sacrifice/librarianDisplay', { code: 0, data: { library: { is_fee: '1', is_m: 1 }, old_friend: [{}] } });
+    s.platform.http.answer(Sacrifice.librarianDisplay, { code: 0, msg: '', data: hallDisplay({ library: { is_fee: '1', is_m: 1 }, old_friend: [{}] }) });
     await row.trigger('click');
     await vi.advanceTimersByTimeAsync(50);
     expect(s.platform.http.last('/Sacrifice/librarianDisplay').query).toEqual({ gid: 201 });

@@ -1,4 +1,5 @@
 // Requests and uploads: recorded, answered by a route or by the test.
+import type { GetEndpoint, PostEndpoint, ReplyOf } from '@aurenne/contract';
 import type {
   HttpRequest,
   HttpResponse,
@@ -22,16 +23,34 @@ export interface FakeUpload extends UploadRequest {
 
 type Route = (request: HttpRequest) => unknown;
 
+/** An endpoint answered by a plain request (uploads are answered one by one). */
+type RequestEndpoint = GetEndpoint | PostEndpoint;
+
+/** The envelope the contract declares for the endpoint, or a function of the request giving it. */
+export type Answer<E extends RequestEndpoint> = ReplyOf<E> | ((request: HttpRequest) => ReplyOf<E>);
+
 export class FakeHttp {
   readonly requests: FakeRequest[] = [];
   readonly uploads: FakeUpload[] = [];
   private routes: { method: string; match: string; answer: Route }[] = [];
 
   /**
-   * Answer requests whose url ends with `match` (path, no query) automatically.
-   * `answer` is the body, or a function of the request. Later routes win.
+   * Answer every request to the endpoint automatically, with an answer the server can send.
+   * `reply` is the envelope, or a function of the request. Later routes win.
    */
-  on(method: 'GET' | 'POST', match: string, answer: unknown) {
+  answer<E extends RequestEndpoint>(endpoint: E, reply: Answer<E>) {
+    return this.route(endpoint.method, endpoint.path, reply);
+  }
+
+  /**
+   * Answer requests whose url ends with `match` (path, no query) with any body at all: only for
+   * answers the server does not send (malformed, the wrong shape) and for the sites' plain files.
+   */
+  answerRaw(method: 'GET' | 'POST', match: string, body: unknown) {
+    return this.route(method, match, body);
+  }
+
+  private route(method: 'GET' | 'POST', match: string, answer: unknown) {
     const fn: Route = typeof answer === 'function' ? (answer as Route) : () => answer;
     this.routes.unshift({ method, match, answer: fn });
     return this;
