@@ -47,15 +47,15 @@ describe('cemetery choice', () => {
 
   it('keeps the list when a reload is refused, and a late answer of the other tab does not fill it', async () => {
     const s = await mountScreen(CreateMuseum, { path: '/pages/create-museum/create-museum', state: { token: 't' } });
-    const first = s.platform.http.last('/Platformmemorial/cemeterybackground');
+    const first = s.platform.http.last(Platformmemorial.cemeterybackground);
     await s.wrapper.find('[role="tab"]:nth-child(2)').trigger('click');
-    s.platform.http.last('/Platformmemorial/cemeterybackground').respond({ code: 0, msg: groups(1), data: null });
+    s.platform.http.last(Platformmemorial.cemeterybackground).respond({ code: 0, msg: groups(1), data: null });
     first.respond({ code: 0, msg: groups(0), data: null });
     await flushPromises();
     expect(s.wrapper.text()).toContain('比翼园');
     expect(s.wrapper.text()).not.toContain('青山园');
     await s.show();
-    s.platform.http.last('/Platformmemorial/cemeterybackground').respond({ code: 1, msg: '繁忙', data: null });
+    s.platform.http.last(Platformmemorial.cemeterybackground).respond({ code: 1, msg: '繁忙', data: null });
     await flushPromises();
     expect(s.wrapper.text()).toContain('比翼园');
   });

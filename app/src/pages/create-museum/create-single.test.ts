@@ -90,7 +90,7 @@ describe('single-hall creation', () => {
     const s = await open();
     await fillAll(s);
     await create(s);
-    const first = s.platform.http.last('/Creatememorial/createone');
+    const first = s.platform.http.last(Creatememorial.createone);
     expect(first.body).toEqual({
       name: '李秀英',
       gender: 0,
@@ -109,7 +109,7 @@ describe('single-hall creation', () => {
     await tap(s.wrapper, '女');
     await create(s);
     expect(s.platform.http.last('/Creatememorial/createone').body).toMatchObject({ gender: '1' });
-    s.platform.http.last('/Creatememorial/createone').respond({ code: 0, msg: '', data: 41 });
+    s.platform.http.last(Creatememorial.createone).respond({ code: 0, msg: '', data: 41 });
     await flushPromises();
     expect(lastToast(s.platform)).toBe('创建成功');
     await vi.advanceTimersByTimeAsync(499);
@@ -149,7 +149,7 @@ describe('single-hall creation', () => {
     await type(s.wrapper, '绑定手机号码', '13700000001');
     await type(s.wrapper, '短信验证码', '123456');
     await tap(s.wrapper, '免费创建纪念馆');
-    s.platform.http.last('/Creatememorial/verificationCode').respond({ code: 0, msg: '绑定成功', data: null });
+    s.platform.http.last(Creatememorial.verificationCode).respond({ code: 0, msg: '绑定成功', data: null });
     await flushPromises();
     expect(lastToast(s.platform)).toBe('创建成功');
     expect(s.store.state.userinfo.phone).toBe('13700000001');

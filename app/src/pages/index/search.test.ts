@@ -20,7 +20,7 @@ describe('search results', () => {
     const empty = () => screen.wrapper.find('[data-test="no-results"]');
     const pending = screen.show();
     expect(empty().exists()).toBe(false);
-    screen.platform.http.last('/Platformmemorial/searchlist').respond({ code: 0, data: { list: [] } });
+    screen.platform.http.last(Platformmemorial.searchlist).respond({ code: 0, msg: '', data: { list: [] } });
     await pending;
     await flushPromises();
     expect(empty().text()).toBe('没有找到相关纪念馆');

@@ -4,8 +4,9 @@ import Register from './register.vue';
 import { mountScreen, flushPromises } from '../../../test/mount';
 import { FAKE_TIME, backs, byText, lastToast, tap, toasts, type } from '../../../test/screen-driver';
 import { Textmessaging, User } from '@aurenne/contract';
+import { userRecord } from '../../../test/records';
 
-const USER = { id: 7, face: '/uploads/f.png', phone: '13800000000', nikname: '阿林', price: 30 };
+const USER = userRecord({ id: 7, face: '/uploads/f.png', phone: '13800000000', nikname: '阿林', price: 30 });
 
 beforeEach(() => vi.useFakeTimers(FAKE_TIME));
 afterEach(() => vi.useRealTimers());
@@ -54,7 +55,7 @@ describe('signing in', () => {
     await vi.advanceTimersByTimeAsync(49);
     expect(s.platform.http.find('/User/userInfo')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    const info = s.platform.http.last('/User/userInfo');
+    const info = s.platform.http.last(User.userInfo);
     expect(info.headers?.token).toBe('tok-1');
 
     await vi.advanceTimersByTimeAsync(1000);

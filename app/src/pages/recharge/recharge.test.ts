@@ -147,7 +147,7 @@ describe('recharge records', () => {
 
   it('shows each recharge with its time, amount and status, and asks for the next page at the bottom', async () => {
     const s = await mountScreen(RechargeRecord, { path: '/pages/recharge/recharge-record' });
-    s.platform.http.last('/Recharge/records').respond({ code: 0, msg: 'ok', data: [row(2, 0), row(1, 1)] });
+    s.platform.http.last(RechargeEndpoints.records).respond({ code: 0, msg: 'ok', data: [row(2, 0), row(1, 1)] });
     await flushPromises();
     const rows = s.wrapper.findAll('[data-test="record"]');
     expect(rows.map((r) => r.findAll('span').map((c) => c.text()))).toEqual([
@@ -165,7 +165,7 @@ describe('recharge records', () => {
   it('shows 暂无充值记录 once an empty first page has come, not before', async () => {
     const s = await mountScreen(RechargeRecord, { path: '/pages/recharge/recharge-record' });
     expect(s.wrapper.find('[data-test="empty-records"]').exists()).toBe(false);
-    s.platform.http.last('/Recharge/records').respond({ code: 0, msg: 'ok', data: [] });
+    s.platform.http.last(RechargeEndpoints.records).respond({ code: 0, msg: 'ok', data: [] });
     await flushPromises();
     expect(s.wrapper.find('[data-test="empty-records"]').text()).toBe('暂无充值记录');
   });

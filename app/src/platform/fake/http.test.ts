@@ -32,4 +32,19 @@ describe('fake http answers', () => {
     http.answerRaw('GET', Longlight.standards.path, { code: 0, data: 'not an object' });
     await expect(ask(http, 'GET', '/Longlight/standards')).resolves.toEqual({ code: 0, data: 'not an object' });
   });
+
+  it('answers a waiting request by its endpoint with that envelope; found by its path, only raw', async () => {
+    const http = new FakeHttp();
+    const first = ask(http, 'POST', '/Makeavow/redeem');
+    // @ts-expect-error `data` is null on this endpoint
+    http.last(Makeavow.redeem).respond({ code: 0, msg: '', data: 3 });
+    await expect(first).resolves.toEqual({ code: 0, msg: '', data: 3 });
+    const second = ask(http, 'POST', '/Makeavow/redeem');
+    // @ts-expect-error a request found by its path takes no typed answer
+    http.find('/Makeavow/redeem')[1].respond({ code: 0, msg: '', data: null });
+    await expect(second).resolves.toEqual({ code: 0, msg: '', data: null });
+    const third = ask(http, 'POST', '/Makeavow/redeem');
+    http.last('/Makeavow/redeem').respondRaw('down', 502);
+    await expect(third).rejects.toThrow('HTTP 502');
+  });
 });
