@@ -62,10 +62,10 @@ export class FakeHttp {
     const d = deferred<HttpResponse>();
     let settled = false;
     const respond = (data: unknown, status = 200) => {
-        if (settled) throw new Error(`request ${request.url} already settled`);
-        settled = true;
-        if (status < 200 || status > 299) d.reject(new HttpTransportError(`HTTP ${status}`, status));
-        else d.resolve({ status, data });
+      if (settled) throw new Error(`request ${request.url} already settled`);
+      settled = true;
+      if (status < 200 || status > 299) d.reject(new HttpTransportError(`HTTP ${status}`, status));
+      else d.resolve({ status, data });
     };
     const rec: FakeRequest<unknown> = {
       ...request,
