@@ -129,6 +129,17 @@ export default tseslint.config(
     },
   },
   {
+    // The app takes the wire's types from the contract; its schemas stay out of the bundle. Tests may name
+    // the contract's endpoints for their fixtures.
+    files: ['app/src/**/*.{ts,vue}'],
+    ignores: ['app/src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        paths: [{ name: '@aurenne/contract', allowTypeImports: true, message: 'Import only types from the contract: no schema code in the app.' }],
+      }],
+    },
+  },
+  {
     files: ['**/*.test.ts', 'app/test/**', 'e2e/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },

@@ -12,7 +12,8 @@ export default defineConfig({
       {
         // Components import their faces' sheets; tests load no styles, but the imports must resolve.
         plugins: [vue(), appFonts()],
-        resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)) } },
+        // Screen tests name the contract's endpoints for their fixtures; the app itself imports only its types.
+        resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)), ...contract } },
         test: {
           name: 'app',
           root: './app',

@@ -35,3 +35,15 @@ describe('import direction', () => {
     expect(await refused(file, source)).toBe(expected);
   });
 });
+
+describe('the contract in the app', () => {
+  it.each([
+    ['api/thing.ts', "import { Longlight } from '@aurenne/contract';\nexport default Longlight;\n", true],
+    ['pages/index/thing.vue', "<script setup lang=\"ts\">\nimport { Longlight } from '@aurenne/contract';\nvoid Longlight;\n</script>\n", true],
+    ['api/thing.ts', "import type { Longlight } from '@aurenne/contract';\nexport type L = typeof Longlight;\n", false],
+    ['pages/index/thing.test.ts', "import { Longlight } from '@aurenne/contract';\nexport default Longlight;\n", false],
+  ])('%s: a value import of the contract is refused: %s', async (file, source, expected) => {
+    const [result] = await eslint.lintText(source, { filePath: `${root}app/src/${file}` });
+    expect(result.messages.some((m) => m.ruleId === '@typescript-eslint/no-restricted-imports')).toBe(expected);
+  });
+});

@@ -3,6 +3,8 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { createStore, type Store } from '@/state/store';
 import { buildUrl, configureClient, getJson, post as postTo } from './client';
 import * as api from './index';
+import { Panyment, Platformmemorial, User, Usercenter } from '@aurenne/contract';
+import { hallRow } from '../../test/halls';
 
 const BASE = 'http://api.test/app';
 let platform: FakePlatform;
@@ -50,6 +52,14 @@ const member = {
 };
 
 describe('request shape', () => {
+  it('asks only the paths the contract declares, each with its own method', () => {
+    // @ts-expect-error no such endpoint
+    void postTo('/Datamanagement/videosaves');
+    // @ts-expect-error a GET endpoint is not posted to
+    void postTo('/Makeavow/boardlists');
+    expect(platform.http.requests.map((r) => r.url)).toEqual([`${BASE}/Datamanagement/videosaves`, `${BASE}/Makeavow/boardlists`]);
+  });
+
   it('sends no query on a bare GET and an empty object on a bare POST', () => {
     void api.boardLists();
     void postTo('/Datamanagement/videosave');
@@ -80,7 +90,7 @@ describe('request shape', () => {
   it('sends the token both in the header and in the body of the recharge order', () => {
     store.set('token', 'abc');
     void api.paymentTopupPayment({ token: store.state.token, id: 4 });
-    const req = platform.http.last('/Panyment/topupPayment');
+    const req = platform.http.last(Panyment.topupPayment);
     expect(req.headers?.token).toBe('abc');
     expect(req.body).toEqual({ token: 'abc', id: 4 });
   });
@@ -103,14 +113,15 @@ describe('request shape', () => {
 describe('answers', () => {
   it('hands a refusal over as the envelope itself', async () => {
     const pending = api.userLogin({ loginType: 1, phone: '1', password: 'p' });
-    platform.http.last('/User/login').respond({ code: 1, msg: '密码错误', data: null });
+    platform.http.last(User.login).respond({ code: 1, msg: '密码错误', data: null });
     await expect(pending).resolves.toEqual({ code: 1, msg: '密码错误', data: null });
   });
 
   it('keeps the payload in msg where the server puts it there', async () => {
     const pending = api.todayBDList({ page: 1, location: 2 });
-    platform.http.last('/Platformmemorial/todayList').respond({ code: 0, msg: { list: [{ gid: 1 }] }, data: null });
-    expect((await pending).msg.list).toEqual([{ gid: 1 }]);
+    const list = [hallRow(1)];
+    platform.http.last(Platformmemorial.todayList).respond({ code: 0, msg: { list, page: 1 }, data: null });
+    expect((await pending).msg.list).toEqual(list);
   });
 
   it('rejects on transport failures and on statuses outside 2xx', async () => {
@@ -118,7 +129,7 @@ describe('answers', () => {
     platform.http.last('/Article/banner').fail();
     await expect(down).rejects.toThrow();
     const broken = api.privacy();
-    platform.http.last('/Usercenter/privacy').respond('oops', 500);
+    platform.http.last(Usercenter.privacy).respondRaw('oops', 500);
     await expect(broken).rejects.toThrow();
   });
 });
@@ -150,7 +161,7 @@ describe('plain JSON files', () => {
     const req = platform.http.requests[0];
     expect(req.url).toBe('http://content.test/data/Sacrifice.json');
     expect(req.headers?.token).toBeUndefined();
-    req.respond('{"lunar":[]}');
+    req.respondRaw('{"lunar":[]}');
     expect(await pending).toEqual({ lunar: [] });
   });
 });

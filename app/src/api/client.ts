@@ -1,5 +1,7 @@
 // The one HTTP client: base address, token header, the envelope handed over as is.
+import type { ReplyOf } from '@aurenne/contract';
 import type { HttpPort, QueryValue } from '../platform/types';
+import type { EndpointAt, Params, PathOf, Reply, UploadAt, UploadPath } from './endpoint';
 
 /** Every endpoint answers with this. `msg` carries the payload on two endpoints. */
 export interface Envelope<D = unknown, M = string> {
@@ -9,8 +11,6 @@ export interface Envelope<D = unknown, M = string> {
   /** Failure text the family-tree and wish-tree screens show. */
   message?: string;
 }
-
-export type Params = Record<string, unknown>;
 
 export interface ClientConfig {
   http: HttpPort;
@@ -43,7 +43,7 @@ function headers(c: ClientConfig): Record<string, string> {
   return { token: c.token() };
 }
 
-function toQuery(params: Params): Record<string, QueryValue> {
+function toQuery(params: object): Record<string, QueryValue> {
   const query: Record<string, QueryValue> = {};
   for (const [k, v] of Object.entries(params)) {
     if (v === undefined) continue;
@@ -52,7 +52,8 @@ function toQuery(params: Params): Record<string, QueryValue> {
   return query;
 }
 
-export async function get<E = Envelope>(path: string, params?: Params): Promise<E> {
+/** Only the contract's paths: the answer's type is that endpoint's. */
+export async function get<P extends PathOf<'GET'>>(path: P, params?: Params<EndpointAt<'GET', P>>): Reply<EndpointAt<'GET', P>> {
   const c = current();
   const res = await c.http.request({
     method: 'GET',
@@ -61,10 +62,10 @@ export async function get<E = Envelope>(path: string, params?: Params): Promise<
     headers: headers(c),
     timeout: c.timeout ?? TIMEOUT_MS,
   });
-  return res.data as E;
+  return res.data as Awaited<Reply<EndpointAt<'GET', P>>>;
 }
 
-export async function post<E = Envelope>(path: string, body?: Params): Promise<E> {
+export async function post<P extends PathOf<'POST'>>(path: P, body?: Params<EndpointAt<'POST', P>>): Reply<EndpointAt<'POST', P>> {
   const c = current();
   const res = await c.http.request({
     method: 'POST',
@@ -73,14 +74,14 @@ export async function post<E = Envelope>(path: string, body?: Params): Promise<E
     headers: { ...headers(c), 'content-type': 'application/json' },
     timeout: c.timeout ?? TIMEOUT_MS,
   });
-  return res.data as E;
+  return res.data as Awaited<Reply<EndpointAt<'POST', P>>>;
 }
 
 /**
  * Multipart upload of one picked file in the field "file". Carries the token too,
  * so the server can refuse uploads from nobody. The body arrives as text and is parsed here.
  */
-export async function upload<E = Envelope<string>>(path: string, filePath: string): Promise<E> {
+export async function upload<P extends UploadPath>(path: P, filePath: string): Promise<ReplyOf<UploadAt<P>>> {
   const c = current();
   const res = await c.http.upload({
     url: buildUrl(c.baseUrl, path),
@@ -89,7 +90,7 @@ export async function upload<E = Envelope<string>>(path: string, filePath: strin
     headers: headers(c),
     timeout: c.timeout ?? TIMEOUT_MS,
   });
-  return JSON.parse(res.data) as E;
+  return JSON.parse(res.data) as ReplyOf<UploadAt<P>>;
 }
 
 /** Plain GET of a JSON file from another site (the festival data); no token, no envelope. */

@@ -1,5 +1,5 @@
-import type { Platformmemorial, ReplyOf } from '@aurenne/contract';
-import { get, type Envelope } from './client';
+import type { Platformmemorial } from '@aurenne/contract';
+import { get } from './client';
 import type { Params, Reply } from './endpoint';
 import type { Paged } from './article';
 
@@ -7,12 +7,10 @@ export type { CemeteryGroup, CemeteryScene, HallSummary, SearchAnswer, TodayAnsw
 
 type E = typeof Platformmemorial;
 
-/** These two carry their payload in `msg`: the contract's when `code` is 0, a refusal's text otherwise. */
-type InMsg<K extends 'todayList' | 'cemeterybackground'> = Promise<Envelope<null, Exclude<ReplyOf<E[K]>['msg'], string>>>;
-
-export const todayBDList = (params: Paged): InMsg<'todayList'> => get('/Platformmemorial/todayList', params);
+/** This and `cemeteryBackground` carry their payload in `msg`: the contract's when `code` is 0, a refusal's text otherwise. */
+export const todayBDList = (params: Paged): Reply<E['todayList']> => get('/Platformmemorial/todayList', params);
 export const celebrityList = (params: Paged): Reply<E['celebritylist']> => get('/Platformmemorial/celebritylist', params);
 export const searchList = (params: Params<E['searchlist']>): Reply<E['searchlist']> => get('/Platformmemorial/searchlist', params);
 /** `is_fee` is sent only by the upgrade screen. */
-export const cemeteryBackground = (params: Params<E['cemeterybackground']>): InMsg<'cemeterybackground'> =>
+export const cemeteryBackground = (params: Params<E['cemeterybackground']>): Reply<E['cemeterybackground']> =>
   get('/Platformmemorial/cemeterybackground', params);

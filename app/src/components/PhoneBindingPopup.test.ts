@@ -3,6 +3,7 @@ import { defineComponent, h, ref } from 'vue';
 import PhoneBindingPopup from './PhoneBindingPopup.vue';
 import { mountScreen, flushPromises } from '../../test/mount';
 import { FAKE_TIME, lastToast, tap, toasts, type } from '../../test/screen-driver';
+import { Creatememorial } from '@aurenne/contract';
 
 beforeEach(() => vi.useFakeTimers(FAKE_TIME));
 afterEach(() => vi.useRealTimers());
@@ -49,7 +50,7 @@ describe('the phone-binding popup', () => {
     await type(s.wrapper, '绑定手机号码', '13912345678');
     expect(s.phone.value).toBe('13912345678');
     await tap(s.wrapper, '获取验证码');
-    const refused = s.platform.http.last('/Creatememorial/sendMsmCode');
+    const refused = s.platform.http.last(Creatememorial.sendMsmCode);
     expect(refused).toMatchObject({ method: 'GET', query: { phone: '13912345678' } });
     refused.respond({ code: 1, msg: '该手机号已绑定其他账号', data: null });
     await flushPromises();
@@ -57,7 +58,7 @@ describe('the phone-binding popup', () => {
     expect(codeButton(s).text()).toBe('获取验证码');
 
     await tap(s.wrapper, '获取验证码');
-    s.platform.http.last('/Creatememorial/sendMsmCode').respond({ code: 0, msg: '发送成功', data: null });
+    s.platform.http.last(Creatememorial.sendMsmCode).respond({ code: 0, msg: '发送成功', data: null });
     await flushPromises();
     expect(lastToast(s.platform)).toBe('发送成功');
     expect(codeButton(s).text()).toBe('60秒');
@@ -81,7 +82,7 @@ describe('the phone-binding popup', () => {
 
     await type(s.wrapper, '短信验证码', '123456');
     await tap(s.wrapper, '免费创建纪念馆');
-    const wrong = s.platform.http.last('/Creatememorial/verificationCode');
+    const wrong = s.platform.http.last(Creatememorial.verificationCode);
     expect(wrong).toMatchObject({ method: 'GET', query: { phone: '13912345678', code: '123456' } });
     wrong.respond({ code: 1, msg: '验证码错误', data: null });
     await flushPromises();
@@ -94,7 +95,7 @@ describe('the phone-binding popup', () => {
     expect([s.show.value, s.bound, toasts(s.platform).length]).toEqual([true, [], 3]);
 
     await tap(s.wrapper, '免费创建纪念馆');
-    s.platform.http.last('/Creatememorial/verificationCode').respond({ code: 0, msg: '绑定成功', data: null });
+    s.platform.http.last(Creatememorial.verificationCode).respond({ code: 0, msg: '绑定成功', data: null });
     await flushPromises();
     expect([s.show.value, s.bound]).toEqual([false, ['13912345678']]);
   });

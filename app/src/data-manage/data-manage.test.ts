@@ -4,6 +4,7 @@ import { flushPromises, mountScreen } from '../../test/mount';
 import MusicList from '@/pages/data-manage/music-list.vue';
 import MusicChange from '@/pages/data-manage/music-change.vue';
 import { durationText } from './duration-text';
+import { Fileuploading } from '@aurenne/contract';
 
 const TRACKS = [
   { id: 4, name: '思念', url: '/static/music/track-1.mp3' },
@@ -13,7 +14,7 @@ const TRACKS = [
 
 async function mountMusic(screen: typeof MusicList) {
   const s = await mountScreen(screen);
-  s.platform.http.last('/Fileuploading/musiclist').respond({ code: 0, msg: '', data: TRACKS });
+  s.platform.http.last(Fileuploading.musiclist).respond({ code: 0, msg: '', data: TRACKS });
   await flushPromises();
   return s;
 }
@@ -64,7 +65,7 @@ describe('the previews', () => {
     expect(first.destroyed).toBe(true);
     expect(s.wrapper.findAll('[data-test="track"]')).toHaveLength(0);
     await s.show();
-    s.platform.http.last('/Fileuploading/musiclist').respond({ code: 0, msg: '', data: TRACKS });
+    s.platform.http.last(Fileuploading.musiclist).respond({ code: 0, msg: '', data: TRACKS });
     await flushPromises();
     expect(s.platform.audio.players).toHaveLength(6);
     expect(s.platform.audio.players.slice(3).every((p) => p.paused && !p.destroyed)).toBe(true);

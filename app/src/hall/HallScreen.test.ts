@@ -4,15 +4,17 @@ import { mountScreen, flushPromises, type MountedScreen } from '../../test/mount
 import Worship from '@/pages/worship/worship.vue';
 import Worship2 from '@/pages/worship/worship-2.vue';
 import { HALL_LABELS } from './hall-prefetch';
+import { Platformmemorial, Sacrifice, type HallDisplay } from '@aurenne/contract';
+import { cemeteryScene, hallDisplay, lampOnHall, sendRow, standingOffering } from '../../test/records';
 
 const person = (name: string) => ({ name, avatar: 'https://img.example.cn/p.png', d: '2020-03-04', s: '1940-01-02' });
 
-function display(over: Record<string, unknown> = {}) {
-  return {
+function display(over: Parameters<typeof hallDisplay>[0] = {}) {
+  return hallDisplay({
     is_collect: 0,
     library: { id: 31, mid: 9, library_name: '馆', is_fee: '1', is_m: 2 },
     old_friend: [person('欧阳修远山长')],
-    template_info: { background_image: '/static/scenes/scene-4.jpg', odd_and_even: 1 },
+    template_info: { background_image: '/static/scenes/scene-4.jpg', odd_and_even: '1' },
     music: '/static/music/track-1.mp3',
     messageRecord: [
       { nikname: '甲', content: '', name: '', create_time: 1 },
@@ -20,11 +22,12 @@ function display(over: Record<string, unknown> = {}) {
       { nikname: '丙', content: '', name: '白玫瑰', create_time: 1700000100 },
     ],
     ...over,
-  };
+  });
 }
 
 const gifts = [
   {
+    id: 1,
     name: '鲜花',
     img: '/static/gifts/icon-7.png',
     child: [
@@ -32,27 +35,39 @@ const gifts = [
       { id: 124, name: '白百合', iocn: '/i.png', img: '/static/gifts/img-124.png', min_price: 5, default_miao: 259200, unit: '天', system: 'baibaihe' },
     ],
   },
-  { name: '车马', img: '/c.png', child: [{ id: 73, name: '摩托车', iocn: '/m.png', img: '/static/gifts/img-73.png', min_price: 10, default_miao: 8, unit: '秒', system: 'motuoche' }] },
+  { id: 2, name: '车马', img: '/c.png', child: [{ id: 73, name: '摩托车', iocn: '/m.png', img: '/static/gifts/img-73.png', min_price: 10, default_miao: 8, unit: '秒', system: 'motuoche' }] },
 ];
 
-function serve(platform: FakePlatform, record = display()) {
+/** A record the server would not send goes as `raw`. */
+type DisplayRecord = HallDisplay | { raw: unknown };
+
+function serve(platform: FakePlatform, record: DisplayRecord = display()) {
+  if ('raw' in record) platform.http.answerRaw('GET', Sacrifice.librarianDisplay.path, { code: 0, msg: '', data: record.raw });
+  else platform.http.answer(Sacrifice.librarianDisplay, { code: 0, msg: '', data: record });
   platform.http
-    .on('GET', '/Sacrifice/librarianDisplay', { code: 0, data: record })
-    .on('GET', '/Platformmemorial/cemeterybackground', { code: 0, msg: [{ list: [] }, { list: [{ thumbnail: '/t.jpg', name: '松鹤', background_image: '/static/scenes/scene-5.jpg' }] }] })
-    .on('GET', '/Sacrifice/gift', { code: 0, data: gifts })
-    .on('GET', '/Sacrifice/historyGoods', {
+    .answer(Platformmemorial.cemeterybackground, {
       code: 0,
+      msg: [
+        { id: 1, title: '', list: [] },
+        { id: 2, title: '', list: [cemeteryScene({ thumbnail: '/t.jpg', name: '松鹤', background_image: '/static/scenes/scene-5.jpg' })] },
+      ],
+      data: null,
+    })
+    .answer(Sacrifice.gift, { code: 0, msg: '', data: gifts })
+    .answer(Sacrifice.historyGoods, {
+      code: 0,
+      msg: '',
       data: [
-        { id: 68, goods_id: 68, system: 'cmzleft', img: '/static/gifts/img-68.png' },
-        { id: 41, goods_id: 41, system: 'cmzleft', img: '/static/gifts/img-41.png' },
+        standingOffering({ id: 68, goods_id: 68, system: 'cmzleft', img: '/static/gifts/img-68.png' }),
+        standingOffering({ id: 41, goods_id: 41, system: 'cmzleft', img: '/static/gifts/img-41.png' }),
       ],
     })
-    .on('GET', '/Sacrifice/longlight', { code: 0, data: [{ show_img: '/lamp.png' }] })
-    .on('GET', '/Sacrifice/sendlist', { code: 0, data: { rows: [{ face: '/f.png', nikname: '丁', name: '白玫瑰', iocn: '/i.png' }] } })
-    .on('GET', '/Sacrifice/messageLabel', { code: 0, data: [{ id: 3, name: '永远怀念' }] });
+    .answer(Sacrifice.longlight, { code: 0, msg: '', data: [lampOnHall({ show_img: '/lamp.png' })] })
+    .answer(Sacrifice.sendlist, { code: 0, msg: '', data: { rows: [sendRow({ face: '/f.png', nikname: '丁', name: '白玫瑰', iocn: '/i.png' })], total: 1, page: 1 } })
+    .answer(Sacrifice.messageLabel, { code: 0, msg: '', data: [{ id: 3, name: '永远怀念' }] });
 }
 
-async function openHall(options: { record?: ReturnType<typeof display>; me?: number; screen?: typeof Worship } = {}): Promise<MountedScreen> {
+async function openHall(options: { record?: DisplayRecord; me?: number; screen?: typeof Worship } = {}): Promise<MountedScreen> {
   const platform = createFakePlatform();
   serve(platform, options.record);
   const hall = await mountScreen(options.screen ?? Worship, {
@@ -106,7 +121,7 @@ describe('entering the hall', () => {
       '/Sacrifice/sendlist',
       '/Sacrifice/messageLabel',
     ]);
-    expect(platform.http.last('/Platformmemorial/cemeterybackground').query).toEqual({ odd_and_even: 1 });
+    expect(platform.http.last('/Platformmemorial/cemeterybackground').query).toEqual({ odd_and_even: '1' });
     const [music] = platform.audio.players;
     expect(music.src).toContain('/static/music/track-1.mp3');
     expect(music.loop).toBe(true);
@@ -130,7 +145,7 @@ describe('entering the hall', () => {
     const platform = createFakePlatform();
     serve(platform);
     // newest first, as the server lists them
-    platform.http.on('GET', '/Sacrifice/longlight', { code: 0, data: [{ show_img: '/lamp-new.png' }, { show_img: '/lamp-old.png' }] });
+    platform.http.answer(Sacrifice.longlight, { code: 0, msg: '', data: [lampOnHall({ show_img: '/lamp-new.png' }), lampOnHall({ show_img: '/lamp-old.png' })] });
     const hall = await mountScreen(Worship, { platform, query: { id: '31' }, state: { token: 'tk' } });
     await vi.advanceTimersByTimeAsync(100);
     await flushPromises();
@@ -148,7 +163,7 @@ describe('entering the hall', () => {
   });
 
   it('shows no portrait for an empty old_friend and copes with a record missing its parts', async () => {
-    const hall = await openHall({ screen: Worship2, record: display({ old_friend: [], library: null, template_info: null, messageRecord: null }) });
+    const hall = await openHall({ screen: Worship2, record: { raw: { ...display({ old_friend: [] }), library: null, template_info: null, messageRecord: null } } });
     expect(hall.wrapper.find('[data-test="portrait-pair"]').exists()).toBe(false);
     expect(hall.wrapper.find('[data-test="portrait-single"]').exists()).toBe(false);
     expect(hall.wrapper.find('[data-test="share"]').exists()).toBe(true);
@@ -156,7 +171,7 @@ describe('entering the hall', () => {
 
   it('keeps the defaults and starts nothing when the record is refused', async () => {
     const platform = createFakePlatform();
-    platform.http.on('GET', '/Sacrifice/librarianDisplay', { code: 1, msg: '不存在', data: null });
+    platform.http.answer(Sacrifice.librarianDisplay, { code: 1, msg: '不存在', data: null });
     const hall = await mountScreen(Worship, { platform, query: { id: '31' } });
     await vi.advanceTimersByTimeAsync(100);
     await flushPromises();
@@ -228,7 +243,7 @@ describe('offering a gift', () => {
 
   it('plays the gift sound beside the music and shows the refusal text of the server', async () => {
     const hall = await openHall();
-    hall.platform.http.on('POST', '/Sacrifice/giftGiving', { code: 1, msg: '纪念币不足', data: null });
+    hall.platform.http.answer(Sacrifice.giftGiving, { code: 1, msg: '纪念币不足', data: null });
     await tap(hall, '[data-test="offer-button"]');
     await hall.wrapper.findAll('[data-test="gift-category"]')[1].trigger('click');
     await hall.wrapper.find('[data-test="gift-tile"]').trigger('click');
@@ -246,10 +261,10 @@ describe('offering a gift', () => {
       await hall.wrapper.find('[data-test="gift-tile"]').trigger('click');
       await tap(hall, '[data-test="gift-offer"]');
     };
-    hall.platform.http.on('POST', '/Sacrifice/giftGiving', { code: 0, msg: '祭拜成功', data: null });
+    hall.platform.http.answer(Sacrifice.giftGiving, { code: 0, msg: '祭拜成功', data: null });
     await offerFirstGift();
     await vi.advanceTimersByTimeAsync(1000);
-    hall.platform.http.on('POST', '/Sacrifice/giftGiving', { code: 1, msg: '纪念币余额不足，请先充值', data: null });
+    hall.platform.http.answer(Sacrifice.giftGiving, { code: 1, msg: '纪念币余额不足，请先充值', data: null });
     await offerFirstGift();
     await vi.advanceTimersByTimeAsync(699);
     expect(hall.platform.nav.pushed()).toEqual([]);
@@ -271,7 +286,7 @@ describe('offering a gift', () => {
 describe('controls of the hall', () => {
   it('follows and unfollows with their toasts', async () => {
     const hall = await openHall();
-    hall.platform.http.on('GET', '/Sacrifice/attention', { code: 0, msg: '', data: null });
+    hall.platform.http.answer(Sacrifice.attention, { code: 0, msg: '', data: null });
     await tap(hall, '[data-test="follow"]');
     expect(hall.platform.http.last('/Sacrifice/attention').query).toEqual({ gid: '31', type: 1 });
     expect(hall.platform.ui.lastToast()?.title).toBe('关注成功');
@@ -347,8 +362,8 @@ describe('barrage', () => {
 
     const platform = createFakePlatform();
     serve(platform);
-    const rows = [1, 2, 3].map((n) => ({ face: '/f.png', nikname: `客${n}`, name: '清香', iocn: '/i.png' }));
-    platform.http.on('GET', '/Sacrifice/sendlist', { code: 0, data: { rows } });
+    const rows = [1, 2, 3].map((n) => sendRow({ face: '/f.png', nikname: `客${n}`, name: '清香', iocn: '/i.png' }));
+    platform.http.answer(Sacrifice.sendlist, { code: 0, msg: '', data: { rows, total: 3, page: 1 } });
     const three = await mountScreen(Worship, { platform, query: { id: '31' } });
     await vi.advanceTimersByTimeAsync(100);
     await flushPromises();
@@ -356,7 +371,7 @@ describe('barrage', () => {
 
     const quiet = createFakePlatform();
     serve(quiet);
-    quiet.http.on('GET', '/Sacrifice/sendlist', { code: 0, data: { rows: [] } });
+    quiet.http.answer(Sacrifice.sendlist, { code: 0, msg: '', data: { rows: [], total: 0, page: 1 } });
     const empty = await mountScreen(Worship, { platform: quiet, query: { id: '31' } });
     await vi.advanceTimersByTimeAsync(100);
     await flushPromises();
@@ -366,8 +381,8 @@ describe('barrage', () => {
   it('shows the default portrait for a giver without an avatar', async () => {
     const platform = createFakePlatform();
     serve(platform);
-    const rows = ['', '/uploads/f.png', 'https://img.example.cn/f.png'].map((face, n) => ({ face, nikname: `客${n}`, name: '清香', iocn: '/i.png' }));
-    platform.http.on('GET', '/Sacrifice/sendlist', { code: 0, data: { rows } });
+    const rows = ['', '/uploads/f.png', 'https://img.example.cn/f.png'].map((face, n) => sendRow({ face, nikname: `客${n}`, name: '清香', iocn: '/i.png' }));
+    platform.http.answer(Sacrifice.sendlist, { code: 0, msg: '', data: { rows, total: 3, page: 1 } });
     const hall = await mountScreen(Worship, { platform, query: { id: '31' } });
     await vi.advanceTimersByTimeAsync(100);
     await flushPromises();
@@ -390,7 +405,7 @@ describe('messages', () => {
 
   it('sends a preset label and closes the panel on success', async () => {
     const hall = await openHall();
-    hall.platform.http.on('POST', '/Sacrifice/leaveAMessage', { code: 0, msg: '', data: null });
+    hall.platform.http.answer(Sacrifice.leaveAMessage, { code: 0, msg: '', data: null });
     await openMessagePanel(hall);
     expect(hall.wrapper.find('[data-test="manage"]').exists()).toBe(false);
     await tap(hall, '[data-test="message-label"]');
@@ -402,7 +417,7 @@ describe('messages', () => {
 
   it('keeps the panel when a label is refused', async () => {
     const hall = await openHall();
-    hall.platform.http.on('POST', '/Sacrifice/leaveAMessage', { code: 1, msg: 'no', data: null });
+    hall.platform.http.answer(Sacrifice.leaveAMessage, { code: 1, msg: 'no', data: null });
     await openMessagePanel(hall);
     await tap(hall, '[data-test="message-label"]');
     expect(hall.platform.ui.toasts).toHaveLength(0);
@@ -411,7 +426,7 @@ describe('messages', () => {
 
   it('sends a free message as typed, toasts the answer and keeps the text for next time', async () => {
     const hall = await openHall();
-    hall.platform.http.on('POST', '/Sacrifice/ribbonmsg', { code: 0, msg: '留言已提交', data: null });
+    hall.platform.http.answer(Sacrifice.ribbonmsg, { code: 0, msg: '留言已提交', data: null });
     await openMessagePanel(hall);
     await tap(hall, '[data-test="message-entry"]');
     expect(hall.wrapper.find('[data-test="message-panel"]').exists()).toBe(false);

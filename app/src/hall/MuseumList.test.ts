@@ -4,6 +4,8 @@ import { mountScreen } from '../../test/mount';
 import type { HallSummary } from '@/api';
 import { DEFAULT_PORTRAIT } from '@/components/lists/hall-labels';
 import MuseumList from './MuseumList.vue';
+import { Sacrifice } from '@aurenne/contract';
+import { hallDisplay } from '../../test/records';
 
 // Lists must bear records with fields missing or sent as text, as older answers had them.
 const hall = (over: Partial<Record<keyof HallSummary, unknown>>): HallSummary => ({
@@ -73,7 +75,7 @@ describe('hall list', () => {
 
   it('signed in: a tap opens the hall named by memorial_id when gid is 0', async () => {
     const { wrapper, platform } = await mountList([hall({ gid: 0, memorial_id: 44 })], undefined, { token: 'tk' });
-    platform.http.on('GET', '/Sacrifice/librarianDisplay', { code: 0, data: { library: { is_fee: '0', is_m: 2 }, old_friend: [{}] } });
+    platform.http.answer(Sacrifice.librarianDisplay, { code: 0, msg: '', data: hallDisplay({ library: { is_fee: '0', is_m: 2 }, old_friend: [{}] }) });
     await wrapper.find('.museum-item').trigger('click');
     await vi.advanceTimersByTimeAsync(50);
     expect(platform.http.last('/Sacrifice/librarianDisplay').query).toEqual({ gid: 44 });

@@ -5,6 +5,8 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { HALL_LAYOUTS, hallIdOf, openHall } from './hall-opener';
 import { resolveScreen } from '@/app/screens';
 import { SPACE_PAGE } from '@/common/space-navigate';
+import { Sacrifice, type ReplyOf } from '@aurenne/contract';
+import { hallDisplay } from '../../test/records';
 
 let platform: FakePlatform;
 
@@ -17,14 +19,18 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const person = { avatar: '', name: '甲', d: '', s: '' };
-const display = (is_fee: unknown, is_m: unknown, persons: number) => ({
+type DisplayAnswer = ReplyOf<typeof Sacrifice.librarianDisplay>;
+const display = (is_fee: string, is_m: number, persons: number): DisplayAnswer => ({
   code: 0,
   msg: '',
-  data: { library: { id: 7, is_fee, is_m }, old_friend: Array.from({ length: persons }, () => person) },
+  data: hallDisplay({ library: { id: 7, is_fee, is_m }, old_friend: Array.from({ length: persons }, () => person) }),
 });
+/** The server sends `is_fee` as text; the opener copes with a number too. */
+const withNumberFee = (answer: DisplayAnswer) => ({ raw: { ...answer, data: { ...answer.data, library: { ...answer.data!.library, is_fee: 0 } } } });
 
-async function opened(answer: unknown, hall: Parameters<typeof openHall>[1] = { gid: 7 }) {
-  platform.http.on('GET', '/Sacrifice/librarianDisplay', answer);
+async function opened(answer: DisplayAnswer | { raw: unknown }, hall: Parameters<typeof openHall>[1] = { gid: 7 }) {
+  if ('raw' in answer) platform.http.answerRaw('GET', Sacrifice.librarianDisplay.path, answer.raw);
+  else platform.http.answer(Sacrifice.librarianDisplay, answer);
   await openHall(platform, hall);
   await vi.advanceTimersByTimeAsync(50);
   const pushed = platform.nav.pushed();
@@ -42,8 +48,8 @@ describe('hall opener', () => {
     ['"0"', 2, 0, '/pages/worship/worship-2?id=7'],
     ['"1"', 0, 3, '/pages/worship/worship-3?id=7'],
   ])('is_fee %s, is_m %s, %s deceased → %s', async (fee, is_m, persons, target) => {
-    const is_fee = fee === 'number 0' ? 0 : JSON.parse(fee);
-    expect(await opened(display(is_fee, is_m, persons))).toEqual([target]);
+    const answer = fee === 'number 0' ? withNumberFee(display('0', is_m, persons)) : display(JSON.parse(fee), is_m, persons);
+    expect(await opened(answer)).toEqual([target]);
   });
 
   it.each([
@@ -73,10 +79,10 @@ describe('hall opener', () => {
   });
 
   describe('pictures ahead of the hall', () => {
-    const record = (people: { avatar: string }[], background_image = '/static/scenes/scene-2.webp') => ({
+    const record = (people: { avatar: string }[], background_image = '/static/scenes/scene-2.webp'): DisplayAnswer => ({
       code: 0,
       msg: '',
-      data: { library: { id: 7, is_fee: '1', is_m: 2 }, template_info: { background_image }, old_friend: people.map((p) => ({ ...person, ...p })) },
+      data: hallDisplay({ library: { id: 7, is_fee: '1', is_m: 2 }, template_info: { background_image }, old_friend: people.map((p) => ({ ...person, ...p })) }),
     });
 
     it.each([
@@ -88,7 +94,7 @@ describe('hall opener', () => {
       ],
       ['three people (no portrait block)', [{ avatar: 'https://cdn.test/a.jpg' }, { avatar: '' }, { avatar: '' }], ['http://api.test/static/scenes/scene-2.webp']],
     ])('%s: the scene and what the block shows start loading before the interstitial', async (_, people, pictures) => {
-      platform.http.on('GET', '/Sacrifice/librarianDisplay', record(people));
+      platform.http.answer(Sacrifice.librarianDisplay, record(people));
       await openHall(platform, { gid: 7 });
       expect(platform.preload.images).toEqual(pictures);
       expect(platform.nav.pushed()).toEqual([]);

@@ -5,6 +5,8 @@ import { configureClient } from '@/api/client';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { SPACE_PAGE } from '@/common/space-navigate';
 import { openHall } from './hall-opener';
+import { Sacrifice, type ReplyOf } from '@aurenne/contract';
+import { hallDisplay } from '../../test/records';
 
 let platform: FakePlatform;
 
@@ -15,13 +17,13 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const PRIVATE = { code: 2, msg: '该纪念馆为私密馆，请输入访问密码', data: null };
-const OPEN = { code: 0, msg: '', data: { library: { id: 7, is_fee: '0', is_m: 2 }, old_friend: [{ avatar: '', name: '甲' }] } };
+const PRIVATE: ReplyOf<typeof Sacrifice.librarianDisplay> = { code: 2, msg: '该纪念馆为私密馆，请输入访问密码', data: null };
+const OPEN = { code: 0, msg: '', data: hallDisplay({ library: { id: 7, is_fee: '0', is_m: 2 }, old_friend: [{ avatar: '', name: '甲' }] }) };
 
 async function knock(password: string | null, verdict?: { code: number; msg: string }) {
   const displays = [PRIVATE, OPEN];
-  platform.http.on('GET', '/Sacrifice/librarianDisplay', () => displays.shift() ?? PRIVATE);
-  if (verdict) platform.http.on('POST', '/Sacrifice/hallPassword', { ...verdict, data: null });
+  platform.http.answer(Sacrifice.librarianDisplay, () => displays.shift() ?? PRIVATE);
+  if (verdict) platform.http.answer(Sacrifice.hallPassword, { ...verdict, data: null });
   const opening = openHall(platform, 7);
   await flushPromises();
   platform.ui.prompts.at(-1)!.answer(password);

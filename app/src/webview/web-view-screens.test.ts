@@ -5,6 +5,7 @@ import { createFakePlatform } from '@/platform/fake';
 import General from '@/pages/webview/index.vue';
 import Fixed from '@/pages/webview/webview.vue';
 import FamilyTree from '@/pages/family-list/webview.vue';
+import { User, type ReplyOf } from '@aurenne/contract';
 
 // mountScreen configures every site on this origin.
 const SITE = 'http://api.test';
@@ -95,9 +96,9 @@ describe('the general web view address', () => {
 });
 
 describe('the family-tree web view', () => {
-  const withCode = (answer: unknown) => {
+  const withCode = (answer: ReplyOf<typeof User.pagecode>) => {
     const platform = createFakePlatform();
-    platform.http.on('POST', '/User/pagecode', answer);
+    platform.http.answer(User.pagecode, answer);
     return platform;
   };
   const openTree = async (platform = withCode({ code: 0, msg: '', data: { code: 'pc1' } })) => {

@@ -5,6 +5,7 @@ import { reportOf } from '@/components/date-wheels';
 import { loadLunar } from '@/common/lunar';
 import { flushPromises, mountScreen, type MountedScreen } from '../../../test/mount';
 import { FAKE_TIME, lastToast, tap, type } from '../../../test/screen-driver';
+import { Creatememorial } from '@aurenne/contract';
 
 const cal = await loadLunar();
 const DAYS = [
@@ -64,7 +65,7 @@ describe('double-hall creation', () => {
     // The second person's "女": the first keeps the untouched number 0.
     await tap(s.wrapper, '女');
     await create(s);
-    const sent = s.platform.http.last('/Creatememorial/createTwo');
+    const sent = s.platform.http.last(Creatememorial.createTwo);
     expect(sent.body).toEqual({
       template_id: '5',
       relation: '',

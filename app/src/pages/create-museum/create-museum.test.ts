@@ -4,6 +4,7 @@ import CreateResult from './create-result.vue';
 import { createFakePlatform } from '@/platform/fake';
 import { flushPromises, mountScreen, type MountedScreen } from '../../../test/mount';
 import { tap } from '../../../test/screen-driver';
+import { Platformmemorial, User } from '@aurenne/contract';
 
 const scene = (id: number, name: string) => ({
   id, cid: 1, name, thumbnail: `http://api.test/static/${id}.jpg`, background_image: '', odd_and_even: '0', is_fee: '0', usage_count: 12, views: 30,
@@ -12,7 +13,7 @@ const groups = (tab: number) => [{ id: 1, title: tab === 0 ? '青山园' : '比�
 
 async function openTab(token = 't'): Promise<MountedScreen> {
   const s = await mountScreen(CreateMuseum, { path: '/pages/create-museum/create-museum', noShow: true, state: { token } });
-  s.platform.http.on('GET', '/Platformmemorial/cemeterybackground', (r: { query?: Record<string, unknown> }) => ({ code: 0, msg: groups(Number(r.query?.odd_and_even)), data: null }));
+  s.platform.http.answer(Platformmemorial.cemeterybackground, (r: { query?: Record<string, unknown> }) => ({ code: 0, msg: groups(Number(r.query?.odd_and_even)), data: null }));
   await s.show();
   return s;
 }
@@ -34,7 +35,7 @@ describe('cemetery choice', () => {
     await tap(s.wrapper, '松柏');
     expect(s.platform.nav.pushed()).toEqual(['/pages/create-museum/create-single?id=1']);
 
-    s.platform.http.on('GET', '/Platformmemorial/cemeterybackground', { code: 0, msg: groups(1), data: null });
+    s.platform.http.answer(Platformmemorial.cemeterybackground, { code: 0, msg: groups(1), data: null });
     const pending = s.platform.http.requests.length;
     await s.wrapper.find('[role="tab"]:nth-child(2)').trigger('click');
     expect(s.wrapper.text()).not.toContain('青山园');
@@ -46,15 +47,15 @@ describe('cemetery choice', () => {
 
   it('keeps the list when a reload is refused, and a late answer of the other tab does not fill it', async () => {
     const s = await mountScreen(CreateMuseum, { path: '/pages/create-museum/create-museum', state: { token: 't' } });
-    const first = s.platform.http.last('/Platformmemorial/cemeterybackground');
+    const first = s.platform.http.last(Platformmemorial.cemeterybackground);
     await s.wrapper.find('[role="tab"]:nth-child(2)').trigger('click');
-    s.platform.http.last('/Platformmemorial/cemeterybackground').respond({ code: 0, msg: groups(1), data: null });
+    s.platform.http.last(Platformmemorial.cemeterybackground).respond({ code: 0, msg: groups(1), data: null });
     first.respond({ code: 0, msg: groups(0), data: null });
     await flushPromises();
     expect(s.wrapper.text()).toContain('比翼园');
     expect(s.wrapper.text()).not.toContain('青山园');
     await s.show();
-    s.platform.http.last('/Platformmemorial/cemeterybackground').respond({ code: 1, msg: '繁忙', data: null });
+    s.platform.http.last(Platformmemorial.cemeterybackground).respond({ code: 1, msg: '繁忙', data: null });
     await flushPromises();
     expect(s.wrapper.text()).toContain('比翼园');
   });
@@ -63,7 +64,7 @@ describe('cemetery choice', () => {
 describe('creation result', () => {
   it('leads each card and "完成" to its target', async () => {
     const platform = createFakePlatform();
-    platform.http.on('POST', '/User/pagecode', { code: 0, msg: '', data: { code: 'pc 1' } });
+    platform.http.answer(User.pagecode, { code: 0, msg: '', data: { code: 'pc 1' } });
     const s = await mountScreen(CreateResult, { platform, query: { gid: '41' }, state: { token: 'tok 1', userinfo: { id: 1, face: '', phone: '', nikname: '张&三', price: 0 } } });
     const buttons = s.wrapper.findAll('.create-result__button');
     expect(s.wrapper.findAll('.create-result__card-title').map((t) => t.text())).toEqual(['完善纪念馆资料', '留言寄哀思', '上传照片', '祭拜祈福']);

@@ -5,11 +5,13 @@ import { reportOf } from '@/components/date-wheels';
 import { loadLunar } from '@/common/lunar';
 import { flushPromises, mountScreen, type MountedScreen } from '../../../test/mount';
 import { FAKE_TIME, lastToast, tap, toasts, type } from '../../../test/screen-driver';
+import { Creatememorial, User } from '@aurenne/contract';
+import { userRecord } from '../../../test/records';
 
 const cal = await loadLunar();
 const BIRTH = reportOf(cal, { type: 'lunar', year: 1948, month: 12, day: 8, leap: false });
 const DEATH = reportOf(cal, { type: 'solar', year: 2020, month: 5, day: 1, leap: false });
-const USER = { id: 7, face: '', phone: '13912345678', nikname: '小明', price: 0 };
+const USER = userRecord({ id: 7, face: '', phone: '13912345678', nikname: '小明', price: 0 });
 
 beforeEach(() => {
   vi.useFakeTimers(FAKE_TIME);
@@ -19,7 +21,7 @@ afterEach(() => vi.useRealTimers());
 
 async function open(userinfo = USER): Promise<MountedScreen> {
   const s = await mountScreen(CreateSingle, { path: '/pages/create-museum/create-single', query: { id: '3' }, noShow: true, state: { token: 't', userinfo } });
-  s.platform.http.on('GET', '/Creatememorial/backgroundimg', { code: 0, msg: '', data: { id: 3, cid: 1, name: '青山', thumbnail: '', background_image: '', is_cost: '0', odd_and_even: '0' } });
+  s.platform.http.answer(Creatememorial.backgroundimg, { code: 0, msg: '', data: { id: 3, cid: 1, name: '青山', thumbnail: '', background_image: '', is_cost: '0', odd_and_even: '0' } });
   await s.show();
   return s;
 }
@@ -88,7 +90,7 @@ describe('single-hall creation', () => {
     const s = await open();
     await fillAll(s);
     await create(s);
-    const first = s.platform.http.last('/Creatememorial/createone');
+    const first = s.platform.http.last(Creatememorial.createone);
     expect(first.body).toEqual({
       name: '李秀英',
       gender: 0,
@@ -107,7 +109,7 @@ describe('single-hall creation', () => {
     await tap(s.wrapper, '女');
     await create(s);
     expect(s.platform.http.last('/Creatememorial/createone').body).toMatchObject({ gender: '1' });
-    s.platform.http.last('/Creatememorial/createone').respond({ code: 0, msg: '', data: 41 });
+    s.platform.http.last(Creatememorial.createone).respond({ code: 0, msg: '', data: 41 });
     await flushPromises();
     expect(lastToast(s.platform)).toBe('创建成功');
     await vi.advanceTimersByTimeAsync(499);
@@ -139,7 +141,7 @@ describe('single-hall creation', () => {
 
   it('binds a phone first, says "创建成功", runs the checks 500 ms later, and does not ask again', async () => {
     const s = await open({ ...USER, phone: '' });
-    s.platform.http.on('GET', '/User/userInfo', { code: 0, msg: '', data: { ...USER, phone: '13700000001' } });
+    s.platform.http.answer(User.userInfo, { code: 0, msg: '', data: { ...USER, phone: '13700000001' } });
     await create(s);
     expect(s.wrapper.text()).toContain('免费创建纪念馆');
     expect(s.platform.http.find('/Creatememorial/createone')).toHaveLength(0);
@@ -147,7 +149,7 @@ describe('single-hall creation', () => {
     await type(s.wrapper, '绑定手机号码', '13700000001');
     await type(s.wrapper, '短信验证码', '123456');
     await tap(s.wrapper, '免费创建纪念馆');
-    s.platform.http.last('/Creatememorial/verificationCode').respond({ code: 0, msg: '绑定成功', data: null });
+    s.platform.http.last(Creatememorial.verificationCode).respond({ code: 0, msg: '绑定成功', data: null });
     await flushPromises();
     expect(lastToast(s.platform)).toBe('创建成功');
     expect(s.store.state.userinfo.phone).toBe('13700000001');

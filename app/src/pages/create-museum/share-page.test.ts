@@ -3,16 +3,22 @@ import { mountScreen, flushPromises, type MountedScreen } from '../../../test/mo
 import { FAKE_TIME, tap } from '../../../test/screen-driver';
 import { LONG_PRESS_MS } from '@/common/long-press';
 import SharePage from './share-page.vue';
+import { Sacrifice, type ReplyOf } from '@aurenne/contract';
+import { hallDisplay } from '../../../test/records';
 
 const QR = 'http://api.test/uploads/posters/hall-abc.png';
-const display = (name: string, avatar?: string) => ({ code: 0, msg: 'ok', data: { library: { library_name: name }, old_friend: avatar === undefined ? [] : [{ avatar }] } });
+const display = (name: string, avatar?: string): ReplyOf<typeof Sacrifice.librarianDisplay> => ({
+  code: 0,
+  msg: 'ok',
+  data: hallDisplay({ library: { library_name: name }, old_friend: avatar === undefined ? [] : [{ avatar }] }),
+});
 
 async function open(query = { id: '12' }): Promise<MountedScreen> {
   return mountScreen(SharePage, { query });
 }
-async function answerBoth(s: MountedScreen, hall: unknown, poster: unknown) {
-  s.platform.http.last('/Sacrifice/librarianDisplay').respond(hall);
-  s.platform.http.last('/Sacrifice/shareposter').respond(poster);
+async function answerBoth(s: MountedScreen, hall: ReplyOf<typeof Sacrifice.librarianDisplay>, poster: ReplyOf<typeof Sacrifice.shareposter>) {
+  s.platform.http.last(Sacrifice.librarianDisplay).respond(hall);
+  s.platform.http.last(Sacrifice.shareposter).respond(poster);
   await flushPromises();
 }
 const LINK = 'http://api.test/mobile/Index/index';

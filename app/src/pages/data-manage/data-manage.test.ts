@@ -10,6 +10,7 @@ import EditData from './edit-data.vue';
 import RecallAlbum from './recall-album.vue';
 import RecallArticle from './recall-article.vue';
 import SceneCemetery from './scene-cemetery.vue';
+import { Datamanagement } from '@aurenne/contract';
 
 const person = (over: Partial<HallPerson> = {}): HallPerson => ({
   avatar: 'http://api.test/uploads/p.png',
@@ -32,7 +33,7 @@ const detail = (people: HallPerson[], over: Partial<HallDetail['librarian']> = {
   ],
   people,
 });
-const ok = (data: unknown) => ({ code: 0, msg: '', data });
+const ok = <D>(data: D) => ({ code: 0, msg: '', data });
 // The date picker's calendar, loaded once ahead as a second opening finds it.
 await loadLunar();
 const button = (s: MountedScreen, text: string) => s.wrapper.findAll('button').find((b) => b.text().includes(text))!;
@@ -43,8 +44,8 @@ afterEach(() => vi.useRealTimers());
 describe('the hub', () => {
   async function hub(people: HallPerson[], over: Partial<HallDetail['librarian']> = {}) {
     const s = await mountScreen(Hub, { query: { id: '7' } });
-    s.platform.http.last('/Datamanagement/infoFull').respond(ok({ full: 65, name: '李秀英' }));
-    s.platform.http.last('/Datamanagement/infoDetail').respond(ok(detail(people, over)));
+    s.platform.http.last(Datamanagement.infoFull).respond(ok({ full: 65, name: '李秀英' }));
+    s.platform.http.last(Datamanagement.infoDetail).respond(ok(detail(people, over)));
     await flushPromises();
     return s;
   }
@@ -53,12 +54,12 @@ describe('the hub', () => {
   it('tells the owner that someone kept giving wrong access passwords, with the time, and keeps it while the hub is open', async () => {
     const s = await mountScreen(Hub, { query: { id: '7' } });
     const at = Math.floor(new Date(2025, 2, 4, 9, 5).getTime() / 1000);
-    s.platform.http.last('/Datamanagement/infoFull').respond(ok({ full: 65, name: '李秀英', password_alert: at }));
+    s.platform.http.last(Datamanagement.infoFull).respond(ok({ full: 65, name: '李秀英', password_alert: at }));
     await flushPromises();
     const alert = () => s.wrapper.find('[data-test="password-alert"]');
     expect(alert().text()).toBe('有人多次输入错误的访问密码（2025-03-04 09:05），如非亲友所为，请修改访问密码');
     await s.show();
-    s.platform.http.last('/Datamanagement/infoFull').respond(ok({ full: 65, name: '李秀英' }));
+    s.platform.http.last(Datamanagement.infoFull).respond(ok({ full: 65, name: '李秀英' }));
     await flushPromises();
     expect(alert().exists()).toBe(true);
   });
@@ -75,7 +76,7 @@ describe('the hub', () => {
     await flushPromises();
     expect(s.wrapper.find('[data-test="percent"]').text()).toBe('20%');
     await s.show();
-    s.platform.http.last('/Datamanagement/infoFull').respond(ok({ full: 65, name: '李秀英' }));
+    s.platform.http.last(Datamanagement.infoFull).respond(ok({ full: 65, name: '李秀英' }));
     await flushPromises();
     expect(s.wrapper.text()).toContain('李秀英纪念馆资料完善度为');
     expect(s.wrapper.find('.data-manage__fill').attributes('style')).toContain('width: 65%');
@@ -132,7 +133,7 @@ describe('the hub', () => {
 describe('the deceased information', () => {
   async function editor(d: HallDetail = detail([person()]), music: { id: number; name: string } | null = null) {
     const s = await mountScreen(EditData, { query: { gid: '7' }, state: { current_music: music } });
-    s.platform.http.last('/Datamanagement/infoDetail').respond(ok(d));
+    s.platform.http.last(Datamanagement.infoDetail).respond(ok(d));
     await flushPromises();
     return s;
   }
@@ -143,7 +144,7 @@ describe('the deceased information', () => {
     expect(music(s)).toBe('思念');
     expect(s.store.state.current_music).toBeNull();
     await s.show();
-    s.platform.http.last('/Datamanagement/infoDetail').respond(ok(detail([person()], { music_id: 5 })));
+    s.platform.http.last(Datamanagement.infoDetail).respond(ok(detail([person()], { music_id: 5 })));
     await flushPromises();
     expect(music(s)).toBe('思念');
     s.store.set('current_music', { id: 5, name: '追忆' });
@@ -228,7 +229,7 @@ describe('the deceased information', () => {
       is_public: 0,
       password: '8866',
     });
-    s.platform.http.last('/Datamanagement/infoSave').respond(ok(null));
+    s.platform.http.last(Datamanagement.infoSave).respond(ok(null));
     await flushPromises();
     expect(s.platform.ui.lastToast()?.title).toBe('保存成功');
   });
@@ -247,7 +248,7 @@ describe('the deceased information', () => {
   it('shows the server\'s refusal', async () => {
     const s = await editor();
     await button(s, '保存纪念馆').trigger('click');
-    s.platform.http.last('/Datamanagement/infoSave').respond({ code: 1, msg: '逝世日期不能早于出生日期', data: null });
+    s.platform.http.last(Datamanagement.infoSave).respond({ code: 1, msg: '逝世日期不能早于出生日期', data: null });
     await flushPromises();
     expect(s.platform.ui.lastToast()?.title).toBe('逝世日期不能早于出生日期');
   });
@@ -256,7 +257,7 @@ describe('the deceased information', () => {
 describe('the album', () => {
   async function album(photos: string[] = []) {
     const s = await mountScreen(RecallAlbum, { query: { id: '7' } });
-    s.platform.http.last('/Datamanagement/photoalbum').respond(ok({ photo_album: photos }));
+    s.platform.http.last(Datamanagement.photoalbum).respond(ok({ photo_album: photos }));
     await flushPromises();
     return s;
   }
@@ -306,7 +307,7 @@ describe('the album', () => {
 describe('the article', () => {
   async function article() {
     const s = await mountScreen(RecallArticle, { query: { id: '7' } });
-    s.platform.http.last('/Datamanagement/articleshow').respond(ok({ remark_title: '', remark: '' }));
+    s.platform.http.last(Datamanagement.articleshow).respond(ok({ remark_title: '', remark: '' }));
     await flushPromises();
     return s;
   }
@@ -329,11 +330,11 @@ describe('the article', () => {
     await s.wrapper.find('[aria-label="文章内容"]').setValue('正文');
     await button(s, '提交').trigger('click');
     expect(s.platform.http.last('/Datamanagement/articlesave').body).toEqual({ gid: 7, remark_title: '思念', remark: '正文' });
-    s.platform.http.last('/Datamanagement/articlesave').respond({ code: 1, msg: '不行', data: null });
+    s.platform.http.last(Datamanagement.articlesave).respond({ code: 1, msg: '不行', data: null });
     await flushPromises();
     expect(s.platform.ui.toasts).toEqual([]);
     await button(s, '提交').trigger('click');
-    s.platform.http.last('/Datamanagement/articlesave').respond(ok(null));
+    s.platform.http.last(Datamanagement.articlesave).respond(ok(null));
     await flushPromises();
     expect(s.platform.ui.lastToast()?.title).toBe('提交成功');
   });
@@ -342,7 +343,7 @@ describe('the article', () => {
 describe('the grave scene', () => {
   it('saves a name alone with an empty place and photo; tapping the photo replaces it, the mark empties it', async () => {
     const s = await mountScreen(SceneCemetery, { query: { id: '7' } });
-    s.platform.http.last('/Datamanagement/dioramashow').respond(ok({ memorial_name: '', address: '', img: 'http://api.test/uploads/old.png' }));
+    s.platform.http.last(Datamanagement.dioramashow).respond(ok({ memorial_name: '', address: '', img: 'http://api.test/uploads/old.png' }));
     await flushPromises();
     s.platform.media.nextImage = { path: 'blob:g', size: 1, type: 'image/png' };
     await s.wrapper.find('[role="button"][aria-label="墓园照片"]').trigger('click');

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mountScreen, type MountedScreen } from '../../../test/mount';
 import HallBenefit from './hall-benefit.vue';
+import { Fileuploading } from '@aurenne/contract';
 
 const TRACKS = [
   { id: 1, name: '思念', url: '/static/music/a.mp3' },
@@ -10,7 +11,7 @@ const TRACKS = [
 
 async function screen(name: string): Promise<MountedScreen> {
   const s = await mountScreen(HallBenefit, { query: { name } });
-  s.platform.http.last('/Fileuploading/musiclist').respond({ code: 0, msg: '', data: TRACKS });
+  s.platform.http.last(Fileuploading.musiclist).respond({ code: 0, msg: '', data: TRACKS });
   await flushPromises();
   return s;
 }

@@ -4,8 +4,9 @@ import { flushPromises, mountScreen, type MountedScreen } from '../../../test/mo
 import { FAKE_TIME } from '../../../test/screen-driver';
 import type { HallVideo } from '@/api';
 import RecallVideo from './recall-video.vue';
+import { Datamanagement } from '@aurenne/contract';
 
-const ok = (data: unknown) => ({ code: 0, msg: '', data });
+const ok = <D>(data: D) => ({ code: 0, msg: '', data });
 const clip = (id: number): HallVideo => ({ id, video: `http://api.test/uploads/202601/${id}.webm`, img: '' });
 
 beforeEach(() => vi.useFakeTimers(FAKE_TIME));
@@ -13,7 +14,7 @@ afterEach(() => vi.useRealTimers());
 
 async function screen(list: HallVideo[] = []) {
   const s = await mountScreen(RecallVideo, { query: { id: '7' } });
-  s.platform.http.last('/Datamanagement/videoshow').respond(ok({ video: list }));
+  s.platform.http.last(Datamanagement.videoshow).respond(ok({ video: list }));
   await flushPromises();
   return s;
 }
@@ -43,11 +44,11 @@ describe('the video screen', () => {
     upload.respond(ok(clip(3).video));
     await flushPromises();
     expect(s.platform.ui.loading).toBeNull();
-    s.platform.http.last('/Datamanagement/videosave').respond(ok(3));
+    s.platform.http.last(Datamanagement.videosave).respond(ok(3));
     await flushPromises();
     expect(s.platform.http.last('/Datamanagement/videosave').body).toEqual({ gid: 7, video: clip(3).video, img: '' });
     expect(s.platform.ui.lastToast()?.title).toBe('保存成功');
-    s.platform.http.last('/Datamanagement/videoshow').respond(ok({ video: [clip(3)] }));
+    s.platform.http.last(Datamanagement.videoshow).respond(ok({ video: [clip(3)] }));
     await flushPromises();
     expect(s.wrapper.findAll('[data-test="video"]')).toHaveLength(1);
   });
@@ -61,7 +62,7 @@ describe('the video screen', () => {
     const refusal = { code: 1, msg: text, data: null };
     s.platform.http.uploads.at(-1)!.respond(step === 'upload' ? refusal : ok(clip(4).video));
     await flushPromises();
-    if (step === 'save') s.platform.http.last('/Datamanagement/videosave').respond(refusal);
+    if (step === 'save') s.platform.http.last(Datamanagement.videosave).respond(refusal);
     await flushPromises();
     expect(s.platform.ui.lastToast()).toMatchObject({ title: text, icon: 'none' });
     expect(s.platform.http.find('/Datamanagement/videosave')).toHaveLength(step === 'save' ? 1 : 0);

@@ -4,6 +4,8 @@ import { flushPromises, mountScreen, type MountedScreen } from '../../../test/mo
 import { FAKE_TIME } from '../../../test/screen-driver';
 import { chineseNumeral, periodText } from '@/data-manage/period-text';
 import UpgradeHall from './upgrade-hall.vue';
+import { Datamanagement, Panyment, Platformmemorial } from '@aurenne/contract';
+import { cemeteryScene } from '../../../test/records';
 
 const PRICES = [
   { id: 1, duration_mouth: 12, preferential_price: 198, market_price: 298, long: '一年' },
@@ -15,12 +17,12 @@ const detail = (is_fee: string) => ({
   musics_list: [],
   people: [{ avatar: '', name: '李秀英', gender: 1, birthday: '', birthday_text: '', die_date: '', die_date_text: '', remark: '', native_place: '' }],
 });
-const scene = (id: number, name: string) => ({ id, cid: 1, name, thumbnail: `/static/scenes/thumb-${id}.jpg`, background_image: '', odd_and_even: '1' });
+const scene = (id: number, name: string) => cemeteryScene({ id, cid: 1, name, thumbnail: `/static/scenes/thumb-${id}.jpg`, background_image: '', odd_and_even: '1' });
 const SCENE_GROUPS = [
   { id: 1, title: '豪华', list: [scene(1, '青山龙宿'), scene(2, '天意福韵')] },
   { id: 2, title: '其他', list: [scene(3, '碧山秋水')] },
 ];
-const ok = (data: unknown) => ({ code: 0, msg: '', data });
+const ok = <D>(data: D) => ({ code: 0, msg: '', data });
 
 beforeEach(() => vi.useFakeTimers(FAKE_TIME));
 afterEach(() => vi.useRealTimers());
@@ -48,9 +50,9 @@ describe('the period text', () => {
 
 async function screen(isFee = '0'): Promise<MountedScreen> {
   const s = await mountScreen(UpgradeHall, { query: { id: '7' } });
-  s.platform.http.last('/Datamanagement/infoDetail').respond(ok(detail(isFee)));
-  s.platform.http.last('/Panyment/standard').respond(ok(PRICES));
-  s.platform.http.last('/Platformmemorial/cemeterybackground').respond({ code: 0, msg: SCENE_GROUPS, data: null });
+  s.platform.http.last(Datamanagement.infoDetail).respond(ok(detail(isFee)));
+  s.platform.http.last(Panyment.standard).respond(ok(PRICES));
+  s.platform.http.last(Platformmemorial.cemeterybackground).respond({ code: 0, msg: SCENE_GROUPS, data: null });
   await flushPromises();
   return s;
 }
@@ -77,10 +79,10 @@ describe('the upgrade', () => {
     s.platform.ui.answerModal(true);
     await flushPromises();
     expect(s.platform.http.find('/Panyment/upgrade').map((r) => r.body)).toEqual([{ gid: 7, price_id: 1, plate: 0, address: '', idempotency_key: s.platform.system.randomKeys[0] }]);
-    s.platform.http.last('/Panyment/upgrade').respond(ok({ is_fee: '1', fee_until: '2027-12-24', balance: 20 }));
+    s.platform.http.last(Panyment.upgrade).respond(ok({ is_fee: '1', fee_until: '2027-12-24', balance: 20 }));
     await flushPromises();
     expect(s.platform.ui.lastToast()?.title).toBe('升级成功');
-    s.platform.http.last('/Datamanagement/infoDetail').respond(ok(detail('1')));
+    s.platform.http.last(Datamanagement.infoDetail).respond(ok(detail('1')));
     await flushPromises();
     expect(s.wrapper.find('[data-test="grade"]').text()).toBe('本纪念馆当前为豪华馆');
   });
@@ -121,7 +123,7 @@ describe('the upgrade', () => {
     await payButton(s).trigger('click');
     s.platform.ui.answerModal(true);
     await flushPromises();
-    s.platform.http.last('/Panyment/upgrade').respond({ code: 1, msg: '纪念币余额不足，请先充值', data: null });
+    s.platform.http.last(Panyment.upgrade).respond({ code: 1, msg: '纪念币余额不足，请先充值', data: null });
     await flushPromises();
     expect(s.platform.ui.pendingModals[0].options).toMatchObject({ content: '纪念币余额不足，请先充值', confirmText: '去充值' });
     s.platform.ui.answerModal(true);

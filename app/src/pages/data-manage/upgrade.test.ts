@@ -7,12 +7,14 @@ import { loadLunar } from '@/common/lunar';
 import DatePicker from '@/components/DatePicker.vue';
 import { reportOf } from '@/components/date-wheels';
 import Upgrade from './upgrade.vue';
+import { Datamanagement, Sacrifice } from '@aurenne/contract';
+import { hallDisplay } from '../../../test/records';
 
 const cal = await loadLunar();
 const BIRTH = reportOf(cal, { type: 'lunar', year: 1929, month: 2, day: 26, leap: false });
 const DEATH = reportOf(cal, { type: 'solar', year: 2008, month: 11, day: 12, leap: false });
 
-const ok = (data: unknown) => ({ code: 0, msg: '', data });
+const ok = <D>(data: D) => ({ code: 0, msg: '', data });
 const present = { avatar: '', name: '李秀英', gender: 1, birthday: '1931-02-03', birthday_text: '', die_date: '2010-09-08', die_date_text: '', remark: '', native_place: '' };
 
 beforeEach(() => vi.useFakeTimers(FAKE_TIME));
@@ -20,7 +22,7 @@ afterEach(() => vi.useRealTimers());
 
 async function screen(): Promise<MountedScreen> {
   const s = await mountScreen(Upgrade, { query: { id: '7' } });
-  s.platform.http.last('/Datamanagement/infoDetail').respond(
+  s.platform.http.last(Datamanagement.infoDetail).respond(
     ok({ banner: '', librarian: { id: 7, library_name: '李秀英', is_fee: '1', odd_and_even: '0', music_id: 0, is_public: 1 }, musics_list: [], people: [present] }),
   );
   await flushPromises();
@@ -74,9 +76,9 @@ describe('single to double', () => {
       die_date_text: DEATH.lunarDate,
       avatar: '',
     });
-    s.platform.http.last('/Datamanagement/addPerson').respond(ok(null));
+    s.platform.http.last(Datamanagement.addPerson).respond(ok(null));
     await flushPromises();
-    s.platform.http.last('/Sacrifice/librarianDisplay').respond(ok({ library: { id: 7, is_fee: '1', is_m: 2 }, old_friend: [present, { ...present, name: '王建华' }] }));
+    s.platform.http.last(Sacrifice.librarianDisplay).respond(ok(hallDisplay({ library: { id: 7, is_fee: '1', is_m: 2 }, old_friend: [present, { ...present, name: '王建华' }] })));
     await vi.advanceTimersByTimeAsync(100);
     expect(s.platform.nav.pushed()).toEqual([`${SPACE_PAGE}?url=${encodeURIComponent('/pages/worship/worship-3?id=7')}`]);
   });
@@ -86,7 +88,7 @@ describe('single to double', () => {
     await s.wrapper.find('[aria-label="第二位逝者姓名"]').setValue('王建华');
     await pickDates(s);
     await create(s);
-    s.platform.http.last('/Datamanagement/addPerson').respond({ code: 1, msg: '升级为豪华馆方可添加第二位逝者', data: null });
+    s.platform.http.last(Datamanagement.addPerson).respond({ code: 1, msg: '升级为豪华馆方可添加第二位逝者', data: null });
     await flushPromises();
     expect(s.platform.ui.lastToast()?.title).toBe('升级为豪华馆方可添加第二位逝者');
     expect(s.platform.nav.pushed()).toEqual([]);

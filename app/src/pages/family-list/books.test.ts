@@ -7,6 +7,7 @@ import FamilyCover from './family-cover.vue';
 import FamilyCoverEdit from './family-cover-edit.vue';
 import { mountScreen } from '../../../test/mount';
 import { FAKE_TIME, backs, lastToast, tap, toasts, type } from '../../../test/screen-driver';
+import { Genealogy } from '@aurenne/contract';
 
 beforeEach(() => vi.useFakeTimers(FAKE_TIME));
 afterEach(() => vi.useRealTimers());
@@ -32,7 +33,7 @@ const book = (over: Record<string, unknown> = {}) => ({
 describe('family book list', () => {
   it('lists the books on every show, opens one with is_my twice, and keeps the list on a refusal', async () => {
     const s = await mountScreen(FamilyList, { noShow: true });
-    s.platform.http.on('GET', '/Genealogy/booklist', { code: 0, msg: 'ok', data: [book(), book({ id: 8, is_my: 0, ancestral_home: '' })] });
+    s.platform.http.answer(Genealogy.booklist, { code: 0, msg: 'ok', data: [book(), book({ id: 8, is_my: 0, ancestral_home: '' })] });
     await s.show();
     const cards = s.wrapper.findAll('[data-test="book-card"]');
     expect(cards.map((c) => c.text().includes('【湖北武汉】'))).toEqual([true, false]);
@@ -41,7 +42,7 @@ describe('family book list', () => {
     await cards[1].trigger('click');
     expect(s.platform.nav.pushed()).toEqual(['/pages/family-list/family-detail?type=0&id=8&is_my=0']);
 
-    s.platform.http.on('GET', '/Genealogy/booklist', refusal('稍后再试'));
+    s.platform.http.answer(Genealogy.booklist, refusal('稍后再试'));
     await s.show();
     expect(lastToast(s.platform)).toBe('稍后再试');
     expect(s.wrapper.findAll('[data-test="book-card"]')).toHaveLength(2);
@@ -50,13 +51,13 @@ describe('family book list', () => {
   it('says how to start while there is no book, and only once the server has answered', async () => {
     const s = await mountScreen(FamilyList, { noShow: true });
     const empty = () => s.wrapper.find('[data-test="no-books"]');
-    s.platform.http.on('GET', '/Genealogy/booklist', refusal('稍后再试'));
+    s.platform.http.answer(Genealogy.booklist, refusal('稍后再试'));
     await s.show();
     expect(empty().exists()).toBe(false);
-    s.platform.http.on('GET', '/Genealogy/booklist', { code: 0, msg: 'ok', data: [] });
+    s.platform.http.answer(Genealogy.booklist, { code: 0, msg: 'ok', data: [] });
     await s.show();
     expect(empty().text()).toBe('还没有家谱，点击下方添加家谱');
-    s.platform.http.on('GET', '/Genealogy/booklist', { code: 0, msg: 'ok', data: [book()] });
+    s.platform.http.answer(Genealogy.booklist, { code: 0, msg: 'ok', data: [book()] });
     await s.show();
     expect(empty().exists()).toBe(false);
   });
@@ -89,7 +90,7 @@ describe('adding a book', () => {
     expect(toasts(s.platform)).toEqual(['请填写邀请码']);
     expect(s.platform.http.requests).toHaveLength(0);
 
-    s.platform.http.on('GET', '/Genealogy/attention', { code: 0, msg: 'ok', message: 'ok', data: null });
+    s.platform.http.answer(Genealogy.attention, { code: 0, msg: 'ok', message: 'ok', data: null });
     const field = dialogField()!;
     field.value = ' ab12 ';
     field.dispatchEvent(new Event('input'));
@@ -104,7 +105,7 @@ describe('adding a book', () => {
 
   it('stays with the server message on a refused code', async () => {
     const s = await mountScreen(AddFamily);
-    s.platform.http.on('GET', '/Genealogy/attention', refusal('邀请码不存在'));
+    s.platform.http.answer(Genealogy.attention, refusal('邀请码不存在'));
     await tap(s.wrapper, '关注家谱');
     const field = dialogField()!;
     field.value = 'nope';
@@ -125,8 +126,8 @@ describe('adding a book', () => {
 describe('followers', () => {
   it('removes a follower after the confirmation and reloads from the server', async () => {
     const s = await mountScreen(FollowList, { query: { id: '7' }, noShow: true });
-    s.platform.http.on('GET', '/Genealogy/attentionlist', { code: 0, msg: 'ok', data: [{ id: 31, face: '', nikname: '小李' }] });
-    s.platform.http.on('GET', '/Genealogy/deleteattention', { code: 0, msg: 'ok', data: null });
+    s.platform.http.answer(Genealogy.attentionlist, { code: 0, msg: 'ok', data: [{ id: 31, face: '', nikname: '小李' }] });
+    s.platform.http.answer(Genealogy.deleteattention, { code: 0, msg: 'ok', data: null });
     await s.show();
     await tap(s.wrapper, '删除');
     expect(s.platform.ui.pendingModals[0].options).toMatchObject({ title: '提示', content: '确定删除该人员？', cancelText: '取消', confirmText: '确定' });
@@ -143,7 +144,7 @@ describe('cover form', () => {
 
   it('checks name, then initiator, then contact, and lets the ancestral home stay empty', async () => {
     const s = await mountScreen(FamilyCover);
-    s.platform.http.on('POST', '/Genealogy/savebook', { code: 0, msg: 'ok', data: 12 });
+    s.platform.http.answer(Genealogy.savebook, { code: 0, msg: 'ok', data: 12 });
     const steps: string[] = [];
     for (const [label, value] of [['谱名', '王氏家谱'], ['发起人', '王氏'], ['联系方式', ' ']] as const) {
       await tap(s.wrapper, '创建家谱');
@@ -158,8 +159,8 @@ describe('cover form', () => {
 
   it('create mode picks the first cover, saves without id and replaces itself by the detail', async () => {
     const s = await mountScreen(FamilyCover, { noShow: true });
-    s.platform.http.on('GET', '/Genealogy/cover', covers);
-    s.platform.http.on('POST', '/Genealogy/savebook', { code: 0, msg: 'ok', data: 12 });
+    s.platform.http.answer(Genealogy.cover, covers);
+    s.platform.http.answer(Genealogy.savebook, { code: 0, msg: 'ok', data: 12 });
     await s.show();
     expect(s.wrapper.find('.book-cover__img').attributes('src')).toBe('http://api.test/c4.jpg');
     await type(s.wrapper, '谱名', '陈氏家谱');
@@ -176,9 +177,9 @@ describe('cover form', () => {
 
   it('edit mode fills everything from the book and says 更新', async () => {
     const s = await mountScreen(FamilyCover, { query: { id: '7' }, noShow: true });
-    s.platform.http.on('GET', '/Genealogy/cover', covers);
-    s.platform.http.on('GET', '/Genealogy/bookdetail', { code: 0, msg: 'ok', data: book({ cover_id: 5, img: 'http://api.test/c5.jpg' }) });
-    s.platform.http.on('POST', '/Genealogy/savebook', { code: 0, msg: 'ok', data: 7 });
+    s.platform.http.answer(Genealogy.cover, covers);
+    s.platform.http.answer(Genealogy.bookdetail, { code: 0, msg: 'ok', data: book({ cover_id: 5, img: 'http://api.test/c5.jpg' }) });
+    s.platform.http.answer(Genealogy.savebook, { code: 0, msg: 'ok', data: 7 });
     await s.show();
     expect(s.wrapper.find<HTMLInputElement>('[aria-label="祖籍"]').element.value).toBe('湖北武汉');
     expect(s.wrapper.find('.book-cover__home').text()).toBe('【湖北武汉】');
@@ -189,7 +190,7 @@ describe('cover form', () => {
 
   it('shows a refusal by its message and stays', async () => {
     const s = await mountScreen(FamilyCover);
-    s.platform.http.on('POST', '/Genealogy/savebook', refusal('封面不存在'));
+    s.platform.http.answer(Genealogy.savebook, refusal('封面不存在'));
     await type(s.wrapper, '谱名', '甲');
     await type(s.wrapper, '发起人', '乙');
     await type(s.wrapper, '联系方式', '丙');

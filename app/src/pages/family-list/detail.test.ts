@@ -7,6 +7,7 @@ import EditClef from './edit-clef.vue';
 import { mountScreen } from '../../../test/mount';
 import { FAKE_TIME, backs, lastToast, tap, toasts, type } from '../../../test/screen-driver';
 import { parsePageUrl } from '@/platform/page-url';
+import { Genealogy } from '@aurenne/contract';
 
 beforeEach(() => vi.useFakeTimers(FAKE_TIME));
 afterEach(() => vi.useRealTimers());
@@ -29,7 +30,7 @@ const detail = {
 
 async function openDetail(query: Record<string, string>) {
   const s = await mountScreen(FamilyDetail, { query, noShow: true, state: { token: 'tk' } });
-  s.platform.http.on('GET', '/Genealogy/bookdetail', { code: 0, msg: 'ok', data: detail });
+  s.platform.http.answer(Genealogy.bookdetail, { code: 0, msg: 'ok', data: detail });
   await s.show();
   return s;
 }
@@ -71,7 +72,7 @@ describe('book detail', () => {
 
   it('deletes after the confirmation and leaves 700 ms after the toast', async () => {
     const s = await openDetail({ type: '1', id: '7', is_my: '1' });
-    s.platform.http.on('GET', '/Genealogy/deleteBook', { code: 0, msg: 'ok', data: null });
+    s.platform.http.answer(Genealogy.deleteBook, { code: 0, msg: 'ok', data: null });
     await tap(s.wrapper, '删除家谱');
     expect(s.platform.ui.pendingModals[0].options).toMatchObject({ content: '是否删除该家谱？', cancelText: '关闭', confirmText: '确定' });
     s.platform.ui.answerModal(true);
@@ -84,7 +85,7 @@ describe('book detail', () => {
 
   it('stops following by the code and shows a refusal by its message', async () => {
     const s = await openDetail({ type: '0', id: '7', is_my: '0' });
-    s.platform.http.on('GET', '/Genealogy/attention', { code: 1, msg: 'x', message: '您未关注该家谱', data: null });
+    s.platform.http.answer(Genealogy.attention, { code: 1, msg: 'x', message: '您未关注该家谱', data: null });
     await tap(s.wrapper, '取消关注');
     expect(s.platform.ui.pendingModals[0].options.content).toBe('是否取消关注该家谱？');
     s.platform.ui.answerModal(true);
@@ -107,16 +108,16 @@ describe('story and preface', () => {
   });
 
   it.each([
-    ['story', EditProfile, '编辑家族故事', '请填写家族故事', '/Genealogy/familysave', 'family_introduce'],
-    ['preface', EditClef, '编辑谱序', '请填写谱序', '/Genealogy/clefSave', 'family_clef'],
-  ] as const)('the %s editor refuses only the empty text and lands two screens back', async (_, screen, label, empty, path, field) => {
+    ['story', EditProfile, '编辑家族故事', '请填写家族故事', Genealogy.familysave, 'family_introduce'],
+    ['preface', EditClef, '编辑谱序', '请填写谱序', Genealogy.clefSave, 'family_clef'],
+  ] as const)('the %s editor refuses only the empty text and lands two screens back', async (_, screen, label, empty, endpoint, field) => {
     const s = await mountScreen(screen, { query: { content: '', id: '7' } });
-    s.platform.http.on('POST', path, { code: 0, msg: 'ok', data: null });
+    s.platform.http.answer(endpoint, { code: 0, msg: 'ok', data: null });
     await tap(s.wrapper, '保存');
     expect(toasts(s.platform)).toEqual([empty]);
     await type(s.wrapper, label, STORY);
     await tap(s.wrapper, '保存');
-    expect(s.platform.http.last(path).body).toEqual({ id: '7', [field]: STORY });
+    expect(s.platform.http.last(endpoint.path).body).toEqual({ id: '7', [field]: STORY });
     expect(s.platform.ui.lastToast()).toMatchObject({ title: '编辑完成', duration: 700 });
     await vi.advanceTimersByTimeAsync(700);
     expect(s.platform.nav.last()).toEqual({ op: 'navigateBack', delta: 2 });

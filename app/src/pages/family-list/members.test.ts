@@ -7,22 +7,24 @@ import { mountScreen } from '../../../test/mount';
 import { createFakePlatform } from '@/platform/fake';
 import { loadLunar } from '@/common/lunar';
 import { FAKE_TIME, backs, lastToast, tap, type } from '../../../test/screen-driver';
+import { Genealogymember } from '@aurenne/contract';
+import { listedMember } from '../../../test/records';
 
 beforeEach(() => vi.useFakeTimers(FAKE_TIME));
 afterEach(() => vi.useRealTimers());
 // The date picker's calendar, loaded once ahead as a second opening finds it.
 await loadLunar();
 
-const member = (name: string, gender: number, mates: { id: number; name: string; gender: number }[] = []) => ({ id: name.length, name, gender, mates });
+const member = (name: string, gender: number, mates: { id: number; name: string; gender: number }[] = []) => listedMember({ id: name.length, name, gender, mates });
 
 describe('generations chart', () => {
   it('heads each generation by its numeral and draws the spouses after the member', async () => {
     const s = await mountScreen(RelationList, { query: { id: '7', genealogy_name: '王氏家谱' }, noShow: true });
-    s.platform.http.on('GET', '/Genealogymember/generationlevel', { code: 0, msg: 'ok', data: [1, 2, 3, 4, 5].map((level) => ({ level })) });
-    s.platform.http.on('GET', '/Genealogymember/generationmemberlist', (req: { query: { level: number } }) => ({
+    s.platform.http.answer(Genealogymember.generationlevel, { code: 0, msg: 'ok', data: [1, 2, 3, 4, 5].map((level) => ({ level })) });
+    s.platform.http.answer(Genealogymember.generationmemberlist, (req) => ({
       code: 0,
       msg: 'ok',
-      data: req.query.level === 1 ? [member('王一', 0, [{ id: 8, name: '李', gender: 1 }, { id: 9, name: '赵', gender: 1 }])] : [],
+      data: req.query?.level === 1 ? [member('王一', 0, [{ id: 8, name: '李', gender: 1 }, { id: 9, name: '赵', gender: 1 }])] : [],
     }));
     await s.show();
     await vi.advanceTimersByTimeAsync(0);
@@ -35,7 +37,7 @@ describe('generations chart', () => {
 
   it('stays empty without a toast when the levels are refused', async () => {
     const s = await mountScreen(RelationList, { query: { id: '7', genealogy_name: '空' }, noShow: true });
-    s.platform.http.on('GET', '/Genealogymember/generationlevel', { code: 1, msg: '无', message: '无', data: null });
+    s.platform.http.answer(Genealogymember.generationlevel, { code: 1, msg: '无', message: '无', data: null });
     await s.show();
     expect([s.wrapper.findAll('.generation').length, s.platform.ui.toasts.length]).toEqual([0, 0]);
   });
@@ -63,8 +65,8 @@ describe('member form', () => {
 
   it('edit shows an unknown kinship term as 无 and sends every loaded field back, gender as text', async () => {
     const platform = createFakePlatform();
-    platform.http.on('GET', '/Genealogymember/memberDetail', { code: 0, msg: 'ok', data: loaded });
-    platform.http.on('POST', '/Genealogymember/memberUpate', { code: 1, msg: '拒绝', message: '拒绝', data: null });
+    platform.http.answer(Genealogymember.memberDetail, { code: 0, msg: 'ok', data: loaded });
+    platform.http.answer(Genealogymember.memberUpate, { code: 1, msg: '拒绝', message: '拒绝', data: null });
     const s = await mountScreen(CreateNode, { query: { type: 'edit', id: '5', genealogy_id: '7' }, platform });
     expect(s.wrapper.find('[aria-label="称谓"]').text()).toContain('无');
     expect(s.wrapper.find('[aria-label="学历"]').text()).toContain('本科');
@@ -76,8 +78,8 @@ describe('member form', () => {
 
   it('edit through a link without the book sends the book the member was loaded with', async () => {
     const platform = createFakePlatform();
-    platform.http.on('GET', '/Genealogymember/memberDetail', { code: 0, msg: 'ok', data: loaded });
-    platform.http.on('POST', '/Genealogymember/memberUpate', { code: 0, msg: 'ok', data: null });
+    platform.http.answer(Genealogymember.memberDetail, { code: 0, msg: 'ok', data: loaded });
+    platform.http.answer(Genealogymember.memberUpate, { code: 0, msg: 'ok', data: null });
     const s = await mountScreen(CreateNode, { query: { type: 'edit', id: '5' }, platform });
     await tap(s.wrapper, '创建家谱');
     expect(s.platform.http.last('/Genealogymember/memberUpate').body).toMatchObject({ id: '5', genealogy_id: 7 });
@@ -85,7 +87,7 @@ describe('member form', () => {
 
   it('create sends the chosen terms and the direction unchanged', async () => {
     const s = await mountScreen(CreateNode, { query: { type: 'create', id: '5', genealogy_id: '7', direction: '2' } });
-    s.platform.http.on('POST', '/Genealogymember/createMember', { code: 0, msg: 'ok', data: null });
+    s.platform.http.answer(Genealogymember.createMember, { code: 0, msg: 'ok', data: null });
     await type(s.wrapper, '姓名', '王二');
     await tap(s.wrapper, '女');
     await s.wrapper.find('[aria-label="称谓"]').trigger('click');
@@ -114,7 +116,7 @@ describe('member form', () => {
   it('picks the birthday on the date picker of both calendars, opening an empty one in 1960, and sends its solar day', async () => {
     vi.setSystemTime(new Date(2026, 5, 15, 12));
     const s = await mountScreen(CreateNode, { query: { type: 'create', id: '5', genealogy_id: '7', direction: '2' } });
-    s.platform.http.on('POST', '/Genealogymember/createMember', { code: 0, msg: 'ok', data: null });
+    s.platform.http.answer(Genealogymember.createMember, { code: 0, msg: 'ok', data: null });
     await type(s.wrapper, '姓名', '王二');
     await s.wrapper.find('[aria-label="出生日期"]').trigger('click');
     await flushPromises();

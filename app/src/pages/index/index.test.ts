@@ -4,6 +4,10 @@ import type { FakePlatform } from '@/platform/fake';
 import { createFakePlatform } from '@/platform/fake';
 import { loadLunar } from '@/common/lunar';
 import Home from './index.vue';
+import { Article, Mymemorial, Platformmemorial, Sacrifice, User } from '@aurenne/contract';
+import { hallDisplay } from '../../../test/records';
+import { hallRow } from '../../../test/halls';
+import type { HallSummary } from '@/api';
 
 // The screens the home tab asks for ahead of need, by page path.
 const screenLoads = vi.hoisted(() => [] as string[]);
@@ -20,28 +24,30 @@ await loadLunar();
 const SPACE = '/pages/worship/space?url=';
 const through = (target: string) => SPACE + encodeURIComponent(target);
 
-function serve(platform: FakePlatform, { own = [] as unknown[] } = {}) {
+function serve(platform: FakePlatform, { own = [] as HallSummary[] } = {}) {
   platform.http
-    .on('GET', '/data/Sacrifice.json', { lunar: [], solar: [{ name: '寒衣节', date: '2-20', content: '' }] })
-    .on('GET', '/data/Tradition.json', { lunar: [{ name: '春节', date: '1-1', content: '' }], solar: [] })
-    .on('GET', '/Article/banner', {
+    // the festival data are plain files of the content site, not envelopes
+    .answerRaw('GET', '/data/Sacrifice.json', { lunar: [], solar: [{ name: '寒衣节', date: '2-20', content: '' }] })
+    .answerRaw('GET', '/data/Tradition.json', { lunar: [{ name: '春节', date: '1-1', content: '' }], solar: [] })
+    .answer(Article.banner, {
       code: 0,
+      msg: '',
       data: {
         banner: [{ id: 1, face: '/uploads/b1.png' }, { id: 2, face: '/uploads/b2.png' }],
-        list: [{ id: 1, avatar: '', nikname: '小王', content: '张三纪念馆', create_time: new Date(2026, 1, 1, 9).getTime() / 1000 }],
+        list: [{ id: 1, avatar: '', nikname: '小王', content: '张三纪念馆', create_time: new Date(2026, 1, 1, 9).getTime() / 1000, gid: 5 }],
       },
     })
-    .on('GET', '/Platformmemorial/todayList', { code: 0, data: null, msg: { list: [{ gid: 1, name: '今日甲', is_birthday: 1 }] } })
-    .on('GET', '/Platformmemorial/celebritylist', { code: 0, data: [{ gid: 2, name: '名人乙', is_birthday: 1, is_fee: 0 }] })
-    .on('GET', '/Article/memorialstatistics', { code: 0, data: { home_num: 12, worship_num: 345 } })
-    .on('GET', '/Article/information', { code: 0, data: [{ id: 3, title: '资讯丙', img: '', addtime: 0 }] })
-    .on('GET', '/Article/leaveword', { code: 0, data: [{ id: 4, avatar: '', nickname: '丁', content: '想念', create_at: '2026-02-01' }] })
-    .on('GET', '/Mymemorial/mylist', { code: 0, data: own })
-    .on('POST', '/User/pagecode', { code: 0, msg: '', data: { code: 'pc&1' } });
+    .answer(Platformmemorial.todayList, { code: 0, data: null, msg: { list: [hallRow(1, { gid: 1, name: '今日甲', is_birthday: 1 })], page: 1 } })
+    .answer(Platformmemorial.celebritylist, { code: 0, msg: '', data: [hallRow(2, { gid: 2, name: '名人乙', is_birthday: 1, is_fee: 0 })] })
+    .answer(Article.memorialstatistics, { code: 0, msg: '', data: { home_num: 12, worship_num: 345 } })
+    .answer(Article.information, { code: 0, msg: '', data: [{ id: 3, title: '资讯丙', img: '', addtime: 0 }] })
+    .answer(Article.leaveword, { code: 0, msg: '', data: [{ id: 4, avatar: '', nickname: '丁', content: '想念', create_at: '2026-02-01', gid: 6 }] })
+    .answer(Mymemorial.mylist, { code: 0, msg: '', data: own })
+    .answer(User.pagecode, { code: 0, msg: '', data: { code: 'pc&1' } });
   return platform;
 }
 
-async function home(state = {}, own: unknown[] = []): Promise<MountedScreen> {
+async function home(state = {}, own: HallSummary[] = []): Promise<MountedScreen> {
   const screen = await mountScreen(Home, { platform: serve(createFakePlatform(), { own }), state });
   await vi.advanceTimersByTimeAsync(0);
   await flushPromises();
@@ -147,13 +153,13 @@ describe('home tab', () => {
   });
 
   it('signed in with halls: the own-halls block replaces the button and opens a hall', async () => {
-    const own = [{ id: 9, gid: 0, memorial_id: 21, name: '王五', is_fee: 0, full: 80, juli: '3年', good_destiny: 1, access_num: 2 }];
+    const own = [hallRow(9, { gid: 0, memorial_id: 21, name: '王五', is_fee: 0, full: 80, juli: '3年', good_destiny: 1, access_num: 2 })];
     const s = await home(signedIn, own);
     expect(text(s)).toContain('我创建的纪念馆');
     expect(text(s)).not.toContain('免费创建新纪念馆');
     expect(text(s)).toContain('资料完成度80%');
     expect(s.wrapper.find('.progress-fill').attributes('style')).toContain('width: 80%');
-    s.platform.http.on('GET', '/Sacrifice/librarianDisplay', { code: 0, data: { library: { is_fee: '1', is_m: 0 }, old_friend: [{}, {}] } });
+    s.platform.http.answer(Sacrifice.librarianDisplay, { code: 0, msg: '', data: hallDisplay({ library: { is_fee: '1', is_m: 0 }, old_friend: [{}, {}] }) });
     await s.wrapper.find('.worship-btn').trigger('click');
     await vi.advanceTimersByTimeAsync(50);
     expect(s.platform.nav.pushed()).toEqual([through('/pages/worship/worship-3?id=21')]);
@@ -177,7 +183,7 @@ describe('home tab', () => {
   it('every show reloads every block; a failed answer keeps what was shown', async () => {
     const s = await home();
     const before = s.platform.http.requests.length;
-    s.platform.http.on('GET', '/Article/memorialstatistics', { code: 1, msg: '错', data: null });
+    s.platform.http.answer(Article.memorialstatistics, { code: 1, msg: '错', data: null });
     await s.show();
     await vi.advanceTimersByTimeAsync(0);
     expect(s.platform.http.requests.length - before).toBe(8);

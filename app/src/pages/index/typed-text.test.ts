@@ -14,6 +14,7 @@ import Home from './index.vue';
 import Search from './search.vue';
 import Space from '@/pages/worship/space.vue';
 import WebView from '@/pages/webview/index.vue';
+import { User } from '@aurenne/contract';
 
 const SCREENS: Record<string, Component> = {
   '/pages/index/index': Home,
@@ -98,7 +99,7 @@ describe('typed text on its way through the page stack', () => {
   it('the lantern page gets the nickname and its page code as they are, and no login token', async () => {
     const userinfo = { id: 1, face: '', phone: '1', nikname: '张&三 100%' };
     await start({ token: 'tok%2B/=', userinfo });
-    fake.http.on('POST', '/User/pagecode', { code: 0, msg: '', data: { code: 'pc%2B/=' } });
+    fake.http.answer(User.pagecode, { code: 0, msg: '', data: { code: 'pc%2B/=' } });
     await wrapper.find('[data-test="lantern"]').trigger('click');
     await settle();
     expect(shown()).toEqual(['/pages/webview/index']);

@@ -5,6 +5,8 @@ import { FAKE_TIME, tap } from '../../../test/screen-driver';
 import { createFakePlatform } from '@/platform/fake';
 import { packageLists, packageText } from '@/hall/lamp-shop';
 import LightsList from './lights-list.vue';
+import { Longlight } from '@aurenne/contract';
+import type { ReplyOf } from '@aurenne/contract';
 
 const LAMPS = [
   { id: 5, name: '莲花长明灯', explain: '莲花托灯', select_img: 'https://cdn.example.org/l1.png' },
@@ -30,12 +32,12 @@ describe('lamp shop', () => {
   beforeEach(() => vi.useFakeTimers(FAKE_TIME));
   afterEach(() => vi.useRealTimers());
 
-  async function shop(lighten: unknown): Promise<MountedScreen> {
+  async function shop(lighten: ReplyOf<typeof Longlight.lighten>): Promise<MountedScreen> {
     const platform = createFakePlatform();
     platform.http
-      .on('GET', '/Longlight/lightlist', { code: 0, data: LAMPS })
-      .on('GET', '/Longlight/standards', { code: 0, data: PACKAGES })
-      .on('POST', '/Longlight/lighten', lighten);
+      .answer(Longlight.lightlist, { code: 0, msg: '', data: LAMPS })
+      .answer(Longlight.standards, { code: 0, msg: '', data: PACKAGES })
+      .answer(Longlight.lighten, lighten);
     return mountScreen(LightsList, { query: { id: '12' }, platform });
   }
   const body = (s: MountedScreen) => s.platform.http.last('/Longlight/lighten').body;
@@ -82,7 +84,7 @@ describe('lamp shop', () => {
 
   it('buys nothing without lamp kinds, and goes back two screens on the system back button', async () => {
     const platform = createFakePlatform();
-    platform.http.on('GET', '/Longlight/lightlist', { code: 1, msg: 'x', data: null }).on('GET', '/Longlight/standards', { code: 0, data: PACKAGES });
+    platform.http.answer(Longlight.lightlist, { code: 1, msg: 'x', data: null }).answer(Longlight.standards, { code: 0, msg: '', data: PACKAGES });
     const s = await mountScreen(LightsList, { query: { id: '12' }, platform });
     await tap(s.wrapper, '点亮长明灯');
     await tap(s.wrapper, '确认购买');

@@ -3,8 +3,10 @@ import Login from './login.vue';
 import Register from './register.vue';
 import { mountScreen, flushPromises } from '../../../test/mount';
 import { FAKE_TIME, backs, byText, lastToast, tap, toasts, type } from '../../../test/screen-driver';
+import { Textmessaging, User } from '@aurenne/contract';
+import { userRecord } from '../../../test/records';
 
-const USER = { id: 7, face: '/uploads/f.png', phone: '13800000000', nikname: '阿林', price: 30 };
+const USER = userRecord({ id: 7, face: '/uploads/f.png', phone: '13800000000', nikname: '阿林', price: 30 });
 
 beforeEach(() => vi.useFakeTimers(FAKE_TIME));
 afterEach(() => vi.useRealTimers());
@@ -41,7 +43,7 @@ describe('login checks', () => {
 describe('signing in', () => {
   it('stores the token, fetches the user 50 ms later and goes back 500 ms after the answer', async () => {
     const s = await openLogin();
-    s.platform.http.on('POST', '/User/login', { code: 0, msg: 'ok', data: 'tok-1' });
+    s.platform.http.answer(User.login, { code: 0, msg: 'ok', data: 'tok-1' });
     await type(s.wrapper, '手机号', '13800000000');
     await type(s.wrapper, '密码', 'secret');
     await tap(s.wrapper, '登录');
@@ -53,7 +55,7 @@ describe('signing in', () => {
     await vi.advanceTimersByTimeAsync(49);
     expect(s.platform.http.find('/User/userInfo')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    const info = s.platform.http.last('/User/userInfo');
+    const info = s.platform.http.last(User.userInfo);
     expect(info.headers?.token).toBe('tok-1');
 
     await vi.advanceTimersByTimeAsync(1000);
@@ -69,7 +71,7 @@ describe('signing in', () => {
 
   it('signs in by SMS code with loginType 2', async () => {
     const s = await openLogin();
-    s.platform.http.on('POST', '/User/login', { code: 0, msg: '', data: 'tok-2' });
+    s.platform.http.answer(User.login, { code: 0, msg: '', data: 'tok-2' });
     await tap(s.wrapper, '验证码登录');
     await type(s.wrapper, '手机号', '139');
     await type(s.wrapper, '验证码', '4321');
@@ -80,7 +82,7 @@ describe('signing in', () => {
 
   it('shows why the server refused and stays signed out', async () => {
     const s = await openLogin();
-    s.platform.http.on('POST', '/User/login', { code: 1, msg: '账号或密码错误', data: null });
+    s.platform.http.answer(User.login, { code: 1, msg: '账号或密码错误', data: null });
     await type(s.wrapper, '手机号', '138');
     await type(s.wrapper, '密码', 'bad');
     await tap(s.wrapper, '登录');
@@ -110,7 +112,7 @@ describe('the code button', () => {
 
   it('counts 60 down to 0, then offers itself again; a show starts over', async () => {
     const s = await openLogin({ privacy_status: false });
-    s.platform.http.on('POST', '/Textmessaging/verificationcode', { code: 0, msg: '', data: null });
+    s.platform.http.answer(Textmessaging.verificationcode, { code: 0, msg: '', data: null });
     await tap(s.wrapper, '验证码登录');
     await type(s.wrapper, '手机号', '13800000000');
     await tap(s.wrapper, '获取验证码');
@@ -138,7 +140,7 @@ describe('the code button', () => {
 
   it('asks for the phone first and shows a refusal without counting', async () => {
     const s = await openLogin();
-    s.platform.http.on('POST', '/Textmessaging/verificationcode', { code: 1, msg: '发送太频繁', data: null });
+    s.platform.http.answer(Textmessaging.verificationcode, { code: 1, msg: '发送太频繁', data: null });
     await tap(s.wrapper, '验证码登录');
     await tap(s.wrapper, '获取验证码');
     expect(toasts(s.platform)).toEqual(['请填写手机号']);
@@ -186,7 +188,7 @@ describe('WeChat sign-in', () => {
     const platform = (await openLogin()).platform;
     platform.wechat.isAvailable = true;
     const s = await mountScreen(Login, { platform, state: { privacy_status: true } });
-    platform.http.on('POST', '/User/wechatauthlogin', { code: 0, msg: '', data: 'tok-wx' });
+    platform.http.answer(User.wechatauthlogin, { code: 0, msg: '', data: 'tok-wx' });
 
     await tap(s.wrapper, '微信登录');
     platform.wechat.logins[0].answer({ kind: 'failed', reason: '-2' });

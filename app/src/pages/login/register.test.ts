@@ -4,6 +4,7 @@ import ForgetPassword from './forget-password.vue';
 import { mountScreen } from '../../../test/mount';
 import { FAKE_TIME, backs, byText, lastToast, tap, toasts, type } from '../../../test/screen-driver';
 import type { MountedScreen } from '../../../test/mount';
+import { Textmessaging, User } from '@aurenne/contract';
 
 beforeEach(() => vi.useFakeTimers(FAKE_TIME));
 afterEach(() => vi.useRealTimers());
@@ -34,7 +35,7 @@ describe('registration', () => {
 
   it('registers, says so for 700 ms and goes back to login still signed out', async () => {
     const s = await mountScreen(Register, { state: { privacy_status: true } });
-    s.platform.http.on('POST', '/User/register', { code: 0, msg: '', data: null });
+    s.platform.http.answer(User.register, { code: 0, msg: '', data: null });
     await fill(s, full);
     await tap(s.wrapper, '注册');
     expect(s.platform.http.last('/User/register').body).toEqual({ phone: '13800000000', authcode: '1234', password: 'pw1' });
@@ -48,7 +49,7 @@ describe('registration', () => {
 
   it('shows a refusal and keeps the values', async () => {
     const s = await mountScreen(Register, { state: { privacy_status: true } });
-    s.platform.http.on('POST', '/User/register', { code: 1, msg: '验证码错误', data: null });
+    s.platform.http.answer(User.register, { code: 1, msg: '验证码错误', data: null });
     await fill(s, full);
     await tap(s.wrapper, '注册');
     await vi.advanceTimersByTimeAsync(1000);
@@ -59,7 +60,7 @@ describe('registration', () => {
 
   it('stops its countdown on every show', async () => {
     const s = await mountScreen(Register);
-    s.platform.http.on('POST', '/Textmessaging/verificationcode', { code: 0, msg: '', data: null });
+    s.platform.http.answer(Textmessaging.verificationcode, { code: 0, msg: '', data: null });
     await type(s.wrapper, '手机号', '138');
     await tap(s.wrapper, '获取验证码');
     await vi.advanceTimersByTimeAsync(5000);
@@ -91,7 +92,7 @@ describe('password reset', () => {
     const s = await mountScreen(ForgetPassword, { state: { privacy_status: false } });
     expect(s.wrapper.find('input[type="checkbox"]').exists()).toBe(false);
     expect(s.wrapper.find('[aria-label="手机号"]').attributes('placeholder')).toBeUndefined();
-    s.platform.http.on('POST', '/User/resetpassword', { code: 0, msg: '', data: null });
+    s.platform.http.answer(User.resetpassword, { code: 0, msg: '', data: null });
     await fill(s, full);
     await tap(s.wrapper, '确认');
     expect(s.platform.http.last('/User/resetpassword').body).toEqual({ phone: '13800000000', authcode: '1234', password: 'new' });
@@ -104,7 +105,7 @@ describe('password reset', () => {
 
   it('shows why a reset was refused', async () => {
     const s = await mountScreen(ForgetPassword);
-    s.platform.http.on('POST', '/User/resetpassword', { code: 1, msg: '该手机号未注册', data: null });
+    s.platform.http.answer(User.resetpassword, { code: 1, msg: '该手机号未注册', data: null });
     await fill(s, full);
     await tap(s.wrapper, '确认');
     await vi.advanceTimersByTimeAsync(1000);
@@ -114,7 +115,7 @@ describe('password reset', () => {
 
   it('keeps counting across shows', async () => {
     const s = await mountScreen(ForgetPassword);
-    s.platform.http.on('POST', '/Textmessaging/verificationcode', { code: 0, msg: '', data: null });
+    s.platform.http.answer(Textmessaging.verificationcode, { code: 0, msg: '', data: null });
     await type(s.wrapper, '手机号', '138');
     await tap(s.wrapper, '获取验证码');
     await vi.advanceTimersByTimeAsync(5000);

@@ -4,6 +4,8 @@ import { hallRow, listAnswer } from '../../../test/halls';
 import { FAKE_TIME } from '../../../test/screen-driver';
 import { DEFAULT_PORTRAIT } from '@/components/lists/hall-labels';
 import MuseumFollow from './museum-follow.vue';
+import { Mymemorial, Sacrifice, type ReplyOf } from '@aurenne/contract';
+import type { FakeRequest } from '@/platform/fake';
 
 const FIVE = [1, 2, 3, 4, 5].map((id) => hallRow(id));
 const names = (s: MountedScreen) => s.wrapper.findAll('[data-test="followed-row"] .followed-row__name').map((e) => e.text());
@@ -11,7 +13,7 @@ const unfollowButton = (s: MountedScreen, i: number) => s.wrapper.findAll('[data
 
 async function withFive(): Promise<MountedScreen> {
   const s = await mountScreen(MuseumFollow, { state: { token: 'tk' } });
-  s.platform.http.last('/Mymemorial/myconcerned').respond(listAnswer(FIVE));
+  s.platform.http.last(Mymemorial.myconcerned).respond(listAnswer(FIVE));
   await flushPromises();
   return s;
 }
@@ -27,7 +29,7 @@ describe('followed halls', () => {
     s.platform.ui.answerModal(true);
     await flushPromises();
     expect(s.platform.http.last('/Sacrifice/attention').query).toEqual({ gid: 103, type: 0 });
-    s.platform.http.last('/Sacrifice/attention').respond({ code: 0, msg: '取关成功', data: null });
+    s.platform.http.last(Sacrifice.attention).respond({ code: 0, msg: '取关成功', data: null });
     await flushPromises();
     expect(names(s)).toEqual(['馆1', '馆2', '馆4', '馆5']);
     expect(s.platform.ui.lastToast()).toMatchObject({ title: '取关成功', icon: 'none' });
@@ -44,14 +46,14 @@ describe('followed halls', () => {
   });
 
   it.each([
-    ['a refusal shows the server\'s text', (r: { respond(d: unknown): void }) => r.respond({ code: 1, msg: '纪念馆不存在', data: null }), ['纪念馆不存在']],
+    ['a refusal shows the server\'s text', (r: FakeRequest<ReplyOf<typeof Sacrifice.attention>>) => r.respond({ code: 1, msg: '纪念馆不存在', data: null }), ['纪念馆不存在']],
     ['a failed transport shows nothing', (r: { fail(): void }) => r.fail(), []],
   ])('%s and keeps the row', async (_why, answer, toasts) => {
     const s = await withFive();
     await unfollowButton(s, 0).trigger('click');
     s.platform.ui.answerModal(true);
     await flushPromises();
-    answer(s.platform.http.last('/Sacrifice/attention'));
+    answer(s.platform.http.last(Sacrifice.attention));
     await flushPromises();
     expect(names(s)).toHaveLength(5);
     expect(s.platform.ui.toasts.map((t) => t.title)).toEqual(toasts);
@@ -73,14 +75,14 @@ describe('followed halls', () => {
   it('shows a private hall without a pass as a bare private row that opens to the password prompt and can be unfollowed', async () => {
     const s = await mountScreen(MuseumFollow, { state: { token: 'tk' } });
     const locked = hallRow(6, { gid: 106, name: '私密纪念馆', avatar: '', create_time: '', good_destiny: 0, birthday: '', die_date: '', juli: '', nikname: '', locked: 1 });
-    s.platform.http.last('/Mymemorial/myconcerned').respond(listAnswer([hallRow(1), locked]));
+    s.platform.http.last(Mymemorial.myconcerned).respond(listAnswer([hallRow(1), locked]));
     await flushPromises();
     const row = s.wrapper.findAll('[data-test="followed-row"]')[1];
     expect(row.find('.followed-row__info').text()).toBe('私密纪念馆');
     expect(row.find('img').attributes('src')).toBe(DEFAULT_PORTRAIT);
 
     await row.find('.followed-row__name').trigger('click');
-    s.platform.http.last('/Sacrifice/librarianDisplay').respond({ code: 2, msg: '该纪念馆为私密馆，请输入访问密码', data: null });
+    s.platform.http.last(Sacrifice.librarianDisplay).respond({ code: 2, msg: '该纪念馆为私密馆，请输入访问密码', data: null });
     await flushPromises();
     expect(s.platform.ui.prompts.map((p) => p.options)).toMatchObject([{ title: '请输入访问密码', secret: true }]);
     s.platform.ui.prompts[0].answer(null);
@@ -90,7 +92,7 @@ describe('followed halls', () => {
     s.platform.ui.answerModal(true);
     await flushPromises();
     expect(s.platform.http.last('/Sacrifice/attention').query).toEqual({ gid: 106, type: 0 });
-    s.platform.http.last('/Sacrifice/attention').respond({ code: 0, msg: '取关成功', data: null });
+    s.platform.http.last(Sacrifice.attention).respond({ code: 0, msg: '取关成功', data: null });
     await flushPromises();
     expect(names(s)).toEqual(['馆1']);
   });

@@ -4,6 +4,8 @@ import { hallRow, listAnswer } from '../../../test/halls';
 import { FAKE_TIME, tap } from '../../../test/screen-driver';
 import { DEFAULT_PORTRAIT } from '@/components/lists/hall-labels';
 import MuseumView from './museum-view.vue';
+import { Mymemorial, Sacrifice } from '@aurenne/contract';
+import { hallDisplay } from '../../../test/records';
 
 const names = (w: Awaited<ReturnType<typeof mountScreen>>['wrapper']) => w.findAll('[data-test="hall-row"] .tab-row__name').map((e) => e.text());
 
@@ -22,14 +24,14 @@ describe('my-hall tab', () => {
 
   it('switching tabs empties the list at once, fills it from the other list, and back reloads the managed halls', async () => {
     const s = await mountScreen(MuseumView, { state: { token: 'tk' } });
-    s.platform.http.last('/Mymemorial/mylist').respond(listAnswer([hallRow(1), hallRow(2)]));
+    s.platform.http.last(Mymemorial.mylist).respond(listAnswer([hallRow(1), hallRow(2)]));
     await flushPromises();
     expect(names(s.wrapper)).toEqual(['馆1', '馆2']);
 
     await tap(s.wrapper, '我的关注');
     expect(names(s.wrapper)).toEqual([]);
     expect(s.platform.http.last('/Mymemorial/myconcerned').query).toEqual({ page: 1 });
-    s.platform.http.last('/Mymemorial/myconcerned').respond(listAnswer([hallRow(7)]));
+    s.platform.http.last(Mymemorial.myconcerned).respond(listAnswer([hallRow(7)]));
     await flushPromises();
     expect(names(s.wrapper)).toEqual(['馆7']);
     expect(s.wrapper.find('.is-current').text()).toBe('我的关注');
@@ -37,7 +39,7 @@ describe('my-hall tab', () => {
     await tap(s.wrapper, '我的管理');
     expect(s.platform.http.find('/Mymemorial/mylist')).toHaveLength(2);
     // A refusal leaves the emptied list as it is.
-    s.platform.http.last('/Mymemorial/mylist').respond({ code: 1, msg: '稍后再试', data: null });
+    s.platform.http.last(Mymemorial.mylist).respond({ code: 1, msg: '稍后再试', data: null });
     await flushPromises();
     expect(names(s.wrapper)).toEqual([]);
     expect(s.platform.ui.toasts).toEqual([]);
@@ -46,7 +48,7 @@ describe('my-hall tab', () => {
   it('an answer for the tab left meanwhile does not fill the other tab', async () => {
     const s = await mountScreen(MuseumView, { state: { token: 'tk' } });
     await tap(s.wrapper, '我的关注');
-    s.platform.http.last('/Mymemorial/mylist').respond(listAnswer([hallRow(1)]));
+    s.platform.http.last(Mymemorial.mylist).respond(listAnswer([hallRow(1)]));
     await flushPromises();
     expect(names(s.wrapper)).toEqual([]);
   });
@@ -67,7 +69,7 @@ describe('my-hall tab', () => {
     { why: 'is_fee 2 has no badge', over: { is_fee: 2 }, badge: [], frame: 'frame-luxury' },
   ])('row badge and frame: $why', async ({ over, badge, frame }) => {
     const s = await mountScreen(MuseumView, { state: { token: 'tk' } });
-    s.platform.http.last('/Mymemorial/mylist').respond(listAnswer([hallRow(1, over)]));
+    s.platform.http.last(Mymemorial.mylist).respond(listAnswer([hallRow(1, over)]));
     await flushPromises();
     expect(s.wrapper.findAll('.hall-badge').map((e) => e.text())).toEqual(badge);
     expect(s.wrapper.find('.portrait').classes()).toContain(frame);
@@ -75,13 +77,13 @@ describe('my-hall tab', () => {
 
   it('a row shows its lines, its portrait by the web-address test, and opens its hall by memorial_id when gid is 0', async () => {
     const s = await mountScreen(MuseumView, { state: { token: 'tk' } });
-    s.platform.http.last('/Mymemorial/mylist').respond(listAnswer([hallRow(1, { gid: 0, avatar: '/uploads/a.png' })]));
+    s.platform.http.last(Mymemorial.mylist).respond(listAnswer([hallRow(1, { gid: 0, avatar: '/uploads/a.png' })]));
     await flushPromises();
     const row = s.wrapper.find('[data-test="hall-row"]');
     for (const text of ['1930-01-01~2000-02-02', '26年', '祈福：3', '浏览：9']) expect(row.text()).toContain(text);
     expect(row.find('img').attributes('src')).toBe(DEFAULT_PORTRAIT);
 
-    s.platform.http.on('GET', '/Sacrifice/librarianDisplay', { code: 0, data: { library: { is_fee: '1', is_m: 1 }, old_friend: [{}] } });
+    s.platform.http.answer(Sacrifice.librarianDisplay, { code: 0, msg: '', data: hallDisplay({ library: { is_fee: '1', is_m: 1 }, old_friend: [{}] }) });
     await row.trigger('click');
     await vi.advanceTimersByTimeAsync(50);
     expect(s.platform.http.last('/Sacrifice/librarianDisplay').query).toEqual({ gid: 201 });
@@ -90,10 +92,10 @@ describe('my-hall tab', () => {
 
   it('shows a followed private hall without a pass by its generic name and a neutral picture only', async () => {
     const s = await mountScreen(MuseumView, { state: { token: 'tk' } });
-    s.platform.http.last('/Mymemorial/mylist').respond(listAnswer([]));
+    s.platform.http.last(Mymemorial.mylist).respond(listAnswer([]));
     await tap(s.wrapper, '我的关注');
     const locked = hallRow(8, { name: '私密纪念馆', avatar: '', birthday: '', die_date: '', juli: '', good_destiny: 0, access_num: 0, locked: 1 });
-    s.platform.http.last('/Mymemorial/myconcerned').respond(listAnswer([locked]));
+    s.platform.http.last(Mymemorial.myconcerned).respond(listAnswer([locked]));
     await flushPromises();
     const row = s.wrapper.find('[data-test="hall-row"]');
     expect(row.find('.tab-row__info').text()).toBe('私密纪念馆');

@@ -4,9 +4,11 @@ import { FAKE_TIME, tap } from '../../../test/screen-driver';
 import { createFakePlatform } from '@/platform/fake';
 import DeadProfile from './dead-profile.vue';
 import PhotosList from './photos-list.vue';
+import { Sacrifice, type HallBrief, type ReplyOf } from '@aurenne/contract';
+import { hallDisplay } from '../../../test/records';
 
 const person = (name: string, avatar = 'https://cdn.example.org/p.png') => ({ avatar, name, birthday: '1931-05-02', die_date: '2015-12-24', juli: '10年', remark: `${name}的一生` });
-const brief = (over: Record<string, unknown> = {}) => ({
+const brief = (over: Partial<HallBrief> = {}): HallBrief => ({
   is_collect: 0,
   people: [person('张三')],
   librarian: { id: 9, library_name: '张三', odd_and_even: '0', photo_album: [], remark_title: '忆父亲', remark: '正文', update_time: new Date(2026, 0, 2, 23, 30).getTime() / 1000 },
@@ -14,9 +16,9 @@ const brief = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-async function profile(data: unknown, query: Record<string, string> = { gid: '9', nav: 'back' }) {
+async function profile(data: HallBrief, query: Record<string, string> = { gid: '9', nav: 'back' }) {
   const platform = createFakePlatform();
-  platform.http.on('GET', '/Sacrifice/librarianbrief', { code: 0, data });
+  platform.http.answer(Sacrifice.librarianbrief, { code: 0, msg: '', data });
   return mountScreen(DeadProfile, { query, platform });
 }
 
@@ -46,7 +48,7 @@ describe('deceased profile', () => {
 
   it('keeps the defaults when the brief is refused', async () => {
     const platform = createFakePlatform();
-    platform.http.on('GET', '/Sacrifice/librarianbrief', { code: 1, msg: '纪念馆不存在', data: null });
+    platform.http.answer(Sacrifice.librarianbrief, { code: 1, msg: '纪念馆不存在', data: null });
     const s = await mountScreen(DeadProfile, { query: { gid: '9' }, platform });
     expect(s.wrapper.findAll('[data-test="profile-portrait"]')).toEqual([]);
     expect(s.wrapper.find('.article-title').text()).toBe('');
@@ -54,8 +56,8 @@ describe('deceased profile', () => {
 
   it('toggles following with its icon, and shows nothing on a refusal', async () => {
     const s = await profile(brief());
-    let answer: unknown = { code: 0, msg: '关注成功', data: null };
-    s.platform.http.on('GET', '/Sacrifice/attention', () => answer);
+    let answer: ReplyOf<typeof Sacrifice.attention> = { code: 0, msg: '关注成功', data: null };
+    s.platform.http.answer(Sacrifice.attention, () => answer);
     const icon = () => s.wrapper.find('[data-test="profile-follow"] img').attributes('src');
     expect(icon()).toBe('/static/img-profile-follow.png');
     await tap(s.wrapper, '关注');
@@ -79,7 +81,7 @@ describe('deceased profile', () => {
     expect(fromHall.platform.http.find('/Sacrifice/librarianDisplay')).toEqual([]);
 
     const elsewhere = await profile(brief(), { gid: '9' });
-    elsewhere.platform.http.on('GET', '/Sacrifice/librarianDisplay', { code: 0, data: { library: { is_fee: '0', is_m: 2 }, old_friend: [{}] } });
+    elsewhere.platform.http.answer(Sacrifice.librarianDisplay, { code: 0, msg: '', data: hallDisplay({ library: { is_fee: '0', is_m: 2 }, old_friend: [{}] }) });
     await tap(elsewhere.wrapper, '祭拜');
     await vi.advanceTimersByTimeAsync(50);
     expect(elsewhere.platform.http.last('/Sacrifice/librarianDisplay').query).toEqual({ gid: '9' });

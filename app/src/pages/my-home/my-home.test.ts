@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mountScreen } from '../../../test/mount';
 import { FAKE_TIME } from '../../../test/screen-driver';
 import MyHome from './my-home.vue';
+import { User } from '@aurenne/contract';
 
 beforeEach(() => vi.useFakeTimers(FAKE_TIME));
 afterEach(() => vi.useRealTimers());
@@ -20,7 +21,7 @@ describe('home garden', () => {
   it('signed in: opens the lantern page with a fresh page code and the nickname, not the login token', async () => {
     const s = await mountScreen(MyHome, { state: { token: 'secret-token', userinfo: user } });
     await s.wrapper.find('[data-test="lantern"]').trigger('click');
-    s.platform.http.last('/User/pagecode').respond({ code: 0, msg: '', data: { code: 'pc1' } });
+    s.platform.http.last(User.pagecode).respond({ code: 0, msg: '', data: { code: 'pc1' } });
     await flushPromises();
     const lantern = `http://api.test/public/lantern/index.html?code=pc1&name=${encodeURIComponent('小李')}`;
     expect(s.platform.nav.pushed()).toEqual([`/pages/webview/index?url=${encodeURIComponent(lantern)}`]);

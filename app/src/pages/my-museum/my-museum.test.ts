@@ -6,11 +6,12 @@ import type { HallSummary } from '@/api';
 import { DEFAULT_PORTRAIT } from '@/components/lists/hall-labels';
 import { SPACE_PAGE } from '@/common/space-navigate';
 import MyMuseum from './my-museum.vue';
+import { Mymemorial, Sacrifice } from '@aurenne/contract';
 
 async function withLists(managed: HallSummary[], followed: HallSummary[]): Promise<MountedScreen> {
   const s = await mountScreen(MyMuseum, { state: { token: 'tk' } });
-  s.platform.http.last('/Mymemorial/mylist').respond(listAnswer(managed));
-  s.platform.http.last('/Mymemorial/myconcerned').respond(listAnswer(followed));
+  s.platform.http.last(Mymemorial.mylist).respond(listAnswer(managed));
+  s.platform.http.last(Mymemorial.myconcerned).respond(listAnswer(followed));
   await flushPromises();
   return s;
 }
@@ -27,8 +28,8 @@ describe('my halls', () => {
     expect(s.platform.http.last('/Mymemorial/mylist').query).toEqual({ page: 1, location: 2 });
     expect(s.platform.http.last('/Mymemorial/myconcerned').query).toEqual({ page: 1 });
     await s.show();
-    s.platform.http.last('/Mymemorial/mylist').respond({ code: 1, msg: '', data: null });
-    s.platform.http.last('/Mymemorial/myconcerned').respond(listAnswer([]));
+    s.platform.http.last(Mymemorial.mylist).respond({ code: 1, msg: '', data: null });
+    s.platform.http.last(Mymemorial.myconcerned).respond(listAnswer([]));
     await flushPromises();
     expect(managedRows(s)).toHaveLength(1);
     expect(followedRows(s)).toHaveLength(0);
@@ -82,7 +83,7 @@ describe('my halls', () => {
     s.platform.ui.answerModal(true);
     await flushPromises();
     expect(s.platform.http.last('/Mymemorial/deleteitem').query).toEqual({ id: 2 });
-    s.platform.http.last('/Mymemorial/deleteitem').respond({ code: 0, msg: '删除成功', data: null });
+    s.platform.http.last(Mymemorial.deleteitem).respond({ code: 0, msg: '删除成功', data: null });
     await flushPromises();
     expect(managedRows(s).map((r) => r.find('.managed-row__name').text())).toEqual(['馆1', '馆3']);
     expect(s.platform.ui.lastToast()?.title).toBe('删除成功');
@@ -94,7 +95,7 @@ describe('my halls', () => {
     await managedRows(s)[0].find('[aria-label="删除"]').trigger('click');
     s.platform.ui.answerModal(true);
     await flushPromises();
-    s.platform.http.last('/Mymemorial/deleteitem').respond({ code: 1, msg: '您无权管理该纪念馆', data: null });
+    s.platform.http.last(Mymemorial.deleteitem).respond({ code: 1, msg: '您无权管理该纪念馆', data: null });
     await flushPromises();
     expect(managedRows(s)).toHaveLength(1);
     expect(s.platform.ui.lastToast()?.title).toBe('您无权管理该纪念馆');
@@ -107,7 +108,7 @@ describe('my halls', () => {
     s.platform.ui.answerModal(true);
     await flushPromises();
     expect(s.platform.http.last('/Sacrifice/attention').query).toEqual({ gid: 104, type: 0 });
-    s.platform.http.last('/Sacrifice/attention').respond({ code: 0, msg: '取关成功', data: null });
+    s.platform.http.last(Sacrifice.attention).respond({ code: 0, msg: '取关成功', data: null });
     await flushPromises();
     expect(followedRows(s).map((r) => r.find('.followed-row__name').text())).toEqual(['馆5']);
     expect(s.platform.ui.lastToast()?.title).toBe('操作成功');

@@ -3,17 +3,21 @@
 import { describe, expect, it } from 'vitest';
 import Privacy from './privacy.vue';
 import ContactUs from './contact-us.vue';
-import { mountScreen, flushPromises } from '../../../test/mount';
+import { mountScreen, flushPromises, type MountedScreen } from '../../../test/mount';
+import { Usercenter } from '@aurenne/contract';
 
 const HOSTILE = '<p>第一条 <strong>说明</strong></p><img src="x" onerror="globalThis.pwned=1"><script>globalThis.pwned=1</script>';
 
 describe.each([
-  ['privacy agreement', Privacy, '/Usercenter/privacy', (html: string) => ({ content: html })],
-  ['contact page', ContactUs, '/Usercenter/contactus', (html: string) => html],
-])('%s', (_name, screen, path, payload) => {
+  // `answer` sends the text, or a refusal for null
+  ['privacy agreement', Privacy, '/Usercenter/privacy', (s: MountedScreen, html: string | null) =>
+    s.platform.http.last(Usercenter.privacy).respond({ code: html === null ? 1 : 0, msg: '', data: html === null ? null : { content: html } })],
+  ['contact page', ContactUs, '/Usercenter/contactus', (s: MountedScreen, html: string | null) =>
+    s.platform.http.last(Usercenter.contactus).respond({ code: html === null ? 1 : 0, msg: '', data: html })],
+])('%s', (_name, screen, path, answer) => {
   it('shows the server text formatted, without scripts or handlers', async () => {
     const s = await mountScreen(screen);
-    s.platform.http.last(path).respond({ code: 0, msg: '', data: payload(HOSTILE) });
+    answer(s, HOSTILE);
     await flushPromises();
     expect(s.wrapper.find('strong').text()).toBe('说明');
     expect(s.wrapper.find('script').exists()).toBe(false);
@@ -23,12 +27,12 @@ describe.each([
 
   it('asks again on show and keeps what it showed when refused or unreachable', async () => {
     const s = await mountScreen(screen);
-    s.platform.http.last(path).respond({ code: 1, msg: '', data: null });
+    answer(s, null);
     await flushPromises();
     expect(s.wrapper.text()).toBe('');
 
     await s.show();
-    s.platform.http.last(path).respond({ code: 0, msg: '', data: payload('<p>正文</p>') });
+    answer(s, '<p>正文</p>');
     await flushPromises();
     await s.show();
     s.platform.http.last(path).fail();

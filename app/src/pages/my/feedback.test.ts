@@ -3,6 +3,7 @@ import Feedback from './feedback.vue';
 import FeedbackForm from './feedback-form.vue';
 import { mountScreen } from '../../../test/mount';
 import { FAKE_TIME, backs, lastToast, tap, toasts, type } from '../../../test/screen-driver';
+import { Usercenter } from '@aurenne/contract';
 
 beforeEach(() => vi.useFakeTimers(FAKE_TIME));
 afterEach(() => vi.useRealTimers());
@@ -21,7 +22,7 @@ describe('agreements and feedback', () => {
     expect(toasts(s.platform)).toEqual(['请填写意见建议']);
     expect(s.platform.http.requests).toHaveLength(0);
 
-    s.platform.http.on('POST', '/Usercenter/feedback', { code: 0, msg: '', data: null });
+    s.platform.http.answer(Usercenter.feedback, { code: 0, msg: '', data: null });
     await type(s.wrapper, '意见建议', '   ');
     await tap(s.wrapper, '提交');
     expect(s.platform.http.last('/Usercenter/feedback').body).toEqual({ content: '   ' });
@@ -34,7 +35,7 @@ describe('agreements and feedback', () => {
 
   it('shows a refusal and keeps the text', async () => {
     const s = await mountScreen(FeedbackForm);
-    s.platform.http.on('POST', '/Usercenter/feedback', { code: 1, msg: '提交过于频繁', data: null });
+    s.platform.http.answer(Usercenter.feedback, { code: 1, msg: '提交过于频繁', data: null });
     await type(s.wrapper, '意见建议', '页面太慢');
     await tap(s.wrapper, '提交');
     await vi.advanceTimersByTimeAsync(1000);

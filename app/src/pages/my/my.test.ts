@@ -5,8 +5,10 @@ import { mountScreen, flushPromises } from '../../../test/mount';
 import { FAKE_TIME, lastToast, tap, type } from '../../../test/screen-driver';
 import { actionGate } from '@/state/gate';
 import { emptyUserInfo } from '@/state/store';
+import { Creatememorial, User, Usercenter } from '@aurenne/contract';
+import { userRecord } from '../../../test/records';
 
-const USER = { id: 3, face: '/uploads/me.png', phone: '13800000000', nikname: '阿林', price: 88, gender: 1 };
+const USER = userRecord({ id: 3, face: '/uploads/me.png', phone: '13800000000', nikname: '阿林', price: 88, gender: 1 });
 const signedIn = { token: 'tok', userinfo: USER };
 
 describe('personal centre', () => {
@@ -28,7 +30,7 @@ describe('personal centre', () => {
 
   it('refreshes the user on show and shows avatar, nickname and balance', async () => {
     const s = await mountScreen(My, { state: { token: 'tok' } });
-    s.platform.http.last('/User/userInfo').respond({ code: 0, msg: '', data: USER });
+    s.platform.http.last(User.userInfo).respond({ code: 0, msg: '', data: USER });
     await flushPromises();
     expect(s.platform.ui.modals).toHaveLength(0);
     expect(s.wrapper.text()).toContain('阿林');
@@ -36,7 +38,7 @@ describe('personal centre', () => {
     expect(s.wrapper.find('img[alt="头像"]').attributes('src')).toBe('http://api.test/uploads/me.png');
 
     await s.show();
-    s.platform.http.last('/User/userInfo').respond({ code: 1, msg: '', data: null });
+    s.platform.http.last(User.userInfo).respond({ code: 1, msg: '', data: null });
     await flushPromises();
     expect(s.store.state.userinfo).toEqual(USER);
   });
@@ -144,7 +146,7 @@ describe('profile editor', () => {
     await flushPromises();
 
     await tap(s.wrapper, '确认修改');
-    const save = s.platform.http.last('/Usercenter/userinfosave');
+    const save = s.platform.http.last(Usercenter.userinfosave);
     expect(save.body).toEqual({ face: '/uploads/me.png', nikname: '', phone: '13800000000', gender: 2 });
     save.respond({ code: 1, msg: '失败', data: null });
     await flushPromises();
@@ -152,10 +154,10 @@ describe('profile editor', () => {
     expect(s.platform.http.find('/User/userInfo')).toHaveLength(0);
 
     await tap(s.wrapper, '确认修改');
-    s.platform.http.last('/Usercenter/userinfosave').respond({ code: 0, msg: '', data: null });
+    s.platform.http.last(Usercenter.userinfosave).respond({ code: 0, msg: '', data: null });
     await flushPromises();
     expect(lastToast(s.platform)).toBe('更新成功');
-    s.platform.http.last('/User/userInfo').respond({ code: 0, msg: '', data: { ...USER, nikname: '' } });
+    s.platform.http.last(User.userInfo).respond({ code: 0, msg: '', data: { ...USER, nikname: '' } });
     await flushPromises();
     expect(s.store.state.userinfo.nikname).toBe('');
     expect(s.platform.nav.calls).toHaveLength(0);
@@ -182,21 +184,21 @@ describe('profile editor', () => {
 
     await tap(s.wrapper, '获取验证码');
     expect(s.platform.http.last('/Creatememorial/sendMsmCode').query).toEqual({ phone: '13911112222' });
-    s.platform.http.last('/Creatememorial/sendMsmCode').respond({ code: 0, msg: '发送成功', data: null });
+    s.platform.http.last(Creatememorial.sendMsmCode).respond({ code: 0, msg: '发送成功', data: null });
     await flushPromises();
     await type(s.wrapper, '短信验证码', '654321');
     await tap(s.wrapper, '确认绑定');
     expect(s.platform.http.last('/Creatememorial/verificationCode').query).toEqual({ phone: '13911112222', code: '654321' });
     expect(s.platform.http.find('/Usercenter/userinfosave')).toHaveLength(0);
-    s.platform.http.last('/Creatememorial/verificationCode').respond({ code: 0, msg: '绑定成功', data: null });
+    s.platform.http.last(Creatememorial.verificationCode).respond({ code: 0, msg: '绑定成功', data: null });
     await flushPromises();
 
     expect(popupShown(s)).toBe(false);
     expect(s.platform.http.last('/Usercenter/userinfosave').body).toEqual({ face: '/uploads/me.png', nikname: '阿林林', phone: '13911112222', gender: 0 });
-    s.platform.http.last('/Usercenter/userinfosave').respond({ code: 0, msg: '更新成功', data: null });
+    s.platform.http.last(Usercenter.userinfosave).respond({ code: 0, msg: '更新成功', data: null });
     await flushPromises();
     expect(lastToast(s.platform)).toBe('更新成功');
-    s.platform.http.last('/User/userInfo').respond({ code: 0, msg: '', data: { ...USER, nikname: '阿林林', phone: '13911112222' } });
+    s.platform.http.last(User.userInfo).respond({ code: 0, msg: '', data: { ...USER, nikname: '阿林林', phone: '13911112222' } });
     await flushPromises();
     expect(s.store.state.userinfo.phone).toBe('13911112222');
 
@@ -211,7 +213,7 @@ describe('profile editor', () => {
     await tap(s.wrapper, '确认修改');
     await type(s.wrapper, '短信验证码', '000000');
     await tap(s.wrapper, '确认绑定');
-    s.platform.http.last('/Creatememorial/verificationCode').respond({ code: 1, msg: '验证码错误', data: null });
+    s.platform.http.last(Creatememorial.verificationCode).respond({ code: 1, msg: '验证码错误', data: null });
     await flushPromises();
     expect(lastToast(s.platform)).toBe('验证码错误');
     expect(popupShown(s)).toBe(true);

@@ -3,6 +3,7 @@ import { mountScreen, flushPromises } from '../../../test/mount';
 import { FAKE_TIME, byText } from '../../../test/screen-driver';
 import { LONG_PRESS_MS } from '@/common/long-press';
 import SharePoster from './share-poster.vue';
+import { Usercenter } from '@aurenne/contract';
 
 beforeEach(() => vi.useFakeTimers(FAKE_TIME));
 afterEach(() => vi.useRealTimers());
@@ -16,7 +17,7 @@ async function pressButton(s: Awaited<ReturnType<typeof mountScreen>>) {
 describe('personal poster', () => {
   it('shows the poster under the asset host, and a long press on the button saves it and says so', async () => {
     const s = await mountScreen(SharePoster, { state: { token: 'tk' } });
-    s.platform.http.last('/Usercenter/promotionposter').respond({ code: 0, msg: 'ok', data: '/uploads/posters/p.png' });
+    s.platform.http.last(Usercenter.promotionposter).respond({ code: 0, msg: 'ok', data: '/uploads/posters/p.png' });
     await flushPromises();
     expect(s.wrapper.find('img[alt="分享海报"]').attributes('src')).toBe('http://api.test/uploads/posters/p.png');
     await pressButton(s);
@@ -30,7 +31,7 @@ describe('personal poster', () => {
   ])('%s shows nothing', async (_why, answer, saveResult, tries) => {
     const s = await mountScreen(SharePoster, { state: { token: 'tk' } });
     s.platform.media.saveResult = saveResult;
-    s.platform.http.last('/Usercenter/promotionposter').respond(answer);
+    s.platform.http.last(Usercenter.promotionposter).respond(answer);
     await flushPromises();
     await pressButton(s);
     expect(s.platform.media.saved).toHaveLength(tries);

@@ -3,12 +3,13 @@
 import { describe, expect, it } from 'vitest';
 import { mountScreen } from '../../../test/mount';
 import NewsDetail from './news-detail.vue';
+import { Article } from '@aurenne/contract';
 
 describe('article screen', () => {
   it("shows the article with its own date, and its two buttons lead on", async () => {
     const screen = await mountScreen(NewsDetail, { query: { id: '6' }, noShow: true });
     const addtime = new Date(2026, 2, 1, 15, 30).getTime() / 1000;
-    screen.platform.http.on('GET', '/Article/informationDetail', { code: 0, data: { id: 6, title: '寒衣节', content: '<p>送寒衣</p><img src="x.png" onerror="steal()"><script>steal()</script>', addtime } });
+    screen.platform.http.answer(Article.informationDetail, { code: 0, msg: '', data: { id: 6, title: '寒衣节', img: '', content: '<p>送寒衣</p><img src="x.png" onerror="steal()"><script>steal()</script>', addtime } });
     await screen.show();
     expect(screen.platform.http.last('/Article/informationDetail').query).toEqual({ id: '6' });
     expect(screen.wrapper.find('.title').text()).toBe('寒衣节');

@@ -5,13 +5,14 @@ import { flushPromises, mountScreen, type MountedScreen } from '../../../test/mo
 import { tap } from '../../../test/screen-driver';
 import { DEFAULT_COMPANY, DEFAULT_HOTLINE } from '@/app/settings';
 import type { PayResult } from '@/platform/types';
+import { Panyment, Recharge as RechargeEndpoints } from '@aurenne/contract';
 
 const PACKAGES = [
   { id: 11, price: 1, copper_coin: 60, source_money: 6, money: 6 },
   { id: 12, price: 2, copper_coin: 300, source_money: 30, money: 28 },
   { id: 13, price: 3, copper_coin: 680, source_money: 68.8, money: 63.5 },
 ];
-const ORDER = { provider: 'sandbox', order_no: 'R1', amount: '63.50', confirm_path: '/dev/pay/confirm', confirm_key: 'k' };
+const ORDER = { provider: 'sandbox' as const, order_no: 'R1', amount: '63.50', confirm_path: '/dev/pay/confirm', confirm_key: 'k' };
 
 function level(myAccount: number, levelList = PACKAGES) {
   return { code: 0, msg: 'ok', data: { myAccount, levelList } };
@@ -19,7 +20,7 @@ function level(myAccount: number, levelList = PACKAGES) {
 
 async function openRecharge(reply = level(100)): Promise<MountedScreen> {
   const s = await mountScreen(Recharge, { path: '/pages/recharge/recharge', noShow: true, state: { token: 'tok-9' } });
-  s.platform.http.on('GET', '/Recharge/level', reply);
+  s.platform.http.answer(RechargeEndpoints.level, reply);
   await s.show();
   return s;
 }
@@ -68,7 +69,7 @@ describe('recharge screen', () => {
 
   it('keeps what it shows when the load fails', async () => {
     const s = await openRecharge();
-    s.platform.http.on('GET', '/Recharge/level', { code: 1, msg: '请先登录', data: null });
+    s.platform.http.answer(RechargeEndpoints.level, { code: 1, msg: '请先登录', data: null });
     await s.show();
     expect(s.wrapper.find('[data-test="balance"]').text()).toBe('100枚');
     expect(tiles(s)).toHaveLength(3);
@@ -78,13 +79,13 @@ describe('recharge screen', () => {
   it('orders the chosen package with the token, hands the order to WeChat Pay unchanged, and shows the new balance once paid', async () => {
     const s = await openRecharge();
     await tiles(s)[2].trigger('click');
-    s.platform.http.on('POST', '/Panyment/topupPayment', { code: 0, msg: 'ok', data: ORDER });
+    s.platform.http.answer(Panyment.topupPayment, { code: 0, msg: 'ok', data: ORDER });
     await s.wrapper.find('[data-test="pay"]').trigger('click');
     await flushPromises();
     expect(s.platform.http.last('/Panyment/topupPayment').body).toEqual({ token: 'tok-9', id: 13 });
     expect(s.platform.pay.orders[0].options).toEqual({ provider: 'wxpay', orderInfo: ORDER });
 
-    s.platform.http.on('GET', '/Recharge/level', level(780));
+    s.platform.http.answer(RechargeEndpoints.level, level(780));
     s.platform.pay.orders[0].answer({ kind: 'paid' });
     await flushPromises();
     expect(s.platform.ui.lastToast()).toEqual({ title: '支付成功', icon: 'success' });
@@ -96,7 +97,7 @@ describe('recharge screen', () => {
     ['a cancelled sheet', { kind: 'cancelled' }],
   ])('shows 支付失败 after %s and loads nothing again', async (_case, outcome) => {
     const s = await openRecharge();
-    s.platform.http.on('POST', '/Panyment/topupPayment', { code: 0, msg: 'ok', data: ORDER });
+    s.platform.http.answer(Panyment.topupPayment, { code: 0, msg: 'ok', data: ORDER });
     await payWith(s, outcome);
     expect(s.platform.ui.lastToast()).toEqual({ title: '支付失败', icon: 'error' });
     expect(s.platform.http.find('/Recharge/level')).toHaveLength(1);
@@ -107,7 +108,7 @@ describe('recharge screen', () => {
     await s.wrapper.find('[data-test="pay"]').trigger('click');
     s.platform.http.last('/Panyment/topupPayment').fail();
     await flushPromises();
-    s.platform.http.on('POST', '/Panyment/topupPayment', { code: 1, msg: '充值套餐不存在', data: null });
+    s.platform.http.answer(Panyment.topupPayment, { code: 1, msg: '充值套餐不存在', data: null });
     await s.wrapper.find('[data-test="pay"]').trigger('click');
     await flushPromises();
     expect(s.platform.http.find('/Panyment/topupPayment')).toHaveLength(2);
@@ -135,7 +136,7 @@ describe('recharge screen', () => {
     expect(s.wrapper.find('[data-test="recharge-agreement"]').exists()).toBe(false);
     expect({ footer: footer(s), requests: s.platform.http.requests.length }).toEqual(before);
 
-    s.platform.http.on('POST', '/Panyment/topupPayment', { code: 0, msg: 'ok', data: ORDER });
+    s.platform.http.answer(Panyment.topupPayment, { code: 0, msg: 'ok', data: ORDER });
     await payWith(s, { kind: 'paid' });
     expect(s.platform.http.last('/Panyment/topupPayment').body).toEqual({ token: 'tok-9', id: 12 });
   });
@@ -146,7 +147,7 @@ describe('recharge records', () => {
 
   it('shows each recharge with its time, amount and status, and asks for the next page at the bottom', async () => {
     const s = await mountScreen(RechargeRecord, { path: '/pages/recharge/recharge-record' });
-    s.platform.http.last('/Recharge/records').respond({ code: 0, msg: 'ok', data: [row(2, 0), row(1, 1)] });
+    s.platform.http.last(RechargeEndpoints.records).respond({ code: 0, msg: 'ok', data: [row(2, 0), row(1, 1)] });
     await flushPromises();
     const rows = s.wrapper.findAll('[data-test="record"]');
     expect(rows.map((r) => r.findAll('span').map((c) => c.text()))).toEqual([
@@ -164,7 +165,7 @@ describe('recharge records', () => {
   it('shows 暂无充值记录 once an empty first page has come, not before', async () => {
     const s = await mountScreen(RechargeRecord, { path: '/pages/recharge/recharge-record' });
     expect(s.wrapper.find('[data-test="empty-records"]').exists()).toBe(false);
-    s.platform.http.last('/Recharge/records').respond({ code: 0, msg: 'ok', data: [] });
+    s.platform.http.last(RechargeEndpoints.records).respond({ code: 0, msg: 'ok', data: [] });
     await flushPromises();
     expect(s.wrapper.find('[data-test="empty-records"]').text()).toBe('暂无充值记录');
   });

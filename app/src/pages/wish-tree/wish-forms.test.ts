@@ -5,6 +5,7 @@ import { createFakePlatform } from '@/platform/fake';
 import WishDetail from './wish-detail.vue';
 import FulfillWish from './fulfill-wish.vue';
 import MyWish from './my-wish.vue';
+import { Makeavow, type ReplyOf } from '@aurenne/contract';
 
 const BOARD = { id: 4, name: '平安', money: 10, img: 'free.png', pay_img: 'pay.png', remark: '保平安', background: 'bg', pay_background: 'pbg' };
 const sent = (s: MountedScreen, path: string) => JSON.parse(JSON.stringify(s.platform.http.last(path).body)) as Record<string, unknown>;
@@ -12,9 +13,9 @@ const sent = (s: MountedScreen, path: string) => JSON.parse(JSON.stringify(s.pla
 beforeEach(() => vi.useFakeTimers(FAKE_TIME));
 afterEach(() => vi.useRealTimers());
 
-async function openDetail(save: unknown = { code: 0, msg: '许愿成功' }) {
+async function openDetail(save: ReplyOf<typeof Makeavow.makeavowsave> = { code: 0, msg: '许愿成功', data: null }) {
   const platform = createFakePlatform();
-  platform.http.on('GET', '/Makeavow/boarddetail', { code: 0, data: BOARD }).on('POST', '/Makeavow/makeavowsave', save);
+  platform.http.answer(Makeavow.boarddetail, { code: 0, msg: '', data: BOARD }).answer(Makeavow.makeavowsave, save);
   const s = await mountScreen(WishDetail, { platform, query: { id: '4' }, state: { token: 't' } });
   await flushPromises();
   return s;
@@ -52,7 +53,7 @@ describe('wish screen', () => {
   });
 
   it('sends a free private wish at once; a refusal toasts msg and opens recharge 700 ms later', async () => {
-    const s = await openDetail({ code: 1, msg: '纪念币余额不足，请先充值', message: '纪念币余额不足，请先充值' });
+    const s = await openDetail({ code: 1, msg: '纪念币余额不足，请先充值', message: '纪念币余额不足，请先充值', data: null });
     await s.wrapper.find('[data-test="edition-0"]').trigger('click');
     expect(s.wrapper.find('[data-test="card-picture"]').attributes('src')).toBe('free.png');
     await writeWish(s, ' ');
@@ -79,7 +80,7 @@ describe('wish screen', () => {
 describe('redeeming', () => {
   it('writes the tapped fish to the store at once and sends its server number, then goes back two', async () => {
     const platform = createFakePlatform();
-    platform.http.on('POST', '/Makeavow/redeem', { code: 0, msg: '还愿成功' });
+    platform.http.answer(Makeavow.redeem, { code: 0, msg: '还愿成功', data: null });
     const s = await mountScreen(FulfillWish, { platform, query: { id: '9' }, state: { token: 't' } });
     expect(s.store.state.current_fish).toBeNull();
     await tap(s.wrapper, '长寿鱼');
@@ -93,7 +94,7 @@ describe('redeeming', () => {
 
   it('stays silently on a refusal', async () => {
     const platform = createFakePlatform();
-    platform.http.on('POST', '/Makeavow/redeem', { code: 1, msg: '该愿望已经还愿' });
+    platform.http.answer(Makeavow.redeem, { code: 1, msg: '该愿望已经还愿', data: null });
     const s = await mountScreen(FulfillWish, { platform, query: { id: '9' }, state: { token: 't' } });
     await tap(s.wrapper, '放生还愿');
     await vi.advanceTimersByTimeAsync(1000);
@@ -111,10 +112,10 @@ describe('own wishes', () => {
   async function openMine() {
     const platform = createFakePlatform();
     let list = mine;
-    platform.http.on('GET', '/Makeavow/mywishlist', () => ({ code: 0, data: list }));
-    platform.http.on('POST', '/Makeavow/deletewish', () => {
+    platform.http.answer(Makeavow.mywishlist, () => ({ code: 0, msg: '', data: list }));
+    platform.http.answer(Makeavow.deletewish, () => {
       list = list.slice(1);
-      return { code: 0 };
+      return { code: 0, msg: '', data: null };
     });
     const s = await mountScreen(MyWish, { platform, state: { token: 't' } });
     return s;

@@ -4,6 +4,7 @@ import { FAKE_TIME, lastToast, tap } from '../../../test/screen-driver';
 import { createFakePlatform } from '@/platform/fake';
 import type { HttpRequest } from '@/platform/types';
 import WishList from './wish-list.vue';
+import { Makeavow } from '@aurenne/contract';
 
 const row = (id: number) => ({
   id,
@@ -25,13 +26,13 @@ const row = (id: number) => ({
 // Page p of tab t holds ids t*100 + (p-1)*5 + 1 … +5.
 function pageOf(req: HttpRequest) {
   const { type, page } = req.query as { type: number; page: number };
-  if (page > 2) return { code: 0, data: [] };
-  return { code: 0, data: Array.from({ length: 5 }, (_, i) => row(type * 100 + (page - 1) * 5 + i + 1)) };
+  if (page > 2) return { code: 0, msg: '', data: [] };
+  return { code: 0, msg: '', data: Array.from({ length: 5 }, (_, i) => row(type * 100 + (page - 1) * 5 + i + 1)) };
 }
 
 async function openList(): Promise<MountedScreen> {
   const platform = createFakePlatform();
-  platform.http.on('GET', '/Makeavow/makeawishlist', pageOf).on('POST', '/Makeavow/benediction', { code: 0, message: 'ok' });
+  platform.http.answer(Makeavow.makeawishlist, pageOf).answer(Makeavow.benediction, { code: 0, msg: '', message: 'ok', data: null });
   return mountScreen(WishList, { platform, state: { token: 't', userinfo: { id: 5, face: 'http://img/me.png', phone: '', nikname: '我' } } });
 }
 const names = (s: MountedScreen) => s.wrapper.findAll('.wish-list__name').map((n) => n.text());

@@ -3,6 +3,8 @@ import { flushPromises, mountScreen, type MountedScreen } from '../../../test/mo
 import { FAKE_TIME, lastToast } from '../../../test/screen-driver';
 import { createFakePlatform } from '@/platform/fake';
 import WishTree from './wish-tree.vue';
+import { Makeavow, User, type ReplyOf } from '@aurenne/contract';
+import { userRecord } from '../../../test/records';
 
 const wish = (id: number, uid: number, pay_money = 0) => ({
   id,
@@ -21,13 +23,13 @@ const wish = (id: number, uid: number, pay_money = 0) => ({
   is_redeem: 0,
 });
 
-async function openTree(state = {}, bless: unknown = { code: 0, message: 'ok' }): Promise<MountedScreen> {
+async function openTree(state = {}, bless: ReplyOf<typeof Makeavow.benediction> = { code: 0, msg: '', message: 'ok', data: null }): Promise<MountedScreen> {
   const platform = createFakePlatform();
   platform.http
-    .on('GET', '/User/userInfo', { code: 0, data: { id: 7, face: '', phone: '', nikname: '我' } })
-    .on('GET', '/Makeavow/wishingtree', { code: 0, data: [wish(1, 7, 10), wish(2, 8), wish(3, 9)] })
-    .on('GET', '/Makeavow/fishpool', { code: 0, data: [1, 3] })
-    .on('POST', '/Makeavow/benediction', bless);
+    .answer(User.userInfo, { code: 0, msg: '', data: userRecord({ id: 7, face: '', phone: '', nikname: '我' }) })
+    .answer(Makeavow.wishingtree, { code: 0, msg: '', data: [wish(1, 7, 10), wish(2, 8), wish(3, 9)] })
+    .answer(Makeavow.fishpool, { code: 0, msg: '', data: [1, 3] })
+    .answer(Makeavow.benediction, bless);
   const s = await mountScreen(WishTree, { platform, state: { token: 't', ...state } });
   await flushPromises();
   return s;
@@ -86,7 +88,7 @@ describe('wish tree', () => {
   });
 
   it('shows the refusal text and keeps the count', async () => {
-    const s = await openTree({}, { code: 1, msg: '您已经祝福过该愿望', message: '您已经祝福过该愿望' });
+    const s = await openTree({}, { code: 1, msg: '您已经祝福过该愿望', message: '您已经祝福过该愿望', data: null });
     await cards(s)[0]!.trigger('click');
     await vi.advanceTimersByTimeAsync(500);
     await s.wrapper.find('[data-test="bless"]').trigger('click');
