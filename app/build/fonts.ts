@@ -44,20 +44,27 @@ export function renameFaces(css: string, family: string): string {
 }
 
 export function appFonts(): Plugin {
-  // The sheet's id sits in its package folder, so the slices' relative urls resolve there.
-  const sheetId = (family: string) => join(packageDir(FACES[family].pkg), `aurenne-${family}.css`);
-  const familyOf = new Map(Object.keys(FACES).map((family) => [sheetId(family), family]));
+  // The sheet's id sits in its package folder, so the slices' relative urls resolve there. A second
+  // screen far from the first takes a copy of its own ("virtual:face/kaiti@family.css"): one sheet that
+  // two chunks import becomes a chunk of its own, and brotli can then no longer fold its slices into the
+  // other sheet of the hall's styles (16 KB more on the home tab's prefetch).
+  const sheetId = (family: string, copy = '') => join(packageDir(FACES[family].pkg), `aurenne-${family}${copy ? `--${copy}` : ''}.css`);
+  const familyOf = (id: string) => {
+    const [, family] = /aurenne-([a-z-]+?)(?:--[a-z]+)?\.css$/.exec(id) ?? [];
+    return family && FACES[family] && id.startsWith(packageDir(FACES[family].pkg)) ? family : undefined;
+  };
   return {
     name: 'aurenne-fonts',
     resolveId(id) {
-      if (familyOf.has(id)) return id;
+      if (familyOf(id)) return id;
       if (!id.startsWith(PREFIX)) return undefined;
-      const family = id.slice(PREFIX.length).replace(/\.css$/, '');
+      const [family, copy] = id.slice(PREFIX.length).replace(/\.css$/, '').split('@');
       if (!FACES[family]) throw new Error(`no face "${family}": the faces are ${Object.keys(FACES).join(', ')}`);
-      return sheetId(family);
+      if (copy !== undefined && !/^[a-z]+$/.test(copy)) throw new Error(`a copy of "${family}" is named in small letters: "${copy}"`);
+      return sheetId(family, copy);
     },
     load(id) {
-      const family = familyOf.get(id);
+      const family = familyOf(id);
       if (!family) return undefined;
       const face = FACES[family];
       return renameFaces(readFileSync(join(packageDir(face.pkg), face.sheet), 'utf8'), family);

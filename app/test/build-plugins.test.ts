@@ -85,6 +85,14 @@ describe('the faces screens use', () => {
     }
   });
 
+  it('gives a second screen a copy of a sheet: its own module, the same faces, the same folder', () => {
+    const first = sheet('kaiti');
+    const copy = sheet('kaiti@family');
+    expect(copy.id).not.toBe(first.id);
+    expect(dirname(copy.id)).toBe(dirname(first.id));
+    expect(copy.css).toBe(first.css);
+  });
+
   it('refuses a face nobody defined', () => {
     const resolveId = plugin.resolveId as (id: string) => unknown;
     expect(() => resolveId.call({}, 'virtual:face/songti.css')).toThrow(/no face "songti"/);
