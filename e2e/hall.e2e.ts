@@ -162,7 +162,8 @@ test('a visit to a hall opened from the home tab', async ({ page, baseURL }) => 
   await page.locator('[data-test="manage"]').click();
   // Once slid in, the drawer hides what lies under it: the buttons of the right edge do not show through.
   const drawer = page.locator('[data-test="manage-drawer"]');
-  await page.waitForTimeout(1100);
+  // Vue keeps the enter class until the slide has ended, however long a busy machine takes over it.
+  await expect.poll(() => drawer.evaluate((el) => el.classList.contains('manage-enter-active') || el.getAnimations().length > 0), { timeout: 20_000 }).toBe(false);
   const withButtons = await drawer.screenshot();
   await page.locator('.right-column, .top-row').evaluateAll((els) => els.forEach((el) => ((el as HTMLElement).style.visibility = 'hidden')));
   const withoutButtons = await drawer.screenshot();
