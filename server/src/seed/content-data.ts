@@ -1,4 +1,14 @@
 // Words and figures of the demo content.
+/** Wishes the visitors hung on the tree, so it is not bare on a first visit. */
+export const WISHES = [
+  '愿家人平安健康，万事顺遂。',
+  '愿天堂的爷爷奶奶一切安好。',
+  '愿孩子考上理想的大学。',
+  '愿父母身体康健，福寿绵长。',
+  '愿今年风调雨顺，五谷丰登。',
+  '愿远方的亲人早日团聚。',
+];
+
 export const VISITORS = ['思念如风', '清明雨', '念亲恩', '白云深处', '静水流深', '远山'];
 
 export const FREE_TEXTS = [

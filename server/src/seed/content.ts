@@ -19,6 +19,7 @@ import {
   REMEMBRANCE,
   SURNAMES,
   VISITORS,
+  WISHES,
 } from './content-data.js';
 
 /** What each seeded visitor starts with, granted when the visitor is made. */
@@ -177,6 +178,22 @@ export async function seedContent(db: Kysely<Database>, ctx: SeedContext): Promi
       .executeTakeFirstOrThrow();
     await creditCoins(serviceAt(now - 200 * DAY), { userId: v.id, amount: VISITOR_BALANCE, kind: 'grant', refId: 0 });
     visitors.push(v.id);
+  }
+
+  // Free-card wishes, blessed by a few of the other visitors but fewer times than a new wish can be.
+  const board = await db.selectFrom('wish_boards').select('id').orderBy('sort').orderBy('id').executeTakeFirst();
+  if (board) {
+    for (const [i, content] of WISHES.entries()) {
+      const at = now - (i * 4 + 1) * DAY;
+      const wisher = visitors[i % visitors.length];
+      const wish = await db
+        .insertInto('wishes')
+        .values({ user_id: wisher, board_id: board.id, content, is_public: 1, pay_money: 0, created_at: at, redeemed_at: null })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const blessers = visitors.filter((v) => v !== wisher).slice(0, i % 3);
+      if (blessers.length > 0) await db.insertInto('wish_blessings').values(blessers.map((user_id) => ({ wish_id: wish.id, user_id, created_at: at + 3600 }))).execute();
+    }
   }
 
   const demo = ctx.demoUserId;

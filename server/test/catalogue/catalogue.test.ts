@@ -72,6 +72,9 @@ describe('a start', () => {
     const demo = await app.db.selectFrom('users').select('id').where('phone', '=', app.config.demo.phone).executeTakeFirst();
     expect(demo).toBeDefined();
     expect(await count(app, 'halls')).toBeGreaterThan(100);
+    // A new user's wish tree has others' wishes on it.
+    const tree = await app.db.selectFrom('wishes').select('id').where('is_public', '=', 1).execute();
+    expect(tree.length).toBeGreaterThan(0);
     for (const t of SHIPPED) expect(await count(app, t.table), t.table).toBe(t.rows.length);
   }, 60_000);
 
