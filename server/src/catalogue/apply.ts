@@ -50,7 +50,9 @@ export async function applyCatalogue(db: Kysely<Database>, now: number, shipped:
       await anyDb
         .insertInto(t.table)
         .values(rows)
-        .onConflict((oc) => oc.column(t.key).doUpdateSet(Object.fromEntries(updated.map((c) => [c, sql.ref(`excluded.${c}`)]))))
+        .onConflict((oc) =>
+          t.addOnly ? oc.column(t.key).doNothing() : oc.column(t.key).doUpdateSet(Object.fromEntries(updated.map((c) => [c, sql.ref(`excluded.${c}`)]))),
+        )
         .execute();
     }
     await tx.db

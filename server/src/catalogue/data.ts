@@ -48,6 +48,32 @@ const MUSIC_TRACKS = [
   { name: '怀念', url: '/static/music/track-4.mp3' },
 ];
 
+// Written first by their migrations, under ids 1, 2, … in this order.
+const COIN_PACKAGES = [
+  { price: 1, copper_coin: 60, source_cents: 600, money_cents: 600 },
+  { price: 2, copper_coin: 300, source_cents: 3000, money_cents: 2800 },
+  { price: 3, copper_coin: 680, source_cents: 6800, money_cents: 6300 },
+  { price: 4, copper_coin: 1280, source_cents: 12800, money_cents: 11800 },
+  { price: 5, copper_coin: 3280, source_cents: 32800, money_cents: 29800 },
+  { price: 6, copper_coin: 6480, source_cents: 64800, money_cents: 58800 },
+];
+const WISH_BOARDS = [
+  { key: 'peace', name: '平安', money: 10, remark: '愿家人出入平安，岁岁无忧。平安牌挂在枝头，护佑所念之人。' },
+  { key: 'health', name: '健康', money: 10, remark: '愿身体康健，百病不侵。为自己或亲人祈求安康长寿。' },
+  { key: 'career', name: '事业', money: 20, remark: '愿事业顺遂，步步高升。心有所向，行必能至。' },
+  { key: 'love', name: '姻缘', money: 20, remark: '愿有情人终成眷属，良缘天定，白首不离。' },
+  { key: 'study', name: '学业', money: 10, remark: '愿学业有成，金榜题名。勤学不辍，功不唐捐。' },
+  { key: 'fortune', name: '财运', money: 30, remark: '愿财源广进，家业兴旺，日子越过越红火。' },
+];
+// Prices in yuan; the upgrade is paid in memorial coins at COINS_PER_YUAN each.
+const UPGRADE_PRICES = [
+  { duration_mouth: 12, preferential_price: 198, market_price: 298, long: '一年' },
+  { duration_mouth: 36, preferential_price: 498, market_price: 898, long: '三年' },
+  { duration_mouth: 120, preferential_price: 998, market_price: 1998, long: '十年' },
+  { duration_mouth: 999_999_999, preferential_price: 1998, market_price: 3998, long: '永久' },
+];
+const COINS_PER_YUAN = 10;
+
 /** A shipped table: its rows, the column that names a row, and the columns only a new row takes. */
 export interface ShippedTable<T extends keyof Database = keyof Database> {
   table: T;
@@ -55,6 +81,11 @@ export interface ShippedTable<T extends keyof Database = keyof Database> {
   /** Counters the running service keeps (uses, views): written when the row is made, never again. */
   onlyOnInsert?: string[];
   rows: Record<string, string | number>[];
+  /**
+   * Rows already there are never written: operators have changed these tables by hand before edits
+   * were recorded, so a row that differs from the release may be theirs.
+   */
+  addOnly?: boolean;
 }
 
 function shipped(): ShippedTable[] {
@@ -119,6 +150,40 @@ function shipped(): ShippedTable[] {
     },
     { table: 'lamp_standards', key: 'code', rows: LAMP_STANDARDS },
     { table: 'music', key: 'id', rows: MUSIC_TRACKS.map((m, i) => ({ id: i + 1, name: m.name, url: m.url, type: 1, sort: i + 1 })) },
+    {
+      table: 'coin_packages',
+      key: 'id',
+      addOnly: true,
+      rows: COIN_PACKAGES.map((p, i) => ({ id: i + 1, ...p, sort: i + 1, on_sale: 1 })),
+    },
+    {
+      table: 'upgrade_prices',
+      key: 'id',
+      addOnly: true,
+      rows: UPGRADE_PRICES.map((p, i) => ({ id: i + 1, ...p, level: 1, coins: p.preferential_price * COINS_PER_YUAN, sort: i + 1 })),
+    },
+    {
+      table: 'wish_boards',
+      key: 'id',
+      addOnly: true,
+      rows: WISH_BOARDS.map((b, i) => ({
+        id: i + 1,
+        name: b.name,
+        money: b.money,
+        img: `/static/wish/board-${b.key}.png`,
+        pay_img: `/static/wish/board-${b.key}-pay.png`,
+        remark: b.remark,
+        background: '/static/wish/paper.png',
+        pay_background: '/static/wish/paper-pay.png',
+        sort: i + 1,
+      })),
+    },
+    {
+      table: 'genealogy_covers',
+      key: 'id',
+      addOnly: true,
+      rows: [1, 2, 3, 4].map((n) => ({ id: n, img: `/static/family/cover-${n}.jpg`, sort: n })),
+    },
   ];
 }
 

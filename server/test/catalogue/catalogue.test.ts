@@ -59,6 +59,10 @@ describe('a start', () => {
     expect(await count(app, 'halls')).toBe(0);
     expect(await count(app, 'articles')).toBe(0);
     for (const t of SHIPPED) expect(await count(app, t.table), t.table).toBe(t.rows.length);
+    // The tables their migrations fill hold just what the catalogue ships under the same ids.
+    for (const t of SHIPPED.filter((s) => s.addOnly)) {
+      expect(await app.db.selectFrom(t.table).selectAll().orderBy(t.key as never).execute(), t.table).toEqual(t.rows);
+    }
     const texts = await app.db.selectFrom('texts').select('key').orderBy('key').execute();
     expect(texts.map((t) => t.key)).toEqual(['contactus', 'privacy']);
     // The app's lists answer from it.
@@ -94,10 +98,15 @@ describe('a newer release', () => {
     await app.db.updateTable('gifts').set({ min_price: 77 }).where('id', '=', Number(edited.id)).execute();
     await markEdited(app.db, 'gifts', Number(edited.id), clock.now());
 
+    // Coin packages were changed by hand before edits were recorded: none is written over.
+    await app.db.updateTable('coin_packages').set({ on_sale: 0 }).where('id', '=', 1).execute();
+
     const music = SHIPPED.find((t) => t.table === 'music')!;
+    const packages = SHIPPED.find((t) => t.table === 'coin_packages')!;
     const next: ShippedTable[] = SHIPPED.map((t) => {
       if (t === gifts) return { ...t, rows: t.rows.map((r) => (r === edited || r === untouched ? { ...r, min_price: 500 } : r)) };
       if (t === music) return { ...t, rows: [...t.rows, { id: 99, name: '新曲', url: '/static/music/track-1.mp3', type: 1, sort: 99 }] };
+      if (t === packages) return { ...t, rows: [...t.rows.map((r) => ({ ...r, copper_coin: 1 })), { ...t.rows[0], id: 50, sort: 50 }] };
       return t;
     });
     await applyCatalogue(app.db, clock.now(), next);
@@ -107,6 +116,12 @@ describe('a newer release', () => {
     expect(await price(edited.id)).toBe(77);
     expect(await price(untouched.id)).toBe(500);
     expect(await app.db.selectFrom('music').select('name').where('id', '=', 99).executeTakeFirst()).toEqual({ name: '新曲' });
+    const sold = await app.db.selectFrom('coin_packages').select(['id', 'on_sale', 'copper_coin']).where('id', 'in', [1, 2, 50]).orderBy('id').execute();
+    expect(sold).toEqual([
+      { id: 1, on_sale: 0, copper_coin: Number(packages.rows[0].copper_coin) },
+      { id: 2, on_sale: 1, copper_coin: Number(packages.rows[1].copper_coin) },
+      { id: 50, on_sale: 1, copper_coin: Number(packages.rows[0].copper_coin) },
+    ]);
     // A row made after the shipped ones takes an id of its own.
     const made = await app.db.insertInto('music').values({ name: '后加', url: '', type: 1, sort: 100 }).returning('id').executeTakeFirstOrThrow();
     expect(made.id).not.toBe(99);
