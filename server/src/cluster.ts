@@ -1,4 +1,4 @@
-// Several server processes on one port (node:cluster). The primary migrates and seeds the database once,
+// Several server processes on one port (node:cluster). The primary prepares the database (migrations, catalogue, demo) once,
 // before any worker starts, then keeps CLUSTER_WORKERS workers running: a worker that dies is started
 // again, and SIGTERM or SIGINT is handed on to every worker for a graceful stop.
 process.env.TZ ||= 'Asia/Shanghai';
@@ -29,7 +29,7 @@ const say = (line: string) => console.error(`cluster: ${line}`);
 async function runPrimary(): Promise<void> {
   const config = loadConfig();
   const size = clusterSize(process.env.CLUSTER_WORKERS, availableParallelism());
-  // buildApp migrates, seeds an empty database and syncs the operator's texts: once here, so workers
+  // buildApp migrates, applies the catalogue, seeds the demo and syncs the operator's texts: once here, so workers
   // starting together find the database ready.
   await (await buildApp(config)).close();
 

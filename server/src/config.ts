@@ -63,6 +63,8 @@ export interface Config {
   sms: SmsConfig;
   wechat: WechatConfig;
   payment: PaymentConfig;
+  /** The demo account and content go into an empty database (DEMO_DATA, on outside production). */
+  demoData: boolean;
   /** Seeded into an empty database; documented in the README. */
   demo: { phone: string; password: string };
   /** The reverse proxies whose X-Forwarded-For entries are believed: a hop count or their addresses. */
@@ -136,6 +138,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     },
     wechat: { provider: wechatProvider },
     payment,
+    demoData: env.DEMO_DATA ? env.DEMO_DATA === '1' : !production,
     demo: { phone: env.DEMO_PHONE || '13800138000', password: env.DEMO_PASSWORD || 'aurenne2024' },
     trustProxy: parseTrustedProxies(env.TRUST_PROXY),
     serverSecret: env.SERVER_SECRET ?? '',

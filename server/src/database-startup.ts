@@ -2,6 +2,8 @@
 // starting together on one PostgreSQL take turns, so the steps and the seed run once.
 import { sql, type Kysely } from 'kysely';
 import type { Config } from './config.js';
+import { applyCatalogue, copyShippedPictures } from './catalogue/apply.js';
+import { clock } from './clock.js';
 import { seedIfEmpty } from './seed/index.js';
 import { dialectOf } from './db/dialect.js';
 import { migrate } from './db/migrate.js';
@@ -40,10 +42,13 @@ export async function alignIdentities(db: Kysely<any>): Promise<void> {
   }
 }
 
-/** Migrates, seeds an empty database (true then) and reads the operator's text files. */
+/** Migrates, applies the shipped catalogue, seeds the demo into an empty database (true then) and reads the operator's text files. */
 export function prepareDatabase(db: Kysely<Database>, config: Config): Promise<boolean> {
   return underSchemaLock(db, async (locked) => {
     await migrate(locked, migrations);
+    // Files are no part of a transaction that may run again: they go first.
+    copyShippedPictures(config.dataDir);
+    await applyCatalogue(locked, clock.now());
     const seeded = await seedIfEmpty(locked, config);
     await alignIdentities(locked);
     await syncTextsFromFiles(locked, config.dataDir);

@@ -16,11 +16,12 @@ export interface Reply<D = unknown> {
 
 export { onPostgres } from './support/test-database.js';
 
-export async function createTestApp(overrides: Partial<Config> = {}): Promise<FastifyInstance> {
+/** `empty`: the database is a new one that this start migrates (on SQLite every test app's is). */
+export async function createTestApp(overrides: Partial<Config> = {}, { empty = false } = {}): Promise<FastifyInstance> {
   const dataDir = mkdtempSync(join(tmpdir(), 'aurenne-test-'));
   const base = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', RATE_LIMIT_OFF: '1', NODE_ENV: 'test' });
   const config = { ...base, ...overrides, dataDir: overrides.dataDir ?? dataDir };
-  const database = onPostgres ? await openTestDatabase(config.dataDir) : undefined;
+  const database = onPostgres ? await openTestDatabase(config.dataDir, empty) : undefined;
   const app = await buildApp({ ...config, databaseUrl: database?.url ?? config.databaseUrl }, { checkReplies: true });
   app.addHook('onClose', async () => {
     await database?.release();

@@ -1,37 +1,12 @@
 // Words and figures of the demo content.
-import { DAY } from '../clock.js';
-
-export const SCENES = [
-  { n: 1, name: '松柏长青', is_fee: 0 },
-  { n: 2, name: '竹林清风', is_fee: 0 },
-  { n: 3, name: '莲台静苑', is_fee: 0 },
-  { n: 4, name: '青山龙宿', is_fee: 1 },
-  { n: 5, name: '天意福韵', is_fee: 1 },
-  { n: 6, name: '碧山秋水', is_fee: 1 },
-];
-
-export const MESSAGE_LABELS = [
-  '一路走好',
-  '永远怀念您',
-  '愿您在天堂安息',
-  '我们都很想念您',
-  '您永远活在我们心中',
-  '愿天堂没有病痛',
-  '音容宛在，风范长存',
-  '清明时节，寄托哀思',
-];
-
-export const LAMP_TYPES = [
-  { name: '莲花长明灯', explain: '莲花托灯，愿逝者往生净土，福佑后人。' },
-  { name: '福寿长明灯', explain: '福寿绵长，一盏心灯照亮回家的路。' },
-  { name: '平安长明灯', explain: '长明不熄，祈愿家人平安顺遂。' },
-];
-
-export const LAMP_STANDARDS = [
-  { code: 1, name: '点亮7天', money: 10, seconds: 7 * DAY },
-  { code: 2, name: '点亮30天', money: 30, seconds: 30 * DAY },
-  { code: 3, name: '点亮一年', money: 199, seconds: 365 * DAY },
-  { code: 4, name: '永久点亮', money: 999, seconds: 0 },
+/** Wishes the visitors hung on the tree, so it is not bare on a first visit. */
+export const WISHES = [
+  '愿家人平安健康，万事顺遂。',
+  '愿天堂的爷爷奶奶一切安好。',
+  '愿孩子考上理想的大学。',
+  '愿父母身体康健，福寿绵长。',
+  '愿今年风调雨顺，五谷丰登。',
+  '愿远方的亲人早日团聚。',
 ];
 
 export const VISITORS = ['思念如风', '清明雨', '念亲恩', '白云深处', '静水流深', '远山'];

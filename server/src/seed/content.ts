@@ -1,12 +1,10 @@
-// Demo halls, scenes, gifts, lamps, messages, articles and banners, loaded once into an empty database.
-import { copyFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+// Demo halls, messages, offerings, lamps lit, articles and banners, loaded once into an empty database.
 import type { Kysely } from 'kysely';
 import { DAY } from '../clock.js';
 import type { Config } from '../config.js';
 import type { Database } from '../db/schema.js';
-import { allGifts, giftCatalogue, giftIcon, giftPicture, unitFor } from '../gifts/catalogue.js';
+import { allGifts } from '../gifts/catalogue.js';
+import { LAMP_STANDARDS } from '../catalogue/data.js';
 import { localDate } from '../dates.js';
 import { recordOffering } from '../offerings/service.js';
 import { chargeCoins, creditCoins } from '../coins/service.js';
@@ -17,14 +15,11 @@ import {
   FREE_TEXTS,
   GIVEN_FEMALE,
   GIVEN_MALE,
-  LAMP_STANDARDS,
-  LAMP_TYPES,
-  MESSAGE_LABELS,
   RELATIONS,
   REMEMBRANCE,
-  SCENES,
   SURNAMES,
   VISITORS,
+  WISHES,
 } from './content-data.js';
 
 /** What each seeded visitor starts with, granted when the visitor is made. */
@@ -37,19 +32,8 @@ export interface SeedContext {
   now: number;
 }
 
-const SEED_DIR = fileURLToPath(new URL('../../seed-assets/', import.meta.url));
 const seedPicture = (name: string) => `/uploads/seed/${name}`;
 const portrait = (i: number) => seedPicture(`portrait-${(i % 8) + 1}.png`);
-
-/** Puts the committed seed pictures where the server serves uploads. */
-export function copySeedPictures(dataDir: string): void {
-  const target = join(dataDir, 'uploads', 'seed');
-  mkdirSync(target, { recursive: true });
-  if (!existsSync(SEED_DIR)) return;
-  for (const name of readdirSync(SEED_DIR)) {
-    if (name.endsWith('.png')) copyFileSync(join(SEED_DIR, name), join(target, name));
-  }
-}
 
 /** "YYYY-MM-DD" of the given year with the month and day of `seconds` (local time). */
 function sameDayIn(year: number, seconds: number): string {
@@ -160,76 +144,15 @@ export async function seedContent(db: Kysely<Database>, ctx: SeedContext): Promi
   const random = rng(20240405);
   const pick = <T>(list: T[]): T => list[Math.floor(random() * list.length)];
 
-  // Scenes: one ordinary and one luxury group, each scene for single and for double halls.
-  const groups: number[] = [];
-  for (const [sort, title] of ['普通墓园', '豪华墓园'].entries()) {
-    const g = await db.insertInto('template_groups').values({ title, sort }).returning('id').executeTakeFirstOrThrow();
-    groups.push(g.id);
-  }
+  // The shipped scenes, each once for single and once for double halls, in order.
   const templates = new Map<string, number>();
-  for (const oddAndEven of [0, 1]) {
-    for (const scene of SCENES) {
-      const t = await db
-        .insertInto('templates')
-        .values({
-          group_id: groups[scene.is_fee],
-          name: scene.name,
-          thumbnail: `/static/scenes/thumb-${scene.n}.webp`,
-          background_image: `/static/scenes/scene-${scene.n}.webp`,
-          css_link: '',
-          odd_and_even: oddAndEven,
-          is_fee: scene.is_fee,
-          usage_count: 0,
-          views: 200 + Math.floor(random() * 3000),
-          sort: scene.n,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      templates.set(`${oddAndEven}-${scene.n}`, t.id);
-    }
-  }
+  const scenes = await db.selectFrom('templates').select(['id', 'odd_and_even', 'sort']).orderBy('id').execute();
+  for (const t of scenes) templates.set(`${t.odd_and_even}-${t.sort}`, t.id);
+  // The demo's figures stay as they were when the scenes' views were drawn here.
+  for (let k = 0; k < scenes.length; k++) random();
   const template = (double: boolean, n: number) => templates.get(`${double ? 1 : 0}-${n}`) ?? 0;
 
-  for (const [sort, category] of giftCatalogue.entries()) {
-    const c = await db
-      .insertInto('gift_categories')
-      .values({ name: category.name, img: giftIcon(category.gifts[0].id), sort })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    await db
-      .insertInto('gifts')
-      .values(
-        category.gifts.map((gift, i) => ({
-          id: gift.id,
-          category_id: c.id,
-          name: gift.name,
-          iocn: giftIcon(gift.id),
-          img: giftPicture(gift.id),
-          min_price: gift.min_price,
-          default_miao: gift.default_miao,
-          unit: unitFor(gift.default_miao),
-          system: gift.system,
-          sort: i,
-        })),
-      )
-      .execute();
-  }
-
-  await db.insertInto('message_labels').values(MESSAGE_LABELS.map((name, sort) => ({ name, sort }))).execute();
   const labels = await db.selectFrom('message_labels').select('id').orderBy('id').execute();
-  await db
-    .insertInto('lamp_types')
-    .values(
-      LAMP_TYPES.map((l, i) => ({
-        name: l.name,
-        explain: l.explain,
-        select_img: seedPicture(`lamp-select-${i + 1}.png`),
-        show_img: seedPicture(`lamp-${i + 1}.png`),
-        sort: i,
-      })),
-    )
-    .execute();
-  await db.insertInto('lamp_standards').values(LAMP_STANDARDS).execute();
   const lampTypes = await db.selectFrom('lamp_types').select('id').orderBy('id').execute();
 
   const music = await db.selectFrom('music').select('id').orderBy('sort').orderBy('id').execute();
@@ -255,6 +178,22 @@ export async function seedContent(db: Kysely<Database>, ctx: SeedContext): Promi
       .executeTakeFirstOrThrow();
     await creditCoins(serviceAt(now - 200 * DAY), { userId: v.id, amount: VISITOR_BALANCE, kind: 'grant', refId: 0 });
     visitors.push(v.id);
+  }
+
+  // Free-card wishes, blessed by a few of the other visitors but fewer times than a new wish can be.
+  const board = await db.selectFrom('wish_boards').select('id').orderBy('sort').orderBy('id').executeTakeFirst();
+  if (board) {
+    for (const [i, content] of WISHES.entries()) {
+      const at = now - (i * 4 + 1) * DAY;
+      const wisher = visitors[i % visitors.length];
+      const wish = await db
+        .insertInto('wishes')
+        .values({ user_id: wisher, board_id: board.id, content, is_public: 1, pay_money: 0, created_at: at, redeemed_at: null })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const blessers = visitors.filter((v) => v !== wisher).slice(0, i % 3);
+      if (blessers.length > 0) await db.insertInto('wish_blessings').values(blessers.map((user_id) => ({ wish_id: wish.id, user_id, created_at: at + 3600 }))).execute();
+    }
   }
 
   const demo = ctx.demoUserId;

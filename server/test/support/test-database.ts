@@ -29,10 +29,20 @@ async function copyTemplate(dataDir: string): Promise<Shared> {
   return { url: urlOf(template.serverUrl, name), name, users: 0 };
 }
 
-export async function openTestDatabase(dataDir: string): Promise<{ url: string; release(): Promise<void> }> {
+/** A database no process has started on yet: no schema, no rows, for a test of the first start itself. */
+async function createEmpty(): Promise<Shared> {
+  const template = inject('postgresTemplate');
+  if (!template) throw new Error('no PostgreSQL template for this run');
+  made += 1;
+  const name = `${template.copies}${process.pid}_${made}`;
+  await onServer(template.serverUrl, `CREATE DATABASE ${quoteName(name)}`);
+  return { url: urlOf(template.serverUrl, name), name, users: 0 };
+}
+
+export async function openTestDatabase(dataDir: string, empty = false): Promise<{ url: string; release(): Promise<void> }> {
   let pending = byDataDir.get(dataDir);
   if (!pending) {
-    pending = copyTemplate(dataDir);
+    pending = empty ? createEmpty() : copyTemplate(dataDir);
     byDataDir.set(dataDir, pending);
   }
   const shared = await pending;

@@ -19,10 +19,3 @@ export const CONTACT_HTML = `<h3>联系我们</h3>
 <p><strong>客服电话：</strong>400-000-0000</p>
 <p><strong>客服邮箱：</strong>service@aurenne.example</p>
 <p>您也可以在“协议与反馈”中提交意见反馈，我们会尽快处理。</p>`;
-
-export const MUSIC_TRACKS = [
-  { name: '思念', url: '/static/music/track-1.mp3' },
-  { name: '追忆', url: '/static/music/track-2.mp3' },
-  { name: '安息', url: '/static/music/track-3.mp3' },
-  { name: '怀念', url: '/static/music/track-4.mp3' },
-];
