@@ -24,6 +24,7 @@ import { hallVideos } from './0021-hall-videos.js';
 import { addressCountsDevOutbox } from './0022-address-counts-dev-outbox.js';
 import { hallPasswordGuards } from './0023-hall-password-guards.js';
 import { upgradeRequests } from './0024-upgrade-requests.js';
+import { operators } from './0025-operators.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -53,4 +54,5 @@ export const migrations: Migration[] = [
   addressCountsDevOutbox,
   hallPasswordGuards,
   upgradeRequests,
+  operators,
 ];
