@@ -1,6 +1,9 @@
 // Operator accounts: the console's users, apart from the app's.
 import type { Generated } from 'kysely';
-import type { OperatorRole } from '../operators/roles.js';
+
+/** What an operator may do in the console: admin everything; the others one area each. */
+export const OPERATOR_ROLES = ['admin', 'editor', 'moderator', 'finance'] as const;
+export type OperatorRole = (typeof OPERATOR_ROLES)[number];
 
 export interface OperatorsTable {
   id: Generated<number>;
