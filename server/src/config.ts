@@ -92,6 +92,15 @@ function origin(value: string | undefined, fallback: string): string {
   return (value || fallback).replace(/\/+$/, '');
 }
 
+/** Where the database is: what the command-line tools read too, without the server's other settings. */
+export function databaseSettings(env: NodeJS.ProcessEnv = process.env): Pick<Config, 'dataDir' | 'databaseUrl'> {
+  return {
+    // Relative to where the server is started; unset, the repository's own data folder.
+    dataDir: env.DATA_DIR ? resolve(env.DATA_DIR) : resolve(repoRoot, 'data'),
+    databaseUrl: databaseUrl(env.DATABASE_URL),
+  };
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = int(env.PORT, 8080);
   const publicBaseUrl = origin(env.PUBLIC_BASE_URL, `http://127.0.0.1:${port}`);
@@ -110,9 +119,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     port,
     // Outside production the development routes hand out codes and payments: this machine only, unless asked.
     host: env.HOST || (production ? '0.0.0.0' : '127.0.0.1'),
-    // Relative to where the server is started; unset, the repository's own data folder.
-    dataDir: env.DATA_DIR ? resolve(env.DATA_DIR) : resolve(repoRoot, 'data'),
-    databaseUrl: databaseUrl(env.DATABASE_URL),
+    ...databaseSettings(env),
     publicBaseUrl,
     production,
     tokenTtlDays: int(env.TOKEN_TTL_DAYS, 30),

@@ -2,9 +2,10 @@ import type { AccountTables } from './schema-accounts.js';
 import type { CatalogueTables } from './schema-catalogue.js';
 import type { ContentTables } from './schema-content.js';
 import type { LimitTables } from './schema-limits.js';
+import type { OperatorTables } from './schema-operators.js';
 import type { FamilyTables } from './schema-family.js';
 import type { RechargeTables } from './schema-recharge.js';
 import type { SearchTables } from './schema-search.js';
 import type { WishTables } from './schema-wishes.js';
 
-export interface Database extends AccountTables, ContentTables, LimitTables, RechargeTables, FamilyTables, SearchTables, WishTables, CatalogueTables {}
+export interface Database extends AccountTables, ContentTables, LimitTables, RechargeTables, FamilyTables, SearchTables, WishTables, CatalogueTables, OperatorTables {}

@@ -25,6 +25,7 @@ import { addressCountsDevOutbox } from './0022-address-counts-dev-outbox.js';
 import { hallPasswordGuards } from './0023-hall-password-guards.js';
 import { upgradeRequests } from './0024-upgrade-requests.js';
 import { catalogueEdits } from './0025-catalogue-edits.js';
+import { operators } from './0026-operators.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -55,4 +56,5 @@ export const migrations: Migration[] = [
   hallPasswordGuards,
   upgradeRequests,
   catalogueEdits,
+  operators,
 ];

@@ -1,0 +1,24 @@
+// Operator accounts: the console's users, apart from the app's.
+import type { Generated } from 'kysely';
+
+/** What an operator may do in the console: admin everything; the others one area each. */
+export const OPERATOR_ROLES = ['admin', 'editor', 'moderator', 'finance'] as const;
+export type OperatorRole = (typeof OPERATOR_ROLES)[number];
+
+export interface OperatorsTable {
+  id: Generated<number>;
+  /** Sign-in name, NFKC-normalised and in lower case; unique. */
+  name: string;
+  /** scrypt hash, as users' passwords are kept. */
+  password_hash: string;
+  role: OperatorRole;
+  /** The TOTP secret once the operator has enrolled one; null before. */
+  totp_secret: string | null;
+  disabled_at: number | null;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface OperatorTables {
+  operators: OperatorsTable;
+}
