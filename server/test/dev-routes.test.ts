@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { createTestApp, freshPhone } from './helpers.js';
 import { loadConfig } from '../src/config.js';
 import { developmentNote } from '../src/start-line.js';
+import { PRODUCTION_ENV } from './support/production-env.js';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -53,18 +54,7 @@ describe('a development server', () => {
   });
 
   it('is not what production runs: every address, and no note', () => {
-    const prod = loadConfig({
-      NODE_ENV: 'production',
-      SMS_PROVIDER: 'webhook',
-      SMS_WEBHOOK_URL: 'https://sms.example/send',
-      PAYMENT_PROVIDER: 'wechat',
-      WECHATPAY_MCH_ID: '1900000001',
-      WECHATPAY_APP_ID: 'wx0000000000000000',
-      WECHATPAY_SERIAL_NO: 'SERIAL',
-      WECHATPAY_PRIVATE_KEY_PATH: '/etc/aurenne/key.pem',
-      WECHATPAY_API_V3_KEY: '0123456789abcdef0123456789abcdef',
-      WECHATPAY_PLATFORM_CERT_PATH: '/etc/aurenne/platform.pem',
-    });
+    const prod = loadConfig(PRODUCTION_ENV);
     expect(prod.host).toBe('0.0.0.0');
     expect(developmentNote(prod)).toBeNull();
   });
