@@ -4,7 +4,10 @@ import { fileURLToPath } from 'node:url';
 import { appFonts } from './app/build/fonts.ts';
 
 // Tests read the contract's sources, so they never wait for its build.
-const contract = { '@aurenne/contract': fileURLToPath(new URL('./contract/src/index.ts', import.meta.url)) };
+const contract = [
+  { find: /^@aurenne\/contract$/, replacement: fileURLToPath(new URL('./contract/src/index.ts', import.meta.url)) },
+  { find: /^@aurenne\/contract\/console$/, replacement: fileURLToPath(new URL('./contract/src/console/index.ts', import.meta.url)) },
+];
 
 export default defineConfig({
   test: {
@@ -13,7 +16,7 @@ export default defineConfig({
         // Components import their faces' sheets; tests load no styles, but the imports must resolve.
         plugins: [vue(), appFonts()],
         // Screen tests name the contract's endpoints for their fixtures; the app itself imports only its types.
-        resolve: { alias: { '@': fileURLToPath(new URL('./app/src', import.meta.url)), ...contract } },
+        resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./app/src/', import.meta.url)) }, ...contract] },
         test: {
           name: 'app',
           root: './app',

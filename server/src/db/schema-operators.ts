@@ -1,9 +1,9 @@
 // Operator accounts: the console's users, apart from the app's.
 import type { Generated } from 'kysely';
+import type { OperatorRole } from '@aurenne/contract/console';
 
 /** What an operator may do in the console: admin everything; the others one area each. */
-export const OPERATOR_ROLES = ['admin', 'editor', 'moderator', 'finance'] as const;
-export type OperatorRole = (typeof OPERATOR_ROLES)[number];
+export type { OperatorRole };
 
 export interface OperatorsTable {
   id: Generated<number>;

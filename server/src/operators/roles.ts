@@ -1,5 +1,5 @@
-// The roles are the values of the operators table's column; this is how a typed-in role is checked.
-import { OPERATOR_ROLES, type OperatorRole } from '../db/schema-operators.js';
+// The roles are the console contract's; this is how a typed-in role is checked.
+import { OPERATOR_ROLES, type OperatorRole } from '@aurenne/contract/console';
 
 export { OPERATOR_ROLES, type OperatorRole };
 

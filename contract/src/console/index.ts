@@ -1,0 +1,5 @@
+// The console's wire: every /admin/api endpoint by its area. Kept out of the app's entry, so the
+// app's typed client can never name a console path.
+export * from './common.js';
+export * from './session.js';
+export * from './audit.js';
