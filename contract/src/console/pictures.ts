@@ -1,4 +1,4 @@
-// Pictures the console uploads, through the same pipeline as the app's.
+// Pictures the console puts into the catalogue and content, through the same pipeline as the app's uploads.
 import { Type } from '@sinclair/typebox';
 import { Envelope, upload } from '../endpoint.js';
 
