@@ -38,6 +38,8 @@ describe('enrolling the authenticator', () => {
     expect(messages()).toEqual(['动态验证码已启用']);
     expect(m.wrapper.text()).toContain('已启用动态验证码');
     expect(m.wrapper.find('img.qr').exists()).toBe(false);
+    // A second authenticator needs an admin's reset, not this screen.
+    expect(m.wrapper.findAll('button').some((b) => b.text() === '开始绑定')).toBe(false);
     // The frame's reminder goes with it, and the session knows.
     expect(m.wrapper.text()).not.toContain('尚未启用动态验证码');
     expect(session.operator.value?.totpEnrolled).toBe(true);
