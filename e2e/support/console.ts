@@ -25,9 +25,9 @@ export async function makeOperator(role: OperatorRole): Promise<ConsoleOperator>
   return reply.data;
 }
 
-/** The authenticator's code for now. */
-export function totpCode(secret: string): Promise<string> {
-  return generate({ secret });
+/** The authenticator's code at `at` (seconds; now unless given). */
+export function totpCode(secret: string, at = Math.floor(Date.now() / 1000)): Promise<string> {
+  return generate({ secret, epoch: at });
 }
 
 /** A desktop window (not a phone) on the console's sign-in screen. */
@@ -38,14 +38,17 @@ export async function consolePage(browser: Browser): Promise<Page> {
   return page;
 }
 
-/** Signs `op` in on the sign-in screen the page shows: name and password, then the code. */
-export async function signInOnScreen(page: Page, op: ConsoleOperator): Promise<void> {
+/**
+ * Signs `op` in on the sign-in screen the page shows: name and password, then the code. Each code is
+ * good once: `codeAt` gives the code of a later step (the server takes one step either side of now).
+ */
+export async function signInOnScreen(page: Page, op: ConsoleOperator, codeAt?: number): Promise<void> {
   await page.getByLabel('用户名', { exact: true }).fill(op.name);
   await page.getByLabel('密码', { exact: true }).fill(op.password);
   await page.getByRole('button', { name: '登录' }).click();
   const code = page.getByLabel('动态验证码', { exact: true });
   await expect(code).toBeVisible();
-  await code.fill(await totpCode(op.secret));
+  await code.fill(await totpCode(op.secret, codeAt));
   await page.getByRole('button', { name: '登录' }).click();
   await expect(page.locator('.el-header')).toContainText(op.name);
 }
