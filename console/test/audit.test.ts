@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConsoleAudit, type AuditEntry } from '@aurenne/contract/console';
 import { fakeApi } from './fake-api';
-import { messages, openConsole, type Mounted } from './mount';
+import { messages, mountConsole, type Mounted } from './mount';
 
 const entry = (id: number, fields: Partial<AuditEntry> = {}): AuditEntry => ({
   id,
@@ -35,7 +35,7 @@ async function pickDays(m: Mounted, first: number, last: number): Promise<[strin
 describe('the audit log', () => {
   it('sends the filters as typed, starts again from the first page, and resets them', async () => {
     fakeApi.answer(ConsoleAudit.list, { rows: [entry(1)], total: 45 });
-    const m = await openConsole('/system/audit', { role: 'admin' });
+    const m = await mountConsole('/system/audit', { role: 'admin' });
     expect(fakeApi.sent(ConsoleAudit.list)).toEqual([{ page: '1', size: '20' }]);
 
     await m.wrapper.find('.el-pager li:nth-child(2)').trigger('click');
@@ -57,7 +57,7 @@ describe('the audit log', () => {
 
   it('shows who did what, and the record before and after as indented JSON when a row is opened', async () => {
     fakeApi.answer(ConsoleAudit.list, { rows: [entry(3, { operator: 'zhao', action: 'report.hide', target: 'messages', before: null, after: '{"hidden":true,"by":"zhao"}' })], total: 1 });
-    const m = await openConsole('/system/audit', { role: 'admin' });
+    const m = await mountConsole('/system/audit', { role: 'admin' });
     const row = m.wrapper.get('.el-table__body tr');
     expect(row.text()).toContain('zhao');
     expect(row.text()).toContain('report.hide');
@@ -71,7 +71,7 @@ describe('the audit log', () => {
 
   it('says a refusal', async () => {
     fakeApi.refuse(ConsoleAudit.list, '结束日期格式应为 YYYY-MM-DD');
-    await openConsole('/system/audit', { role: 'admin' });
+    await mountConsole('/system/audit', { role: 'admin' });
     expect(messages()).toEqual(['结束日期格式应为 YYYY-MM-DD']);
   });
 });

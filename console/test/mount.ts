@@ -38,7 +38,7 @@ export interface Mounted {
 }
 
 /** Opens the console at `path`; `role` signs an operator of that role in first, none stays signed out. */
-export async function openConsole(path: string, options: { role?: OperatorRole; operator?: Partial<OperatorInfo> } = {}): Promise<Mounted> {
+export async function mountConsole(path: string, options: { role?: OperatorRole; operator?: Partial<OperatorInfo> } = {}): Promise<Mounted> {
   await loadScreens();
   if (options.role) signInAs(options.role, options.operator);
   const router = createConsoleRouter(createMemoryHistory('/admin/'));

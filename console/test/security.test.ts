@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConsoleSession } from '@aurenne/contract/console';
 import { fakeApi } from './fake-api';
-import { messages, openConsole, operatorOf, type Mounted } from './mount';
+import { messages, mountConsole, operatorOf, type Mounted } from './mount';
 import { session } from '../src/session';
 
 const QR = 'data:image/png;base64,iVBORw0KGgo=';
@@ -11,7 +11,7 @@ const button = (m: Mounted, text: string) => m.wrapper.findAll('button').find((b
 async function startEnrolment(): Promise<Mounted> {
   fakeApi.answer(ConsoleSession.me, operatorOf('editor', { totpEnrolled: false }));
   fakeApi.answer(ConsoleSession.totpStart, { secret: 'JBSWY3DPEHPK3PXP', uri: 'otpauth://totp/x', qr: QR });
-  const m = await openConsole('/system/security', { role: 'editor', operator: { totpEnrolled: false } });
+  const m = await mountConsole('/system/security', { role: 'editor', operator: { totpEnrolled: false } });
   expect(m.wrapper.text()).toContain('尚未启用动态验证码');
   await button(m, '开始绑定').trigger('click');
   await m.settle();

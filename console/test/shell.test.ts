@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConsoleAudit, ConsoleSession, TOTP_NEEDED, type OperatorRole } from '@aurenne/contract/console';
 import { fakeApi } from './fake-api';
-import { TEST_TOKEN, messages, openConsole, operatorOf, type Mounted } from './mount';
+import { TEST_TOKEN, messages, mountConsole, operatorOf, type Mounted } from './mount';
 import { session } from '../src/session';
 
 const signedIn = (role: OperatorRole) => ({ token: 'fresh-token', expiresAt: Math.floor(Date.now() / 1000) + 3600, operator: operatorOf(role, { name: 'wang' }) });
@@ -25,7 +25,7 @@ describe('signing in', () => {
   it('sends name and password and returns to the screen the operator asked for', async () => {
     answerEmptyAudit();
     fakeApi.answer(ConsoleSession.login, signedIn('admin'));
-    const m = await openConsole('/system/audit');
+    const m = await mountConsole('/system/audit');
     expect(m.router.currentRoute.value.fullPath).toBe('/login?back=/system/audit');
 
     await type(m, 'name', ' wang ');
@@ -45,7 +45,7 @@ describe('signing in', () => {
     fakeApi.refuse(ConsoleSession.login, '请输入动态验证码', TOTP_NEEDED, { once: true });
     fakeApi.answer(ConsoleSession.login, signedIn('editor'));
     fakeApi.answer(ConsoleSession.me, operatorOf('editor'));
-    const m = await openConsole('/login');
+    const m = await mountConsole('/login');
 
     await type(m, 'name', 'wang');
     await type(m, 'password', 'secret-pass');
@@ -71,7 +71,7 @@ describe('signing in', () => {
 
   it('shows a refusal and stays signed out', async () => {
     fakeApi.refuse(ConsoleSession.login, '用户名或密码错误');
-    const m = await openConsole('/login');
+    const m = await mountConsole('/login');
     await type(m, 'name', 'wang');
     await type(m, 'password', 'wrong');
     await submit(m);
@@ -82,7 +82,7 @@ describe('signing in', () => {
   });
 
   it('does not send an empty form', async () => {
-    const m = await openConsole('/login');
+    const m = await mountConsole('/login');
     await submit(m);
     await m.formChecked();
     expect(m.wrapper.text()).toContain('请输入用户名');
@@ -93,7 +93,7 @@ describe('signing in', () => {
   it.each(['//elsewhere.example/x', 'https://elsewhere.example/'])('never follows a return address off the console (%s)', async (back) => {
     fakeApi.answer(ConsoleSession.login, signedIn('editor'));
     fakeApi.answer(ConsoleSession.me, operatorOf('editor'));
-    const m = await openConsole(`/login?back=${encodeURIComponent(back)}`);
+    const m = await mountConsole(`/login?back=${encodeURIComponent(back)}`);
     await type(m, 'name', 'wang');
     await type(m, 'password', 'secret-pass');
     await submit(m);
@@ -112,7 +112,7 @@ describe('the frame', () => {
     ['finance', ['安全设置']],
   ] as const)('shows %s only the screens it may open', async (role, screens) => {
     fakeApi.answer(ConsoleSession.me, operatorOf(role));
-    const m = await openConsole('/system/security', { role });
+    const m = await mountConsole('/system/security', { role });
     expect(menuOf(m)).toEqual(screens);
     expect(groupsOf(m)).toEqual(['系统']);
   });
@@ -120,13 +120,13 @@ describe('the frame', () => {
   it('lands each role on its first screen from the bare address', async () => {
     answerEmptyAudit();
     fakeApi.answer(ConsoleSession.me, operatorOf('finance'));
-    const m = await openConsole('/', { role: 'finance' });
+    const m = await mountConsole('/', { role: 'finance' });
     expect(m.router.currentRoute.value.path).toBe('/system/security');
   });
 
   it('refuses a screen the role may not open, without asking the server, and leads back', async () => {
     fakeApi.answer(ConsoleSession.me, operatorOf('editor'));
-    const m = await openConsole('/system/audit', { role: 'editor' });
+    const m = await mountConsole('/system/audit', { role: 'editor' });
     expect(m.wrapper.text()).toContain('无权访问');
     expect(fakeApi.sent(ConsoleAudit.list)).toEqual([]);
 
@@ -137,14 +137,14 @@ describe('the frame', () => {
   });
 
   it('says the same of an address that is no screen', async () => {
-    const m = await openConsole('/no/such/screen', { role: 'admin' });
+    const m = await mountConsole('/no/such/screen', { role: 'admin' });
     expect(m.wrapper.text()).toContain('无权访问');
   });
 
   it('signs out: the server is told, the session ends, the sign-in screen opens', async () => {
     fakeApi.answer(ConsoleSession.me, operatorOf('editor'));
     fakeApi.answer(ConsoleSession.logout, null);
-    const m = await openConsole('/system/security', { role: 'editor' });
+    const m = await mountConsole('/system/security', { role: 'editor' });
     await m.wrapper.findAll('button').find((b) => b.text() === '退出登录')!.trigger('click');
     await m.settle();
 
@@ -159,7 +159,7 @@ describe('a session the server ended', () => {
     fakeApi.refuse(ConsoleAudit.list, '登录已过期，请重新登录', 401, { once: true });
     answerEmptyAudit();
     fakeApi.answer(ConsoleSession.login, signedIn('admin'));
-    const m = await openConsole('/system/audit?page=2', { role: 'admin' });
+    const m = await mountConsole('/system/audit?page=2', { role: 'admin' });
 
     expect(fakeApi.headers(ConsoleAudit.list)[0].authorization).toBe(`Bearer ${TEST_TOKEN}`);
     expect(session.token()).toBeNull();
