@@ -173,3 +173,14 @@ describe('a session the server ended', () => {
     expect(fakeApi.headers(ConsoleAudit.list).at(-1)?.authorization).toBe('Bearer fresh-token');
   });
 });
+
+describe('the operator as the server knows it now', () => {
+  it('follows a role changed since signing in', async () => {
+    answerEmptyAudit();
+    fakeApi.answer(ConsoleSession.me, operatorOf('finance'));
+    const m = await mountConsole('/system/audit', { role: 'admin' });
+    expect(m.wrapper.text()).toContain('财务');
+    expect(m.wrapper.text()).toContain('无权访问');
+    expect(m.wrapper.findAll('.el-menu-item').map((i) => i.text())).toEqual(['安全设置']);
+  });
+});
