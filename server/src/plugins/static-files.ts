@@ -78,8 +78,9 @@ export async function registerConsoleFiles(app: FastifyInstance): Promise<void> 
       index: false,
       // Only the files the build made: a missing asset is a plain 404, never the page.
       wildcard: false,
+      preCompressed: true,
       cacheControl: false,
-      setHeaders: (res, path) => res.header('Cache-Control', IMMUTABLE.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+      setHeaders: (res, path) => res.header('Cache-Control', IMMUTABLE.test(path.replace(COMPRESSED_SIBLING, '')) ? 'public, max-age=31536000, immutable' : 'no-cache'),
     });
   }
   const page = (_req: FastifyRequest, reply: FastifyReply) =>

@@ -15,6 +15,8 @@ function consoleBuild(): string {
   mkdirSync(join(dir, 'assets'), { recursive: true });
   writeFileSync(join(dir, 'index.html'), PAGE);
   writeFileSync(join(dir, 'assets', 'index-AbCdEf12.js'), 'export {}');
+  // Stands for the build's brotli sibling: its own bytes show which file was sent.
+  writeFileSync(join(dir, 'assets', 'index-AbCdEf12.js.br'), 'brotli bytes');
   return dir;
 }
 
@@ -37,10 +39,14 @@ describe('the console page', () => {
     expect(res.headers['cache-control']).toBe('no-cache');
   });
 
-  it('keeps hashed assets for good and answers a missing one 404, not with the page', async () => {
+  it('sends hashed assets as the build compressed them, kept for good, and a missing one 404, not the page', async () => {
     const asset = await app.inject({ method: 'GET', url: '/admin/assets/index-AbCdEf12.js' });
     expect(asset.statusCode).toBe(200);
     expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const compressed = await app.inject({ method: 'GET', url: '/admin/assets/index-AbCdEf12.js', headers: { 'accept-encoding': 'br' } });
+    expect(compressed.headers['content-encoding']).toBe('br');
+    expect(compressed.body).toBe('brotli bytes');
+    expect(compressed.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     const missing = await app.inject({ method: 'GET', url: '/admin/assets/gone-AbCdEf12.js' });
     expect(missing.statusCode).toBe(404);
     expect(missing.body).not.toBe(PAGE);
