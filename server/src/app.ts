@@ -105,7 +105,7 @@ export async function buildApp(settings: Config, options: BuildOptions = {}): Pr
     await db.destroy();
   });
 
-  const files = options.files ?? createFileStore(config);
+  const files = options.files ?? createFileStore(config, app.log);
   app.decorate('files', files);
   app.addHook('onClose', () => files.close());
 

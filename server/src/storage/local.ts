@@ -3,13 +3,13 @@ import { randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { mkdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { parseRange, StorageRefused, type FileStore, type ReadOptions, type ReadResult } from './port.js';
+import { parseRange, StorageRefused, type FileStore, type ReadOptions, type ReadResult, type StoreLog } from './port.js';
 
 const FULL = new Set(['ENOSPC', 'EDQUOT']);
 
 const isMissing = (err: unknown) => (err as NodeJS.ErrnoException).code === 'ENOENT' || (err as NodeJS.ErrnoException).code === 'ENOTDIR';
 
-export function localStore(root: string): FileStore {
+export function localStore(root: string, log?: StoreLog): FileStore {
   const fileOf = (key: string) => join(root, key);
   return {
     async put(key, bytes) {
@@ -22,7 +22,10 @@ export function localStore(root: string): FileStore {
         await rename(tmp, file);
       } catch (err) {
         await rm(tmp, { force: true }).catch(() => undefined);
-        if (FULL.has((err as NodeJS.ErrnoException).code ?? '')) throw new StorageRefused(err);
+        if (FULL.has((err as NodeJS.ErrnoException).code ?? '')) {
+          log?.warn({ err }, 'storage: the disk takes no more');
+          throw new StorageRefused(err);
+        }
         throw err;
       }
     },

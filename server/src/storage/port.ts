@@ -13,6 +13,11 @@ export class StorageRefused extends AppError {
   }
 }
 
+/** Where a store says why it refused: the operator's log (never the user's answer). */
+export interface StoreLog {
+  warn(details: object, message: string): void;
+}
+
 export interface ReadOptions {
   /** The request's Range header, honoured when it names one range of bytes. */
   range?: string;

@@ -13,15 +13,16 @@ import {
 } from '@aws-sdk/client-s3';
 import type { Readable } from 'node:stream';
 import type { S3Settings } from '../config.js';
-import { StorageRefused, type FileStore, type ReadOptions, type ReadResult } from './port.js';
+import { parseRange, StorageRefused, type FileStore, type ReadOptions, type ReadResult, type StoreLog } from './port.js';
 
 /** Larger objects (videos) go up in parts of this size, so a failure midway sends less again. */
 export const PART_BYTES = 8 * 1024 * 1024;
-const ONE_RANGE = /^bytes=(\d+-\d*|-\d+)$/;
+const FROM_RANGE = /^bytes=\d+-\d*$/;
+const SUFFIX_RANGE = /^bytes=-\d+$/;
 
 const statusOf = (err: unknown) => (err instanceof S3ServiceException ? err.$metadata.httpStatusCode : undefined);
 
-export function s3Store(settings: S3Settings): FileStore {
+export function s3Store(settings: S3Settings, log?: StoreLog): FileStore {
   const client = new S3Client({
     endpoint: settings.endpoint || undefined,
     region: settings.region,
@@ -56,13 +57,22 @@ export function s3Store(settings: S3Settings): FileStore {
         if (bytes.length > PART_BYTES) await putInParts(Key, bytes, ContentType);
         else await client.send(new PutObjectCommand({ Bucket, Key, Body: bytes, ContentType, ContentLength: bytes.length }));
       } catch (err) {
+        log?.warn({ err, key: Key }, 'storage: the bucket refused a write');
         throw new StorageRefused(err);
       }
     },
 
     async read(Key, options: ReadOptions = {}): Promise<ReadResult> {
-      const Range = options.range && ONE_RANGE.test(options.range.trim()) ? options.range.trim() : undefined;
+      const asked = options.range?.trim() ?? '';
+      let Range = FROM_RANGE.test(asked) ? asked : undefined;
       try {
+        if (SUFFIX_RANGE.test(asked)) {
+          // Not every S3-compatible store reads "the last n bytes" right: asked as from–to instead.
+          const total = (await client.send(new HeadObjectCommand({ Bucket, Key }))).ContentLength ?? 0;
+          const range = parseRange(asked, total);
+          if (range === 'unsatisfiable') return { kind: 'unsatisfiable', total };
+          if (range) Range = `bytes=${range.start}-${range.end}`;
+        }
         const got = await client.send(new GetObjectCommand({ Bucket, Key, Range, IfNoneMatch: options.ifNoneMatch }));
         return {
           kind: 'file',
