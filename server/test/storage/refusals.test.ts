@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { inspect } from 'node:util';
 import type { FastifyInstance } from 'fastify';
 import { Resvg } from '@resvg/resvg-js';
 import { call, createTestApp, registerUser } from '../helpers.js';
@@ -89,7 +90,7 @@ describe('the S3 secret key', () => {
     const config = loadConfig(env);
     expect(config.storage).toMatchObject({ kind: 's3', secretAccessKey: SECRET });
     expect(JSON.stringify(config)).not.toContain(SECRET);
-    expect(JSON.stringify({ ...config, storage: { ...config.storage } })).not.toContain(SECRET);
+    expect(inspect(config, { depth: 5 })).not.toContain(SECRET);
 
     const bucket = await testBucket();
     const lines: string[] = [];
