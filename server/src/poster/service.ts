@@ -66,6 +66,7 @@ export async function promotionPosterPath(ctx: Context, files: FileStore, render
   const png = await renderer.render(posterJob({ name, inviteUrl: link }, join(config.dataDir, 'cache', 'fonts')));
   const path = await storeFile(files, 'posters', png, 'png', 'image/png');
   await recordStored(files, path, () => savePoster(db, { user_id: userId, fingerprint, path, created_at: now }));
-  if (cached) await files.remove(keyOf(cached.path));
+  // The new poster is kept and named already: an old one the store fails to drop costs only its room.
+  if (cached) await files.remove(keyOf(cached.path)).catch(() => undefined);
   return path;
 }

@@ -8,6 +8,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { call, createTestApp, registerUser } from '../helpers.js';
 import { multipartFile } from '../multipart.js';
 import { makeHall } from '../content/hall-builder.js';
+import { consoleHeaders } from '../console/helpers.js';
 import { s3Store } from '../../src/storage/s3.js';
 import { testBucket, type TestBucket } from '../support/s3.js';
 
@@ -80,6 +81,14 @@ describe('on an S3 bucket', () => {
     expect(await inBucket(qrPath)).toBe(true);
     expect((await app.inject({ method: 'GET', url: qrPath })).statusCode).toBe(200);
   }, 60_000);
+
+  it('keeps a picture an operator uploads in the bucket', async () => {
+    const { payload, headers } = multipartFile('file', 'banner.png', png);
+    const res = await app.inject({ method: 'POST', url: '/admin/api/pictures/upload', payload, headers: { ...headers, ...(await consoleHeaders(app, 'editor')) } });
+    const answer = res.json() as { code: number; msg: string; data: { url: string } };
+    expect(answer.code, answer.msg).toBe(0);
+    expect(await inBucket(new URL(answer.data.url).pathname)).toBe(true);
+  });
 
   it.each([
     ['a name the server never gives', '/uploads/seed/album-1.png.tmp'],
