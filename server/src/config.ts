@@ -134,6 +134,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     throw new Error('SMS_PROVIDER=dev cannot run with NODE_ENV=production');
   }
   const payment = paymentConfig(env, publicBaseUrl, production);
+  const storage = storageSettings(env);
+  const publicAssetsUrl = origin(env.PUBLIC_ASSETS_URL, '');
+  // The server sends /uploads/ there; a host that fetched them back from this server would be sent round in a circle.
+  if (publicAssetsUrl && storage.kind !== 's3') throw new Error('PUBLIC_ASSETS_URL needs STORAGE=s3: that host must read the files from the bucket');
   return {
     port,
     // Outside production the development routes hand out codes and payments: this machine only, unless asked.
@@ -169,8 +173,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     demo: { phone: env.DEMO_PHONE || '13800138000', password: env.DEMO_PASSWORD || 'aurenne2024' },
     trustProxy: parseTrustedProxies(env.TRUST_PROXY),
     serverSecret: env.SERVER_SECRET ?? '',
-    storage: storageSettings(env),
-    publicAssetsUrl: origin(env.PUBLIC_ASSETS_URL, ''),
+    storage,
+    publicAssetsUrl,
   };
 }
 

@@ -101,7 +101,7 @@ describe('on an S3 bucket', () => {
 
 describe('with PUBLIC_ASSETS_URL', () => {
   it('sends the browser to the CDN for a stored file, by the same key', async () => {
-    const cdn = await createTestApp({ publicAssetsUrl: 'https://cdn.memorial.example/files' });
+    const cdn = await createTestApp({ storage: bucket.settings, publicAssetsUrl: 'https://cdn.memorial.example/files' });
     const res = await cdn.inject({ method: 'GET', url: '/uploads/seed/album-1.png' });
     expect([res.statusCode, res.headers.location]).toEqual([301, 'https://cdn.memorial.example/files/uploads/seed/album-1.png']);
     await cdn.close();

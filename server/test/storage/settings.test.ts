@@ -22,6 +22,7 @@ describe('storage settings', () => {
     ['an unknown store', { STORAGE: 'ftp' }, 'unknown STORAGE: ftp'],
     ['S3 without a bucket', { STORAGE: 's3' }, 'STORAGE=s3 needs S3_BUCKET'],
     ['a key id without its secret', { STORAGE: 's3', S3_BUCKET: 'b-1', S3_ACCESS_KEY_ID: 'id' }, 'go together'],
+    ['a CDN in front of the data folder', { PUBLIC_ASSETS_URL: 'https://files.example.com' }, 'PUBLIC_ASSETS_URL needs STORAGE=s3'],
   ])('refuse %s', (_name, env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });
