@@ -1,6 +1,7 @@
 // Both stores keep the same promises: whole objects or none, ranges, validators, and a refusal
 // the user can read when the store takes nothing.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { S3Client, UploadPartCommand } from '@aws-sdk/client-s3';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -70,6 +71,28 @@ describe.each(stores)('%s', (_name, make) => {
     const chunks: Buffer[] = [];
     for await (const c of found.body) chunks.push(c as Buffer);
     expect(Buffer.concat(chunks).equals(video)).toBe(true);
+  }, 60_000);
+});
+
+describe('a video whose upload fails midway', () => {
+  it('is no object, and the store is told to drop the parts it took', async () => {
+    const files = s3Store(bucket.settings);
+    const send = S3Client.prototype.send;
+    const sent: string[] = [];
+    const spy = vi.spyOn(S3Client.prototype, 'send').mockImplementation(function (this: S3Client, command: { constructor: { name: string }; input: unknown }) {
+      sent.push(command.constructor.name);
+      if (command instanceof UploadPartCommand && command.input.PartNumber === 2) return Promise.reject(new Error('connection reset'));
+      return (send as (c: unknown) => Promise<unknown>).call(this, command);
+    } as never);
+    try {
+      await expect(files.put('uploads/t/cut.mp4', Buffer.alloc(PART_BYTES * 2 + 10, 3), 'video/mp4')).rejects.toBeInstanceOf(StorageRefused);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(sent).toContain('AbortMultipartUploadCommand');
+    expect(sent).not.toContain('CompleteMultipartUploadCommand');
+    expect(await files.exists('uploads/t/cut.mp4')).toBe(false);
+    await files.close();
   }, 60_000);
 });
 
