@@ -3,3 +3,6 @@
 export * from './common.js';
 export * from './session.js';
 export * from './audit.js';
+export * from './accounts.js';
+export * from './operators.js';
+export * from './dashboard.js';

@@ -55,7 +55,7 @@ export async function dashboardFigures(db: Kysely<Database>, now: number): Promi
     .selectFrom('tokens')
     .select(['user_id', 'created_at'])
     .where('created_at', '>=', from)
-    .unionAll(db.selectFrom('visits').select(['user_id', 'created_at']).where('created_at', '>=', from).where('user_id', 'is not', null))
+    .unionAll(db.selectFrom('visits').select(['user_id', 'created_at']).where('created_at', '>=', from).where('user_id', 'is not', null).$narrowType<{ user_id: number }>())
     .unionAll(db.selectFrom('offerings').select(['user_id', 'created_at']).where('created_at', '>=', from))
     .unionAll(db.selectFrom('hall_lamps').select(['user_id', 'created_at']).where('created_at', '>=', from))
     .unionAll(db.selectFrom('messages').select(['user_id', 'created_at']).where('created_at', '>=', from));

@@ -32,3 +32,11 @@ export async function updateOperator(
   const result = await db.updateTable('operators').set({ ...fields, updated_at: now }).where('name', '=', name).executeTakeFirst();
   return Number(result.numUpdatedRows) > 0;
 }
+
+export function operatorById(db: Kysely<Database>, id: number): Promise<OperatorRow | undefined> {
+  return db.selectFrom('operators').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export function allOperators(db: Kysely<Database>): Promise<OperatorRow[]> {
+  return db.selectFrom('operators').selectAll().orderBy('id').execute();
+}
