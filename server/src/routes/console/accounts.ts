@@ -27,7 +27,7 @@ const summary = (u: { id: number; phone: string; nikname: string; price: number;
 
 const state = (s: DisabledState) => ({ disabledAt: s.disabled_at, reason: s.disabled_reason });
 
-export const consoleAccountRoutes: FastifyPluginAsyncTypebox = async (app) => {
+export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const moderators = { role: ['moderator' as const] };
 
   app.get('/search', { schema: ConsoleAccounts.search.schema, config: moderators }, async (req) => {
