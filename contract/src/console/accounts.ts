@@ -85,7 +85,7 @@ export const ConsoleAccounts = {
     '/accounts/disable',
     Type.Object({
       id: userId(),
-      reason: Type.String({ title: '停用原因', minLength: 1, maxLength: MAX_DISABLE_REASON, pattern: '\\S', errorMessage: `请填写停用原因（1–${MAX_DISABLE_REASON} 字）` }),
+      reason: Type.String({ title: '停用原因', minLength: 1, maxLength: MAX_DISABLE_REASON, errorMessage: `请填写停用原因（1–${MAX_DISABLE_REASON} 字）` }),
     }),
     Envelope(Done),
   ),

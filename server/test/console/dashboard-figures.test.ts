@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { createTestApp } from '../helpers.js';
+import { consoleCall, consoleHeaders } from './helpers.js';
 import { createUser } from '../../src/accounts/repository.js';
 import { DASHBOARD_DAYS, dashboardFigures, shanghaiDay } from '../../src/dashboard/figures.js';
 import { makeHall } from '../content/hall-builder.js';
@@ -84,5 +85,14 @@ describe('dashboard figures', () => {
       expect(values).toHaveLength(DASHBOARD_DAYS);
     }
     expect(figures.series.newUsers.reduce((a, b) => a + b, 0)).toBe(2);
+  });
+});
+
+describe('the dashboard route', () => {
+  it('answers today\'s thirty days to any signed-in operator', async () => {
+    const r = await consoleCall<{ days: string[]; series: Record<string, number[]> }>(app, 'GET', '/dashboard/figures', { headers: await consoleHeaders(app, 'finance') });
+    expect(r.code).toBe(0);
+    expect(r.data.days).toHaveLength(DASHBOARD_DAYS);
+    expect(Object.keys(r.data.series).sort()).toEqual(['activeUsers', 'coinsSpent', 'halls', 'messages', 'newUsers', 'offerings', 'revenueCents']);
   });
 });

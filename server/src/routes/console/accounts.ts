@@ -10,6 +10,7 @@ import { ok } from '../../http/envelope.js';
 import { wireAddress } from '../../pictures/addresses.js';
 
 export const NO_SUCH_USER = '没有这个用户';
+export const REASON_NEEDED = '请填写停用原因';
 
 const windowOf = (q: { page?: number; size?: number }) => {
   const size = q.size ?? 20;
@@ -72,6 +73,7 @@ export const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const ctx = consoleContextOf(req);
     const { id } = req.body;
     const reason = req.body.reason.trim();
+    if (reason === '') throw new AppError(REASON_NEEDED);
     await inRetryableTransaction(ctx, async (tx) => {
       const before = await disableAccount(tx.db, id, reason, tx.now);
       if (!before) throw new AppError(NO_SUCH_USER);
