@@ -1,5 +1,6 @@
 // What the dashboard plots, and how each figure reads.
 import type { Dashboard } from '@aurenne/contract/console';
+import { formatCents } from '../../format';
 
 export type SeriesKey = keyof Dashboard['series'];
 
@@ -10,8 +11,7 @@ export interface SeriesView {
   show: (n: number) => string;
 }
 
-const count = (n: number) => n.toLocaleString('zh-CN');
-const yuan = (cents: number) => `￥${(cents / 100).toLocaleString('zh-CN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+const count = (n: number) => String(n);
 
 export const SERIES: SeriesView[] = [
   { key: 'newUsers', title: '新增用户', show: count },
@@ -20,7 +20,7 @@ export const SERIES: SeriesView[] = [
   { key: 'offerings', title: '祭品', show: count },
   { key: 'messages', title: '留言', show: count },
   { key: 'coinsSpent', title: '消费纪念币', show: count },
-  { key: 'revenueCents', title: '充值收入', show: yuan },
+  { key: 'revenueCents', title: '充值收入', show: formatCents },
 ];
 
 export interface Plot {
