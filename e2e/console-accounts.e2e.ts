@@ -77,7 +77,7 @@ test('an admin sees the dashboard and keeps operators: a new one gets a password
   const admin = await openConsole(browser, 'admin');
   await menu(admin, '概览');
   await expect(admin.locator('[data-test="today-newUsers"]')).toBeVisible();
-  await expect(admin.locator('.dashboard canvas').first()).toBeVisible();
+  await expect(admin.locator('.dashboard svg').first()).toBeVisible();
   await admin.screenshot({ path: `${SHOTS}/dashboard.png`, fullPage: true });
 
   await menu(admin, '操作员');

@@ -46,7 +46,8 @@ describe('操作员', () => {
     expect(rowOf(m, 'zhao').text()).toContain('已停用');
     expect(rowOf(m, 'zhao').text()).toContain('启用');
     expect(rowOf(m, 'me').text()).not.toContain('停用');
-    expect(rowOf(m, 'me').find('.el-select').classes().join(' ')).toMatch(/is-disabled/);
+    expect(rowOf(m, 'me').find('.el-select .is-disabled').exists()).toBe(true);
+    expect(rowOf(m, 'li').find('.el-select .is-disabled').exists()).toBe(false);
   });
 
   it('checks the form, sends an empty password to have one made, and shows it once', async () => {
