@@ -12,7 +12,7 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 const field = (page: Page, label: string) => page.locator(`[aria-label="${label}"]:visible`);
 
 async function menu(page: Page, title: string) {
-  await page.locator('.el-menu').getByText(title, { exact: true }).click();
+  await page.getByRole('menuitem', { name: title, exact: true }).click();
 }
 
 async function passwordLogin(phone: Page, account: { phone: string; password: string }) {
@@ -29,7 +29,7 @@ test('a moderator disables an account: its next request fails and it cannot sign
   const hall = await seedHall(baseURL!, account, '周桂英');
   await signInBrowser(phone, account);
   await phone.goto(`/pages/worship/worship?id=${hall}`);
-  await expect(phone.locator('[data-test="follow"]')).toBeVisible();
+  await expect(phone.locator('[data-test="manage"]')).toBeVisible();
 
   const mod = await openConsole(browser, 'moderator');
   await menu(mod, '用户管理');
@@ -56,11 +56,17 @@ test('a moderator disables an account: its next request fails and it cannot sign
   await dialog.getByLabel('停用原因').fill('多次发布广告');
   await dialog.getByRole('button', { name: '确认停用' }).click();
   await expect(dialog).toBeHidden();
+  await expect(mod.locator('.el-overlay-dialog:visible')).toHaveCount(0);
   await expect(drawer).toContainText('已停用');
   await expect(drawer).toContainText('多次发布广告');
 
-  // The phone still holds its token, but the server no longer takes it.
-  await phone.locator('[data-test="follow"]').click();
+  // The phone still holds its token, but the server no longer takes it: a message left in the hall
+  // is answered "请先登录".
+  await phone.locator('[data-test="manage"]').click();
+  await phone.locator('[data-test="manage-drawer"]').getByText('在线留言').click();
+  await phone.locator('[data-test="message-entry"]').click();
+  await phone.locator('[data-test="leave-text"]').fill('奶奶，我们想您了。');
+  await phone.locator('[data-test="leave-submit"]').click();
   await expect(toast(phone, '请先登录')).toBeVisible();
 
   await passwordLogin(phone, account);
@@ -90,6 +96,7 @@ test('an admin sees the dashboard and keeps operators: a new one gets a password
   await expect(shown).toHaveText(/^[A-Za-z0-9]{20}$/);
   await admin.getByRole('button', { name: '我已记下' }).click();
   await expect(shown).toBeHidden();
+  await expect(admin.locator('.el-overlay:visible')).toHaveCount(0);
   await expect(admin.locator('.el-table__row').filter({ hasText: name })).toContainText('内容编辑');
   await admin.screenshot({ path: `${SHOTS}/operators.png` });
   await admin.context().close();

@@ -46,15 +46,16 @@ export function titleOf(key: SeriesKey): string {
 export function plotOption(plot: Plot, figures: Dashboard) {
   const scale = plot.scale ?? 1;
   return {
+    // Figures of a day that has just begun: nothing to animate, and a still plot reads at once.
+    animation: false,
     tooltip: { trigger: 'axis' },
-    legend: { data: plot.keys.map(titleOf) },
+    legend: { top: 0, data: plot.keys.map(titleOf) },
     grid: { left: 48, right: 16, top: 36, bottom: 28 },
     xAxis: { type: 'category', data: figures.days.map((d) => d.slice(5)) },
     yAxis: { type: 'value', minInterval: scale === 1 ? 1 : 0 },
     series: plot.keys.map((key) => ({
       name: titleOf(key),
       type: plot.kind,
-      smooth: plot.kind === 'line',
       data: figures.series[key].map((n) => Math.round(n * scale * 100) / 100),
     })),
   };
