@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createAccount, signInBrowser } from './support/accounts.js';
 import { seedHall } from './support/halls.js';
-import { openConsole } from './support/console.js';
+import { consoleFaults, openConsole } from './support/console.js';
 
 const SHOTS = 'test-output/console';
 const DISABLED = '账号已停用，如有疑问请联系客服';
@@ -76,6 +76,7 @@ test('a moderator disables an account: its next request fails and it cannot sign
   await expect(drawer).toContainText('正常');
   await passwordLogin(phone, account);
   await expect(toast(phone, '登录成功')).toBeVisible();
+  expect(consoleFaults(mod)).toEqual([]);
   await mod.context().close();
 });
 
@@ -99,5 +100,6 @@ test('an admin sees the dashboard and keeps operators: a new one gets a password
   await expect(admin.locator('.el-overlay:visible')).toHaveCount(0);
   await expect(admin.locator('.el-table__row').filter({ hasText: name })).toContainText('内容编辑');
   await admin.screenshot({ path: `${SHOTS}/operators.png` });
+  expect(consoleFaults(admin)).toEqual([]);
   await admin.context().close();
 });
