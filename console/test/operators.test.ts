@@ -34,7 +34,8 @@ async function type(selector: string, value: string): Promise<void> {
 
 async function confirmBox(m: Mounted): Promise<void> {
   await m.settle();
-  (document.body.querySelector('.el-message-box .el-button--primary') as HTMLButtonElement).click();
+  // A box closed before may still be fading out: the newest is the one asking.
+  [...document.body.querySelectorAll<HTMLButtonElement>('.el-message-box .el-button--primary')].at(-1)!.click();
   await m.settle();
 }
 
@@ -96,5 +97,29 @@ describe('操作员', () => {
     await m.settle();
     expect(fakeApi.sent(ConsoleOperators.enable)).toEqual([{ id: 9 }]);
     expect(messages()).toContain('已启用');
+  });
+});
+
+describe('操作员 roles', () => {
+  it('changes a role after asking, and leaves it when the admin cancels', async () => {
+    const m = await open();
+    fakeApi.answer(ConsoleOperators.setRole, null);
+    const pick = async (name: string, role: string) => {
+      await rowOf(m, name).get('.el-select__wrapper').trigger('click');
+      await m.settle();
+      // Each row's select has its own dropdown; only the open one is shown.
+      const open = [...document.body.querySelectorAll<HTMLElement>('.el-popper')].find((p) => p.style.display !== 'none' && p.querySelector('.el-select-dropdown'))!;
+      [...open.querySelectorAll<HTMLElement>('.el-select-dropdown__item')].find((o) => o.textContent?.trim() === role)!.click();
+      await m.settle();
+    };
+    await pick('li', '财务');
+    (document.body.querySelector('.el-message-box .el-button:not(.el-button--primary)') as HTMLButtonElement).click();
+    await m.settle();
+    expect(fakeApi.sent(ConsoleOperators.setRole)).toEqual([]);
+
+    await pick('li', '审核员');
+    await confirmBox(m);
+    expect(fakeApi.sent(ConsoleOperators.setRole)).toEqual([{ id: 8, role: 'moderator' }]);
+    expect(messages()).toContain('角色已修改');
   });
 });
