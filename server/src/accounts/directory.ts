@@ -2,11 +2,7 @@
 // halls, orders and coin ledger. Reads only.
 import { sql, type Expression, type Kysely, type SqlBool } from 'kysely';
 import type { Database } from '../db/schema.js';
-
-export interface Window {
-  limit: number;
-  offset: number;
-}
+import type { Window } from '../paging.js';
 
 const summaryColumns = ['id', 'phone', 'nikname', 'price', 'created_at', 'disabled_at'] as const;
 

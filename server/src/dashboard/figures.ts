@@ -2,6 +2,7 @@
 // Days are Shanghai days (UTC+8 all year, no summer time), whatever zone the server runs in.
 import { sql, type Kysely, type RawBuilder } from 'kysely';
 import { DAY, HOUR } from '../clock.js';
+import type { Dashboard } from '@aurenne/contract/console';
 import type { Database } from '../db/schema.js';
 import type { LedgerKind } from '../db/schema-content.js';
 
@@ -13,14 +14,11 @@ const SHANGHAI_OFFSET = 8 * HOUR;
 /** Coins that leave a balance for something bought; corrections and refunds are not spending. */
 const SPENDING: LedgerKind[] = ['offering', 'lamp', 'wish', 'upgrade'];
 
-export const SERIES = ['newUsers', 'activeUsers', 'halls', 'offerings', 'messages', 'coinsSpent', 'revenueCents'] as const;
-export type SeriesKey = (typeof SERIES)[number];
+export type DashboardFigures = Dashboard;
+type SeriesKey = keyof Dashboard['series'];
 
-export interface DashboardFigures {
-  /** The days, oldest first, as YYYY-MM-DD. */
-  days: string[];
-  series: Record<SeriesKey, number[]>;
-}
+/** In the order of the queries below. */
+const SERIES: readonly SeriesKey[] = ['newUsers', 'activeUsers', 'halls', 'offerings', 'messages', 'coinsSpent', 'revenueCents'];
 
 /** The Shanghai day number of a moment (days since 1970-01-01 in Shanghai). */
 export function shanghaiDay(seconds: number): number {
@@ -90,6 +88,6 @@ export async function dashboardFigures(db: Kysely<Database>, now: number): Promi
       const byDay = new Map(results[i]!.map((r) => [Number(r.day), Number(r.n)]));
       return [key, days.map((d) => byDay.get(d) ?? 0)];
     }),
-  ) as Record<SeriesKey, number[]>;
+  ) as Dashboard['series'];
   return { days: days.map(dayText), series };
 }
