@@ -19,6 +19,9 @@ export interface Screen {
 export const EVERY_ROLE = OPERATOR_ROLES;
 
 export const SCREENS: readonly Screen[] = [
+  { path: '/dashboard', title: '概览', group: '概览', roles: EVERY_ROLE, component: () => import('./screens/dashboard/DashboardScreen.vue') },
+  { path: '/users/accounts', title: '用户管理', group: '用户', roles: ['moderator'], component: () => import('./screens/accounts/AccountsScreen.vue') },
+  { path: '/system/operators', title: '操作员', group: '系统', roles: [], component: () => import('./screens/operators/OperatorsScreen.vue') },
   { path: '/system/security', title: '安全设置', group: '系统', roles: EVERY_ROLE, component: () => import('./screens/system/Security.vue') },
   { path: '/system/audit', title: '审计日志', group: '系统', roles: [], component: () => import('./screens/audit/AuditLog.vue') },
 ];

@@ -66,7 +66,7 @@ describe('signing in', () => {
       { name: 'wang', password: 'secret-pass', code: '654321' },
     ]);
     // No address asked for: the role's first screen.
-    expect(m.router.currentRoute.value.path).toBe('/system/security');
+    expect(m.router.currentRoute.value.path).toBe('/dashboard');
   });
 
   it('shows a refusal and stays signed out', async () => {
@@ -97,7 +97,7 @@ describe('signing in', () => {
     await type(m, 'name', 'wang');
     await type(m, 'password', 'secret-pass');
     await submit(m);
-    expect(m.router.currentRoute.value.path).toBe('/system/security');
+    expect(m.router.currentRoute.value.path).toBe('/dashboard');
   });
 });
 
@@ -106,22 +106,22 @@ describe('the frame', () => {
   const groupsOf = (m: Mounted) => m.wrapper.findAll('.el-menu-item-group__title').map((g) => g.text());
 
   it.each([
-    ['admin', ['安全设置', '审计日志']],
-    ['editor', ['安全设置']],
-    ['moderator', ['安全设置']],
-    ['finance', ['安全设置']],
-  ] as const)('shows %s only the screens it may open', async (role, screens) => {
+    ['admin', ['概览', '用户管理', '操作员', '安全设置', '审计日志'], ['概览', '用户', '系统']],
+    ['editor', ['概览', '安全设置'], ['概览', '系统']],
+    ['moderator', ['概览', '用户管理', '安全设置'], ['概览', '用户', '系统']],
+    ['finance', ['概览', '安全设置'], ['概览', '系统']],
+  ] as const)('shows %s only the screens it may open', async (role, screens, groups) => {
     fakeApi.answer(ConsoleSession.me, operatorOf(role));
     const m = await mountConsole('/system/security', { role });
     expect(menuOf(m)).toEqual(screens);
-    expect(groupsOf(m)).toEqual(['系统']);
+    expect(groupsOf(m)).toEqual(groups);
   });
 
   it('lands each role on its first screen from the bare address', async () => {
     answerEmptyAudit();
     fakeApi.answer(ConsoleSession.me, operatorOf('finance'));
     const m = await mountConsole('/', { role: 'finance' });
-    expect(m.router.currentRoute.value.path).toBe('/system/security');
+    expect(m.router.currentRoute.value.path).toBe('/dashboard');
   });
 
   it('refuses a screen the role may not open, without asking the server, and leads back', async () => {
@@ -132,7 +132,7 @@ describe('the frame', () => {
 
     await m.wrapper.findAll('button').find((b) => b.text() === '返回首页')!.trigger('click');
     await m.settle();
-    expect(m.router.currentRoute.value.path).toBe('/system/security');
+    expect(m.router.currentRoute.value.path).toBe('/dashboard');
     expect(m.wrapper.text()).not.toContain('无权访问');
   });
 
@@ -181,6 +181,6 @@ describe('the operator as the server knows it now', () => {
     const m = await mountConsole('/system/audit', { role: 'admin' });
     expect(m.wrapper.text()).toContain('财务');
     expect(m.wrapper.text()).toContain('无权访问');
-    expect(m.wrapper.findAll('.el-menu-item').map((i) => i.text())).toEqual(['安全设置']);
+    expect(m.wrapper.findAll('.el-menu-item').map((i) => i.text())).toEqual(['概览', '安全设置']);
   });
 });

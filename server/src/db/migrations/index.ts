@@ -27,6 +27,7 @@ import { upgradeRequests } from './0024-upgrade-requests.js';
 import { catalogueEdits } from './0025-catalogue-edits.js';
 import { operators } from './0026-operators.js';
 import { consoleSessionsAudit } from './0027-console.js';
+import { usersDisabled } from './0028-users-disabled.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -59,4 +60,5 @@ export const migrations: Migration[] = [
   catalogueEdits,
   operators,
   consoleSessionsAudit,
+  usersDisabled,
 ];

@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { accountRoutes } from './accounts.js';
 import { auditRoutes } from './audit.js';
+import { dashboardRoutes } from './dashboard.js';
+import { operatorRoutes } from './operators.js';
 import { pictureRoutes } from './pictures.js';
 import { sessionRoutes } from './session.js';
 
@@ -8,4 +11,7 @@ export async function consoleRoutes(app: FastifyInstance): Promise<void> {
   await app.register(sessionRoutes, { prefix: '/session' });
   await app.register(auditRoutes, { prefix: '/audit' });
   await app.register(pictureRoutes, { prefix: '/pictures' });
+  await app.register(accountRoutes, { prefix: '/accounts' });
+  await app.register(operatorRoutes, { prefix: '/operators' });
+  await app.register(dashboardRoutes, { prefix: '/dashboard' });
 }
