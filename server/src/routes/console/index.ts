@@ -2,10 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { auditRoutes } from './audit.js';
 import { pictureRoutes } from './pictures.js';
 import { sessionRoutes } from './session.js';
+import { wordRoutes } from './words.js';
 
 /** One plugin per console area, under /admin/api/<area>. */
 export async function consoleRoutes(app: FastifyInstance): Promise<void> {
   await app.register(sessionRoutes, { prefix: '/session' });
   await app.register(auditRoutes, { prefix: '/audit' });
   await app.register(pictureRoutes, { prefix: '/pictures' });
+  await app.register(wordRoutes, { prefix: '/moderation/words' });
 }
