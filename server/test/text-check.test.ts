@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { FOREIGN_PICTURE } from '@aurenne/contract';
-import { createTestApp } from './helpers.js';
+import { call, createTestApp, registerUser } from './helpers.js';
 import { buildWorld, type World } from './sweep/fixtures.js';
 import { baseline, paramsSchema } from './sweep/sweep.js';
 import { compare, takeSnapshot } from './sweep/snapshot.js';
@@ -130,5 +130,19 @@ describe('the refusal walk', () => {
         : await app.inject({ method: 'POST', url, payload: params, headers: { token: world.owner.token } });
     expect(res.json()).toMatchObject({ code: 1, msg: SENSITIVE_TEXT, data: null });
     expect(compare(before, await takeSnapshot(app)).tables).toEqual([]);
+  });
+});
+
+describe('the order of the checks', () => {
+  it('refuses a text before the per-user write count, so refused texts use none of the ration', async () => {
+    const limited = await createTestApp({ rateLimitOff: false });
+    await limited.db.insertInto('sensitive_words').values({ word: '禁词', normalised: '禁词', added_by: null, created_at: 0 }).execute();
+    const user = await registerUser(limited);
+    const gid = (await call<{ id: number }>(limited, 'POST', '/dev/hall', { body: { phone: user.phone, name: '赵六' } })).data.id;
+    const say = (content: string) => call(limited, 'POST', '/app/Sacrifice/ribbonmsg', { token: user.token, body: { gid, content } });
+    for (let i = 0; i < 12; i++) expect(await say('有禁词')).toMatchObject({ msg: SENSITIVE_TEXT });
+    expect(await limited.db.selectFrom('write_counts').selectAll().execute()).toEqual([]);
+    expect(await say('想念您')).toMatchObject({ code: 0 });
+    await limited.close();
   });
 });
