@@ -44,7 +44,7 @@ test('an admin reads the audit log, filters it, and signs out', async ({ browser
   await editor.context().close();
 
   const page = await openConsole(browser, 'admin');
-  await expect(menuOf(page)).toHaveText(['概览', '用户管理', '操作员', '安全设置', '审计日志']);
+  await expect(menuOf(page)).toHaveText(['概览', '敏感词', '用户管理', '操作员', '安全设置', '审计日志']);
   await menuOf(page).filter({ hasText: '审计日志' }).click();
   await expect(page).toHaveURL(/\/admin\/system\/audit$/);
   const rows = page.locator('.el-table__body tr.el-table__row');
@@ -84,6 +84,7 @@ test('the first operator, made on the command line, enrols an authenticator and 
   await expect(page).toHaveURL(/\/admin\/dashboard$/);
   await expect(page.locator('.el-header')).toContainText('尚未启用动态验证码');
   await menuOf(page).filter({ hasText: '安全设置' }).click();
+  await expect(page).toHaveURL(/\/admin\/system\/security$/);
 
   await page.getByRole('button', { name: '开始绑定' }).click();
   await expect(page.getByAltText('动态验证码二维码')).toBeVisible();

@@ -11,6 +11,7 @@ import { registerApiHeaders } from './plugins/api-headers.js';
 import { registerRateLimit } from './plugins/rate-limit.js';
 import { registerPerUserLimit } from './plugins/per-user-limit.js';
 import { registerHallGate } from './plugins/hall-gate.js';
+import { registerTextCheck } from './plugins/text-check.js';
 import { registerSecurityHeaders } from './plugins/security.js';
 import { registerConsoleFiles, registerStaticFiles, spaFallback } from './plugins/static-files.js';
 import { registerCompression } from './plugins/compression.js';
@@ -60,6 +61,8 @@ export const AJV_OPTIONS = {
     (ajv: Ajv) => {
       // Annotations read by the error handler when a field fails.
       ajv.addKeyword({ keyword: 'errorMessage', schemaType: 'string' });
+      // Read by the text check: whether others read the field (see contract fields.ts).
+      ajv.addKeyword({ keyword: 'checked', schemaType: 'boolean' });
       return ajv;
     },
     addFiniteKeyword,
@@ -127,6 +130,7 @@ export async function buildApp(settings: Config, options: BuildOptions = {}): Pr
   cleanRequestTexts(app);
   registerAuth(app);
   registerConsoleAuth(app);
+  registerTextCheck(app);
   registerPerUserLimit(app);
   registerHallGate(app);
   if (options.checkReplies) registerReplyCheck(app);

@@ -7,3 +7,4 @@ export * from './pictures.js';
 export * from './accounts.js';
 export * from './operators.js';
 export * from './dashboard.js';
+export * from './words.js';

@@ -28,6 +28,7 @@ import { catalogueEdits } from './0025-catalogue-edits.js';
 import { operators } from './0026-operators.js';
 import { consoleSessionsAudit } from './0027-console.js';
 import { usersDisabled } from './0028-users-disabled.js';
+import { sensitiveWords } from './0029-sensitive-words.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -61,4 +62,5 @@ export const migrations: Migration[] = [
   operators,
   consoleSessionsAudit,
   usersDisabled,
+  sensitiveWords,
 ];

@@ -5,6 +5,7 @@ import { dashboardRoutes } from './dashboard.js';
 import { operatorRoutes } from './operators.js';
 import { pictureRoutes } from './pictures.js';
 import { sessionRoutes } from './session.js';
+import { wordRoutes } from './words.js';
 
 /** One plugin per console area, under /admin/api/<area>. */
 export async function consoleRoutes(app: FastifyInstance): Promise<void> {
@@ -14,4 +15,5 @@ export async function consoleRoutes(app: FastifyInstance): Promise<void> {
   await app.register(accountRoutes, { prefix: '/accounts' });
   await app.register(operatorRoutes, { prefix: '/operators' });
   await app.register(dashboardRoutes, { prefix: '/dashboard' });
+  await app.register(wordRoutes, { prefix: '/moderation/words' });
 }
