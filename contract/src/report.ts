@@ -12,6 +12,9 @@ export type ReportReason = (typeof REPORT_REASONS)[number];
 
 export const MAX_REPORT_TEXT = 200;
 
+/** The code a hidden item's own reads answer anyone but its author with, beside the reason. */
+export const HIDDEN_ITEM_CODE = 3;
+
 /** One of a short list of texts: a single `enum`, so a wrong value gets this field's own message. */
 const oneOf = <T extends string>(values: readonly T[], title: string, errorMessage: string) =>
   Type.Unsafe<T>(Type.String({ enum: [...values], title, errorMessage }));

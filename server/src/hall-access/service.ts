@@ -1,6 +1,6 @@
 // The private-hall gate: a private hall shows itself only to its owner and to those who gave its
 // password, and to everyone else answers one refusal that tells nothing of the hall.
-import { PRIVATE_HALL_CODE } from '@aurenne/contract';
+import { HIDDEN_ITEM_CODE, PRIVATE_HALL_CODE } from '@aurenne/contract';
 import { verifyPassword } from '../accounts/passwords.js';
 import type { Context } from '../context.js';
 import { AppError } from '../errors.js';
@@ -23,7 +23,7 @@ export async function mayView(ctx: Context, userId: number | null, hall: Pick<Ha
 export async function requireViewable(ctx: Context, userId: number | null, hallId: number): Promise<void> {
   const hall = await findHall(ctx.db, hallId);
   if (!hall) return;
-  if (hall.hidden_at !== null && (userId === null || hall.mid !== userId)) throw new AppError(HALL_HIDDEN);
+  if (hall.hidden_at !== null && (userId === null || hall.mid !== userId)) throw new AppError(HALL_HIDDEN, HIDDEN_ITEM_CODE);
   if (!(await mayView(ctx, userId, hall))) throw new AppError(PRIVATE_HALL, PRIVATE_HALL_CODE);
 }
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { FamilyBook, HallDisplay, HallSummary, ListedBook, MessageSummary, TickerRecord, WishBoard, WishRecord } from '@aurenne/contract';
-import type { ReportKind } from '@aurenne/contract';
+import { HIDDEN_ITEM_CODE, type ReportKind } from '@aurenne/contract';
 import { call, createTestApp, registerUser } from '../helpers.js';
 import { makeHall } from '../content/hall-builder.js';
 import { anniversaryKeys } from '../../src/dates.js';
@@ -65,7 +65,7 @@ describe('a hidden hall', () => {
     await hide('hall', gid);
     const after = await lists(stranger);
     for (const list of Object.keys(after) as (keyof typeof after)[]) expect(after[list], list).not.toContain(gid);
-    for (const viewer of [stranger, null]) expect(await display(gid, viewer)).toMatchObject({ code: 1, msg: HALL_HIDDEN, data: null });
+    for (const viewer of [stranger, null]) expect(await display(gid, viewer)).toMatchObject({ code: HIDDEN_ITEM_CODE, msg: HALL_HIDDEN, data: null });
     expect((await call(app, 'GET', '/app/Sacrifice/sendlist', { token: stranger.token, query: { gid } })).msg).toBe(HALL_HIDDEN);
 
     expect((await lists(author)).own).toContain(gid);
