@@ -16,7 +16,7 @@ export const MAX_REPORT_TEXT = 200;
 export const HIDDEN_ITEM_CODE = 3;
 
 /** One of a short list of texts: a single `enum`, so a wrong value gets this field's own message. */
-const oneOf = <T extends string>(values: readonly T[], title: string, errorMessage: string) =>
+export const oneOf = <T extends string>(values: readonly T[], title: string, errorMessage: string) =>
   Type.Unsafe<T>(Type.String({ enum: [...values], title, errorMessage }));
 
 export const ReportKindField = oneOf(REPORT_KINDS, '举报对象', '举报对象无效');

@@ -4,3 +4,4 @@ export * from './common.js';
 export * from './session.js';
 export * from './audit.js';
 export * from './pictures.js';
+export * from './reports.js';

@@ -1,8 +1,9 @@
 // Users' reports of items others wrote, and what a moderator decided.
 import type { Generated } from 'kysely';
+import type { ReportKind } from '@aurenne/contract';
+import type { ReportStatus } from '@aurenne/contract/console';
 
-export type ReportKind = 'hall' | 'message' | 'wish' | 'book';
-export type ReportStatus = 'open' | 'hidden' | 'dismissed';
+export type { ReportKind, ReportStatus };
 
 export interface ReportsTable {
   id: Generated<number>;

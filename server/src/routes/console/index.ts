@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { auditRoutes } from './audit.js';
 import { pictureRoutes } from './pictures.js';
+import { reportRoutes } from './reports.js';
 import { sessionRoutes } from './session.js';
 
 /** One plugin per console area, under /admin/api/<area>. */
@@ -8,4 +9,5 @@ export async function consoleRoutes(app: FastifyInstance): Promise<void> {
   await app.register(sessionRoutes, { prefix: '/session' });
   await app.register(auditRoutes, { prefix: '/audit' });
   await app.register(pictureRoutes, { prefix: '/pictures' });
+  await app.register(reportRoutes, { prefix: '/reports' });
 }
