@@ -19,6 +19,7 @@ export interface Screen {
 export const EVERY_ROLE = OPERATOR_ROLES;
 
 export const SCREENS: readonly Screen[] = [
+  { path: '/moderation/reports', title: '举报处理', group: '审核', roles: ['moderator'], component: () => import('./screens/moderation/Reports.vue') },
   { path: '/system/security', title: '安全设置', group: '系统', roles: EVERY_ROLE, component: () => import('./screens/system/Security.vue') },
   { path: '/system/audit', title: '审计日志', group: '系统', roles: [], component: () => import('./screens/audit/AuditLog.vue') },
 ];

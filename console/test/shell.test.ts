@@ -106,15 +106,15 @@ describe('the frame', () => {
   const groupsOf = (m: Mounted) => m.wrapper.findAll('.el-menu-item-group__title').map((g) => g.text());
 
   it.each([
-    ['admin', ['安全设置', '审计日志']],
-    ['editor', ['安全设置']],
-    ['moderator', ['安全设置']],
-    ['finance', ['安全设置']],
-  ] as const)('shows %s only the screens it may open', async (role, screens) => {
+    ['admin', ['举报处理', '安全设置', '审计日志'], ['审核', '系统']],
+    ['editor', ['安全设置'], ['系统']],
+    ['moderator', ['举报处理', '安全设置'], ['审核', '系统']],
+    ['finance', ['安全设置'], ['系统']],
+  ] as const)('shows %s only the screens it may open', async (role, screens, groups) => {
     fakeApi.answer(ConsoleSession.me, operatorOf(role));
     const m = await mountConsole('/system/security', { role });
     expect(menuOf(m)).toEqual(screens);
-    expect(groupsOf(m)).toEqual(['系统']);
+    expect(groupsOf(m)).toEqual(groups);
   });
 
   it('lands each role on its first screen from the bare address', async () => {
