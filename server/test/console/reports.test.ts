@@ -76,7 +76,7 @@ describe('the report queue', () => {
   });
 
   it('refuses a filter that is not one of its choices', async () => {
-    for (const query of [{ kind: 'user' }, { status: 'closed' }, { size: 101 }]) {
+    for (const query of [{ kind: 'user' }, { status: 'closed' }, { size: 101 }] as Record<string, string | number>[]) {
       const r = await consoleCall(app, 'GET', '/reports/queue', { headers, query });
       expect(r.code, JSON.stringify(query)).not.toBe(0);
     }
