@@ -34,14 +34,12 @@ export async function submitReport(ctx: Context, userId: number, report: SubmitR
 
 /** Still-open reports by the local day they were made, the last `days` days up to today, oldest first. */
 export async function openReportsByDay(ctx: Context, days: number): Promise<{ day: string; count: number }[]> {
-  const today = localDate(ctx.now);
-  const counts = new Map<string, number>();
-  const daysBack = Array.from({ length: days }, (_, i) => localDate(ctx.now - (days - 1 - i) * DAY));
-  // A day of 23 or 25 hours could repeat or skip a date; the set keeps each date once.
-  for (const day of new Set([...daysBack, today])) counts.set(day, 0);
-  for (const at of await openReportTimes(ctx.db, ctx.now - days * DAY - DAY)) {
+  // A day of 23 or 25 hours could name a date twice; the map keeps each once.
+  const counts = new Map(Array.from({ length: days }, (_, i) => [localDate(ctx.now - (days - 1 - i) * DAY), 0]));
+  for (const at of await openReportTimes(ctx.db, ctx.now - days * DAY)) {
     const day = localDate(at);
-    if (counts.has(day)) counts.set(day, counts.get(day)! + 1);
+    const count = counts.get(day);
+    if (count !== undefined) counts.set(day, count + 1);
   }
   return [...counts].map(([day, count]) => ({ day, count }));
 }

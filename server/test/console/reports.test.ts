@@ -128,3 +128,17 @@ describe('deciding', () => {
     for (const id of [0, -1, 'x']) expect((await consoleCall(app, 'POST', '/reports/hide', { headers, body: { id } })).code).not.toBe(0);
   });
 });
+
+describe('the dashboard count', () => {
+  it('counts the reports still open by the day they were made, over the days asked', async () => {
+    const now = clock.now();
+    const other = await makeHall(app, { mid: author.id, name: '计数馆' });
+    const row = (reporter: User, days: number, status: 'open' | 'dismissed') =>
+      ({ reporter_id: reporter.id, kind: 'hall' as const, item_id: other, reason: '其他', text: '', status, created_at: now - days * 86_400 });
+    await app.db.insertInto('reports').values([row(reporters[0], 3, 'open'), row(reporters[1], 3, 'dismissed'), row(author, 40, 'open')]).execute();
+    const before = await openReportsByDay(ctx(), 7);
+    expect(before.map((d) => d.count).slice(0, -1)).toEqual([0, 0, 0, 1, 0, 0]);
+    // The one made 40 days ago is open but outside the week.
+    expect(await openReports(ctx())).toBe(before.reduce((n, d) => n + d.count, 0) + 1);
+  });
+});
