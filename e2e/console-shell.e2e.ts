@@ -44,7 +44,8 @@ test('an admin reads the audit log, filters it, and signs out', async ({ browser
   await editor.context().close();
 
   const page = await openConsole(browser, 'admin');
-  await expect(menuOf(page)).toHaveText(['概览', '敏感词', '用户管理', '操作员', '安全设置', '审计日志']);
+  // Every screen is an admin's: the system group closes its menu.
+  await expect(menuOf(page)).toContainText(['安全设置', '审计日志']);
   await menuOf(page).filter({ hasText: '审计日志' }).click();
   await expect(page).toHaveURL(/\/admin\/system\/audit$/);
   const rows = page.locator('.el-table__body tr.el-table__row');
@@ -80,10 +81,9 @@ test('the first operator, made on the command line, enrols an authenticator and 
   await page.getByLabel('用户名', { exact: true }).fill(op.name);
   await page.getByLabel('密码', { exact: true }).fill(op.password);
   await page.getByRole('button', { name: '登录' }).click();
-  // No authenticator yet: the password alone signs in, and the console says what is missing.
-  await expect(page).toHaveURL(/\/admin\/dashboard$/);
+  // No authenticator yet: the password alone signs in, and the console says what is missing and leads there.
   await expect(page.locator('.el-header')).toContainText('尚未启用动态验证码');
-  await menuOf(page).filter({ hasText: '安全设置' }).click();
+  await page.locator('.el-header').getByText('尚未启用动态验证码').click();
   await expect(page).toHaveURL(/\/admin\/system\/security$/);
 
   await page.getByRole('button', { name: '开始绑定' }).click();
@@ -99,7 +99,8 @@ test('the first operator, made on the command line, enrols an authenticator and 
   await page.getByRole('button', { name: '退出登录' }).click();
   await expect(page).toHaveURL(/\/admin\/login$/);
   await signInOnScreen(page, { ...op, secret }, Math.floor(Date.now() / 1000) + 30);
-  await expect(page).toHaveURL(/\/admin\/dashboard$/);
+  await expect(page).not.toHaveURL(/\/admin\/login/);
+  await expect(page.locator('.el-header')).not.toContainText('尚未启用动态验证码');
   expect(consoleFaults(page)).toEqual([]);
   await page.context().close();
 });

@@ -106,9 +106,9 @@ describe('the frame', () => {
   const groupsOf = (m: Mounted) => m.wrapper.findAll('.el-menu-item-group__title').map((g) => g.text());
 
   it.each([
-    ['admin', ['概览', '敏感词', '用户管理', '操作员', '安全设置', '审计日志'], ['概览', '审核', '用户', '系统']],
+    ['admin', ['概览', '敏感词', '举报处理', '用户管理', '操作员', '安全设置', '审计日志'], ['概览', '审核', '用户', '系统']],
     ['editor', ['概览', '安全设置'], ['概览', '系统']],
-    ['moderator', ['概览', '敏感词', '用户管理', '安全设置'], ['概览', '审核', '用户', '系统']],
+    ['moderator', ['概览', '敏感词', '举报处理', '用户管理', '安全设置'], ['概览', '审核', '用户', '系统']],
     ['finance', ['概览', '安全设置'], ['概览', '系统']],
   ] as const)('shows %s only the screens it may open', async (role, screens, groups) => {
     fakeApi.answer(ConsoleSession.me, operatorOf(role));

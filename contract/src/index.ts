@@ -17,3 +17,4 @@ export * from './sacrifice.js';
 export * from './textmessaging.js';
 export * from './user.js';
 export * from './usercenter.js';
+export * from './report.js';

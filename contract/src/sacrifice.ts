@@ -50,13 +50,16 @@ export const Deceased = Type.Object({
 
 /** One line of the record box: a message (`content`, label in `name`) or an offering (gift in `name`). */
 export const MessageRecord = Type.Object({
+  /** The message's id, for reporting it; absent on an offering's row. */
+  id: Type.Optional(Type.Integer()),
   create_time: Type.Integer(),
   nikname: Type.String(),
   content: Type.String(),
   name: Type.String(),
 });
 
-export const BulletRecord = Type.Object({ nikname: Type.String(), content: Type.String() });
+/** `id` the message's, for reporting it. */
+export const BulletRecord = Type.Object({ id: Type.Integer(), nikname: Type.String(), content: Type.String() });
 
 export const HallDisplay = Type.Object({
   is_collect: Type.Integer(),

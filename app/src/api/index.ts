@@ -17,3 +17,4 @@ export * from './sacrifice';
 export * from './datamanagement';
 export * from './longlight';
 export * from './panyment';
+export * from './report';

@@ -4,7 +4,7 @@ import { mountScreen, flushPromises, type MountedScreen } from '../../test/mount
 import Worship from '@/pages/worship/worship.vue';
 import Worship2 from '@/pages/worship/worship-2.vue';
 import { HALL_LABELS } from './hall-prefetch';
-import { Platformmemorial, Sacrifice, type HallDisplay } from '@aurenne/contract';
+import { Platformmemorial, Report, Sacrifice, type HallDisplay } from '@aurenne/contract';
 import { cemeteryScene, hallDisplay, lampOnHall, sendRow, standingOffering } from '../../test/records';
 
 const person = (name: string) => ({ name, avatar: 'https://img.example.cn/p.png', d: '2020-03-04', s: '1940-01-02' });
@@ -18,7 +18,7 @@ function display(over: Parameters<typeof hallDisplay>[0] = {}) {
     music: '/static/music/track-1.mp3',
     messageRecord: [
       { nikname: '甲', content: '', name: '', create_time: 1 },
-      { nikname: '乙', content: '一路走好', name: '', create_time: 1700000000 },
+      { id: 501, nikname: '乙', content: '一路走好', name: '', create_time: 1700000000 },
       { nikname: '丙', content: '', name: '白玫瑰', create_time: 1700000100 },
     ],
     ...over,
@@ -300,7 +300,7 @@ describe('controls of the hall', () => {
     const visitor = await openHall();
     expect(visitor.wrapper.find('[data-test="upgrade-scene"]').exists()).toBe(false);
     await tap(visitor, '[data-test="manage"]');
-    expect(visitor.wrapper.find('[data-test="manage-drawer"]').text()).toBe('简介供奉记录来访记录点亮记录在线留言');
+    expect(visitor.wrapper.find('[data-test="manage-drawer"]').text()).toBe('简介供奉记录来访记录点亮记录在线留言举报');
 
     const owner = await openHall({ me: 9 });
     expect(owner.wrapper.find('[data-test="upgrade-scene"]').exists()).toBe(true);
@@ -450,6 +450,64 @@ describe('messages', () => {
     await tap(hall, '[data-test="panel-layer"]');
     expect(hall.wrapper.find('[data-test="message-panel"]').exists()).toBe(false);
     expect(text(hall)).toContain('管理');
+  });
+});
+
+describe('reporting', () => {
+  const reasons = ['色情低俗', '政治敏感', '违法违规', '侮辱谩骂', '广告骚扰', '其他'];
+  /** Answers the reasons sheet and the note, then reads what was sent. */
+  async function pickReason(hall: MountedScreen, reason: number, note: string) {
+    hall.platform.http.answer(Report.submit, { code: 0, msg: '举报已提交', data: null });
+    expect(hall.platform.ui.actionSheets.at(-1)!.options.items).toEqual(reasons);
+    hall.platform.ui.actionSheets.at(-1)!.answer(reason);
+    await flushPromises();
+    hall.platform.ui.prompts.at(-1)!.answer(note);
+    await flushPromises();
+    return hall.platform.http.find('/Report/submit').map((r) => r.body);
+  }
+  const holdRecordBox = async (hall: MountedScreen) => {
+    await hall.wrapper.find('[data-test="record-box"]').trigger('pointerdown');
+    await vi.advanceTimersByTimeAsync(500);
+    await hall.wrapper.find('[data-test="record-box"]').trigger('pointerup');
+  };
+
+  it('a visitor reports the hall from the drawer, which closes', async () => {
+    const hall = await openHall();
+    await tap(hall, '[data-test="manage"]');
+    await tap(hall, '[data-test="report-hall"]');
+    expect(hall.wrapper.find('[data-test="manage-drawer"]').exists()).toBe(false);
+    expect(await pickReason(hall, 4, '卖东西')).toEqual([{ kind: 'hall', item_id: 31, reason: '广告骚扰', text: '卖东西' }]);
+    expect(hall.platform.ui.lastToast()?.title).toBe('举报已提交');
+  });
+
+  it('a long press on a message in the record box reports that message; on an offering it offers nothing', async () => {
+    const hall = await openHall();
+    await holdRecordBox(hall);
+    expect(hall.platform.ui.actionSheets.map((a) => a.options.items)).toEqual([['举报']]);
+    hall.platform.ui.actionSheets[0].answer(0);
+    await flushPromises();
+    expect(await pickReason(hall, 5, '')).toEqual([{ kind: 'message', item_id: 501, reason: '其他', text: '' }]);
+
+    await vi.advanceTimersByTimeAsync(1800);
+    await holdRecordBox(hall);
+    expect(hall.platform.ui.actionSheets).toHaveLength(2);
+    // A short tap is no long press.
+    await hall.wrapper.find('[data-test="record-box"]').trigger('pointerdown');
+    await vi.advanceTimersByTimeAsync(200);
+    await hall.wrapper.find('[data-test="record-box"]').trigger('pointerup');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(hall.platform.ui.actionSheets).toHaveLength(2);
+  });
+
+  it('says why a hall a moderator hid stays empty', async () => {
+    const platform = createFakePlatform();
+    serve(platform);
+    platform.http.answer(Sacrifice.librarianDisplay, { code: 3, msg: '该纪念馆因违反社区规定已被隐藏', data: null });
+    await mountScreen(Worship, { platform, query: { id: '31' }, state: { token: 'tk' } });
+    await vi.advanceTimersByTimeAsync(100);
+    await flushPromises();
+    expect(platform.ui.lastToast()?.title).toBe('该纪念馆因违反社区规定已被隐藏');
+    expect(platform.http.find('/Sacrifice/gift')).toHaveLength(0);
   });
 });
 

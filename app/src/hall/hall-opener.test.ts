@@ -76,6 +76,12 @@ describe('hall opener', () => {
     await pending;
     await vi.advanceTimersByTimeAsync(100);
     expect(platform.nav.calls).toEqual([]);
+    expect(platform.ui.toasts).toEqual([]);
+  });
+
+  it('opens nothing of a hall a moderator hid, and says so', async () => {
+    expect(await opened({ code: 3, msg: '该纪念馆因违反社区规定已被隐藏', data: null })).toEqual([]);
+    expect(platform.ui.toasts.map((t) => t.title)).toEqual(['该纪念馆因违反社区规定已被隐藏']);
   });
 
   describe('pictures ahead of the hall', () => {

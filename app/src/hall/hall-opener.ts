@@ -2,6 +2,8 @@
 // open that layout through the interstitial. Every control that leads into a hall calls this.
 import { librarianDisplay, type HallDisplay, type Id } from '@/api';
 import { quietly } from '@/common/quietly';
+import { refusalText, say } from '@/common/request';
+import { isHiddenRefusal } from '@/components/report';
 import { spaceNavigate, type NavWithTimers } from '@/common/space-navigate';
 import type { PagePath, PreloadPort, UiPort } from '@/platform/types';
 import { hallPictures } from './hall-pictures';
@@ -44,6 +46,7 @@ export async function openHall(platform: NavWithTimers & { preload: PreloadPort;
   const id = typeof hall === 'object' && hall !== null ? hallIdOf(hall) : hall;
   let res = await quietly(librarianDisplay({ gid: id }));
   if (isPrivateRefusal(res)) res = (await askHallPassword(platform.ui, id)) ? await quietly(librarianDisplay({ gid: id })) : null;
+  if (isHiddenRefusal(res)) return say(platform.ui, refusalText(res));
   const display: unknown = res?.data;
   if (!display || typeof display !== 'object') return;
   // The pictures load while the interstitial and the hall's own waits run.

@@ -8,3 +8,4 @@ export * from './accounts.js';
 export * from './operators.js';
 export * from './dashboard.js';
 export * from './words.js';
+export * from './reports.js';

@@ -63,6 +63,9 @@ export interface HallsTable {
   deleted_at: ColumnType<number | null, number | null | undefined, number | null>;
   /** Hash of the password a visitor gives to open a private hall; empty while none is set. */
   access_password: ColumnType<string, string | undefined, string>;
+  /** When a moderator hid it, and who; null while it shows. Hidden, it shows to its author alone. */
+  hidden_at: ColumnType<number | null, number | null | undefined, number | null>;
+  hidden_by: ColumnType<number | null, number | null | undefined, number | null>;
 }
 
 /** A visitor who gave a private hall's password; dropped whenever the password changes. */
@@ -248,6 +251,9 @@ export interface MessagesTable {
   created_at: number;
   /** Its hall's `is_public`, kept by the database so public messages page within one index. */
   hall_public: Generated<number>;
+  /** When a moderator hid it, and who; null while it shows. Hidden, it shows to its author alone. */
+  hidden_at: ColumnType<number | null, number | null | undefined, number | null>;
+  hidden_by: ColumnType<number | null, number | null | undefined, number | null>;
 }
 
 export interface FollowsTable {

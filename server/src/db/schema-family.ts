@@ -1,5 +1,5 @@
 // Family books, who follows them, and their member nodes. Times are whole seconds since the epoch.
-import type { Generated } from 'kysely';
+import type { ColumnType, Generated } from 'kysely';
 
 export interface GenealogyCoversTable {
   id: Generated<number>;
@@ -22,6 +22,9 @@ export interface GenealogiesTable {
   family_introduce: string;
   family_clef: string;
   create_time: number;
+  /** When a moderator hid it, and who; null while it shows. Hidden, it shows to its author alone. */
+  hidden_at: ColumnType<number | null, number | null | undefined, number | null>;
+  hidden_by: ColumnType<number | null, number | null | undefined, number | null>;
 }
 
 export interface GenealogyFollowsTable {

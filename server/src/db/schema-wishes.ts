@@ -1,5 +1,5 @@
 // Tables of the wish tree: the cards on offer, the wishes, their blessings and the fish pool.
-import type { Generated } from 'kysely';
+import type { ColumnType, Generated } from 'kysely';
 
 export interface WishBoardsTable {
   id: Generated<number>;
@@ -25,6 +25,9 @@ export interface WishesTable {
   created_at: number;
   /** Null until the wisher redeems it. */
   redeemed_at: number | null;
+  /** When a moderator hid it, and who; null while it shows. Hidden, it shows to its author alone. */
+  hidden_at: ColumnType<number | null, number | null | undefined, number | null>;
+  hidden_by: ColumnType<number | null, number | null | undefined, number | null>;
 }
 
 export interface WishBlessingsTable {

@@ -40,12 +40,13 @@ export function findBookWithCover(db: Kysely<Database>, id: number): Promise<Boo
   return booksWithCover(db).where('genealogies.id', '=', id).executeTakeFirst();
 }
 
-/** Own books newest first, then followed books by the newest follow. */
+/** Own books newest first, then followed books by the newest follow, but for those a moderator hid. */
 export async function booksOf(db: Kysely<Database>, userId: number): Promise<(BookWithCover & { is_my: number })[]> {
   const own = await booksWithCover(db).where('genealogies.user_id', '=', userId).orderBy('genealogies.create_time', 'desc').orderBy('genealogies.id', 'desc').execute();
   const followed = await booksWithCover(db)
     .innerJoin('genealogy_follows', 'genealogy_follows.genealogy_id', 'genealogies.id')
     .where('genealogy_follows.user_id', '=', userId)
+    .where('genealogies.hidden_at', 'is', null)
     .orderBy('genealogy_follows.created_at', 'desc')
     .orderBy('genealogy_follows.id', 'desc')
     .execute();

@@ -5,7 +5,7 @@ import { refusedIfGone } from '../db/missing-reference.js';
 import { AppError } from '../errors.js';
 import { wireAddress } from '../pictures/addresses.js';
 import { newInvitationCode } from './invitation-code.js';
-import { BOOK_NOT_FOUND, requireOwnedBook, requireReadableBook } from './ownership.js';
+import { BOOK_HIDDEN, BOOK_NOT_FOUND, requireOwnedBook, requireReadableBook } from './ownership.js';
 import {
   booksOf,
   covers,
@@ -96,6 +96,7 @@ export async function setBookFollow(ctx: Context, userId: number, code: string, 
   if (!book) throw new AppError(CODE_NOT_FOUND);
   if (follow) {
     if (book.user_id === userId) throw new AppError(OWN_BOOK);
+    if (book.hidden_at !== null) throw new AppError(BOOK_HIDDEN);
     if (!(await refusedIfGone(insertBookFollow(ctx.db, book.id, userId, ctx.now), CODE_NOT_FOUND))) throw new AppError(FOLLOWING_ALREADY);
     return;
   }

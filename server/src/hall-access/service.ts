@@ -1,6 +1,6 @@
 // The private-hall gate: a private hall shows itself only to its owner and to those who gave its
 // password, and to everyone else answers one refusal that tells nothing of the hall.
-import { PRIVATE_HALL_CODE } from '@aurenne/contract';
+import { HIDDEN_ITEM_CODE, PRIVATE_HALL_CODE } from '@aurenne/contract';
 import { verifyPassword } from '../accounts/passwords.js';
 import type { Context } from '../context.js';
 import { AppError } from '../errors.js';
@@ -11,6 +11,7 @@ import { givePass, hasPass } from './repository.js';
 
 export const PRIVATE_HALL = '该纪念馆为私密馆，请输入访问密码';
 export const WRONG_PASSWORD = '访问密码错误';
+export const HALL_HIDDEN = '该纪念馆因违反社区规定已被隐藏';
 
 export async function mayView(ctx: Context, userId: number | null, hall: Pick<Hall, 'id' | 'mid' | 'is_public'>): Promise<boolean> {
   if (hall.is_public === 1) return true;
@@ -18,10 +19,11 @@ export async function mayView(ctx: Context, userId: number | null, hall: Pick<Ha
   return hall.mid === userId || (await hasPass(ctx.db, hall.id, userId));
 }
 
-/** Passes a standing hall the viewer may see; a missing hall reads as missing, as before. */
+/** Passes a standing hall the viewer may see; a missing hall reads as missing, as before. A hidden hall opens to its owner alone. */
 export async function requireViewable(ctx: Context, userId: number | null, hallId: number): Promise<void> {
   const hall = await findHall(ctx.db, hallId);
   if (!hall) return;
+  if (hall.hidden_at !== null && (userId === null || hall.mid !== userId)) throw new AppError(HALL_HIDDEN, HIDDEN_ITEM_CODE);
   if (!(await mayView(ctx, userId, hall))) throw new AppError(PRIVATE_HALL, PRIVATE_HALL_CODE);
 }
 

@@ -14,6 +14,15 @@ export function standingHalls(db: Kysely<Database>) {
   return db.selectFrom('halls').where('halls.deleted_at', 'is', null);
 }
 
+/**
+ * Standing halls as the lists everyone reads show them: a hall a moderator hid is in none. Its
+ * owner still finds it among their own halls and opens it; the lists answered to anyone are the
+ * same for every caller, so there it is gone for its owner too.
+ */
+export function shownHalls(db: Kysely<Database>) {
+  return standingHalls(db).where('halls.hidden_at', 'is', null);
+}
+
 export function findHall(db: Kysely<Database>, id: number): Promise<Hall | undefined> {
   return standingHalls(db).selectAll().where('id', '=', id).executeTakeFirst();
 }
@@ -91,7 +100,7 @@ function anniversaryQuery(days: number) {
   let q = anniversaryByCount.get(days);
   if (!q) {
     q = prepared(days + 2, (db, limit: number, offset: number, ...keys: string[]) =>
-      standingHalls(db)
+      shownHalls(db)
         .selectAll()
         .where('is_public', '=', 1)
         .where('id', 'in', (eb) =>
@@ -117,7 +126,7 @@ export function hallsWithAnniversary(db: Kysely<Database>, days: string[], win: 
 }
 
 const celebrityPage = prepared(2, (db, limit: number, offset: number) =>
-  standingHalls(db).selectAll().where('is_celebrity', '=', 1).orderBy('access_num', 'desc').orderBy('id').limit(limit).offset(offset),
+  shownHalls(db).selectAll().where('is_celebrity', '=', 1).orderBy('access_num', 'desc').orderBy('id').limit(limit).offset(offset),
 );
 
 export function celebrityHalls(db: Kysely<Database>, win: Window): Promise<Hall[]> {
@@ -139,15 +148,16 @@ const LIKE = (db: Kysely<Database>, pattern: string) =>
     ? sql<boolean>`translate(halls.library_name, ${sql.lit(UPPER)}, ${sql.lit(UPPER.toLowerCase())}) LIKE ${pattern} ESCAPE '\\'`
     : sql<boolean>`halls.library_name LIKE ${pattern} ESCAPE '\\'`;
 
-const newestPublic = prepared(1, (db, limit: number) => standingHalls(db).selectAll().where('is_public', '=', 1).orderBy('id', 'desc').limit(limit));
+const newestPublic = prepared(1, (db, limit: number) => shownHalls(db).selectAll().where('is_public', '=', 1).orderBy('id', 'desc').limit(limit));
 
-const publicById = prepared(1, (db, id: number) => standingHalls(db).selectAll().where('is_public', '=', 1).where('id', '=', id));
+const publicById = prepared(1, (db, id: number) => shownHalls(db).selectAll().where('is_public', '=', 1).where('id', '=', id));
 
 const byShortName = prepared(3, (db, gram: string, pattern: string, limit: number) =>
   db
     .selectFrom('hall_name_grams')
     .innerJoin('halls', 'halls.id', 'hall_name_grams.hall_id')
     .where('halls.deleted_at', 'is', null)
+    .where('halls.hidden_at', 'is', null)
     .selectAll('halls')
     .where('hall_name_grams.gram', '=', gram)
     .where('halls.is_public', '=', 1)
@@ -157,7 +167,7 @@ const byShortName = prepared(3, (db, gram: string, pattern: string, limit: numbe
 );
 
 const byLongName = prepared(3, (db, phrase: string, pattern: string, limit: number) =>
-  standingHalls(db)
+  shownHalls(db)
     .selectAll()
     .where('halls.id', 'in', sql<number>`(SELECT rowid FROM hall_names WHERE hall_names MATCH ${phrase})`)
     .where('halls.is_public', '=', 1)
@@ -193,12 +203,13 @@ export function hallsOwnedBy(db: Kysely<Database>, userId: number, win: Window):
   return standingHalls(db).selectAll().where('mid', '=', userId).orderBy('id', 'desc').limit(win.limit).offset(win.offset).execute();
 }
 
-/** The halls this user follows, the latest followed first. */
+/** The halls this user follows, the latest followed first; a hidden one only when it is theirs. */
 export function hallsFollowedBy(db: Kysely<Database>, userId: number, win: Window): Promise<Hall[]> {
   return standingHalls(db)
     .innerJoin('follows', 'follows.hall_id', 'halls.id')
     .selectAll('halls')
     .where('follows.user_id', '=', userId)
+    .where((eb) => eb.or([eb('halls.hidden_at', 'is', null), eb('halls.mid', '=', userId)]))
     .orderBy('follows.created_at', 'desc')
     .orderBy('halls.id', 'desc')
     .limit(win.limit)

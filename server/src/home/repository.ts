@@ -27,6 +27,7 @@ const visitTicker = prepared(1, (db, limit: number) =>
     .where('visits.user_id', 'is not', null)
     .where('halls.is_public', '=', 1)
     .where('halls.deleted_at', 'is', null)
+    .where('halls.hidden_at', 'is', null)
     .orderBy('visits.created_at', 'desc')
     .orderBy('visits.id', 'desc')
     .limit(limit),

@@ -25,24 +25,26 @@ export async function insertMessage(db: Kysely<Database>, message: NewMessage): 
   return row.id;
 }
 
-const hallMessages = prepared(2, (db, hallId: number, limit: number) =>
+const hallMessages = prepared(3, (db, hallId: number, viewer: number, limit: number) =>
   db
     .selectFrom('messages')
     .innerJoin('users', 'users.id', 'messages.user_id')
     .leftJoin('message_labels', 'message_labels.id', 'messages.label_id')
-    .select(['messages.created_at as create_time', 'users.nikname as nikname', 'messages.content as content', 'message_labels.name as name'])
+    .select(['messages.id as id', 'messages.created_at as create_time', 'users.nikname as nikname', 'messages.content as content', 'message_labels.name as name'])
     .where('messages.hall_id', '=', hallId)
+    .where((eb) => eb.or([eb('messages.hidden_at', 'is', null), eb('messages.user_id', '=', viewer)]))
     .orderBy('messages.created_at', 'desc')
     .orderBy('messages.id', 'desc')
     .limit(limit),
 );
 
-/** A hall's newest messages, a label's name beside a label message. */
-export function latestHallMessages(db: Kysely<Database>, hallId: number, limit: number) {
-  return hallMessages(db, hallId, limit);
+/** A hall's newest messages as `viewer` sees them (a hidden one only when they wrote it; 0 for nobody), a label's name beside a label message. */
+export function latestHallMessages(db: Kysely<Database>, hallId: number, viewer: number, limit: number) {
+  return hallMessages(db, hallId, viewer, limit);
 }
 
-// The page is found within the public messages' own index; only its rows are joined.
+// The page is found within the public messages' own index; only its rows are joined. A hidden
+// message, or one in a hidden hall, is out of that index for everyone.
 const publicMessages = prepared(2, (db, limit: number, offset: number) =>
   db
     .selectFrom('messages')

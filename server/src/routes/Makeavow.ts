@@ -19,7 +19,7 @@ export const makeavowRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null, '许愿成功');
   });
 
-  app.get('/wishingtree', { schema: Makeavow.wishingtree.schema, config: { auth: 'optional' } }, async (req) => ok(await treeWishes(contextOf(req))));
+  app.get('/wishingtree', { schema: Makeavow.wishingtree.schema, config: { auth: 'optional' } }, async (req) => ok(await treeWishes(contextOf(req), req.user?.id ?? null)));
 
   app.get('/fishpool', { schema: Makeavow.fishpool.schema, config: { auth: 'optional' } }, async (req) => ok(await fishInPool(contextOf(req))));
 

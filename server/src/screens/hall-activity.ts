@@ -9,18 +9,18 @@ export interface HallActivity {
   bulletScreen: BulletRecord[];
 }
 
-/** What was lately said and offered in a hall, newest first: the record box and the barrage texts. */
-export async function hallActivity({ db }: Context, hallId: number, limit: number): Promise<HallActivity> {
-  const messages = await latestHallMessages(db, hallId, limit);
+/** What was lately said and offered in a hall, newest first, as `viewer` sees it: the record box and the barrage texts. */
+export async function hallActivity({ db }: Context, hallId: number, viewer: number | null, limit: number): Promise<HallActivity> {
+  const messages = await latestHallMessages(db, hallId, viewer ?? 0, limit);
   const offerings = await latestHallOfferings(db, hallId, limit);
   // Newest first; at the same second a message comes before an offering.
   const merged = [
-    ...messages.map((m, i) => ({ record: { create_time: m.create_time, nikname: m.nikname, content: m.content, name: m.name ?? '' }, kind: 0, i })),
+    ...messages.map((m, i) => ({ record: { id: m.id, create_time: m.create_time, nikname: m.nikname, content: m.content, name: m.name ?? '' }, kind: 0, i })),
     ...offerings.map((o, i) => ({ record: { create_time: o.create_time, nikname: o.nikname, content: '', name: o.name }, kind: 1, i })),
   ];
   merged.sort((a, b) => b.record.create_time - a.record.create_time || a.kind - b.kind || a.i - b.i);
   return {
     messageRecord: merged.slice(0, limit).map((m) => m.record),
-    bulletScreen: messages.filter((m) => m.content !== '').map((m) => ({ nikname: m.nikname, content: m.content })),
+    bulletScreen: messages.filter((m) => m.content !== '').map((m) => ({ id: m.id, nikname: m.nikname, content: m.content })),
   };
 }

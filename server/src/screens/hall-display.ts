@@ -25,7 +25,7 @@ export async function displayRecord(ctx: Context, hallId: number, visitor: Visit
 
   const persons = await personsOf(db, [hallId]);
   const followed = userId !== null && (await isFollowing(ctx, userId, hallId));
-  const { messageRecord, bulletScreen } = await hallActivity(ctx, hallId, RECORD_LIMIT);
+  const { messageRecord, bulletScreen } = await hallActivity(ctx, hallId, userId, RECORD_LIMIT);
 
   return {
     is_collect: followed ? 1 : 0,

@@ -53,8 +53,15 @@ function wishRows(db: Db) {
 
 export type WishRow = Awaited<ReturnType<ReturnType<typeof wishRows>['execute']>>[number];
 
-export function publicWishes(db: Db, limit: number) {
-  return wishRows(db).where('wishes.is_public', '=', 1).orderBy('wishes.created_at', 'desc').orderBy('wishes.id', 'desc').limit(limit).execute();
+/** Public wishes as `viewer` sees them: a hidden one only when it is theirs (0 for nobody). */
+function publicShownTo(db: Db, viewer: number) {
+  return wishRows(db)
+    .where('wishes.is_public', '=', 1)
+    .where((eb) => eb.or([eb('wishes.hidden_at', 'is', null), eb('wishes.user_id', '=', viewer)]));
+}
+
+export function publicWishes(db: Db, viewer: number, limit: number) {
+  return publicShownTo(db, viewer).orderBy('wishes.created_at', 'desc').orderBy('wishes.id', 'desc').limit(limit).execute();
 }
 
 export function wishesOf(db: Db, userId: number, win: { limit: number; offset: number }) {
@@ -67,9 +74,8 @@ export function wishesOf(db: Db, userId: number, win: { limit: number; offset: n
     .execute();
 }
 
-export function mostBlessed(db: Db, win: { limit: number; offset: number }) {
-  return wishRows(db)
-    .where('wishes.is_public', '=', 1)
+export function mostBlessed(db: Db, viewer: number, win: { limit: number; offset: number }) {
+  return publicShownTo(db, viewer)
     .orderBy('benediction_count', 'desc')
     .orderBy('wishes.id', 'asc')
     .limit(win.limit)

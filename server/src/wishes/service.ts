@@ -91,8 +91,8 @@ async function records({ db, baseUrl }: Context, rows: WishRow[]): Promise<WishR
   }));
 }
 
-export async function treeWishes(ctx: Context): Promise<WishRecord[]> {
-  return records(ctx, await publicWishes(ctx.db, TREE_LIMIT));
+export async function treeWishes(ctx: Context, viewer: number | null): Promise<WishRecord[]> {
+  return records(ctx, await publicWishes(ctx.db, viewer ?? 0, TREE_LIMIT));
 }
 
 export function fishInPool({ db }: Context): Promise<number[]> {
@@ -106,13 +106,13 @@ export async function myWishes(ctx: Context, userId: number): Promise<WishRecord
 /** `type` 1: the user's own wishes, newest first; 2: the public wishes with the most blessings. */
 export async function wishList(ctx: Context, userId: number, type: number, page: number): Promise<WishRecord[]> {
   const win = listWindow({ page }, LIST_PAGE_SIZE);
-  return records(ctx, await (type === 1 ? wishesOf(ctx.db, userId, win) : mostBlessed(ctx.db, win)));
+  return records(ctx, await (type === 1 ? wishesOf(ctx.db, userId, win) : mostBlessed(ctx.db, userId, win)));
 }
 
-/** Once per user and wish; a private wish can be blessed only by its wisher. */
+/** Once per user and wish; a private or hidden wish can be blessed only by its wisher. */
 export async function bless(ctx: Context, userId: number, wishId: number): Promise<void> {
   const wish = await requireWish(ctx, wishId);
-  if (wish.is_public !== 1 && wish.user_id !== userId) throw new AppError(NO_WISH);
+  if ((wish.is_public !== 1 || wish.hidden_at !== null) && wish.user_id !== userId) throw new AppError(NO_WISH);
   if (!(await refusedIfGone(addBlessing(ctx.db, wishId, userId, ctx.now), NO_WISH))) throw new AppError(BLESSED_BEFORE);
 }
 

@@ -57,7 +57,9 @@ describe('librarianDisplay', () => {
     expect(d.template_info.background_image).toMatch(/\/static\/scenes\/scene-\d\.webp$/);
     expect(d.music).toMatch(/\/static\/music\/track-\d\.mp3$/);
     expect(d.messageRecord.length).toBeGreaterThan(0);
-    for (const m of d.messageRecord) expect(Object.keys(m).sort()).toEqual(['content', 'create_time', 'name', 'nikname']);
+    // A message's row carries its id, to be reported by; an offering's has none.
+    for (const m of d.messageRecord) expect(Object.keys(m).filter((k) => k !== 'id').sort()).toEqual(['content', 'create_time', 'name', 'nikname']);
+    expect(d.messageRecord.some((m) => typeof m.id === 'number')).toBe(true);
   });
 
   it('refuses an unknown hall and a hall id that is not a number', async () => {

@@ -7,7 +7,7 @@ import EditClef from './edit-clef.vue';
 import { mountScreen } from '../../../test/mount';
 import { FAKE_TIME, backs, lastToast, tap, toasts, type } from '../../../test/screen-driver';
 import { parsePageUrl } from '@/platform/page-url';
-import { Genealogy } from '@aurenne/contract';
+import { Genealogy, Report } from '@aurenne/contract';
 
 beforeEach(() => vi.useFakeTimers(FAKE_TIME));
 afterEach(() => vi.useRealTimers());
@@ -40,12 +40,33 @@ const entries = (s: Awaited<ReturnType<typeof openDetail>>) => s.wrapper.findAll
 describe('book detail', () => {
   it.each([
     ['an own book', { type: '1', id: '7', is_my: '1' }, ['家族介绍', '谱序', '家谱树', '世代图', '关注人员', '邀请码'], ['编辑', '删除家谱']],
-    ['a followed book', { type: '0', id: '7', is_my: '0' }, ['家族介绍', '谱序', '家谱树', '世代图'], ['取消关注']],
+    ['a followed book', { type: '0', id: '7', is_my: '0' }, ['家族介绍', '谱序', '家谱树', '世代图'], ['取消关注', '举报']],
   ])('%s shows its entries and buttons', async (_, query, shown, buttons) => {
     const s = await openDetail(query);
     expect(entries(s)).toEqual(shown);
     expect(s.wrapper.findAll('.family-detail__action').map((b) => b.text())).toEqual(buttons);
     expect(s.wrapper.text()).not.toContain('【');
+  });
+
+  it('a follower reports the book by its reason', async () => {
+    const s = await openDetail({ type: '0', id: '7', is_my: '0' });
+    s.platform.http.answer(Report.submit, { code: 0, msg: '举报已提交', data: null });
+    await s.wrapper.find('[data-test="report-book"]').trigger('click');
+    await flushPromises();
+    s.platform.ui.actionSheets[0].answer(2);
+    await flushPromises();
+    s.platform.ui.prompts[0].answer('');
+    await flushPromises();
+    expect(s.platform.http.find('/Report/submit').map((r) => r.body)).toEqual([{ kind: 'book', item_id: 7, reason: '违法违规', text: '' }]);
+    expect(lastToast(s.platform)).toBe('举报已提交');
+  });
+
+  it('says why a book a moderator hid shows nothing', async () => {
+    const s = await mountScreen(FamilyDetail, { query: { type: '0', id: '7', is_my: '0' }, noShow: true, state: { token: 'tk' } });
+    s.platform.http.answer(Genealogy.bookdetail, { code: 3, msg: '该家谱因违反社区规定已被隐藏', message: '该家谱因违反社区规定已被隐藏', data: null });
+    await s.show();
+    expect(toasts(s.platform)).toEqual(['该家谱因违反社区规定已被隐藏']);
+    expect(entries(s)).toEqual([]);
   });
 
   it('opens every entry with its query, the story escaped once', async () => {

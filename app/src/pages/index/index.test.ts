@@ -4,7 +4,7 @@ import type { FakePlatform } from '@/platform/fake';
 import { createFakePlatform } from '@/platform/fake';
 import { loadLunar } from '@/common/lunar';
 import Home from './index.vue';
-import { Article, Mymemorial, Platformmemorial, Sacrifice, User } from '@aurenne/contract';
+import { Article, Mymemorial, Platformmemorial, Report, Sacrifice, User } from '@aurenne/contract';
 import { hallDisplay } from '../../../test/records';
 import { hallRow } from '../../../test/halls';
 import type { HallSummary } from '@/api';
@@ -178,6 +178,24 @@ describe('home tab', () => {
       through('/pages/news-view/news-view'),
       through('/pages/leave-message/leave-message'),
     ]);
+  });
+
+  it('a long press on a message offers to report it', async () => {
+    const s = await home(signedIn);
+    s.platform.http.answer(Report.submit, { code: 1, msg: '您已举报过该内容', data: null });
+    const item = s.wrapper.find('[data-test="leave-item"]');
+    await item.trigger('pointerdown');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(s.platform.ui.actionSheets.map((a) => a.options.items)).toEqual([['举报']]);
+    s.platform.ui.actionSheets[0].answer(0);
+    await flushPromises();
+    s.platform.ui.actionSheets[1].answer(0);
+    await flushPromises();
+    s.platform.ui.prompts[0].answer('');
+    await flushPromises();
+    expect(s.platform.http.find('/Report/submit').map((r) => r.body)).toEqual([{ kind: 'message', item_id: 4, reason: '色情低俗', text: '' }]);
+    expect(s.platform.ui.lastToast()?.title).toBe('您已举报过该内容');
+    expect(s.platform.nav.calls).toEqual([]);
   });
 
   it('every show reloads every block; a failed answer keeps what was shown', async () => {

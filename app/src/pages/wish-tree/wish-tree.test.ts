@@ -3,7 +3,7 @@ import { flushPromises, mountScreen, type MountedScreen } from '../../../test/mo
 import { FAKE_TIME, lastToast } from '../../../test/screen-driver';
 import { createFakePlatform } from '@/platform/fake';
 import WishTree from './wish-tree.vue';
-import { Makeavow, User, type ReplyOf } from '@aurenne/contract';
+import { Makeavow, Report, User, type ReplyOf } from '@aurenne/contract';
 import { userRecord } from '../../../test/records';
 
 const wish = (id: number, uid: number, pay_money = 0) => ({
@@ -85,6 +85,30 @@ describe('wish tree', () => {
     expect(s.wrapper.find('[data-test="bless"]').text()).toBe('3人祝福');
     expect(lastToast(s.platform)).toBe('祝福成功');
     expect(JSON.parse(JSON.stringify(s.platform.http.last('/Makeavow/benediction').body))).toEqual({ wish_id: 2 });
+  });
+
+  it('offers to report someone else\'s wish from its message side, never one\'s own', async () => {
+    const s = await openTree({ userinfo: { id: 7, face: '', phone: '', nikname: '我' } });
+    s.platform.http.answer(Report.submit, { code: 0, msg: '举报已提交', data: null });
+    const open = async (id: string) => {
+      await cards(s).find((c) => c.attributes('data-id') === id)!.trigger('click');
+      await vi.advanceTimersByTimeAsync(500);
+    };
+    await open('1');
+    expect(s.wrapper.find('[data-test="bless"]').exists()).toBe(true);
+    expect(s.wrapper.find('[data-test="report"]').exists()).toBe(false);
+    await s.wrapper.find('[data-test="wish-dialog"]').trigger('click');
+
+    await open('2');
+    await s.wrapper.find('[data-test="report"]').trigger('click');
+    await flushPromises();
+    s.platform.ui.actionSheets[0].answer(1);
+    await flushPromises();
+    s.platform.ui.prompts[0].answer('敏感内容');
+    await flushPromises();
+    expect(s.platform.http.find('/Report/submit').map((r) => r.body)).toEqual([{ kind: 'wish', item_id: 2, reason: '政治敏感', text: '敏感内容' }]);
+    expect(lastToast(s.platform)).toBe('举报已提交');
+    expect(s.wrapper.find('[data-test="wish-dialog"]').exists()).toBe(true);
   });
 
   it('shows the refusal text and keeps the count', async () => {

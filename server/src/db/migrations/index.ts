@@ -29,6 +29,7 @@ import { operators } from './0026-operators.js';
 import { consoleSessionsAudit } from './0027-console.js';
 import { usersDisabled } from './0028-users-disabled.js';
 import { sensitiveWords } from './0029-sensitive-words.js';
+import { reports } from './0030-reports.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -63,4 +64,5 @@ export const migrations: Migration[] = [
   consoleSessionsAudit,
   usersDisabled,
   sensitiveWords,
+  reports,
 ];

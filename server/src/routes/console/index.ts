@@ -4,6 +4,7 @@ import { auditRoutes } from './audit.js';
 import { dashboardRoutes } from './dashboard.js';
 import { operatorRoutes } from './operators.js';
 import { pictureRoutes } from './pictures.js';
+import { reportRoutes } from './reports.js';
 import { sessionRoutes } from './session.js';
 import { wordRoutes } from './words.js';
 
@@ -16,4 +17,5 @@ export async function consoleRoutes(app: FastifyInstance): Promise<void> {
   await app.register(operatorRoutes, { prefix: '/operators' });
   await app.register(dashboardRoutes, { prefix: '/dashboard' });
   await app.register(wordRoutes, { prefix: '/moderation/words' });
+  await app.register(reportRoutes, { prefix: '/reports' });
 }
