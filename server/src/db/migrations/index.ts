@@ -27,6 +27,11 @@ import { upgradeRequests } from './0024-upgrade-requests.js';
 import { catalogueEdits } from './0025-catalogue-edits.js';
 import { operators } from './0026-operators.js';
 import { consoleSessionsAudit } from './0027-console.js';
+import { held0028 } from './0028-held-for-a-parallel-branch.js';
+import { held0029 } from './0029-held-for-a-parallel-branch.js';
+import { held0030 } from './0030-held-for-a-parallel-branch.js';
+import { held0031 } from './0031-held-for-a-parallel-branch.js';
+import { held0032 } from './0032-held-for-a-parallel-branch.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -59,4 +64,9 @@ export const migrations: Migration[] = [
   catalogueEdits,
   operators,
   consoleSessionsAudit,
+  held0028,
+  held0029,
+  held0030,
+  held0031,
+  held0032,
 ];
