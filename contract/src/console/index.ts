@@ -4,3 +4,5 @@ export * from './common.js';
 export * from './session.js';
 export * from './audit.js';
 export * from './pictures.js';
+export * from './orders.js';
+export * from './plates.js';

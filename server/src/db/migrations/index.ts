@@ -32,6 +32,7 @@ import { held0029 } from './0029-held-for-a-parallel-branch.js';
 import { held0030 } from './0030-held-for-a-parallel-branch.js';
 import { held0031 } from './0031-held-for-a-parallel-branch.js';
 import { held0032 } from './0032-held-for-a-parallel-branch.js';
+import { moneyConsole } from './0033-money-console.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -69,4 +70,5 @@ export const migrations: Migration[] = [
   held0030,
   held0031,
   held0032,
+  moneyConsole,
 ];

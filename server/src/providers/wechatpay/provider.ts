@@ -21,7 +21,7 @@ export type HeaderOf = (name: string) => string | undefined;
 export type Notification =
   | { kind: 'paid'; outTradeNo: string; transactionId: string; totalCents: number }
   /** Well signed, but not a successful payment: acknowledged, nothing credited. */
-  | { kind: 'other'; event: string };
+  | { kind: 'other'; event: string; outTradeNo?: string };
 
 interface Transaction {
   appid?: unknown;
@@ -100,7 +100,9 @@ export class WechatPayProvider implements PaymentProvider {
       throw new SignatureRefused(`unreadable notification: ${err instanceof Error ? err.message : String(err)}`);
     }
     if (tx.mchid !== this.config.mchId || tx.appid !== this.config.appId) throw new SignatureRefused('notification for another merchant or app');
-    if (tx.trade_state !== 'SUCCESS') return { kind: 'other', event: `trade_state ${String(tx.trade_state)}` };
+    if (tx.trade_state !== 'SUCCESS') {
+      return { kind: 'other', event: `trade_state ${String(tx.trade_state)}`, outTradeNo: typeof tx.out_trade_no === 'string' ? tx.out_trade_no : undefined };
+    }
     const total = tx.amount?.total;
     if (typeof tx.out_trade_no !== 'string' || typeof tx.transaction_id !== 'string' || !Number.isInteger(total)) {
       throw new SignatureRefused('notification without order, transaction or amount');

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { auditRoutes } from './audit.js';
+import { orderRoutes } from './orders.js';
 import { pictureRoutes } from './pictures.js';
+import { plateRoutes } from './plates.js';
 import { sessionRoutes } from './session.js';
 
 /** One plugin per console area, under /admin/api/<area>. */
@@ -8,4 +10,6 @@ export async function consoleRoutes(app: FastifyInstance): Promise<void> {
   await app.register(sessionRoutes, { prefix: '/session' });
   await app.register(auditRoutes, { prefix: '/audit' });
   await app.register(pictureRoutes, { prefix: '/pictures' });
+  await app.register(orderRoutes, { prefix: '/orders' });
+  await app.register(plateRoutes, { prefix: '/plates' });
 }
