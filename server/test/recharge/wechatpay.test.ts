@@ -53,6 +53,11 @@ async function buy() {
 
 const records = (token: string) => call<RechargeRow[]>(app, 'GET', '/app/Recharge/records', { token });
 
+const kept = async (outTradeNo: string) =>
+  (await app.db.selectFrom('payment_notifications').select(['event', 'amount_cents', 'outcome']).where('out_trade_no', '=', outTradeNo).orderBy('id').execute()).map(
+    (n) => [n.event, n.amount_cents, n.outcome],
+  );
+
 describe('a WeChat Pay recharge', () => {
   it('prepays through the signed API and hands the app fields signed with the merchant key', async () => {
     const { order } = await buy();
@@ -78,6 +83,10 @@ describe('a WeChat Pay recharge', () => {
     expect(await coinsOf(app, user.id)).toBe(307);
     expect(await ledgerSum(app, user.id)).toEqual({ rows: 2, sum: 307 });
     expect((await records(user.token)).data).toMatchObject([{ status: 1 }]);
+    expect(await kept(order.order_no)).toEqual([
+      ['TRANSACTION.SUCCESS', 2800, 'credited'],
+      ['TRANSACTION.SUCCESS', 2800, 'already'],
+    ]);
   });
 
   const faults: [string, NotificationFault, number][] = [
@@ -93,6 +102,8 @@ describe('a WeChat Pay recharge', () => {
   it.each(faults)('refuses %s and credits nothing', async (_case, fault, status) => {
     const { user, order } = await buy();
     expect(await wx.notify(order.order_no, fault)).toBe(status);
+    // Only a proven sender's notification is kept; a proven one that does not match, as refused.
+    expect(await kept(order.order_no)).toEqual(status === 400 ? [['TRANSACTION.SUCCESS', 1, 'mismatch']] : []);
     expect(await coinsOf(app, user.id)).toBe(7);
     expect(await ledgerSum(app, user.id)).toEqual({ rows: 1, sum: 7 });
     expect((await records(user.token)).data).toMatchObject([{ status: 0 }]);
