@@ -119,6 +119,6 @@ export async function rechargeRecords(ctx: Context, userId: number, page: number
     create_time: localDateTime(o.created_at),
     money: yuan(o.amount_cents),
     copper_coin: o.coins,
-    status: o.status === 'paid' ? 1 : 0,
+    status: o.refunded_at !== null ? 2 : o.status === 'paid' ? 1 : 0,
   }));
 }

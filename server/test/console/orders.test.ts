@@ -112,6 +112,9 @@ describe('a refund', () => {
     expect((await list({ user: user.phone, state: 'refunded' })).data.rows.map((o) => o.id)).toEqual([id]);
     expect((await list({ user: user.phone, state: 'paid' })).data.rows).toEqual([]);
 
+    const records = await call<{ id: number; status: number }[]>(app, 'GET', '/app/Recharge/records', { token: user.token });
+    expect(records.data.map((o) => [o.id, o.status])).toEqual([[id, 2]]);
+
     expect(await refund(id)).toMatchObject({ code: 1, msg: '该订单已退款' });
     expect(await coinsOf(app, user.id)).toBe(7);
     await expectBooksBalanced(app);
