@@ -49,7 +49,7 @@ export async function refundOrder(ctx: ConsoleContext, id: number, reason: strin
   });
   if (refunded.refund_money === 'provider' && provider.refund) {
     try {
-      const ref = await provider.refund({ outTradeNo: refunded.out_trade_no, transactionId: refunded.transaction_id, amountCents: refunded.amount_cents });
+      const ref = await provider.refund({ outTradeNo: refunded.out_trade_no, transactionId: refunded.transaction_id, amountCents: refunded.amount_cents, now: ctx.now });
       await ctx.db.updateTable('recharge_orders').set({ refund_ref: ref }).where('id', '=', id).execute();
     } catch (err) {
       // The coins are back already; the money then goes back by hand.

@@ -26,6 +26,7 @@ export interface RefundRequest {
   outTradeNo: string;
   transactionId: string;
   amountCents: number;
+  now: number;
 }
 
 export interface PaymentProvider {

@@ -8,6 +8,7 @@ import type { RechargeRow, WechatOrder } from '@aurenne/contract';
 import { call, createTestApp, registerUser } from '../helpers.js';
 import { loadConfig } from '../../src/config.js';
 import { coinsOf, ledgerSum, setCoins } from '../content/fixtures.js';
+import { consoleCall, consoleHeaders } from '../console/helpers.js';
 import { startWechatPayStandIn, type NotificationFault, type WechatPayStandIn } from './wechatpay-stand-in.js';
 
 let wx: WechatPayStandIn;
@@ -98,6 +99,22 @@ describe('a WeChat Pay recharge', () => {
     ['a transaction for another merchant', { transaction: (tx) => ({ ...tx, mchid: '1900000999' }) }, 401],
     ['an amount other than the order’s', { transaction: (tx) => ({ ...tx, amount: { total: 1, currency: 'CNY' } }) }, 400],
   ];
+
+  it('sends a console refund back through the signed refund API, for the whole amount', async () => {
+    const { user, order } = await buy();
+    await wx.notify(order.order_no);
+    const { id } = await app.db.selectFrom('recharge_orders').select('id').where('out_trade_no', '=', order.order_no).executeTakeFirstOrThrow();
+    const r = await consoleCall<{ refund: { money: string; ref: string } }>(app, 'POST', '/orders/refund', {
+      headers: await consoleHeaders(app, 'finance'),
+      body: { id, reason: '用户申请退款' },
+    });
+    expect(r).toMatchObject({ code: 0, data: { refund: { money: 'provider', ref: expect.stringMatching(/^5030000/) } } });
+    const paid = await app.db.selectFrom('recharge_orders').select('transaction_id').where('id', '=', id).executeTakeFirstOrThrow();
+    expect(wx.refunds.filter((f) => f.transaction_id === paid.transaction_id)).toEqual([
+      { transaction_id: paid.transaction_id, out_refund_no: `F${order.order_no}`, amount: { refund: 2800, total: 2800, currency: 'CNY' } },
+    ]);
+    expect(await coinsOf(app, user.id)).toBe(7);
+  });
 
   it.each(faults)('refuses %s and credits nothing', async (_case, fault, status) => {
     const { user, order } = await buy();
