@@ -43,7 +43,7 @@ test('an admin reads the audit log, filters it, and signs out', async ({ browser
   await editor.context().close();
 
   const page = await openConsole(browser, 'admin');
-  await expect(menuOf(page)).toHaveText(['安全设置', '审计日志']);
+  await expect(menuOf(page)).toHaveText(['充值订单', '余额调整', '云墓码发货', '安全设置', '审计日志']);
   await menuOf(page).filter({ hasText: '审计日志' }).click();
   await expect(page).toHaveURL(/\/admin\/system\/audit$/);
   const rows = page.locator('.el-table__body tr.el-table__row');

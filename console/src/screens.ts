@@ -19,6 +19,9 @@ export interface Screen {
 export const EVERY_ROLE = OPERATOR_ROLES;
 
 export const SCREENS: readonly Screen[] = [
+  { path: '/orders/orders', title: '充值订单', group: '订单与纪念币', roles: ['finance'], component: () => import('./screens/orders/OrdersScreen.vue') },
+  { path: '/orders/corrections', title: '余额调整', group: '订单与纪念币', roles: ['finance'], component: () => import('./screens/orders/CorrectionsScreen.vue') },
+  { path: '/orders/plates', title: '云墓码发货', group: '订单与纪念币', roles: ['finance'], component: () => import('./screens/orders/PlatesScreen.vue') },
   { path: '/system/security', title: '安全设置', group: '系统', roles: EVERY_ROLE, component: () => import('./screens/system/Security.vue') },
   { path: '/system/audit', title: '审计日志', group: '系统', roles: [], component: () => import('./screens/audit/AuditLog.vue') },
 ];

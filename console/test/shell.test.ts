@@ -1,7 +1,7 @@
 // The frame every screen lives in: signing in (with and without the second factor), the menu a role
 // sees, addresses a role may not open, and a session the server ended.
 import { describe, expect, it } from 'vitest';
-import { ConsoleAudit, ConsoleSession, TOTP_NEEDED, type OperatorRole } from '@aurenne/contract/console';
+import { ConsoleAudit, ConsoleOrders, ConsoleSession, TOTP_NEEDED, type OperatorRole } from '@aurenne/contract/console';
 import { fakeApi } from './fake-api';
 import { TEST_TOKEN, messages, mountConsole, operatorOf, type Mounted } from './mount';
 import { session } from '../src/session';
@@ -105,23 +105,28 @@ describe('the frame', () => {
   const menuOf = (m: Mounted) => m.wrapper.findAll('.el-menu-item').map((item) => item.text());
   const groupsOf = (m: Mounted) => m.wrapper.findAll('.el-menu-item-group__title').map((g) => g.text());
 
+  const MONEY = ['充值订单', '余额调整', '云墓码发货'];
   it.each([
-    ['admin', ['安全设置', '审计日志']],
-    ['editor', ['安全设置']],
-    ['moderator', ['安全设置']],
-    ['finance', ['安全设置']],
-  ] as const)('shows %s only the screens it may open', async (role, screens) => {
+    ['admin', [...MONEY, '安全设置', '审计日志'], ['订单与纪念币', '系统']],
+    ['editor', ['安全设置'], ['系统']],
+    ['moderator', ['安全设置'], ['系统']],
+    ['finance', [...MONEY, '安全设置'], ['订单与纪念币', '系统']],
+  ] as const)('shows %s only the screens it may open', async (role, screens, groups) => {
     fakeApi.answer(ConsoleSession.me, operatorOf(role));
     const m = await mountConsole('/system/security', { role });
     expect(menuOf(m)).toEqual(screens);
-    expect(groupsOf(m)).toEqual(['系统']);
+    expect(groupsOf(m)).toEqual(groups);
   });
 
   it('lands each role on its first screen from the bare address', async () => {
-    answerEmptyAudit();
+    fakeApi.answer(ConsoleOrders.list, { rows: [], total: 0 });
     fakeApi.answer(ConsoleSession.me, operatorOf('finance'));
     const m = await mountConsole('/', { role: 'finance' });
-    expect(m.router.currentRoute.value.path).toBe('/system/security');
+    expect(m.router.currentRoute.value.path).toBe('/orders/orders');
+    m.wrapper.unmount();
+    fakeApi.answer(ConsoleSession.me, operatorOf('editor'));
+    const e = await mountConsole('/', { role: 'editor' });
+    expect(e.router.currentRoute.value.path).toBe('/system/security');
   });
 
   it('refuses a screen the role may not open, without asking the server, and leads back', async () => {
@@ -181,6 +186,6 @@ describe('the operator as the server knows it now', () => {
     const m = await mountConsole('/system/audit', { role: 'admin' });
     expect(m.wrapper.text()).toContain('财务');
     expect(m.wrapper.text()).toContain('无权访问');
-    expect(m.wrapper.findAll('.el-menu-item').map((i) => i.text())).toEqual(['安全设置']);
+    expect(m.wrapper.findAll('.el-menu-item').map((i) => i.text())).toEqual(['充值订单', '余额调整', '云墓码发货', '安全设置']);
   });
 });
