@@ -139,7 +139,8 @@ test('a luxury upgrade with an address waits for its plate, which finance marks 
 
   await page.reload();
   await expect(upgrade.locator('[data-test="plate-state"]')).toHaveText('已发货 顺丰速运 SF1234567890');
-  await upgrade.locator('.plate-state').scrollIntoViewIfNeeded();
+  await upgrade.locator('.plate-state').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await expect(upgrade.locator('.plate-state')).toBeInViewport();
   await page.screenshot({ path: `${SHOTS}/plate-owner.png` });
   await desk.context().close();
 });
