@@ -116,6 +116,21 @@ describe('充值订单', () => {
     expect(fakeApi.sent(ConsoleOrders.list)).toHaveLength(2);
   });
 
+  it.each([
+    ['a pending order', order(7, { state: 'pending', paidAt: null, transactionId: '' }), null, undefined],
+    ['an order refunded by hand', order(8, { state: 'refunded', refundedAt: 1_798_710_000 }), { reason: '渠道退款失败', operator: 'li', money: 'by_hand' as const, ref: '' }, '需人工退回'],
+  ])('offers no refund of %s', async (_case, o, refund, said) => {
+    fakeApi.answer(ConsoleOrders.list, { rows: [o], total: 1 });
+    fakeApi.answer(ConsoleOrders.detail, detail(o, refund));
+    const m = await mountConsole('/orders/orders', { role: 'finance' });
+    await m.wrapper.get('[data-test="open-order"]').trigger('click');
+    await m.settle();
+    const drawer = document.body.querySelector('.el-drawer')!;
+    expect(drawer.querySelector('[data-test="drawer-state"]')!.textContent).toBe(o.state === 'pending' ? '待支付' : '已退款');
+    expect(inBody('.el-drawer button').some((b) => b.textContent?.trim() === '退款')).toBe(false);
+    if (said) expect(drawer.textContent).toContain(said);
+  });
+
   it("says the server's refusal of a refund and keeps the dialog open", async () => {
     const paid = order(6);
     fakeApi.answer(ConsoleOrders.list, { rows: [paid], total: 1 });

@@ -48,14 +48,25 @@ export async function refundOrder(ctx: ConsoleContext, id: number, reason: strin
     return marked;
   });
   if (refunded.refund_money === 'provider' && provider.refund) {
+    let outcome: { refund_money: RefundMoney; refund_ref: string };
     try {
       const ref = await provider.refund({ outTradeNo: refunded.out_trade_no, transactionId: refunded.transaction_id, amountCents: refunded.amount_cents, now: ctx.now });
-      await ctx.db.updateTable('recharge_orders').set({ refund_ref: ref }).where('id', '=', id).execute();
+      outcome = { refund_money: 'provider', refund_ref: ref };
     } catch (err) {
       // The coins are back already; the money then goes back by hand.
       log.warn({ orderId: id, reason: err instanceof Error ? err.message : String(err) }, 'provider refund failed');
-      await ctx.db.updateTable('recharge_orders').set({ refund_money: 'by_hand' }).where('id', '=', id).execute();
+      outcome = { refund_money: 'by_hand', refund_ref: '' };
     }
+    await inRetryableTransaction(ctx, async (tx) => {
+      await tx.db.updateTable('recharge_orders').set(outcome).where('id', '=', id).execute();
+      await audit(tx, {
+        action: 'order.refund_money',
+        target: 'recharge_orders',
+        targetId: id,
+        before: { money: 'provider', ref: '' },
+        after: { money: outcome.refund_money, ref: outcome.refund_ref },
+      });
+    });
   }
   return orderDetail(ctx, id);
 }

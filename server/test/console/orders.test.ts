@@ -109,6 +109,7 @@ describe('a refund', () => {
     expect(await coinsOf(app, user.id)).toBe(7);
     expect(await ledgerOf(user.id, 'refund')).toEqual([{ amount: -coinPackage.copper_coin, balance_after: 7, ref_id: id }]);
     expect(await audits('order.refund', id)).toHaveLength(1);
+    expect((await audits('order.refund_money', id)).map((a) => JSON.parse(a.after_json!))).toEqual([{ money: 'provider', ref: r.data.refund?.ref }]);
     expect((await list({ user: user.phone, state: 'refunded' })).data.rows.map((o) => o.id)).toEqual([id]);
     expect((await list({ user: user.phone, state: 'paid' })).data.rows).toEqual([]);
 
@@ -176,6 +177,8 @@ describe('a refund', () => {
     const d = await refundOrder(ctx, id, '线下退款', { name: 'sandbox', ...provider }, { warn: (o) => warnings.push(o) });
     expect(d).toMatchObject({ order: { state: 'refunded' }, refund: { money: 'by_hand', ref } });
     expect(warnings).toHaveLength(provider.refund ? 1 : 0);
+    // What the provider made of it is on the record too, when it was asked.
+    expect((await audits('order.refund_money', id)).map((a) => JSON.parse(a.after_json!))).toEqual(provider.refund ? [{ money: 'by_hand', ref: '' }] : []);
     await expectBooksBalanced(app);
   });
 });
