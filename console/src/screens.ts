@@ -24,6 +24,9 @@ export const SCREENS: readonly Screen[] = [
   { path: '/system/operators', title: '操作员', group: '系统', roles: [], component: () => import('./screens/operators/OperatorsScreen.vue') },
   { path: '/moderation/words', title: '敏感词', group: '审核', roles: ['moderator'], component: () => import('./screens/moderation/Words.vue') },
   { path: '/moderation/reports', title: '举报处理', group: '审核', roles: ['moderator'], component: () => import('./screens/moderation/Reports.vue') },
+  { path: '/orders/orders', title: '充值订单', group: '订单与纪念币', roles: ['finance'], component: () => import('./screens/orders/OrdersScreen.vue') },
+  { path: '/orders/corrections', title: '余额调整', group: '订单与纪念币', roles: ['finance'], component: () => import('./screens/orders/CorrectionsScreen.vue') },
+  { path: '/orders/plates', title: '云墓码发货', group: '订单与纪念币', roles: ['finance'], component: () => import('./screens/orders/PlatesScreen.vue') },
   { path: '/system/security', title: '安全设置', group: '系统', roles: EVERY_ROLE, component: () => import('./screens/system/Security.vue') },
   { path: '/system/audit', title: '审计日志', group: '系统', roles: [], component: () => import('./screens/audit/AuditLog.vue') },
 ];

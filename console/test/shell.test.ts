@@ -1,7 +1,7 @@
 // The frame every screen lives in: signing in (with and without the second factor), the menu a role
 // sees, addresses a role may not open, and a session the server ended.
 import { describe, expect, it } from 'vitest';
-import { ConsoleAudit, ConsoleSession, TOTP_NEEDED, type OperatorRole } from '@aurenne/contract/console';
+import { ConsoleAudit, ConsoleOrders, ConsoleSession, TOTP_NEEDED, type OperatorRole } from '@aurenne/contract/console';
 import { fakeApi } from './fake-api';
 import { TEST_TOKEN, messages, mountConsole, operatorOf, type Mounted } from './mount';
 import { session } from '../src/session';
@@ -105,11 +105,12 @@ describe('the frame', () => {
   const menuOf = (m: Mounted) => m.wrapper.findAll('.el-menu-item').map((item) => item.text());
   const groupsOf = (m: Mounted) => m.wrapper.findAll('.el-menu-item-group__title').map((g) => g.text());
 
+  const MONEY = ['充值订单', '余额调整', '云墓码发货'];
   it.each([
-    ['admin', ['概览', '敏感词', '举报处理', '用户管理', '操作员', '安全设置', '审计日志'], ['概览', '审核', '用户', '系统']],
+    ['admin', ['概览', '敏感词', '举报处理', '用户管理', ...MONEY, '操作员', '安全设置', '审计日志'], ['概览', '审核', '用户', '订单与纪念币', '系统']],
     ['editor', ['概览', '安全设置'], ['概览', '系统']],
     ['moderator', ['概览', '敏感词', '举报处理', '用户管理', '安全设置'], ['概览', '审核', '用户', '系统']],
-    ['finance', ['概览', '安全设置'], ['概览', '系统']],
+    ['finance', ['概览', ...MONEY, '安全设置'], ['概览', '订单与纪念币', '系统']],
   ] as const)('shows %s only the screens it may open', async (role, screens, groups) => {
     fakeApi.answer(ConsoleSession.me, operatorOf(role));
     const m = await mountConsole('/system/security', { role });
@@ -118,7 +119,7 @@ describe('the frame', () => {
   });
 
   it('lands each role on its first screen from the bare address', async () => {
-    answerEmptyAudit();
+    fakeApi.answer(ConsoleOrders.list, { rows: [], total: 0 });
     fakeApi.answer(ConsoleSession.me, operatorOf('finance'));
     const m = await mountConsole('/', { role: 'finance' });
     expect(m.router.currentRoute.value.path).toBe('/dashboard');

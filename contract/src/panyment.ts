@@ -76,12 +76,22 @@ export const HallUpgrade = Type.Object({
 /** `fee_until`: the last day of the grade, "YYYY-MM-DD"; empty for good. `balance`: the coins left. */
 export const UpgradeDone = Type.Object({ is_fee: Type.String(), fee_until: Type.String(), balance: Type.Integer() });
 
+/** The hall's latest grave QR plate: `state` 0 none asked for, 1 waiting to be sent, 2 sent with `carrier` and `tracking`. */
+export const PlateState = Type.Object({
+  state: Type.Integer({ minimum: 0, maximum: 2 }),
+  carrier: Type.String(),
+  tracking: Type.String(),
+});
+
 export type HallUpgrade = Static<typeof HallUpgrade>;
+export type PlateState = Static<typeof PlateState>;
 export type UpgradeDone = Static<typeof UpgradeDone>;
 
 export const Panyment = {
   standard: get('/Panyment/standard', UpgradePrices, Envelope(Type.Array(PriceOption))),
   /** Upgrades a hall to the luxury grade for the chosen period, paid in memorial coins. */
   upgrade: post('/Panyment/upgrade', HallUpgrade, Envelope(UpgradeDone)),
+  /** Where the owner's grave QR plate is: waiting, or sent and with which parcel. */
+  plate: get('/Panyment/plate', Type.Object({ gid: hallId() }), Envelope(PlateState)),
   topupPayment: post('/Panyment/topupPayment', TopupPayment, Envelope(PaymentOrder)),
 };

@@ -16,7 +16,7 @@ export const CoinPackage = Type.Object({
 /** `myAccount`: the balance in whole coins; `levelList` in the order shown. */
 export const RechargeLevel = Type.Object({ myAccount: Type.Integer({ minimum: 0 }), levelList: Type.Array(CoinPackage) });
 
-/** One recharge of the user's: `status` 0 while the payment is not confirmed, 1 once the coins are credited. */
+/** One recharge of the user's: `status` 0 while the payment is not confirmed, 1 once the coins are credited, 2 once refunded. */
 export const RechargeRow = Type.Object({
   id: Type.Integer(),
   /** "YYYY-MM-DD HH:mm:ss", when the order was made. */
@@ -24,7 +24,7 @@ export const RechargeRow = Type.Object({
   /** Yuan with two decimals. */
   money: Type.String(),
   copper_coin: Type.Integer({ minimum: 1 }),
-  status: Type.Union([Type.Literal(0), Type.Literal(1)]),
+  status: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]),
 });
 
 export type CoinPackage = Static<typeof CoinPackage>;

@@ -2,7 +2,7 @@ import type { Panyment } from '@aurenne/contract';
 import { get, post } from './client';
 import type { Params, Reply } from './endpoint';
 
-export type { PaymentOrder, PriceOption, SandboxOrder, WechatOrder } from '@aurenne/contract';
+export type { PaymentOrder, PlateState, PriceOption, SandboxOrder, WechatOrder } from '@aurenne/contract';
 
 type E = typeof Panyment;
 
@@ -12,3 +12,5 @@ export const paymentTopupPayment = (params: Params<E['topupPayment']>): Reply<E[
   post('/Panyment/topupPayment', params);
 /** Upgrades a hall to the luxury grade for the chosen period, paid in memorial coins. */
 export const paymentUpgrade = (params: Params<E['upgrade']>): Reply<E['upgrade']> => post('/Panyment/upgrade', params);
+/** The owner's latest grave QR plate for the hall: waiting, or sent with its parcel. */
+export const paymentPlate = (params: Params<E['plate']>): Reply<E['plate']> => get('/Panyment/plate', params);

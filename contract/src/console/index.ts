@@ -9,3 +9,5 @@ export * from './operators.js';
 export * from './dashboard.js';
 export * from './words.js';
 export * from './reports.js';
+export * from './orders.js';
+export * from './plates.js';

@@ -23,12 +23,12 @@ function wholePositive(what: string, amount: number): void {
 
 /**
  * Takes the coins when the balance covers them and answers the new balance; when it does not,
- * nothing is written and the refusal is thrown, so the caller's transaction undoes what it wrote.
+ * nothing is written and the refusal (`short`) is thrown, so the caller's transaction undoes what it wrote.
  */
-export async function chargeCoins({ db, now }: Context, entry: LedgerEntry): Promise<number> {
+export async function chargeCoins({ db, now }: Context, entry: LedgerEntry, short = COINS_SHORT): Promise<number> {
   wholePositive('charge', entry.amount);
   const balance = await debitIfCovered(db, entry.userId, entry.amount);
-  if (balance === undefined) throw new AppError(COINS_SHORT);
+  if (balance === undefined) throw new AppError(short);
   await writeLedger(db, { user_id: entry.userId, amount: -entry.amount, balance_after: balance, kind: entry.kind, ref_id: entry.refId, created_at: now });
   return balance;
 }

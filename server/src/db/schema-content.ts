@@ -163,8 +163,10 @@ export interface OfferingsTable {
  * - `recharge`: coins bought; `ref_id` is the payment order.
  * - `wish`: a member-edition wish; `ref_id` is the `wishes` row.
  * - `upgrade`: a hall made luxury; `ref_id` is the `hall_upgrades` row.
+ * - `refund`: a recharge taken back by an operator; `ref_id` is the payment order.
+ * - `correction`: a balance corrected by an operator; `ref_id` is the `coin_corrections` row.
  */
-export type LedgerKind = 'grant' | 'offering' | 'lamp' | 'recharge' | 'wish' | 'upgrade';
+export type LedgerKind = 'grant' | 'offering' | 'lamp' | 'recharge' | 'wish' | 'upgrade' | 'refund' | 'correction';
 
 /** A period of a hall grade on sale; prices in yuan, paid as `coins`. */
 export interface UpgradePricesTable {
@@ -190,6 +192,12 @@ export interface HallUpgradesTable {
   /** Where the grave QR plate goes; empty when none is wanted. */
   plate_address: string;
   created_at: number;
+  /** The plate's shipment, once an operator marked it sent. */
+  plate_carrier: Generated<string>;
+  plate_tracking: Generated<string>;
+  plate_sent_at: number | null;
+  /** The operator who marked it sent. */
+  plate_sent_by: number | null;
 }
 
 /** Every change of a user's balance, so a balance is always the sum of its user's rows. */

@@ -10,6 +10,7 @@ import { AppError } from '../errors.js';
 import { listWindow } from '../paging.js';
 import type { PaymentProvider } from '../providers/payment.js';
 import { yuan, yuanNumber } from '../money.js';
+import { recordNotification } from './notifications.js';
 import { findOrderByTradeNo, findPackageOnSale, insertOrder, markPaid, ordersOf, packagesOnSale } from './repository.js';
 
 export const PACKAGE_GONE = '充值套餐不存在';
@@ -105,7 +106,9 @@ function sameKey(given: string, kept: string): boolean {
 export async function confirmSandboxPayment(ctx: Context, outTradeNo: string, key: string): Promise<{ balance: number }> {
   const order = await findOrderByTradeNo(ctx.db, outTradeNo);
   if (!order || order.provider !== 'sandbox' || !sameKey(key, order.provider_ref)) throw new AppError(ORDER_UNKNOWN);
-  await settlePayment(ctx, { outTradeNo, provider: 'sandbox', transactionId: `sandbox-${order.id}`, amountCents: order.amount_cents });
+  const transactionId = `sandbox-${order.id}`;
+  const outcome = await settlePayment(ctx, { outTradeNo, provider: 'sandbox', transactionId, amountCents: order.amount_cents });
+  await recordNotification(ctx, { out_trade_no: outTradeNo, provider: 'sandbox', event: 'sandbox.confirm', transaction_id: transactionId, amount_cents: order.amount_cents, outcome });
   return { balance: await coinBalance(ctx, order.user_id) };
 }
 
@@ -116,6 +119,6 @@ export async function rechargeRecords(ctx: Context, userId: number, page: number
     create_time: localDateTime(o.created_at),
     money: yuan(o.amount_cents),
     copper_coin: o.coins,
-    status: o.status === 'paid' ? 1 : 0,
+    status: o.refunded_at !== null ? 2 : o.status === 'paid' ? 1 : 0,
   }));
 }

@@ -22,9 +22,18 @@ export interface Prepared {
   ref: string;
 }
 
+export interface RefundRequest {
+  outTradeNo: string;
+  transactionId: string;
+  amountCents: number;
+  now: number;
+}
+
 export interface PaymentProvider {
   readonly name: PaymentProviderName;
   prepare(request: PrepareRequest): Promise<Prepared>;
+  /** Sends the money of a paid order back; the provider's refund reference. Absent: refunds are made by hand. */
+  refund?(request: RefundRequest): Promise<string>;
 }
 
 export const SANDBOX_CONFIRM_PATH = '/dev/pay/confirm';
@@ -39,6 +48,11 @@ export class SandboxPaymentProvider implements PaymentProvider {
       order: { provider: 'sandbox', order_no: outTradeNo, amount: yuan(amountCents), confirm_path: SANDBOX_CONFIRM_PATH, confirm_key: key },
       ref: key,
     };
+  }
+
+  /** No money moved, so none goes back; the reference only marks the refund. */
+  async refund({ outTradeNo }: RefundRequest): Promise<string> {
+    return `sandbox-refund-${outTradeNo}`;
   }
 }
 

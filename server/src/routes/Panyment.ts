@@ -5,6 +5,7 @@ import { requireUserId } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { createRechargeOrder } from '../payments/service.js';
 import { perUser } from '../plugins/per-user-limit.js';
+import { plateOf } from '../upgrades/plates.js';
 import { buyUpgrade, upgradePrices } from '../upgrades/service.js';
 
 export const panymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -14,6 +15,10 @@ export const panymentRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/upgrade', { schema: Panyment.upgrade.schema, config: { auth: 'required', ...perUser(10, 60) } }, async (req) =>
     ok(await buyUpgrade(contextOf(req), requireUserId(req), req.body), '升级成功'),
+  );
+
+  app.get('/plate', { schema: Panyment.plate.schema, config: { auth: 'required' } }, async (req) =>
+    ok(await plateOf(contextOf(req), requireUserId(req), req.query.gid)),
   );
 
   // The body's `token` is ignored: the header is the one the login check reads.

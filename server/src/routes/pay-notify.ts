@@ -2,6 +2,7 @@
 // The body is kept as sent, since the signature covers its exact bytes.
 import type { FastifyPluginAsync } from 'fastify';
 import { contextOf } from '../context.js';
+import { recordNotification } from '../payments/notifications.js';
 import { PaymentMismatch, settlePayment } from '../payments/service.js';
 import { SignatureRefused, WechatPayProvider } from '../providers/wechatpay/provider.js';
 
@@ -21,9 +22,18 @@ export const payNotifyRoutes: FastifyPluginAsync = async (app) => {
     try {
       const note = provider.readNotification(header, typeof req.body === 'string' ? req.body : '', ctx.now);
       if (note.kind === 'paid') {
-        const outcome = await settlePayment(ctx, { outTradeNo: note.outTradeNo, provider: 'wechat', transactionId: note.transactionId, amountCents: note.totalCents });
+        const kept = { out_trade_no: note.outTradeNo, provider: 'wechat', event: 'TRANSACTION.SUCCESS', transaction_id: note.transactionId, amount_cents: note.totalCents } as const;
+        let outcome;
+        try {
+          outcome = await settlePayment(ctx, { outTradeNo: note.outTradeNo, provider: 'wechat', transactionId: note.transactionId, amountCents: note.totalCents });
+        } catch (err) {
+          if (err instanceof PaymentMismatch) await recordNotification(ctx, { ...kept, outcome: 'mismatch' });
+          throw err;
+        }
+        await recordNotification(ctx, { ...kept, outcome });
         req.log.info({ outTradeNo: note.outTradeNo, outcome }, 'WeChat Pay notification');
       } else {
+        await recordNotification(ctx, { out_trade_no: note.outTradeNo ?? '', provider: 'wechat', event: note.event, transaction_id: '', amount_cents: null, outcome: 'ignored' });
         req.log.info({ event: note.event }, 'WeChat Pay notification without a payment');
       }
       return reply.code(204).send();

@@ -78,6 +78,7 @@ export const MATRIX: Record<string, MatrixRow> = {
 
   'GET /app/Mymemorial/deleteitem': { ask: async (w) => ({ query: { id: await w.fresh.hall() } }) },
   'POST /app/Panyment/upgrade': { ask: (w) => ({ body: { gid: w.hall, price_id: w.price } }) },
+  'GET /app/Panyment/plate': { ask: onHall(hall) },
 
   // A private hall: only its owner (and who gave its password) may see or act in it.
   'GET /app/Sacrifice/librarianDisplay': { ask: onHall(privateHall), secret: () => SECRET.privateHall },

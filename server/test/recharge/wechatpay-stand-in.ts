@@ -82,8 +82,16 @@ export interface NotificationFault {
   tamperCiphertext?: boolean;
 }
 
+export interface RefundAsked {
+  transaction_id: string;
+  out_refund_no: string;
+  amount: { refund: number; total: number; currency: string };
+}
+
 export interface WechatPayStandIn {
   url: string;
+  /** The refunds asked for, each answered PROCESSING. */
+  refunds: RefundAsked[];
   settings: Omit<WechatPayConfig, 'apiBase' | 'notifyUrl'>;
   merchantPublicKey: KeyObject;
   orders: PrepayOrder[];
@@ -109,6 +117,7 @@ export async function startWechatPayStandIn(): Promise<WechatPayStandIn> {
   writeFileSync(platformCertPath, selfSignedCertificate(platform.publicKey, platform.privateKey, platformSerial));
 
   const orders: PrepayOrder[] = [];
+  const refunds: RefundAsked[] = [];
   const prepayIds = new Map<string, string>();
 
   const signed = (body: string, key: KeyObject = platform.privateKey, timestamp = nowSeconds(), serial = platformSerial) => {
@@ -138,6 +147,7 @@ export async function startWechatPayStandIn(): Promise<WechatPayStandIn> {
     settings: { ...settings, privateKeyPath, apiV3Key, platformCertPath },
     merchantPublicKey: createPublicKey(merchant.privateKey),
     orders,
+    refunds,
     signAnswersBadly: false,
     async notify(outTradeNo, fault = {}) {
       const o = orders.find((x) => x.out_trade_no === outTradeNo);
@@ -195,9 +205,15 @@ export async function startWechatPayStandIn(): Promise<WechatPayStandIn> {
         res.writeHead(status, { 'content-type': 'application/json', ...signed(text, standIn.signAnswersBadly ? foreign.privateKey : platform.privateKey) });
         res.end(text);
       };
-      if (req.method !== 'POST' || req.url !== '/v3/pay/transactions/app') return answer(404, { code: 'NOT_FOUND', message: 'no such API' });
-      if (!requestSignedByMerchant('POST', req.url, String(req.headers.authorization ?? ''), body)) {
+      const known = ['/v3/pay/transactions/app', '/v3/refund/domestic/refunds'];
+      if (req.method !== 'POST' || !known.includes(req.url ?? '')) return answer(404, { code: 'NOT_FOUND', message: 'no such API' });
+      if (!requestSignedByMerchant('POST', req.url!, String(req.headers.authorization ?? ''), body)) {
         return answer(401, { code: 'SIGN_ERROR', message: '签名错误' });
+      }
+      if (req.url === '/v3/refund/domestic/refunds') {
+        const r = JSON.parse(body) as RefundAsked;
+        refunds.push(r);
+        return answer(200, { refund_id: `5030000${randomBytes(8).toString('hex')}`, out_refund_no: r.out_refund_no, status: 'PROCESSING' });
       }
       const o = JSON.parse(body) as PrepayOrder;
       if (o.appid !== settings.appId || o.mchid !== settings.mchId || !o.notify_url || !(o.amount?.total > 0)) {

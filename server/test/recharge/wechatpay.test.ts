@@ -8,6 +8,7 @@ import type { RechargeRow, WechatOrder } from '@aurenne/contract';
 import { call, createTestApp, registerUser } from '../helpers.js';
 import { loadConfig } from '../../src/config.js';
 import { coinsOf, ledgerSum, setCoins } from '../content/fixtures.js';
+import { consoleCall, consoleHeaders } from '../console/helpers.js';
 import { startWechatPayStandIn, type NotificationFault, type WechatPayStandIn } from './wechatpay-stand-in.js';
 
 let wx: WechatPayStandIn;
@@ -53,6 +54,11 @@ async function buy() {
 
 const records = (token: string) => call<RechargeRow[]>(app, 'GET', '/app/Recharge/records', { token });
 
+const kept = async (outTradeNo: string) =>
+  (await app.db.selectFrom('payment_notifications').select(['event', 'amount_cents', 'outcome']).where('out_trade_no', '=', outTradeNo).orderBy('id').execute()).map(
+    (n) => [n.event, n.amount_cents, n.outcome],
+  );
+
 describe('a WeChat Pay recharge', () => {
   it('prepays through the signed API and hands the app fields signed with the merchant key', async () => {
     const { order } = await buy();
@@ -78,6 +84,10 @@ describe('a WeChat Pay recharge', () => {
     expect(await coinsOf(app, user.id)).toBe(307);
     expect(await ledgerSum(app, user.id)).toEqual({ rows: 2, sum: 307 });
     expect((await records(user.token)).data).toMatchObject([{ status: 1 }]);
+    expect(await kept(order.order_no)).toEqual([
+      ['TRANSACTION.SUCCESS', 2800, 'credited'],
+      ['TRANSACTION.SUCCESS', 2800, 'already'],
+    ]);
   });
 
   const faults: [string, NotificationFault, number][] = [
@@ -90,9 +100,27 @@ describe('a WeChat Pay recharge', () => {
     ['an amount other than the order’s', { transaction: (tx) => ({ ...tx, amount: { total: 1, currency: 'CNY' } }) }, 400],
   ];
 
+  it('sends a console refund back through the signed refund API, for the whole amount', async () => {
+    const { user, order } = await buy();
+    await wx.notify(order.order_no);
+    const { id } = await app.db.selectFrom('recharge_orders').select('id').where('out_trade_no', '=', order.order_no).executeTakeFirstOrThrow();
+    const r = await consoleCall<{ refund: { money: string; ref: string } }>(app, 'POST', '/orders/refund', {
+      headers: await consoleHeaders(app, 'finance'),
+      body: { id, reason: '用户申请退款' },
+    });
+    expect(r).toMatchObject({ code: 0, data: { refund: { money: 'provider', ref: expect.stringMatching(/^5030000/) } } });
+    const paid = await app.db.selectFrom('recharge_orders').select('transaction_id').where('id', '=', id).executeTakeFirstOrThrow();
+    expect(wx.refunds.filter((f) => f.transaction_id === paid.transaction_id)).toEqual([
+      { transaction_id: paid.transaction_id, out_refund_no: `F${order.order_no}`, amount: { refund: 2800, total: 2800, currency: 'CNY' } },
+    ]);
+    expect(await coinsOf(app, user.id)).toBe(7);
+  });
+
   it.each(faults)('refuses %s and credits nothing', async (_case, fault, status) => {
     const { user, order } = await buy();
     expect(await wx.notify(order.order_no, fault)).toBe(status);
+    // Only a proven sender's notification is kept; a proven one that does not match, as refused.
+    expect(await kept(order.order_no)).toEqual(status === 400 ? [['TRANSACTION.SUCCESS', 1, 'mismatch']] : []);
     expect(await coinsOf(app, user.id)).toBe(7);
     expect(await ledgerSum(app, user.id)).toEqual({ rows: 1, sum: 7 });
     expect((await records(user.token)).data).toMatchObject([{ status: 0 }]);

@@ -193,6 +193,10 @@ export function knownFor(route: Pick<ApiRoute, 'url'>, world: World): Params {
     '/app/Creatememorial/createTwo': { template_id: c.pairTemplate },
     '/app/User/register': { phone: freshPhone() },
     '/app/User/wechatauthlogin': { code: 'sweep-code' },
+    '/admin/api/orders/refund': { reason: '核对退款' },
+    '/admin/api/orders/account': { q: world.owner.phone },
+    '/admin/api/orders/correct': { userId: world.owner.id, reason: '核对余额' },
+    '/admin/api/plates/send': { carrier: '顺丰速运', tracking: 'SF1234567890' },
   };
   return { ...byField, ...byRoute[route.url] };
 }

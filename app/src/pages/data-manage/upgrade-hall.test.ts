@@ -132,6 +132,40 @@ describe('the upgrade', () => {
   });
 });
 
+describe("the plate's shipment", () => {
+  it.each([
+    [{ state: 0, carrier: '', tracking: '' }, undefined],
+    [{ state: 1, carrier: '', tracking: '' }, '待发货'],
+    [{ state: 2, carrier: '顺丰速运', tracking: 'SF1234567890' }, '已发货 顺丰速运 SF1234567890'],
+  ])('%j reads %s to the owner', async (plate, text) => {
+    const s = await screen('1');
+    expect(s.platform.http.last(Panyment.plate).query).toEqual({ gid: 7 });
+    s.platform.http.last(Panyment.plate).respond(ok(plate));
+    await flushPromises();
+    const shown = s.wrapper.find('[data-test="plate-state"]');
+    expect(shown.exists() ? shown.text() : undefined).toBe(text);
+  });
+
+  it('shows nothing when the hall is not the caller\'s, and asks again after an upgrade', async () => {
+    const s = await screen();
+    s.platform.http.last(Panyment.plate).respond({ code: 1, msg: '您无权管理该纪念馆', data: null });
+    await flushPromises();
+    expect(s.wrapper.find('[data-test="plate-state"]').exists()).toBe(false);
+    await s.wrapper.find('[aria-label="收货人"]').setValue('张三');
+    await s.wrapper.find('[aria-label="收货电话"]').setValue('13800000000');
+    await s.wrapper.find('[aria-label="所在区域"]').setValue('杭州市西湖区');
+    await payButton(s).trigger('click');
+    s.platform.ui.answerModal(true);
+    await flushPromises();
+    s.platform.http.last(Panyment.upgrade).respond(ok({ is_fee: '1', fee_until: '2027-12-24', balance: 20 }));
+    await flushPromises();
+    expect(s.platform.http.find('/Panyment/plate')).toHaveLength(2);
+    s.platform.http.last(Panyment.plate).respond(ok({ state: 1, carrier: '', tracking: '' }));
+    await flushPromises();
+    expect(s.wrapper.find('[data-test="plate-state"]').text()).toBe('待发货');
+  });
+});
+
 describe('the benefit icons', () => {
   it('open the benefit screen with each benefit\'s name, in the fixed order', async () => {
     const s = await screen();

@@ -143,16 +143,17 @@ describe('recharge screen', () => {
 });
 
 describe('recharge records', () => {
-  const row = (id: number, status: 0 | 1) => ({ id, create_time: '2024-05-06 07:08:09', money: '63.00', copper_coin: 680, status });
+  const row = (id: number, status: 0 | 1 | 2) => ({ id, create_time: '2024-05-06 07:08:09', money: '63.00', copper_coin: 680, status });
 
   it('shows each recharge with its time, amount and status, and asks for the next page at the bottom', async () => {
     const s = await mountScreen(RechargeRecord, { path: '/pages/recharge/recharge-record' });
-    s.platform.http.last(RechargeEndpoints.records).respond({ code: 0, msg: 'ok', data: [row(2, 0), row(1, 1)] });
+    s.platform.http.last(RechargeEndpoints.records).respond({ code: 0, msg: 'ok', data: [row(3, 0), row(2, 1), row(1, 2)] });
     await flushPromises();
     const rows = s.wrapper.findAll('[data-test="record"]');
     expect(rows.map((r) => r.findAll('span').map((c) => c.text()))).toEqual([
       ['2024-05-06 07:08:09', '63.00', '处理中'],
       ['2024-05-06 07:08:09', '63.00', '充值成功'],
+      ['2024-05-06 07:08:09', '63.00', '已退款'],
     ]);
     expect(rows[0].find('.is-pending').exists()).toBe(true);
     expect(rows[1].find('.is-done').exists()).toBe(true);

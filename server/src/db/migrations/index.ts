@@ -30,6 +30,7 @@ import { consoleSessionsAudit } from './0027-console.js';
 import { usersDisabled } from './0028-users-disabled.js';
 import { sensitiveWords } from './0029-sensitive-words.js';
 import { reports } from './0030-reports.js';
+import { moneyConsole } from './0031-money-console.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -65,4 +66,5 @@ export const migrations: Migration[] = [
   usersDisabled,
   sensitiveWords,
   reports,
+  moneyConsole,
 ];

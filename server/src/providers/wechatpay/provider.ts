@@ -5,12 +5,13 @@ import { createPrivateKey, X509Certificate, type KeyObject } from 'node:crypto';
 import type { WechatOrder } from '@aurenne/contract';
 import type { WechatPayConfig } from '../../config.js';
 import { yuan } from '../../money.js';
-import type { PaymentProvider, PrepareRequest, Prepared } from '../payment.js';
+import type { PaymentProvider, PrepareRequest, Prepared, RefundRequest } from '../payment.js';
 import { authorization, decryptResource, lines, nonce, signRsa, verifyRsa, type EncryptedResource } from './signing.js';
 
 /** How far a signed answer's or notification's time may stand from ours, in seconds. */
 export const TIMESTAMP_WINDOW = 300;
 const APP_ORDER_PATH = '/v3/pay/transactions/app';
+const REFUND_PATH = '/v3/refund/domestic/refunds';
 const TIMEOUT_MS = 10_000;
 
 /** A notification or answer that fails a check; nothing may be credited for it. */
@@ -21,7 +22,7 @@ export type HeaderOf = (name: string) => string | undefined;
 export type Notification =
   | { kind: 'paid'; outTradeNo: string; transactionId: string; totalCents: number }
   /** Well signed, but not a successful payment: acknowledged, nothing credited. */
-  | { kind: 'other'; event: string };
+  | { kind: 'other'; event: string; outTradeNo?: string };
 
 interface Transaction {
   appid?: unknown;
@@ -46,7 +47,7 @@ export class WechatPayProvider implements PaymentProvider {
   }
 
   async prepare({ outTradeNo, amountCents, description, now }: PrepareRequest): Promise<Prepared> {
-    const { appId, mchId, serialNo, apiBase, notifyUrl } = this.config;
+    const { appId, mchId, notifyUrl } = this.config;
     const body = JSON.stringify({
       appid: appId,
       mchid: mchId,
@@ -55,16 +56,7 @@ export class WechatPayProvider implements PaymentProvider {
       notify_url: notifyUrl,
       amount: { total: amountCents, currency: 'CNY' },
     });
-    const auth = authorization({ mchId, serialNo, key: this.privateKey }, 'POST', APP_ORDER_PATH, body, String(now), nonce());
-    const res = await fetch(apiBase + APP_ORDER_PATH, {
-      method: 'POST',
-      headers: { authorization: auth, accept: 'application/json', 'content-type': 'application/json', 'user-agent': 'aurenne-server' },
-      body,
-      signal: AbortSignal.timeout(TIMEOUT_MS),
-    });
-    const text = await res.text();
-    if (!res.ok) throw new Error(`WeChat Pay refused the prepay order ${outTradeNo}: HTTP ${res.status} ${text.slice(0, 300)}`);
-    this.checkSigned((name) => res.headers.get(name) ?? undefined, text, now);
+    const text = await this.signedPost(APP_ORDER_PATH, body, now, `the prepay order ${outTradeNo}`);
     const prepayId = (JSON.parse(text) as { prepay_id?: unknown }).prepay_id;
     if (typeof prepayId !== 'string' || !prepayId) throw new Error(`WeChat Pay answered no prepay_id for ${outTradeNo}`);
 
@@ -85,6 +77,35 @@ export class WechatPayProvider implements PaymentProvider {
     return { order, ref: prepayId };
   }
 
+  /** Asks for the whole amount of a paid order back; one refund per order, so its number follows the order's. */
+  async refund({ outTradeNo, transactionId, amountCents, now }: RefundRequest): Promise<string> {
+    const body = JSON.stringify({
+      transaction_id: transactionId,
+      out_refund_no: `F${outTradeNo}`,
+      amount: { refund: amountCents, total: amountCents, currency: 'CNY' },
+    });
+    const text = await this.signedPost(REFUND_PATH, body, now, `the refund of ${outTradeNo}`);
+    const refundId = (JSON.parse(text) as { refund_id?: unknown }).refund_id;
+    if (typeof refundId !== 'string' || !refundId) throw new Error(`WeChat Pay answered no refund_id for ${outTradeNo}`);
+    return refundId;
+  }
+
+  /** A request signed with the merchant key, whose answer must carry the platform's signature. */
+  private async signedPost(path: string, body: string, now: number, what: string): Promise<string> {
+    const { mchId, serialNo, apiBase } = this.config;
+    const auth = authorization({ mchId, serialNo, key: this.privateKey }, 'POST', path, body, String(now), nonce());
+    const res = await fetch(apiBase + path, {
+      method: 'POST',
+      headers: { authorization: auth, accept: 'application/json', 'content-type': 'application/json', 'user-agent': 'aurenne-server' },
+      body,
+      signal: AbortSignal.timeout(TIMEOUT_MS),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`WeChat Pay refused ${what}: HTTP ${res.status} ${text.slice(0, 300)}`);
+    this.checkSigned((name) => res.headers.get(name) ?? undefined, text, now);
+    return text;
+  }
+
   /** What a notification tells, once its serial, time, signature and ciphertext all hold. */
   readNotification(header: HeaderOf, body: string, now: number): Notification {
     this.checkSigned(header, body, now);
@@ -100,7 +121,9 @@ export class WechatPayProvider implements PaymentProvider {
       throw new SignatureRefused(`unreadable notification: ${err instanceof Error ? err.message : String(err)}`);
     }
     if (tx.mchid !== this.config.mchId || tx.appid !== this.config.appId) throw new SignatureRefused('notification for another merchant or app');
-    if (tx.trade_state !== 'SUCCESS') return { kind: 'other', event: `trade_state ${String(tx.trade_state)}` };
+    if (tx.trade_state !== 'SUCCESS') {
+      return { kind: 'other', event: `trade_state ${String(tx.trade_state)}`, outTradeNo: typeof tx.out_trade_no === 'string' ? tx.out_trade_no : undefined };
+    }
     const total = tx.amount?.total;
     if (typeof tx.out_trade_no !== 'string' || typeof tx.transaction_id !== 'string' || !Number.isInteger(total)) {
       throw new SignatureRefused('notification without order, transaction or amount');

@@ -5,6 +5,8 @@ import { dashboardRoutes } from './dashboard.js';
 import { operatorRoutes } from './operators.js';
 import { pictureRoutes } from './pictures.js';
 import { reportRoutes } from './reports.js';
+import { orderRoutes } from './orders.js';
+import { plateRoutes } from './plates.js';
 import { sessionRoutes } from './session.js';
 import { wordRoutes } from './words.js';
 
@@ -18,4 +20,6 @@ export async function consoleRoutes(app: FastifyInstance): Promise<void> {
   await app.register(dashboardRoutes, { prefix: '/dashboard' });
   await app.register(wordRoutes, { prefix: '/moderation/words' });
   await app.register(reportRoutes, { prefix: '/reports' });
+  await app.register(orderRoutes, { prefix: '/orders' });
+  await app.register(plateRoutes, { prefix: '/plates' });
 }
