@@ -38,7 +38,10 @@ export const HallLookup = Type.Object({ id: Type.Integer(), name: Type.String(),
 
 export const TEXT_KEYS = ['privacy', 'contactus', 'recharge'] as const;
 export const TEXT_NAMES: Record<(typeof TEXT_KEYS)[number], string> = { privacy: '隐私协议', contactus: '联系我们', recharge: '充值协议' };
-export const TextKey = Type.Union(TEXT_KEYS.map((k) => Type.Literal(k)), { title: '文本' });
+/** One of a few words: a single schema node, so a refusal names the field. */
+const oneOf = <const T extends readonly string[]>(title: string, values: T) => Type.Unsafe<T[number]>({ type: 'string', enum: [...values], title, errorMessage: `${title}不正确` });
+
+export const TextKey = oneOf('文本', TEXT_KEYS);
 export const OperatorTexts = Type.Object({ privacy: Type.String(), contactus: Type.String(), recharge: Type.String() });
 
 export const HOTLINE_PATTERN = '^[0-9]+(-[0-9]+)*$';
@@ -68,7 +71,7 @@ export const ConsoleContent = {
     Type.Object({
       ...ListWindow,
       title: Type.Optional(Type.String({ title: '标题', maxLength: 60 })),
-      status: Type.Optional(Type.Union([Type.Literal(''), ...ARTICLE_STATUSES.map((s) => Type.Literal(s))], { title: '状态' })),
+      status: Type.Optional(oneOf('状态', ['', ...ARTICLE_STATUSES] as const)),
     }),
     Envelope(Page(ArticleRow)),
   ),

@@ -3,6 +3,7 @@
 import type { PrivacyAnswer } from '@aurenne/contract';
 import type { Context } from '../context.js';
 import { sanitizeRichText } from '../content/rich-text.js';
+import { AppError } from '../errors.js';
 import { fillDetails, serviceDetails } from '../service-details/service.js';
 import { findText, writeText, type TextKey } from './repository.js';
 
@@ -30,9 +31,13 @@ export async function storedText({ db }: Context, key: TextKey): Promise<string>
   return (await findText(db, key)) ?? '';
 }
 
+export const NOTHING_LEFT = '内容只含不允许的标签或空白，请修改后再保存';
+
+/** An empty text empties the page; one of which the sanitiser leaves nothing is refused, not stored blank. */
 export async function saveText(ctx: Context, key: TextKey, html: string): Promise<{ before: string; after: string }> {
   const before = await storedText(ctx, key);
   const after = sanitizeRichText(html, ctx.baseUrl);
+  if (!after && html !== '') throw new AppError(NOTHING_LEFT);
   await writeText(ctx.db, key, after, ctx.now);
   return { before, after };
 }

@@ -193,6 +193,11 @@ export function knownFor(route: Pick<ApiRoute, 'url'>, world: World): Params {
     '/app/Creatememorial/createTwo': { template_id: c.pairTemplate },
     '/app/User/register': { phone: freshPhone() },
     '/app/User/wechatauthlogin': { code: 'sweep-code' },
+    '/admin/api/content/article': { id: c.article },
+    '/admin/api/content/article/save': { id: c.article, content: '<p>正文</p>' },
+    '/admin/api/content/article/publish': { id: c.article },
+    '/admin/api/content/hall': { id: world.hall },
+    '/admin/api/content/service/save': { hotline: '400-000-0000', email: 'service@example.org', company: '测试' },
   };
   return { ...byField, ...byRoute[route.url] };
 }

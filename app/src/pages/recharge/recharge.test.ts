@@ -124,7 +124,7 @@ describe('recharge screen', () => {
     const notes = () => s.wrapper.find('.recharge-notes').text();
     expect(notes()).toContain('请拨打全国服务热线：。');
     expect(notes()).not.toMatch(/[0-9]{3}-/);
-    s.platform.http.last('/Usercenter/serviceinfo').respond({ code: 0, msg: 'ok', data: DETAILS });
+    s.platform.http.last(Usercenter.serviceinfo).respond({ code: 0, msg: 'ok', data: DETAILS });
     await flushPromises();
     expect(notes()).toContain('请拨打全国服务热线：021-5555-0101。');
     await tap(s.wrapper, '充值记录');
