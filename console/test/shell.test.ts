@@ -66,7 +66,7 @@ describe('signing in', () => {
       { name: 'wang', password: 'secret-pass', code: '654321' },
     ]);
     // No address asked for: the role's first screen.
-    expect(m.router.currentRoute.value.path).toBe('/system/security');
+    expect(m.router.currentRoute.value.path).toBe('/content/articles');
   });
 
   it('shows a refusal and stays signed out', async () => {
@@ -97,7 +97,7 @@ describe('signing in', () => {
     await type(m, 'name', 'wang');
     await type(m, 'password', 'secret-pass');
     await submit(m);
-    expect(m.router.currentRoute.value.path).toBe('/system/security');
+    expect(m.router.currentRoute.value.path).toBe('/content/articles');
   });
 });
 
@@ -105,16 +105,17 @@ describe('the frame', () => {
   const menuOf = (m: Mounted) => m.wrapper.findAll('.el-menu-item').map((item) => item.text());
   const groupsOf = (m: Mounted) => m.wrapper.findAll('.el-menu-item-group__title').map((g) => g.text());
 
+  const CONTENT = ['资讯', '首页横幅', '名人纪念馆', '运营文本', '服务信息'];
   it.each([
-    ['admin', ['安全设置', '审计日志']],
-    ['editor', ['安全设置']],
-    ['moderator', ['安全设置']],
-    ['finance', ['安全设置']],
-  ] as const)('shows %s only the screens it may open', async (role, screens) => {
+    ['admin', [...CONTENT, '安全设置', '审计日志'], ['内容', '系统']],
+    ['editor', [...CONTENT, '安全设置'], ['内容', '系统']],
+    ['moderator', ['安全设置'], ['系统']],
+    ['finance', ['安全设置'], ['系统']],
+  ] as const)('shows %s only the screens it may open', async (role, screens, groups) => {
     fakeApi.answer(ConsoleSession.me, operatorOf(role));
     const m = await mountConsole('/system/security', { role });
     expect(menuOf(m)).toEqual(screens);
-    expect(groupsOf(m)).toEqual(['系统']);
+    expect(groupsOf(m)).toEqual(groups);
   });
 
   it('lands each role on its first screen from the bare address', async () => {
@@ -132,7 +133,7 @@ describe('the frame', () => {
 
     await m.wrapper.findAll('button').find((b) => b.text() === '返回首页')!.trigger('click');
     await m.settle();
-    expect(m.router.currentRoute.value.path).toBe('/system/security');
+    expect(m.router.currentRoute.value.path).toBe('/content/articles');
     expect(m.wrapper.text()).not.toContain('无权访问');
   });
 
