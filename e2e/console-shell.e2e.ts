@@ -28,11 +28,12 @@ test('an editor signs in with the code and sees only its part of the console', a
 
   const page = await openConsole(browser, 'editor');
   await expect(page.locator('.el-header')).toContainText('内容编辑');
-  await expect(menuOf(page)).toHaveText(['安全设置']);
+  await expect(menuOf(page)).toHaveText(['资讯', '首页横幅', '名人纪念馆', '运营文本', '服务信息', '安全设置']);
   await page.goto('/admin/system/audit');
   await expect(page.getByText('无权访问')).toBeVisible();
   await page.getByRole('button', { name: '返回首页' }).click();
-  await expect(page).toHaveURL(/\/admin\/system\/security$/);
+  await expect(page).toHaveURL(/\/admin\/content\/articles$/);
+  await menuOf(page).filter({ hasText: '安全设置' }).click();
   await expect(page.getByText('已启用动态验证码')).toBeVisible();
   expect(consoleFaults(page)).toEqual([]);
   await page.context().close();
@@ -43,7 +44,7 @@ test('an admin reads the audit log, filters it, and signs out', async ({ browser
   await editor.context().close();
 
   const page = await openConsole(browser, 'admin');
-  await expect(menuOf(page)).toHaveText(['安全设置', '审计日志']);
+  await expect(menuOf(page)).toHaveText(['资讯', '首页横幅', '名人纪念馆', '运营文本', '服务信息', '安全设置', '审计日志']);
   await menuOf(page).filter({ hasText: '审计日志' }).click();
   await expect(page).toHaveURL(/\/admin\/system\/audit$/);
   const rows = page.locator('.el-table__body tr.el-table__row');
