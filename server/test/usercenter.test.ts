@@ -158,7 +158,7 @@ describe('service details', () => {
   });
 
   it('are empty on a production start until an operator sets them', async () => {
-    const prod = await createTestApp({ demoData: false });
+    const prod = await createTestApp({ demoData: false }, { empty: true });
     expect((await call(prod, 'GET', '/app/Usercenter/serviceinfo')).data).toEqual({ hotline: '', email: '', company: '' });
     expect((await call<string>(prod, 'GET', '/app/Usercenter/contactus')).data).toContain('<strong>客服电话：</strong></p>');
     await prod.close();

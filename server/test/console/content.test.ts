@@ -15,7 +15,8 @@ let editor: { authorization: string };
 let base: string;
 
 beforeAll(async () => {
-  app = await createTestApp({ demoData: false });
+  // A database of its own, seeded with nothing, on PostgreSQL too: the lists hold only what the tests add.
+  app = await createTestApp({ demoData: false }, { empty: true });
   editor = await consoleHeaders(app, 'editor');
   base = app.config.publicBaseUrl;
 }, 60_000);
