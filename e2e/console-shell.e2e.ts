@@ -28,7 +28,7 @@ test('an editor signs in with the code and sees only its part of the console', a
 
   const page = await openConsole(browser, 'editor');
   await expect(page.locator('.el-header')).toContainText('内容编辑');
-  await expect(menuOf(page)).toHaveText(['概览', '安全设置']);
+  await expect(menuOf(page)).toHaveText(['概览', '资讯', '首页横幅', '名人纪念馆', '运营文本', '服务信息', '安全设置']);
   await page.goto('/admin/system/audit');
   await expect(page.getByText('无权访问')).toBeVisible();
   await page.getByRole('button', { name: '返回首页' }).click();

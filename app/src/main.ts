@@ -24,8 +24,6 @@ const appSettings = makeSettings(webPage.origin(), {
   contentSite: env.VITE_CONTENT_SITE,
   familyTreeSite: env.VITE_FAMILY_TREE_SITE,
   testSite: env.VITE_TEST_SITE,
-  serviceHotline: env.VITE_SERVICE_HOTLINE,
-  companyName: env.VITE_COMPANY_NAME,
 });
 configureSettings(appSettings);
 

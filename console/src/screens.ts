@@ -14,6 +14,8 @@ export interface Screen {
   /** Roles besides admin that may open it. */
   roles: readonly OperatorRole[];
   component: () => Promise<Component>;
+  /** false: reached from another screen (an editor page), not from the menu. */
+  inMenu?: false;
 }
 
 export const EVERY_ROLE = OPERATOR_ROLES;
@@ -27,6 +29,12 @@ export const SCREENS: readonly Screen[] = [
   { path: '/orders/orders', title: '充值订单', group: '订单与纪念币', roles: ['finance'], component: () => import('./screens/orders/OrdersScreen.vue') },
   { path: '/orders/corrections', title: '余额调整', group: '订单与纪念币', roles: ['finance'], component: () => import('./screens/orders/CorrectionsScreen.vue') },
   { path: '/orders/plates', title: '云墓码发货', group: '订单与纪念币', roles: ['finance'], component: () => import('./screens/orders/PlatesScreen.vue') },
+  { path: '/content/articles', title: '资讯', group: '内容', roles: ['editor'], component: () => import('./screens/content/Articles.vue') },
+  { path: '/content/articles/:id', title: '编辑资讯', group: '内容', roles: ['editor'], inMenu: false, component: () => import('./screens/content/ArticleEditor.vue') },
+  { path: '/content/banners', title: '首页横幅', group: '内容', roles: ['editor'], component: () => import('./screens/content/Banners.vue') },
+  { path: '/content/celebrities', title: '名人纪念馆', group: '内容', roles: ['editor'], component: () => import('./screens/content/Celebrities.vue') },
+  { path: '/content/texts', title: '运营文本', group: '内容', roles: ['editor'], component: () => import('./screens/content/Texts.vue') },
+  { path: '/content/service', title: '服务信息', group: '内容', roles: ['editor'], component: () => import('./screens/content/Service.vue') },
   { path: '/system/security', title: '安全设置', group: '系统', roles: EVERY_ROLE, component: () => import('./screens/system/Security.vue') },
   { path: '/system/audit', title: '审计日志', group: '系统', roles: [], component: () => import('./screens/audit/AuditLog.vue') },
 ];
@@ -41,7 +49,7 @@ export function screenAt(path: string): Screen | undefined {
 
 /** The menu a role sees: only its screens, groups in menu order, empty groups left out. */
 export function menuFor(role: OperatorRole): { group: Group; screens: Screen[] }[] {
-  return GROUPS.map((group) => ({ group, screens: SCREENS.filter((s) => s.group === group && mayOpen(s, role)) })).filter((g) => g.screens.length > 0);
+  return GROUPS.map((group) => ({ group, screens: SCREENS.filter((s) => s.group === group && s.inMenu !== false && mayOpen(s, role)) })).filter((g) => g.screens.length > 0);
 }
 
 /** Where a role lands: the first entry of its menu. */

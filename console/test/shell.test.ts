@@ -106,9 +106,10 @@ describe('the frame', () => {
   const groupsOf = (m: Mounted) => m.wrapper.findAll('.el-menu-item-group__title').map((g) => g.text());
 
   const MONEY = ['充值订单', '余额调整', '云墓码发货'];
+  const CONTENT = ['资讯', '首页横幅', '名人纪念馆', '运营文本', '服务信息'];
   it.each([
-    ['admin', ['概览', '敏感词', '举报处理', '用户管理', ...MONEY, '操作员', '安全设置', '审计日志'], ['概览', '审核', '用户', '订单与纪念币', '系统']],
-    ['editor', ['概览', '安全设置'], ['概览', '系统']],
+    ['admin', ['概览', ...CONTENT, '敏感词', '举报处理', '用户管理', ...MONEY, '操作员', '安全设置', '审计日志'], ['概览', '内容', '审核', '用户', '订单与纪念币', '系统']],
+    ['editor', ['概览', ...CONTENT, '安全设置'], ['概览', '内容', '系统']],
     ['moderator', ['概览', '敏感词', '举报处理', '用户管理', '安全设置'], ['概览', '审核', '用户', '系统']],
     ['finance', ['概览', ...MONEY, '安全设置'], ['概览', '订单与纪念币', '系统']],
   ] as const)('shows %s only the screens it may open', async (role, screens, groups) => {

@@ -18,7 +18,11 @@ export const BlessingPage = Type.Object({ rows: Type.Array(BlessingRow), total: 
 /** `content` is rich text. */
 export const PrivacyAnswer = Type.Object({ content: Type.String() });
 
+/** The hotline, contact e-mail and company the app names; each empty until the operator sets it. */
+export const ServiceInfo = Type.Object({ hotline: Type.String(), email: Type.String(), company: Type.String() });
+
 export type BlessingRow = Static<typeof BlessingRow>;
+export type ServiceInfo = Static<typeof ServiceInfo>;
 export type BlessingPage = Static<typeof BlessingPage>;
 export type PrivacyAnswer = Static<typeof PrivacyAnswer>;
 
@@ -46,4 +50,7 @@ export const Usercenter = {
   privacy: get('/Usercenter/privacy', Envelope(PrivacyAnswer)),
   /** `data` itself is rich text. */
   contactus: get('/Usercenter/contactus', Envelope(Type.String())),
+  serviceinfo: get('/Usercenter/serviceinfo', Envelope(ServiceInfo)),
+  /** `data.content` is the agreement's clauses as rich text. */
+  rechargeagreement: get('/Usercenter/rechargeagreement', Envelope(PrivacyAnswer)),
 };

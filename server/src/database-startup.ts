@@ -9,7 +9,6 @@ import { dialectOf } from './db/dialect.js';
 import { migrate } from './db/migrate.js';
 import { migrations } from './db/migrations/index.js';
 import type { Database } from './db/schema.js';
-import { syncTextsFromFiles } from './db/texts-sync.js';
 
 // Any fixed key: every process of one database takes the same.
 const SCHEMA_LOCK = 7_204_172_024;
@@ -42,14 +41,13 @@ export async function alignIdentities(db: Kysely<any>): Promise<void> {
   }
 }
 
-/** Migrates, applies the shipped catalogue, seeds the demo into an empty database (true then) and reads the operator's text files. */
+/** Migrates, applies the shipped catalogue and seeds the demo into an empty database (true then). */
 export function prepareDatabase(db: Kysely<Database>, config: Config): Promise<boolean> {
   return underSchemaLock(db, async (locked) => {
     await migrate(locked, migrations);
     await applyCatalogue(locked, clock.now());
     const seeded = await seedIfEmpty(locked, config);
     await alignIdentities(locked);
-    await syncTextsFromFiles(locked, config.dataDir);
     return seeded;
   });
 }

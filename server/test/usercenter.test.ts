@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { imageSize } from 'image-size';
 import { clock } from '../src/clock.js';
+import { writeDetails } from '../src/service-details/repository.js';
+import { writeText } from '../src/texts/repository.js';
 import { call, createTestApp, freshPhone, outboxCode, registerUser } from './helpers.js';
 
 let app: FastifyInstance;
@@ -122,19 +122,46 @@ describe('rich texts', () => {
     expect(contact.data).toContain('联系我们');
   });
 
-  it('an operator file in DATA_DIR/texts replaces the text at start', async () => {
+  it('a text an operator wrote survives a second start, which seeds nothing again', async () => {
     const first = await createTestApp();
     const dataDir = first.config.dataDir;
     const seededUsers = (await first.db.selectFrom('users').select('id').execute()).length;
-    mkdirSync(join(dataDir, 'texts'), { recursive: true });
-    writeFileSync(join(dataDir, 'texts', 'contactus.html'), '<p>电话：010-1234</p>');
-    // A second process on the same folder: the file is read, the seed is not repeated.
+    await writeText(first.db, 'contactus', '<p>电话：010-1234</p>', 1);
+    // A second process on the same folder: the text is kept, the seed is not repeated.
     const second = await createTestApp({ dataDir });
     expect((await call(second, 'GET', '/app/Usercenter/contactus')).data).toBe('<p>电话：010-1234</p>');
     const users = await second.db.selectFrom('users').select('id').execute();
     expect(users).toHaveLength(seededUsers);
     await second.close();
     await first.close();
+  });
+});
+
+describe('service details', () => {
+  const DETAILS = { hotline: '021-5555-0101', email: 'help@example.org', company: '示例<运营>有限公司' };
+
+  it('are answered to anyone, kept by a browser for a minute, and fill the texts that name them, escaped', async () => {
+    await writeDetails(app.db, DETAILS, 1);
+    const res = await app.inject({ method: 'GET', url: '/app/Usercenter/serviceinfo' });
+    expect(res.json()).toEqual({ code: 0, msg: 'ok', data: DETAILS });
+    expect(res.headers['cache-control']).toBe('public, max-age=60');
+    // Every other answer stays private.
+    expect((await app.inject({ method: 'GET', url: '/app/Usercenter/contactus' })).headers['cache-control']).toBe('no-store');
+
+    const contact = (await call<string>(app, 'GET', '/app/Usercenter/contactus')).data;
+    expect(contact).toContain('021-5555-0101');
+    expect(contact).toContain('help@example.org');
+    expect(contact).not.toMatch(/\{客服/);
+    const agreement = (await call<{ content: string }>(app, 'GET', '/app/Usercenter/rechargeagreement')).data.content;
+    expect(agreement).toContain('本协议是您与示例&#60;运营&#62;有限公司');
+    expect(agreement).toContain('九、其他');
+  });
+
+  it('are empty on a production start until an operator sets them', async () => {
+    const prod = await createTestApp({ demoData: false }, { empty: true });
+    expect((await call(prod, 'GET', '/app/Usercenter/serviceinfo')).data).toEqual({ hotline: '', email: '', company: '' });
+    expect((await call<string>(prod, 'GET', '/app/Usercenter/contactus')).data).toContain('<strong>客服电话：</strong></p>');
+    await prod.close();
   });
 });
 

@@ -2,7 +2,7 @@ import type { Usercenter } from '@aurenne/contract';
 import { get, post } from './client';
 import type { Params, Reply } from './endpoint';
 
-export type { BlessingPage, BlessingRow, PrivacyAnswer } from '@aurenne/contract';
+export type { BlessingPage, BlessingRow, PrivacyAnswer, ServiceInfo } from '@aurenne/contract';
 
 type E = typeof Usercenter;
 
@@ -14,4 +14,8 @@ export const promotionPoster = (): Reply<E['promotionposter']> => get('/Usercent
 export const privacy = (): Reply<E['privacy']> => get('/Usercenter/privacy');
 /** `data` itself is rich text. */
 export const contactUs = (): Reply<E['contactus']> => get('/Usercenter/contactus');
+/** The hotline, contact e-mail and company the app names; each empty until the operator sets it. */
+export const serviceInfo = (): Reply<E['serviceinfo']> => get('/Usercenter/serviceinfo');
+/** `data.content` is the recharge agreement's clauses as rich text. */
+export const rechargeAgreement = (): Reply<E['rechargeagreement']> => get('/Usercenter/rechargeagreement');
 export const userinfoSave = (params: Params<E['userinfosave']>): Reply<E['userinfosave']> => post('/Usercenter/userinfosave', params);

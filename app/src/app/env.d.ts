@@ -7,6 +7,4 @@ interface ImportMetaEnv {
   readonly VITE_CONTENT_SITE?: string;
   readonly VITE_FAMILY_TREE_SITE?: string;
   readonly VITE_TEST_SITE?: string;
-  readonly VITE_SERVICE_HOTLINE?: string;
-  readonly VITE_COMPANY_NAME?: string;
 }

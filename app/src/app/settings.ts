@@ -11,21 +11,14 @@ export interface Settings {
   familyTreeSite: string;
   /** Test site: "/mobile/index/index.html". */
   testSite: string;
-  /** The service hotline the recharge notes name. */
-  serviceHotline: string;
-  /** The operating company that signs the recharge agreement. */
-  companyName: string;
 }
 
 type Address = 'apiBase' | 'assetsUrl' | 'contentSite' | 'familyTreeSite' | 'testSite';
 
-export const DEFAULT_HOTLINE = '400-000-0000';
-export const DEFAULT_COMPANY = 'Aurenne网上祭祀系统运营方';
-
 let current: Settings | null = null;
 
 /** Build the settings from an origin and optional overrides (build-time variables). */
-export function makeSettings(origin: string, overrides: Partial<Record<keyof Settings, string | undefined>> = {}): Settings {
+export function makeSettings(origin: string, overrides: Partial<Record<Address, string | undefined>> = {}): Settings {
   const pick = (key: Address, fallback: string) => (overrides[key] || fallback).replace(/\/+$/, '');
   const assetsUrl = pick('assetsUrl', origin);
   return {
@@ -34,8 +27,6 @@ export function makeSettings(origin: string, overrides: Partial<Record<keyof Set
     contentSite: pick('contentSite', origin),
     familyTreeSite: pick('familyTreeSite', origin),
     testSite: pick('testSite', origin),
-    serviceHotline: overrides.serviceHotline || DEFAULT_HOTLINE,
-    companyName: overrides.companyName || DEFAULT_COMPANY,
   };
 }
 

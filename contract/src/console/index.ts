@@ -11,3 +11,4 @@ export * from './words.js';
 export * from './reports.js';
 export * from './orders.js';
 export * from './plates.js';
+export * from './content.js';

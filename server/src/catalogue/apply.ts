@@ -9,7 +9,7 @@ import type { Database } from '../db/schema.js';
 import { inRetryableTransaction } from '../db/transaction.js';
 import type { FileStore } from '../storage/port.js';
 import { SHIPPED, type ShippedTable } from './data.js';
-import { CONTACT_HTML, PRIVACY_HTML } from './texts.js';
+import { CONTACT_HTML, PRIVACY_HTML, RECHARGE_HTML } from './texts.js';
 
 export type CatalogueTable = ShippedTable['table'];
 
@@ -59,6 +59,7 @@ export async function applyCatalogue(db: Kysely<Database>, now: number, shipped:
       .values([
         { key: 'privacy', content: PRIVACY_HTML, updated_at: now },
         { key: 'contactus', content: CONTACT_HTML, updated_at: now },
+        { key: 'recharge', content: RECHARGE_HTML, updated_at: now },
       ])
       .onConflict((oc) => oc.column('key').doNothing())
       .execute();

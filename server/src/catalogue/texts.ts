@@ -1,4 +1,5 @@
-// First versions of the operator's rich texts; an operator replaces them with files in DATA_DIR/texts.
+// First versions of the operator's rich texts, written where none is kept yet; operators edit them in the
+// console. {客服电话}, {客服邮箱} and {公司名称} show the service details.
 
 export const PRIVACY_HTML = `<h3>Aurenne网上祭祀系统隐私协议</h3>
 <p>欢迎使用 Aurenne 网上祭祀系统（以下简称“本服务”）。我们深知个人信息对您的重要性，并会尽全力保护您的个人信息安全。请您在使用本服务前仔细阅读本协议。</p>
@@ -16,6 +17,27 @@ export const PRIVACY_HTML = `<h3>Aurenne网上祭祀系统隐私协议</h3>
 export const CONTACT_HTML = `<h3>联系我们</h3>
 <p>感谢您使用 Aurenne 网上祭祀系统。如您在使用中遇到问题，或有任何意见与建议，欢迎与我们联系。</p>
 <p><strong>客服时间：</strong>每日 9:00 — 21:00</p>
-<p><strong>客服电话：</strong>400-000-0000</p>
-<p><strong>客服邮箱：</strong>service@aurenne.example</p>
+<p><strong>客服电话：</strong>{客服电话}</p>
+<p><strong>客服邮箱：</strong>{客服邮箱}</p>
 <p>您也可以在“协议与反馈”中提交意见反馈，我们会尽快处理。</p>`;
+
+
+/** The recharge agreement's clauses; the app signs it with the company name under them. */
+export const RECHARGE_HTML = `<p><strong>一、服务内容</strong></p>
+<p>本协议是您与{公司名称}就Aurenne软件充值服务所订立的协议。充值服务是指您通过微信支付等本平台支持的支付渠道购买纪念币，纪念币用于本平台内的祭祀供奉、点灯祈福、许愿等付费服务。</p>
+<p><strong>二、充值操作</strong></p>
+<p>充值前请确认登录的账户及所选充值套餐的纪念币数量与金额。支付完成后，纪念币将计入您的账户，您可在“充值记录”中查看充值状态。</p>
+<p><strong>三、风险提示</strong></p>
+<p>请妥善保管您的账户、密码及支付信息。因您自身原因（如操作失误、选错套餐、账户或密码泄露）造成的损失，由您自行承担。请勿通过非官方渠道充值。</p>
+<p><strong>四、充值之后</strong></p>
+<p>充值成功后，纪念币不可退还、不可转让、不可提现，仅限在Aurenne平台内使用。充值长时间显示“处理中”时，请联系客服核实。</p>
+<p><strong>五、渠道费用</strong></p>
+<p>支付渠道可能按其规则收取相关费用，该费用由支付渠道收取，本平台不另行收取任何费用。</p>
+<p><strong>六、错误充值的更正</strong></p>
+<p>因系统故障等原因导致纪念币错误计入或未计入的，本平台有权在核实后予以更正，您应予以配合。</p>
+<p><strong>七、服务的变更与终止</strong></p>
+<p>本平台可根据运营需要调整充值套餐、价格及服务内容，并在平台内公告。本平台终止充值服务时，将提前公告并妥善处理您账户内的纪念币。</p>
+<p><strong>八、免责声明</strong></p>
+<p>因不可抗力、网络或通信故障、支付渠道故障等非本平台原因导致充值延迟或失败的，本平台不承担责任，但将积极协助您处理。</p>
+<p><strong>九、其他</strong></p>
+<p>本协议的订立、效力、解释及争议解决均适用中华人民共和国法律。本协议条款如有变更，以平台公布的最新版本为准。</p>`;

@@ -42,6 +42,8 @@ export interface HallsTable {
   /** 1 every gift is free in this hall; 2 the owner may edit the hall's data. */
   is_m: number;
   is_celebrity: number;
+  /** Place in the celebrity list, smallest first. */
+  celebrity_sort: ColumnType<number, number | undefined, number>;
   /** The creator's relation to the deceased, as the word chosen. */
   relation: string;
   music_id: number;
@@ -287,10 +289,13 @@ export interface ArticlesTable {
   id: Generated<number>;
   title: string;
   img: string;
-  /** Rich text (markup); the app sanitises it before showing. */
+  /** Rich text (markup), sanitised when an operator saves it; the app sanitises it again before showing. */
   content: string;
+  /** The date the app shows; an article is listed by it, newest first. */
   addtime: number;
   sort: number;
+  /** 1 out in the app, 0 kept back (a draft, or taken off). */
+  published: ColumnType<number, number | undefined, number>;
 }
 
 export interface BannersTable {
@@ -306,6 +311,13 @@ export interface HallVideosTable {
   video: string;
   img: string;
   created_at: number;
+}
+
+/** The service details the app names (hotline, contact e-mail, company), by key. */
+export interface ServiceDetailsTable {
+  key: string;
+  value: string;
+  updated_at: number;
 }
 
 export interface ContentTables {
@@ -333,4 +345,5 @@ export interface ContentTables {
   visits: VisitsTable;
   articles: ArticlesTable;
   banners: BannersTable;
+  service_details: ServiceDetailsTable;
 }

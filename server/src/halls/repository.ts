@@ -126,7 +126,7 @@ export function hallsWithAnniversary(db: Kysely<Database>, days: string[], win: 
 }
 
 const celebrityPage = prepared(2, (db, limit: number, offset: number) =>
-  shownHalls(db).selectAll().where('is_celebrity', '=', 1).orderBy('access_num', 'desc').orderBy('id').limit(limit).offset(offset),
+  shownHalls(db).selectAll().where('is_celebrity', '=', 1).orderBy('celebrity_sort').orderBy('id').limit(limit).offset(offset),
 );
 
 export function celebrityHalls(db: Kysely<Database>, win: Window): Promise<Hall[]> {

@@ -46,7 +46,7 @@ export async function hallTotals(db: Kysely<Database>): Promise<{ halls: number;
 }
 
 const articleRows = prepared(2, (db, limit: number, offset: number) =>
-  db.selectFrom('articles').select(['id', 'title', 'img', 'addtime']).orderBy('addtime', 'desc').orderBy('id', 'desc').limit(limit).offset(offset),
+  db.selectFrom('articles').select(['id', 'title', 'img', 'addtime']).where('published', '=', 1).orderBy('addtime', 'desc').orderBy('id', 'desc').limit(limit).offset(offset),
 );
 
 export function articlePage(db: Kysely<Database>, win: Window) {
@@ -54,5 +54,5 @@ export function articlePage(db: Kysely<Database>, win: Window) {
 }
 
 export function findArticle(db: Kysely<Database>, id: number) {
-  return db.selectFrom('articles').select(['id', 'title', 'img', 'content', 'addtime']).where('id', '=', id).executeTakeFirst();
+  return db.selectFrom('articles').select(['id', 'title', 'img', 'content', 'addtime']).where('id', '=', id).where('published', '=', 1).executeTakeFirst();
 }

@@ -1,13 +1,25 @@
 // Every /app answer is private JSON: never sniffed as something else, never kept by a cache
-// (a shared one would hand one user's profile to the next).
+// (a shared one would hand one user's profile to the next), unless its route declares that it
+// answers everyone alike (`config.publicCache`, in seconds).
 import type { FastifyInstance } from 'fastify';
 import { isApiUrl } from '../http/api-path.js';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    publicCache?: number;
+  }
+}
 
 export const API_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' } as const;
 
 export function registerApiHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (req, reply, payload) => {
-    if (isApiUrl(req.url)) reply.headers(API_HEADERS);
+    if (!isApiUrl(req.url)) return payload;
+    reply.headers(API_HEADERS);
+    const seconds = req.routeOptions.config.publicCache;
+    // Only a success is kept: a refusal or a failure is asked again next time.
+    const succeeded = typeof payload === 'string' && payload.startsWith('{"code":0,');
+    if (seconds && succeeded) reply.header('Cache-Control', `public, max-age=${seconds}`);
     return payload;
   });
 }

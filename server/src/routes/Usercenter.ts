@@ -9,7 +9,8 @@ import { perUser } from '../plugins/per-user-limit.js';
 import { createPosterRenderer } from '../poster/renderer.js';
 import { promotionPosterPath } from '../poster/service.js';
 import { blessingLog } from '../records/service.js';
-import { contactText, privacyText } from '../texts/service.js';
+import { serviceDetails } from '../service-details/service.js';
+import { contactText, privacyText, rechargeAgreementText } from '../texts/service.js';
 
 export const usercenterRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // Posters are drawn off the main thread; the drawing thread ends with the server.
@@ -29,6 +30,15 @@ export const usercenterRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/privacy', { schema: Usercenter.privacy.schema, config: { auth: 'none' } }, async (req) => ok(await privacyText(contextOf(req))));
 
   app.get('/contactus', { schema: Usercenter.contactus.schema, config: { auth: 'none' } }, async (req) => ok(await contactText(contextOf(req))));
+
+  // Read on every recharge screen; a browser may keep it a minute.
+  app.get('/serviceinfo', { schema: Usercenter.serviceinfo.schema, config: { auth: 'none', publicCache: 60 } }, async (req) =>
+    ok(await serviceDetails(contextOf(req))),
+  );
+
+  app.get('/rechargeagreement', { schema: Usercenter.rechargeagreement.schema, config: { auth: 'none' } }, async (req) =>
+    ok(await rechargeAgreementText(contextOf(req))),
+  );
 
   app.get('/promotionposter', { schema: Usercenter.promotionposter.schema, config: { auth: 'required', acts: 'self' } }, async (req) => {
     const user = requireUser(req);

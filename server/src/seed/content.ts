@@ -37,6 +37,13 @@ export interface SeedContext {
   now: number;
 }
 
+/** Made-up details, so the demo's recharge notes and contact page read as they will for real. */
+const DEMO_SERVICE_DETAILS = [
+  ['hotline', '400-000-0000'],
+  ['email', 'service@aurenne.example'],
+  ['company', 'Aurenne网上祭祀系统运营方'],
+] as const;
+
 const seedPicture = (name: string) => `/uploads/seed/${name}`;
 const portrait = (i: number) => seedPicture(`portrait-${(i % 8) + 1}.png`);
 
@@ -304,6 +311,10 @@ export async function seedContent(db: Kysely<Database>, ctx: SeedContext): Promi
     );
   }
 
+  // The celebrity list shows the most visited first, as the operator may later reorder it.
+  const ranked = await db.selectFrom('halls').select('id').where('is_celebrity', '=', 1).orderBy('access_num', 'desc').orderBy('id').execute();
+  for (const [i, h] of ranked.entries()) await db.updateTable('halls').set({ celebrity_sort: i + 1 }).where('id', '=', h.id).execute();
+
   // Halls of other families: 183 of them, whose birth and death days together cover every
   // calendar day, so today's anniversaries are never an empty list.
   const familyHalls: number[] = [];
@@ -400,6 +411,10 @@ export async function seedContent(db: Kysely<Database>, ctx: SeedContext): Promi
     )
     .execute();
   await db.insertInto('banners').values([1, 2, 3].map((n) => ({ face: seedPicture(`banner-${n}.png`), sort: n }))).execute();
+  await db
+    .insertInto('service_details')
+    .values(DEMO_SERVICE_DETAILS.map(([key, value]) => ({ key, value, updated_at: now })))
+    .execute();
 }
 
 const REDEEMED_WISHES = 3;

@@ -52,7 +52,7 @@ describe('a start', () => {
       expect(await app.db.selectFrom(t.table).selectAll().orderBy(t.key as never).execute(), t.table).toEqual(t.rows);
     }
     const texts = await app.db.selectFrom('texts').select('key').orderBy('key').execute();
-    expect(texts.map((t) => t.key)).toEqual(['contactus', 'privacy']);
+    expect(texts.map((t) => t.key)).toEqual(['contactus', 'privacy', 'recharge']);
     // The app's lists answer from it.
     const gifts = await app.inject({ method: 'GET', url: '/app/Sacrifice/gift' });
     expect(gifts.json()).toMatchObject({ code: 0 });

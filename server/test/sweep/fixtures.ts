@@ -197,6 +197,11 @@ export function knownFor(route: Pick<ApiRoute, 'url'>, world: World): Params {
     '/admin/api/orders/account': { q: world.owner.phone },
     '/admin/api/orders/correct': { userId: world.owner.id, reason: '核对余额' },
     '/admin/api/plates/send': { carrier: '顺丰速运', tracking: 'SF1234567890' },
+    '/admin/api/content/article': { id: c.article },
+    '/admin/api/content/article/save': { id: c.article, content: '<p>正文</p>' },
+    '/admin/api/content/article/publish': { id: c.article },
+    '/admin/api/content/hall': { id: world.hall },
+    '/admin/api/content/service/save': { hotline: '400-000-0000', email: 'service@example.org', company: '测试' },
   };
   return { ...byField, ...byRoute[route.url] };
 }

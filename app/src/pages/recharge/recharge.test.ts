@@ -3,15 +3,16 @@ import Recharge from './recharge.vue';
 import RechargeRecord from './recharge-record.vue';
 import { flushPromises, mountScreen, type MountedScreen } from '../../../test/mount';
 import { tap } from '../../../test/screen-driver';
-import { DEFAULT_COMPANY, DEFAULT_HOTLINE } from '@/app/settings';
 import type { PayResult } from '@/platform/types';
-import { Panyment, Recharge as RechargeEndpoints } from '@aurenne/contract';
+import { Panyment, Recharge as RechargeEndpoints, Usercenter } from '@aurenne/contract';
 
 const PACKAGES = [
   { id: 11, price: 1, copper_coin: 60, source_money: 6, money: 6 },
   { id: 12, price: 2, copper_coin: 300, source_money: 30, money: 28 },
   { id: 13, price: 3, copper_coin: 680, source_money: 68.8, money: 63.5 },
 ];
+const DETAILS = { hotline: '021-5555-0101', email: 'help@example.org', company: '示例运营有限公司' };
+const CLAUSES = '<p><strong>一、服务内容</strong></p><p>本协议是您与示例运营有限公司所订立的协议。</p><p><strong>九、其他</strong></p><p>以最新版本为准。</p>';
 const ORDER = { provider: 'sandbox' as const, order_no: 'R1', amount: '63.50', confirm_path: '/dev/pay/confirm', confirm_key: 'k' };
 
 function level(myAccount: number, levelList = PACKAGES) {
@@ -116,25 +117,37 @@ describe('recharge screen', () => {
     expect(s.platform.ui.toasts).toHaveLength(0);
   });
 
-  it('names the hotline in its notes and opens the records', async () => {
-    const s = await openRecharge();
-    expect(s.wrapper.text()).toContain(DEFAULT_HOTLINE);
+  it('names the hotline the server gives in its notes, and none while it is on its way; opens the records', async () => {
+    const s = await mountScreen(Recharge, { path: '/pages/recharge/recharge', noShow: true, state: { token: 'tok-9' } });
+    s.platform.http.answer(RechargeEndpoints.level, level(100));
+    await s.show();
+    const notes = () => s.wrapper.find('.recharge-notes').text();
+    expect(notes()).toContain('请拨打全国服务热线：。');
+    expect(notes()).not.toMatch(/[0-9]{3}-/);
+    s.platform.http.last(Usercenter.serviceinfo).respond({ code: 0, msg: 'ok', data: DETAILS });
+    await flushPromises();
+    expect(notes()).toContain('请拨打全国服务热线：021-5555-0101。');
     await tap(s.wrapper, '充值记录');
     expect(s.platform.nav.pushed()).toEqual(['/pages/recharge/recharge-record']);
   });
 
-  it.each(['确定', '取消'])('opens the agreement and closes it with %s, changing nothing; paying works without it', async (button) => {
+  it.each(['确定', '取消'])('opens the agreement the server keeps, signed by its company, and closes it with %s, changing nothing; paying works without it', async (button) => {
     const s = await openRecharge();
+    s.platform.http.answer(Usercenter.rechargeagreement, { code: 0, msg: 'ok', data: { content: CLAUSES } });
+    s.platform.http.answer(Usercenter.serviceinfo, { code: 0, msg: 'ok', data: DETAILS });
     await tiles(s)[1].trigger('click');
-    const before = { footer: footer(s), requests: s.platform.http.requests.length };
+    const others = () => s.platform.http.requests.filter((r) => !r.url.includes('/Usercenter/')).length;
+    const before = { footer: footer(s), requests: others() };
     await tap(s.wrapper, '《Aurenne用户充值协议》');
+    await flushPromises();
     const popup = s.wrapper.find('[data-test="recharge-agreement"]');
     expect(popup.text()).toContain('Aurenne软件充值服务协议');
     expect(popup.text()).toContain('九、其他');
-    expect(popup.text()).toContain(DEFAULT_COMPANY);
+    expect(popup.find('.agreement__sign').text()).toBe('示例运营有限公司');
+    expect(s.platform.http.find('/Usercenter/rechargeagreement')).toHaveLength(1);
     await tap(s.wrapper, button);
     expect(s.wrapper.find('[data-test="recharge-agreement"]').exists()).toBe(false);
-    expect({ footer: footer(s), requests: s.platform.http.requests.length }).toEqual(before);
+    expect({ footer: footer(s), requests: others() }).toEqual(before);
 
     s.platform.http.answer(Panyment.topupPayment, { code: 0, msg: 'ok', data: ORDER });
     await payWith(s, { kind: 'paid' });

@@ -31,6 +31,7 @@ import { usersDisabled } from './0028-users-disabled.js';
 import { sensitiveWords } from './0029-sensitive-words.js';
 import { reports } from './0030-reports.js';
 import { moneyConsole } from './0031-money-console.js';
+import { contentConsole } from './0032-content-console.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -67,4 +68,5 @@ export const migrations: Migration[] = [
   sensitiveWords,
   reports,
   moneyConsole,
+  contentConsole,
 ];

@@ -3,6 +3,7 @@ import { accountRoutes } from './accounts.js';
 import { auditRoutes } from './audit.js';
 import { dashboardRoutes } from './dashboard.js';
 import { operatorRoutes } from './operators.js';
+import { contentRoutes } from './content.js';
 import { pictureRoutes } from './pictures.js';
 import { reportRoutes } from './reports.js';
 import { orderRoutes } from './orders.js';
@@ -22,4 +23,5 @@ export async function consoleRoutes(app: FastifyInstance): Promise<void> {
   await app.register(reportRoutes, { prefix: '/reports' });
   await app.register(orderRoutes, { prefix: '/orders' });
   await app.register(plateRoutes, { prefix: '/plates' });
+  await app.register(contentRoutes, { prefix: '/content' });
 }
