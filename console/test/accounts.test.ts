@@ -1,7 +1,7 @@
 // 用户管理: search and pages reach the server as typed; a user's detail shows its tabs; stopping an
 // account needs a reason, and the screen shows the new state.
 import { describe, expect, it } from 'vitest';
-import { ConsoleAccounts, type UserDetail, type UserSummary } from '@aurenne/contract/console';
+import { ConsoleAccounts, ConsoleReports, type ReportEntry, type UserDetail, type UserSummary } from '@aurenne/contract/console';
 import { fakeApi } from './fake-api';
 import { messages, mountConsole, type Mounted } from './mount';
 
@@ -56,14 +56,23 @@ describe('用户管理', () => {
     expect(fakeApi.sent(ConsoleAccounts.search).at(-1)).toEqual({ page: '1', size: '20', q: '13900001' });
   });
 
-  it('opens a user with profile, halls, orders, ledger and a place for reports', async () => {
+  it('opens a user with profile, halls, orders, ledger and reports', async () => {
+    const reported: ReportEntry = {
+      id: 7, kind: 'message', itemId: 70, reason: '侮辱谩骂', text: '', status: 'open', at: 1_767_000_400,
+      reporterId: 8, reporterName: '路人', decidedBy: null, decidedAt: null,
+      item: { authorId: 4, authorName: '用户4', title: '思念馆', text: '一句话', picture: '', hidden: false },
+    };
+    fakeApi.answer(ConsoleReports.queue, { rows: [reported], total: 1 });
     await openDetail(detailOf(4));
+    expect(fakeApi.sent(ConsoleReports.queue)).toEqual(
+      expect.arrayContaining([expect.objectContaining({ reporterId: '4' }), expect.objectContaining({ authorId: '4' })]),
+    );
     expect(fakeApi.sent(ConsoleAccounts.detail)).toEqual([{ id: '4' }]);
     expect(fakeApi.sent(ConsoleAccounts.ledger)).toEqual([{ id: '4', page: '1', size: '20' }]);
     const text = document.body.querySelector('.el-drawer')!.textContent!;
     expect(text).toContain('用户4');
     for (const tab of ['资料', '纪念馆（1）', '充值订单', '纪念币流水', '举报']) expect(text).toContain(tab);
-    for (const shown of ['王秀兰、李建国', '私密', '已删除', 'R20261231001', '¥28.00', '祭品', '-30', '暂无举报记录']) expect(text).toContain(shown);
+    for (const shown of ['王秀兰、李建国', '私密', '已删除', 'R20261231001', '¥28.00', '祭品', '-30', '被举报（1）', '思念馆', '侮辱谩骂', '路人']) expect(text).toContain(shown);
   });
 
   it('will not stop an account without a reason, and shows it stopped once the server agrees', async () => {

@@ -10,7 +10,8 @@ const daily = (last: number) => [...Array.from({ length: 29 }, () => 1), last];
 
 const FIGURES: Dashboard = {
   days,
-  series: { newUsers: daily(12), activeUsers: daily(40), halls: daily(3), offerings: daily(25), messages: daily(7), coinsSpent: daily(880), revenueCents: daily(12_345) },
+  series: { newUsers: daily(12), activeUsers: daily(40), halls: daily(3), offerings: daily(25), messages: daily(7), coinsSpent: daily(880), revenueCents: daily(12_345), openReports: daily(2) },
+  openReports: 9,
 };
 
 describe('概览', () => {
@@ -22,6 +23,9 @@ describe('概览', () => {
     expect(card('activeUsers')).toBe('活跃用户40');
     expect(card('coinsSpent')).toBe('消费纪念币880');
     expect(card('revenueCents')).toBe('充值收入¥123.45');
+    // Open reports: the card counts every waiting one, the plot those of each day.
+    expect(m.wrapper.get('[data-test="open-reports"]').text()).toBe('待处理举报9');
+    expect(m.wrapper.find('[data-test="today-openReports"]').exists()).toBe(false);
   });
 
   it('plots each series by day, revenue in yuan', () => {

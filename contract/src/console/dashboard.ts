@@ -14,12 +14,16 @@ export const DashboardSeries = Type.Object({
   coinsSpent: daily(),
   /** Paid recharge orders, in cents, on the day they were paid. */
   revenueCents: daily(),
+  /** Reports made that day that no moderator has decided yet. */
+  openReports: daily(),
 });
 
 export const Dashboard = Type.Object({
   /** YYYY-MM-DD, Shanghai days, oldest first; each series has one figure per day. */
   days: Type.Array(Type.String()),
   series: DashboardSeries,
+  /** Reports waiting for a moderator, of every day. */
+  openReports: Type.Integer(),
 });
 export type Dashboard = Static<typeof Dashboard>;
 

@@ -51,6 +51,10 @@ export const ConsoleReports = {
       ...ListWindow,
       kind: Type.Optional(oneOf(['', ...REPORT_KINDS] as const, '举报对象', '举报对象无效')),
       status: Type.Optional(oneOf(['', ...REPORT_STATUSES] as const, '状态', '状态无效')),
+      /** Reports this user made. */
+      reporterId: Type.Optional(recordId('举报人ID', '用户不存在')),
+      /** Reports of what this user wrote. */
+      authorId: Type.Optional(recordId('作者ID', '用户不存在')),
     }),
     Envelope(Page(ReportEntry)),
   ),

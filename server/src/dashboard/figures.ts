@@ -18,7 +18,7 @@ export type DashboardFigures = Dashboard;
 type SeriesKey = keyof Dashboard['series'];
 
 /** In the order of the queries below. */
-const SERIES: readonly SeriesKey[] = ['newUsers', 'activeUsers', 'halls', 'offerings', 'messages', 'coinsSpent', 'revenueCents'];
+const SERIES: readonly SeriesKey[] = ['newUsers', 'activeUsers', 'halls', 'offerings', 'messages', 'coinsSpent', 'revenueCents', 'openReports'];
 
 /** The Shanghai day number of a moment (days since 1970-01-01 in Shanghai). */
 export function shanghaiDay(seconds: number): number {
@@ -38,11 +38,12 @@ export async function dashboardFigures(db: Kysely<Database>, now: number): Promi
   const first = last - DASHBOARD_DAYS + 1;
   const from = first * DAY - SHANGHAI_OFFSET;
 
-  const count = (table: 'users' | 'halls' | 'offerings' | 'messages'): Rows =>
+  const count = (table: 'users' | 'halls' | 'offerings' | 'messages' | 'reports', onlyOpen = false): Rows =>
     db
       .selectFrom(table)
       .select([dayOf('created_at').as('day'), sql<number>`count(*)`.as('n')])
       .where('created_at', '>=', from)
+      .$if(onlyOpen, (q) => q.where(sql.ref('status'), '=', 'open'))
       .groupBy(dayOf('created_at'))
       .execute();
 
@@ -80,7 +81,12 @@ export async function dashboardFigures(db: Kysely<Database>, now: number): Promi
     .groupBy(dayOf('paid_at'))
     .execute();
 
-  const results = await Promise.all([count('users'), active, count('halls'), count('offerings'), count('messages'), spent, revenue]);
+  const waiting = db.selectFrom('reports').select(sql<number>`count(*)`.as('n')).where('status', '=', 'open').executeTakeFirstOrThrow();
+
+  const [results, open] = await Promise.all([
+    Promise.all([count('users'), active, count('halls'), count('offerings'), count('messages'), spent, revenue, count('reports', true)]),
+    waiting,
+  ]);
   const days = Array.from({ length: DASHBOARD_DAYS }, (_, i) => first + i);
   const series = Object.fromEntries(
     SERIES.map((key, i) => {
@@ -89,5 +95,5 @@ export async function dashboardFigures(db: Kysely<Database>, now: number): Promi
       return [key, days.map((d) => byDay.get(d) ?? 0)];
     }),
   ) as Dashboard['series'];
-  return { days: days.map(dayText), series };
+  return { days: days.map(dayText), series, openReports: Number(open.n) };
 }

@@ -27,12 +27,26 @@ export function findReport(db: Db, id: number): Promise<ReportRow | undefined> {
 export interface QueueFilter {
   kind?: ReportKind;
   status?: ReportStatus;
+  reporterId?: number;
+  authorId?: number;
 }
 
 function filtered(db: Db, filter: QueueFilter) {
   let q = db.selectFrom('reports');
   if (filter.kind) q = q.where('reports.kind', '=', filter.kind);
   if (filter.status) q = q.where('reports.status', '=', filter.status);
+  if (filter.reporterId !== undefined) q = q.where('reports.reporter_id', '=', filter.reporterId);
+  const author = filter.authorId;
+  if (author !== undefined) {
+    q = q.where((eb) =>
+      eb.or([
+        eb.and([eb('reports.kind', '=', 'hall'), eb('reports.item_id', 'in', eb.selectFrom('halls').select('id').where('mid', '=', author))]),
+        eb.and([eb('reports.kind', '=', 'message'), eb('reports.item_id', 'in', eb.selectFrom('messages').select('id').where('user_id', '=', author))]),
+        eb.and([eb('reports.kind', '=', 'wish'), eb('reports.item_id', 'in', eb.selectFrom('wishes').select('id').where('user_id', '=', author))]),
+        eb.and([eb('reports.kind', '=', 'book'), eb('reports.item_id', 'in', eb.selectFrom('genealogies').select('id').where('user_id', '=', author))]),
+      ]),
+    );
+  }
   return q;
 }
 
@@ -73,15 +87,4 @@ export async function decideReportsOf(
     .where('status', 'in', from)
     .executeTakeFirst();
   return Number(res.numUpdatedRows);
-}
-
-/** When each still-open report made since `since` was made. */
-export async function openReportTimes(db: Db, since: number): Promise<number[]> {
-  const rows = await db.selectFrom('reports').select('created_at').where('status', '=', 'open').where('created_at', '>=', since).execute();
-  return rows.map((r) => r.created_at);
-}
-
-export async function openReportCount(db: Db): Promise<number> {
-  const row = await db.selectFrom('reports').select((eb) => eb.fn.countAll<number>().as('n')).where('status', '=', 'open').executeTakeFirstOrThrow();
-  return Number(row.n);
 }

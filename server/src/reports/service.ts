@@ -1,17 +1,15 @@
 // Users' reports: one per user and item, of an item they can see and did not write themselves.
 import type { ReportKind, SubmitReport } from '@aurenne/contract';
 import type { Context } from '../context.js';
-import { localDate } from '../dates.js';
 import { refusedIfGone } from '../db/missing-reference.js';
 import { AppError } from '../errors.js';
 import { itemPreview } from './items.js';
-import { insertReport, openReportCount, openReportTimes } from './repository.js';
+import { insertReport } from './repository.js';
 
 export const REPORTED_BEFORE = '您已举报过该内容';
 export const NOTHING_TO_REPORT = '举报的内容不存在';
 export const OWN_ITEM = '不能举报自己发布的内容';
 
-const DAY = 86_400;
 
 async function requireReportable(ctx: Context, userId: number, kind: ReportKind, itemId: number): Promise<void> {
   const item = await itemPreview(ctx.db, kind, itemId);
@@ -30,21 +28,4 @@ export async function submitReport(ctx: Context, userId: number, report: SubmitR
   await requireReportable(ctx, userId, report.kind, report.item_id);
   const row = { reporter_id: userId, kind: report.kind, item_id: report.item_id, reason: report.reason, text: (report.text ?? '').trim(), created_at: ctx.now };
   if (!(await refusedIfGone(insertReport(ctx.db, row), NOTHING_TO_REPORT))) throw new AppError(REPORTED_BEFORE);
-}
-
-/** Still-open reports by the local day they were made, the last `days` days up to today, oldest first. */
-export async function openReportsByDay(ctx: Context, days: number): Promise<{ day: string; count: number }[]> {
-  // A day of 23 or 25 hours could name a date twice; the map keeps each once.
-  const counts = new Map(Array.from({ length: days }, (_, i) => [localDate(ctx.now - (days - 1 - i) * DAY), 0]));
-  for (const at of await openReportTimes(ctx.db, ctx.now - days * DAY)) {
-    const day = localDate(at);
-    const count = counts.get(day);
-    if (count !== undefined) counts.set(day, count + 1);
-  }
-  return [...counts].map(([day, count]) => ({ day, count }));
-}
-
-/** Reports waiting for a moderator, all days together. */
-export function openReports(ctx: Context): Promise<number> {
-  return openReportCount(ctx.db);
 }

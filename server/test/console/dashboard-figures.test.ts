@@ -51,6 +51,10 @@ beforeAll(async () => {
       { ...order, out_trade_no: 'T2', amount_cents: 1200, status: 'pending', created_at: at(2, 9), paid_at: null },
     ])
     .execute();
+  // Reports: today's one still open and one decided; yesterday's still open; an old one open too.
+  const report = (item_id: number, status: 'open' | 'dismissed', created_at: number) =>
+    ({ reporter_id: late, kind: 'message' as const, item_id, reason: '侮辱谩骂', text: '', status, created_at, decided_by: null, decided_at: null });
+  await db.insertInto('reports').values([report(1, 'open', at(0, 6)), report(2, 'dismissed', at(0, 7)), report(3, 'open', at(1, 6)), report(4, 'open', at(DASHBOARD_DAYS, 6))]).execute();
   figures = await dashboardFigures(db, NOW);
 });
 afterAll(async () => {
@@ -76,6 +80,7 @@ describe('dashboard figures', () => {
     // A correction is not spending.
     ['coinsSpent', [60, 0, 0, 0]],
     ['revenueCents', [0, 0, 600, 0]],
+    ['openReports', [1, 1, 0, 0]],
   ] as const)('%s by day: today, yesterday, two and three days ago', (key, expected) => {
     expect([0, 1, 2, 3].map((d) => last(key, d))).toEqual(expected);
   });
@@ -85,6 +90,8 @@ describe('dashboard figures', () => {
       expect(values).toHaveLength(DASHBOARD_DAYS);
     }
     expect(figures.series.newUsers.reduce((a, b) => a + b, 0)).toBe(2);
+    // Waiting reports are counted whenever they were made.
+    expect(figures.openReports).toBe(3);
   });
 });
 
@@ -93,6 +100,6 @@ describe('the dashboard route', () => {
     const r = await consoleCall<{ days: string[]; series: Record<string, number[]> }>(app, 'GET', '/dashboard/figures', { headers: await consoleHeaders(app, 'finance') });
     expect(r.code).toBe(0);
     expect(r.data.days).toHaveLength(DASHBOARD_DAYS);
-    expect(Object.keys(r.data.series).sort()).toEqual(['activeUsers', 'coinsSpent', 'halls', 'messages', 'newUsers', 'offerings', 'revenueCents']);
+    expect(Object.keys(r.data.series).sort()).toEqual(['activeUsers', 'coinsSpent', 'halls', 'messages', 'newUsers', 'offerings', 'openReports', 'revenueCents']);
   });
 });

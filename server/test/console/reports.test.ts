@@ -6,8 +6,6 @@ import type { ReportEntry } from '@aurenne/contract/console';
 import { call, createTestApp, registerUser } from '../helpers.js';
 import { makeHall } from '../content/hall-builder.js';
 import { consoleCall, consoleHeaders } from './helpers.js';
-import { clock } from '../../src/clock.js';
-import { openReports, openReportsByDay } from '../../src/reports/service.js';
 import { NOT_HIDDEN, NO_REPORT, SETTLED } from '../../src/reports/decisions.js';
 
 type User = Awaited<ReturnType<typeof registerUser>>;
@@ -27,7 +25,6 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-const ctx = () => ({ db: app.db, config: app.config, baseUrl: app.config.publicBaseUrl, now: clock.now() });
 const report = async (user: User, kind: string, item_id: number, reason = '侮辱谩骂', text = '') =>
   expect((await call(app, 'POST', '/app/Report/submit', { token: user.token, body: { kind, item_id, reason, text } })).code).toBe(0);
 async function leaveMessage(content: string): Promise<number> {
@@ -66,13 +63,12 @@ describe('the report queue', () => {
     expect((await queue({ kind: 'message' })).rows.map((r) => r.itemId)).toEqual([message]);
     expect((await queue({ kind: '', status: 'open' })).total).toBe(2);
     expect((await queue({ status: 'dismissed' })).total).toBe(0);
+    // A user's reports: those the user made, and those of what the user wrote (in any kind).
+    expect((await queue({ reporterId: reporters[0].id })).rows.map((r) => r.kind)).toEqual(['message']);
+    expect((await queue({ authorId: author.id })).total).toBe(2);
+    expect((await queue({ authorId: reporters[0].id })).total).toBe(0);
     const paged = await queue({ page: 2, size: 1 });
     expect(paged).toMatchObject({ total: 2, rows: [{ kind: 'message' }] });
-    expect(await openReports(ctx())).toBe(2);
-    const days = await openReportsByDay(ctx(), 30);
-    expect(days).toHaveLength(30);
-    expect(days.at(-1)!.count).toBe(2);
-    expect(days.slice(0, -1).every((d) => d.count === 0)).toBe(true);
   });
 
   it('refuses a filter that is not one of its choices', async () => {
@@ -126,19 +122,5 @@ describe('deciding', () => {
   it('refuses a report that does not exist, and bad ids', async () => {
     expect(await decide('hide', 999_999)).toMatchObject({ code: 1, msg: NO_REPORT });
     for (const id of [0, -1, 'x']) expect((await consoleCall(app, 'POST', '/reports/hide', { headers, body: { id } })).code).not.toBe(0);
-  });
-});
-
-describe('the dashboard count', () => {
-  it('counts the reports still open by the day they were made, over the days asked', async () => {
-    const now = clock.now();
-    const other = await makeHall(app, { mid: author.id, name: '计数馆' });
-    const row = (reporter: User, days: number, status: 'open' | 'dismissed') =>
-      ({ reporter_id: reporter.id, kind: 'hall' as const, item_id: other, reason: '其他', text: '', status, created_at: now - days * 86_400 });
-    await app.db.insertInto('reports').values([row(reporters[0], 3, 'open'), row(reporters[1], 3, 'dismissed'), row(author, 40, 'open')]).execute();
-    const before = await openReportsByDay(ctx(), 7);
-    expect(before.map((d) => d.count).slice(0, -1)).toEqual([0, 0, 0, 1, 0, 0]);
-    // The one made 40 days ago is open but outside the week.
-    expect(await openReports(ctx())).toBe(before.reduce((n, d) => n + d.count, 0) + 1);
   });
 });

@@ -9,6 +9,8 @@ export interface SeriesView {
   title: string;
   /** How a figure reads on a card and in a tooltip. */
   show: (n: number) => string;
+  /** False: today's figure is not a card of its own (open reports have a card of every day's). */
+  card?: false;
 }
 
 const count = (n: number) => String(n);
@@ -21,6 +23,7 @@ export const SERIES: SeriesView[] = [
   { key: 'messages', title: '留言', show: count },
   { key: 'coinsSpent', title: '消费纪念币', show: count },
   { key: 'revenueCents', title: '充值收入', show: formatCents },
+  { key: 'openReports', title: '待处理举报', show: count, card: false },
 ];
 
 export interface Plot {
@@ -36,6 +39,7 @@ export const PLOTS: Plot[] = [
   { title: '内容', kind: 'bar', keys: ['halls', 'offerings', 'messages'] },
   { title: '消费纪念币', kind: 'bar', keys: ['coinsSpent'] },
   { title: '充值收入（元）', kind: 'line', keys: ['revenueCents'], scale: 0.01 },
+  { title: '待处理举报（按举报日）', kind: 'bar', keys: ['openReports'] },
 ];
 
 export function titleOf(key: SeriesKey): string {

@@ -14,6 +14,8 @@ export const reportRoutes: FastifyPluginAsyncTypebox = async (app) => {
         size: req.query.size ?? 20,
         kind: req.query.kind || undefined,
         status: req.query.status || undefined,
+        reporterId: req.query.reporterId,
+        authorId: req.query.authorId,
       }),
     ),
   );
