@@ -183,6 +183,6 @@ describe('the operator as the server knows it now', () => {
     const m = await mountConsole('/system/audit', { role: 'admin' });
     expect(m.wrapper.text()).toContain('财务');
     expect(m.wrapper.text()).toContain('无权访问');
-    expect(m.wrapper.findAll('.el-menu-item').map((i) => i.text())).toEqual(['概览', '安全设置']);
+    expect(m.wrapper.findAll('.el-menu-item').map((i) => i.text())).toEqual(['概览', '充值订单', '余额调整', '云墓码发货', '安全设置']);
   });
 });
