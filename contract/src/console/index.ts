@@ -3,3 +3,4 @@
 export * from './common.js';
 export * from './session.js';
 export * from './audit.js';
+export * from './catalogue.js';
