@@ -19,7 +19,9 @@ import { createOutsideSignIn, type OutsideSignIn } from './providers/wechat.js';
 import { createPaymentProvider, type PaymentProvider } from './providers/payment.js';
 import { SmsCodes } from './accounts/sms-codes.js';
 import { appRoutes } from './routes/index.js';
+import { consoleRoutes } from './routes/console/index.js';
 import { registerAuth } from './http/auth.js';
+import { CONSOLE_PREFIX, registerConsoleAuth } from './http/console-auth.js';
 import { registerReplyCheck } from './http/reply-check.js';
 import { addFiniteKeyword, guardNumbers } from './http/finite-numbers.js';
 import { cleanRequestTexts } from './http/clean-text.js';
@@ -110,6 +112,7 @@ export async function buildApp(settings: Config, options: BuildOptions = {}): Pr
   guardNumbers(app);
   cleanRequestTexts(app);
   registerAuth(app);
+  registerConsoleAuth(app);
   registerPerUserLimit(app);
   registerHallGate(app);
   if (options.checkReplies) registerReplyCheck(app);
@@ -133,6 +136,13 @@ export async function buildApp(settings: Config, options: BuildOptions = {}): Pr
       await api.register(appRoutes);
     },
     { prefix: '/app' },
+  );
+  await app.register(
+    async (api) => {
+      api.setNotFoundHandler(notFoundHandler(spaFallback(api)));
+      await api.register(consoleRoutes);
+    },
+    { prefix: CONSOLE_PREFIX },
   );
   // Pages and files carry the security headers; the JSON API skips that per-request cost.
   await app.register(async (pages) => {

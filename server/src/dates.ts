@@ -75,3 +75,9 @@ export function isCalendarDay(date: string): boolean {
   const day = new Date(Date.UTC(y, mo - 1, d));
   return y >= 1 && day.getUTCFullYear() === y && day.getUTCMonth() === mo - 1 && day.getUTCDate() === d;
 }
+
+/** The first second of a "YYYY-MM-DD" day in the server's local time. */
+export function localDayStart(date: string): number {
+  const [y, m, d] = date.split('-').map(Number);
+  return Math.floor(new Date(y!, m! - 1, d!).getTime() / 1000);
+}

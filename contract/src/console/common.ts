@@ -21,7 +21,7 @@ export const Page = <T extends Parameters<typeof Type.Array>[0]>(row: T) => Type
 export const Moment = Type.Integer({ minimum: 0 });
 
 /** A console date filter: a day as YYYY-MM-DD, or empty for none. */
-export const DayFilter = (title: string) => Type.Optional(Type.String({ title, pattern: '^$|^[0-9]{4}-[0-9]{2}-[0-9]{2}$', errorMessage: `${title}格式应为 YYYY-MM-DD` }));
+export const DayFilter = (title: string) => Type.Optional(Type.String({ title, pattern: '^$|^[0-9]{4}-[0-9]{2}-[0-9]{2}$', errorMessage: `请选择正确的${title}` }));
 
 export const OperatorInfo = Type.Object({
   id: Type.Integer(),

@@ -3,4 +3,5 @@
 export * from './common.js';
 export * from './session.js';
 export * from './audit.js';
+export * from './pictures.js';
 export * from './catalogue.js';

@@ -4,6 +4,7 @@ import { isDeepStrictEqual } from 'node:util';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { TSchema } from '@sinclair/typebox';
 import { Value } from '@sinclair/typebox/value';
+import { isApiUrl } from './api-path.js';
 
 export const REPLY_MISMATCH = 599;
 
@@ -16,7 +17,7 @@ function replySchema(req: FastifyRequest): TSchema | undefined {
 
 export function registerReplyCheck(app: FastifyInstance): void {
   app.addHook('preSerialization', async (req, _reply, payload) => {
-    if (req.url.startsWith('/app/') && replySchema(req)) sent.set(req, payload);
+    if (isApiUrl(req.url) && replySchema(req)) sent.set(req, payload);
     return payload;
   });
   app.addHook('onSend', async (req, reply, body) => {

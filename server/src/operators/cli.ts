@@ -92,8 +92,9 @@ async function run(argv: string[], out: (line: string) => void): Promise<void> {
       out(`已创建操作员 / created operator: ${name} (${role})`);
     } else {
       await resetOperatorPassword(ctx, name, password);
-      out(`已重设密码 / password reset: ${name}`);
+      out(`已重设密码，动态验证码已解除 / password reset, authenticator removed: ${name}`);
     }
+    out('登录后台 /admin/ 后请在「安全设置」中启用动态验证码 / sign in at /admin/ and enrol an authenticator under 安全设置');
     // The only place it is ever shown.
     if (generated) out(`密码（只显示这一次）/ password (shown once): ${password}`);
   } finally {

@@ -16,7 +16,7 @@ export async function insertOperator(
 ): Promise<number> {
   const { id } = await db
     .insertInto('operators')
-    .values({ name: row.name, password_hash: row.password_hash, role: row.role, totp_secret: null, disabled_at: null, created_at: row.now, updated_at: row.now })
+    .values({ name: row.name, password_hash: row.password_hash, role: row.role, totp_secret: null, totp_last_step: null, disabled_at: null, created_at: row.now, updated_at: row.now })
     .returning('id')
     .executeTakeFirstOrThrow();
   return id;
@@ -26,9 +26,17 @@ export async function insertOperator(
 export async function updateOperator(
   db: Kysely<Database>,
   name: string,
-  change: { password_hash?: string; disabled_at?: number | null; now: number },
+  change: { password_hash?: string; totp_secret?: null; totp_last_step?: null; disabled_at?: number | null; now: number },
 ): Promise<boolean> {
   const { now, ...fields } = change;
   const result = await db.updateTable('operators').set({ ...fields, updated_at: now }).where('name', '=', name).executeTakeFirst();
   return Number(result.numUpdatedRows) > 0;
+}
+
+/** Ends the operator's console sessions: after a new password or a stop, no old sign-in holds. */
+export async function endOperatorSessions(db: Kysely<Database>, name: string): Promise<void> {
+  await db
+    .deleteFrom('operator_sessions')
+    .where('operator_id', 'in', (eb) => eb.selectFrom('operators').select('id').where('name', '=', name))
+    .execute();
 }

@@ -4,7 +4,7 @@ import { hashPassword, verifyPassword } from '../accounts/passwords.js';
 import type { Context } from '../context.js';
 import { isUniqueViolation } from '../db/errors.js';
 import { AppError } from '../errors.js';
-import { insertOperator, operatorByName, updateOperator, type OperatorRow } from './repository.js';
+import { endOperatorSessions, insertOperator, operatorByName, updateOperator, type OperatorRow } from './repository.js';
 import { isOperatorRole, OPERATOR_ROLES, type OperatorRole } from './roles.js';
 
 export const MIN_PASSWORD_LENGTH = 12;
@@ -70,14 +70,23 @@ export async function addOperator(ctx: OperatorContext, input: { name: string; p
   return (await operatorByName(ctx.db, name))!;
 }
 
-async function change(ctx: OperatorContext, rawName: string, fields: { password_hash?: string; disabled_at?: number | null }): Promise<void> {
+async function change(
+  ctx: OperatorContext,
+  rawName: string,
+  fields: { password_hash?: string; totp_secret?: null; totp_last_step?: null; disabled_at?: number | null },
+): Promise<void> {
   const name = normaliseName(rawName);
   if (!(await updateOperator(ctx.db, name, { ...fields, now: ctx.now }))) throw refusals.noSuchOperator();
+  if (fields.password_hash !== undefined || fields.disabled_at) await endOperatorSessions(ctx.db, name);
 }
 
+/**
+ * A new password, and the authenticator forgotten: a reset is what an operator who lost either
+ * asks for, and they enrol again after signing in. Their open sessions end.
+ */
 export async function resetOperatorPassword(ctx: OperatorContext, name: string, password: string): Promise<void> {
   checkPassword(password);
-  await change(ctx, name, { password_hash: await hashPassword(password) });
+  await change(ctx, name, { password_hash: await hashPassword(password), totp_secret: null, totp_last_step: null });
 }
 
 export function disableOperator(ctx: OperatorContext, name: string): Promise<void> {

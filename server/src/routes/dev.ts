@@ -16,6 +16,12 @@ const SandboxConfirmation = Type.Object({
 import { findUserByPhone } from '../accounts/repository.js';
 import { insertHall } from '../seed/content.js';
 import { isLoopback } from '../http/client-address.js';
+import { randomBytes } from 'node:crypto';
+import { Role } from '@aurenne/contract/console';
+import { addOperator } from '../operators/service.js';
+import { enrolForScripts } from '../console/sign-in.js';
+
+const NewOperator = Type.Object({ role: Role });
 
 const Outbox = Type.Object({ phone: Type.String({ title: '手机号', minLength: 1, maxLength: 20 }) });
 const OwnHall = Type.Object({ phone: Type.String({ title: '手机号', minLength: 1, maxLength: 20 }), name: Type.String({ title: '姓名', minLength: 1, maxLength: 20 }) });
@@ -37,6 +43,15 @@ export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(SANDBOX_CONFIRM_PATH.replace(/^\/dev/, ''), { schema: { body: SandboxConfirmation } }, async (req) => {
     if (!(app.paymentProvider instanceof SandboxPaymentProvider)) throw new AppError('未使用测试支付');
     return ok(await confirmSandboxPayment(contextOf(req), req.body.order_no, req.body.confirm_key), '支付成功');
+  });
+
+  // Journeys and tests that sign in to the console: a fresh operator of a role, enrolled, with what signs it in.
+  app.post('/operator', { schema: { body: NewOperator } }, async (req) => {
+    const ctx = contextOf(req);
+    const name = `op-${randomBytes(5).toString('hex')}`;
+    const password = randomBytes(12).toString('base64url');
+    const row = await addOperator(ctx, { name, password, role: req.body.role });
+    return ok({ name, password, secret: await enrolForScripts(ctx, row.id) });
   });
 
   // Journeys that need a hall of their own account, before hall creation is built.

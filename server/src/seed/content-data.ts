@@ -93,3 +93,31 @@ export const REMEMBRANCE = {
   title: '忆我的母亲',
   text: '母亲一生勤俭，操持家务，把我们兄妹拉扯成人。她总是最早起床，最晚睡下。如今院子里的那棵石榴树每年依旧结果，就像她从未离开。',
 };
+
+export interface FamilyMember {
+  name: string;
+  gender: number;
+  appellation?: string;
+  birthday?: string;
+  death_time?: string;
+  birthplace?: string;
+  brief?: string;
+  is_beliving: number;
+}
+
+/** The demo account's family book; the first two members are the founding couple, the next two their children, the rest grandchildren. */
+export const FAMILY_BOOK = {
+  name: '陈氏家谱',
+  home: '福建泉州',
+  initiator: '陈志强',
+  introduce: '<p>陈氏一脉，祖籍福建泉州，清末迁居厦门，以耕读传家，至今四代。</p>',
+  clef: '<p>孝悌为本，勤俭持家；读书明理，诚信待人。</p>',
+  members: [
+    { name: '陈德明', gender: 0, appellation: '爷爷', birthday: '1928-03-12', death_time: '2009-11-02', birthplace: '福建泉州', brief: '早年务农，后在厦门开设米铺，一生勤俭。', is_beliving: 0 },
+    { name: '林秀兰', gender: 1, appellation: '奶奶', birthday: '1931-07-08', death_time: '2015-04-05', birthplace: '福建晋江', is_beliving: 0 },
+    { name: '陈志强', gender: 0, appellation: '父亲', birthday: '1956-10-01', birthplace: '福建厦门', brief: '中学教师，退休后编修家谱。', is_beliving: 1 },
+    { name: '陈淑珍', gender: 1, appellation: '长女', birthday: '1960-02-14', birthplace: '福建厦门', is_beliving: 1 },
+    { name: '陈明远', gender: 0, appellation: '孙子', birthday: '1985-06-20', birthplace: '福建厦门', is_beliving: 1 },
+    { name: '陈静怡', gender: 1, appellation: '孙女', birthday: '1990-09-09', birthplace: '福建厦门', is_beliving: 1 },
+  ] satisfies FamilyMember[],
+};

@@ -8,6 +8,9 @@ import { LAMP_STANDARDS } from '../catalogue/data.js';
 import { localDate } from '../dates.js';
 import { recordOffering } from '../offerings/service.js';
 import { chargeCoins, creditCoins } from '../coins/service.js';
+import { insertBook } from '../family/repository.js';
+import { newInvitationCode } from '../family/invitation-code.js';
+import { insertMember } from '../members/repository.js';
 import type { Context } from '../context.js';
 import {
   ARTICLES,
@@ -20,6 +23,8 @@ import {
   SURNAMES,
   VISITORS,
   WISHES,
+  FAMILY_BOOK,
+  type FamilyMember,
 } from './content-data.js';
 
 /** What each seeded visitor starts with, granted when the visitor is made. */
@@ -193,6 +198,11 @@ export async function seedContent(db: Kysely<Database>, ctx: SeedContext): Promi
         .executeTakeFirstOrThrow();
       const blessers = visitors.filter((v) => v !== wisher).slice(0, i % 3);
       if (blessers.length > 0) await db.insertInto('wish_blessings').values(blessers.map((user_id) => ({ wish_id: wish.id, user_id, created_at: at + 3600 }))).execute();
+      // The oldest wishes came true: each released a fish of every kind in turn, so the pool is not empty.
+      if (i >= WISHES.length - REDEEMED_WISHES) {
+        await db.updateTable('wishes').set({ redeemed_at: at + DAY }).where('id', '=', wish.id).execute();
+        await db.insertInto('pool_fish').values({ fish: (i % 3) + 1, wish_id: wish.id, created_at: at + DAY }).execute();
+      }
     }
   }
 
@@ -375,6 +385,8 @@ export async function seedContent(db: Kysely<Database>, ctx: SeedContext): Promi
     .values([celebrityHalls[0], celebrityHalls[1], familyHalls[0]].map((hall_id) => ({ user_id: demo, hall_id, created_at: now - 5 * DAY })))
     .execute();
 
+  await seedFamilyBook(db, demo, now);
+
   await db
     .insertInto('articles')
     .values(
@@ -388,4 +400,33 @@ export async function seedContent(db: Kysely<Database>, ctx: SeedContext): Promi
     )
     .execute();
   await db.insertInto('banners').values([1, 2, 3].map((n) => ({ face: seedPicture(`banner-${n}.png`), sort: n }))).execute();
+}
+
+const REDEEMED_WISHES = 3;
+
+/** The demo account's family book: three generations, so the book, its chart and its members show something. */
+async function seedFamilyBook(db: Kysely<Database>, owner: number, now: number): Promise<void> {
+  const cover = await db.selectFrom('genealogy_covers').select('id').orderBy('sort').orderBy('id').executeTakeFirst();
+  if (!cover) return;
+  const book = await insertBook(
+    db,
+    owner,
+    { cover_id: cover.id, genealogy_name: FAMILY_BOOK.name, ancestral_home: FAMILY_BOOK.home, initiator: FAMILY_BOOK.initiator, phone: '' },
+    newInvitationCode(),
+    now - 60 * DAY,
+  );
+  if (book === undefined) return;
+  await db.updateTable('genealogies').set({ family_introduce: FAMILY_BOOK.introduce, family_clef: FAMILY_BOOK.clef }).where('id', '=', book).execute();
+  const blank = { appellation: '', birthday: '', death_time: '', mobile: '', id_number: '', birthplace: '', placeofabode: '', education: '', job: '', honor: '', brief: '' };
+  const add = (level: number, parent_id: number | null, mate_of: number | null, m: FamilyMember) =>
+    insertMember(db, { ...blank, ...m, genealogy_id: book, level, parent_id, mate_of, created_at: now - 60 * DAY });
+  const [root, rootMate, ...children] = FAMILY_BOOK.members;
+  const ancestor = await add(1, null, null, root!);
+  await add(1, null, ancestor, rootMate!);
+  let firstChild: number | undefined;
+  for (const child of children.slice(0, 2)) {
+    const id = await add(2, ancestor, null, child);
+    firstChild ??= id;
+  }
+  for (const grandchild of children.slice(2)) await add(3, firstChild!, null, grandchild);
 }

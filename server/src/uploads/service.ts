@@ -28,6 +28,13 @@ export async function storeImage({ db, config, baseUrl, now }: Context, userId: 
   return wireAddress(baseUrl, path);
 }
 
+/** An operator's picture for the catalogue or content: redrawn the same way; the audit log traces it. */
+export async function storeOperatorImage({ config, baseUrl }: Context, bytes: Buffer): Promise<string> {
+  const picture = await redrawPicture(bytes);
+  const path = await storeFile(config.dataDir, monthFolder(), picture.bytes, picture.ext);
+  return wireAddress(baseUrl, path);
+}
+
 /** Kept byte for byte once its content shows MP4 or WebM; answers its absolute address. */
 export async function storeVideo({ db, config, baseUrl, now }: Context, userId: number, bytes: Buffer): Promise<string> {
   if ((await countUploadsSince(db, userId, startOfLocalDay(now), 'video/')) >= VIDEOS_PER_USER_DAY) {

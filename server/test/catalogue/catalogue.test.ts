@@ -67,6 +67,17 @@ describe('a start', () => {
     // A new user's wish tree has others' wishes on it.
     const tree = await app.db.selectFrom('wishes').select('id').where('is_public', '=', 1).execute();
     expect(tree.length).toBeGreaterThan(0);
+    // Fish swim in the pool, and the demo account has a family book of three generations.
+    const pool = await app.inject({ method: 'GET', url: '/app/Makeavow/fishpool' });
+    expect(new Set(pool.json().data)).toEqual(new Set([1, 2, 3]));
+    const levels = await app.db
+      .selectFrom('genealogy_members as m')
+      .innerJoin('genealogies as g', 'g.id', 'm.genealogy_id')
+      .select('m.level')
+      .distinct()
+      .where('g.user_id', '=', demo!.id)
+      .execute();
+    expect(levels.map((l) => l.level).sort()).toEqual([1, 2, 3]);
     for (const t of SHIPPED) expect(await count(app, t.table), t.table).toBe(t.rows.length);
   }, 60_000);
 

@@ -12,6 +12,7 @@ export const BOOKKEEPING: Bookkeeping = {
   sms_codes: 'a refused code guess counts towards spending the code',
   hall_password_guards: 'a refused access password counts towards shutting the hall to tries',
   hall_password_notices: 'enough refused access passwords tell the owner',
+  operator_sessions: 'a console request keeps its session alive by noting when it was last seen',
 };
 
 export interface Difference {

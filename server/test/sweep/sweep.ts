@@ -4,6 +4,9 @@
 import { parse } from 'node:querystring';
 import type { FastifyInstance } from 'fastify';
 import type { ApiRoute } from '../../src/http/route-table.js';
+
+/** An /app or /admin/api route, as the route tables keep it. */
+export type SweptRoute = Pick<ApiRoute, 'method' | 'url' | 'schema'>;
 import { cleanText } from '../../src/http/clean-text.js';
 import { pngHeader, multipartFile } from '../multipart.js';
 import { queryText, randomCases, routeCases, validParams, type Case, type Params, type SchemaNode } from './cases.js';
@@ -29,13 +32,13 @@ export interface RouteTally {
 }
 
 /** The schema a route reads its parameters from; none for an upload. */
-export function paramsSchema(route: ApiRoute): SchemaNode | undefined {
+export function paramsSchema(route: SweptRoute): SchemaNode | undefined {
   const schema = route.schema as { querystring?: SchemaNode; body?: SchemaNode } | undefined;
   return route.method === 'GET' ? schema?.querystring : schema?.body;
 }
 
 /** A valid request for the route, every field filled from the fixtures. */
-export function baseline(route: ApiRoute, world: World): Params {
+export function baseline(route: SweptRoute, world: World): Params {
   return validParams(paramsSchema(route) ?? {}, knownFor(route, world));
 }
 
@@ -60,7 +63,7 @@ function uploadCases(): Case[] {
   ];
 }
 
-function casesFor(route: ApiRoute, world: World, budget: Budget): Case[] {
+function casesFor(route: SweptRoute, world: World, budget: Budget): Case[] {
   const schema = paramsSchema(route);
   if (!schema) return uploadCases();
   const random = seeded(budget.seed ^ hashText(`${route.method} ${route.url}`));
@@ -69,7 +72,7 @@ function casesFor(route: ApiRoute, world: World, budget: Budget): Case[] {
   return [...routeCases(method, schema, valid, random, budget.cases), ...randomCases(schema, valid, random, budget.random)];
 }
 
-function expectation(route: ApiRoute, c: Case): Expectation {
+function expectation(route: SweptRoute, c: Case): Expectation {
   const schema = paramsSchema(route);
   if (!schema) return 'refuse';
   if (route.method === 'GET') return admits(schema, parse(c.raw?.query ?? queryText(c.input ?? {}))) ? 'may-accept' : 'refuse';
@@ -77,29 +80,30 @@ function expectation(route: ApiRoute, c: Case): Expectation {
   return admits(schema, c.input) ? 'may-accept' : 'refuse';
 }
 
-async function send(app: FastifyInstance, route: ApiRoute, c: Case, token: string) {
+async function send(app: FastifyInstance, route: SweptRoute, c: Case, auth: Record<string, string>) {
   if (route.method === 'GET') {
     const query = c.raw?.query ?? queryText(c.input ?? {});
-    return app.inject({ method: 'GET', url: `${route.url}?${query}`, headers: { token } });
+    return app.inject({ method: 'GET', url: `${route.url}?${query}`, headers: auth });
   }
   if (c.raw) {
-    const headers: Record<string, string> = { token };
+    const headers: Record<string, string> = { ...auth };
     if (c.raw.contentType) headers['content-type'] = c.raw.contentType;
     return app.inject({ method: 'POST', url: route.url, headers, payload: c.raw.payload });
   }
-  return app.inject({ method: 'POST', url: route.url, headers: { token, 'content-type': 'application/json' }, payload: JSON.stringify(c.input) });
+  return app.inject({ method: 'POST', url: route.url, headers: { ...auth, 'content-type': 'application/json' }, payload: JSON.stringify(c.input) });
 }
 
 /** Fields whose text is never kept as typed: secrets are hashed, codes and search words only compared. */
 const NOT_KEPT = new Set(['password', 'authcode', 'code', 'token', 'keyword', 'phone']);
 
-export async function sweepRoute(app: FastifyInstance, route: ApiRoute, world: World, budget: Budget): Promise<RouteTally> {
+/** `auth`: the headers that sign the requests in; the owner's app token unless given. */
+export async function sweepRoute(app: FastifyInstance, route: SweptRoute, world: World, budget: Budget, auth?: Record<string, string>): Promise<RouteTally> {
   const name = `${route.method} ${route.url}`;
   const tally: RouteTally = { route: name, cases: 0, refused: 0, accepted: 0, failures: [] };
   let before: Snapshot = await takeSnapshot(app);
   for (const c of casesFor(route, world, budget)) {
     const expected = expectation(route, c);
-    const res = await send(app, route, c, world.owner.token);
+    const res = await send(app, route, c, auth ?? { token: world.owner.token });
     const after = await takeSnapshot(app);
     const diff = compare(before, after);
     before = after;

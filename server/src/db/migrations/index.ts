@@ -26,6 +26,7 @@ import { hallPasswordGuards } from './0023-hall-password-guards.js';
 import { upgradeRequests } from './0024-upgrade-requests.js';
 import { catalogueEdits } from './0025-catalogue-edits.js';
 import { operators } from './0026-operators.js';
+import { consoleSessionsAudit } from './0027-console.js';
 import { catalogueOnSale } from './0030-catalogue-on-sale.js';
 import type { Migration } from './types.js';
 
@@ -58,5 +59,6 @@ export const migrations: Migration[] = [
   upgradeRequests,
   catalogueEdits,
   operators,
+  consoleSessionsAudit,
   catalogueOnSale,
 ];
