@@ -35,12 +35,15 @@ export interface CatalogueField<S extends TSchema = TSchema> {
   unit?: string;
   /** Shown under the field in the form. */
   hint?: string;
+  /** A picture or an address that must be given; the server refuses an empty one with `message`. */
+  required?: { message: string };
 }
 
+// Spaces around a name are dropped; the server refuses one left empty with the same message.
 const nameField = (title: string, max: number): CatalogueField<TString> => ({
   kind: 'text',
-  // At least one character that is not a space.
-  schema: Type.String({ title, minLength: 1, maxLength: max, pattern: '\\S', errorMessage: `${title}须为1到${max}个字符` }),
+  required: { message: `${title}须为1到${max}个字符` },
+  schema: Type.String({ title, minLength: 1, maxLength: max, errorMessage: `${title}须为1到${max}个字符` }),
 });
 
 const noteField = (title: string, max: number): CatalogueField<TString> => ({
@@ -59,13 +62,15 @@ const amountField = (title: string, min: number, max: number, unit: string, hint
 const MAX_ADDRESS = 1000;
 const pictureField = (title: string, required = true): CatalogueField<TString> => ({
   kind: 'picture',
-  schema: Type.String(required ? { title, minLength: 1, maxLength: MAX_ADDRESS, errorMessage: `请上传${title}` } : { title, maxLength: MAX_ADDRESS }),
+  ...(required ? { required: { message: `请上传${title}` } } : {}),
+  schema: Type.String({ title, maxLength: MAX_ADDRESS }),
 });
 
 const audioField = (title: string): CatalogueField<TString> => ({
   kind: 'audio',
   hint: '本站的音频地址，如 /static/music/track-1.mp3',
-  schema: Type.String({ title, minLength: 1, maxLength: MAX_ADDRESS, errorMessage: `请填写${title}` }),
+  required: { message: `请填写${title}` },
+  schema: Type.String({ title, maxLength: MAX_ADDRESS }),
 });
 
 const choiceField = (title: string, options: readonly { value: number; label: string }[]): CatalogueField<TInteger> => ({
@@ -308,6 +313,10 @@ export const catalogueTable = (key: CatalogueTableKey): CatalogueTableDescriptio
 export const ConsoleCatalogue = Object.fromEntries(CATALOGUE_TABLE_KEYS.map((k) => [k, endpointsOf(catalogueTable(k))])) as unknown as {
   [K in CatalogueTableKey]: CatalogueEndpoints<CatalogueTables[K]['fields']>;
 };
+
+/** Any table's endpoints, for code that serves every table alike. */
+export type AnyCatalogueEndpoints = CatalogueEndpoints<Fields>;
+export const catalogueEndpoints = (key: CatalogueTableKey): AnyCatalogueEndpoints => ConsoleCatalogue[key] as unknown as AnyCatalogueEndpoints;
 
 /** A row as the console lists it: `id`, `on_sale` and the table's fields (pictures as full addresses). */
 export type CatalogueRow<K extends CatalogueTableKey> = Static<CatalogueRowSchema<CatalogueTables[K]['fields']>>;

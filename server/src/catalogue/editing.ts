@@ -77,6 +77,7 @@ async function columnsOf(ctx: Context, key: CatalogueTableKey, fields: Values): 
     else if (field.kind === 'audio') kept[name] = ownAudio(ctx.baseUrl, String(v));
     else if (field.kind === 'text' || field.kind === 'longtext') kept[name] = String(v).trim();
     else kept[name] = Number(v);
+    if (field.required && kept[name] === '') throw new AppError(field.required.message);
     if (field.kind === 'ref' && field.ref && !(await findRow(ctx, field.ref, Number(v)))) throw new AppError(`${field.schema.title ?? name}不存在`);
   }
   return stored.toColumns ? stored.toColumns(kept) : kept;
