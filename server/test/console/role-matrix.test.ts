@@ -93,4 +93,20 @@ describe('console roles', () => {
     }
     expect(wrong).toEqual([]);
   });
+
+  it('a console session signs nobody in on any /app route', async () => {
+    const token = headers.admin.authorization.slice('Bearer '.length);
+    const wrong: string[] = [];
+    for (const route of app.apiRoutes.filter((r) => r.auth === 'required')) {
+      const res = await app.inject({
+        method: route.method as 'GET' | 'POST',
+        url: route.url,
+        headers: { token, authorization: `Bearer ${token}`, ...(route.method === 'POST' ? { 'content-type': 'application/json' } : {}) },
+        payload: route.method === 'POST' ? '{}' : undefined,
+      });
+      const code = (res.json() as { code: number }).code;
+      if (code !== 401) wrong.push(`${route.method} ${route.url}: code ${code}`);
+    }
+    expect(wrong).toEqual([]);
+  });
 });
