@@ -126,6 +126,25 @@ describe('adding', () => {
   });
 });
 
+describe('every shipped row', () => {
+  it('passes the console’s own checks, so an operator can save it unchanged', async () => {
+    const fresh = await createTestApp({ publicBaseUrl: BASE });
+    const headers = await consoleHeaders(fresh, 'editor');
+    try {
+      for (const key of CATALOGUE_TABLE_KEYS) {
+        const listed = (await consoleCall<Row[]>(fresh, 'GET', ConsoleCatalogue[key].list.path, { headers })).data;
+        for (const row of listed) {
+          const saved = await consoleCall<Row>(fresh, 'POST', ConsoleCatalogue[key].edit.path, { headers, body: { ...fieldsOf(row), id: row.id } });
+          expect(saved.msg, `${key} ${row.id}`).toBe('ok');
+          expect(saved.data, `${key} ${row.id}`).toEqual(row);
+        }
+      }
+    } finally {
+      await fresh.close();
+    }
+  }, 60_000);
+});
+
 describe('refused input stores nothing', () => {
   const cases: [CatalogueTableKey, Record<string, unknown>, string][] = [
     ['gifts', { min_price: -1 }, '价格须为0到1000000的整数'],
