@@ -117,6 +117,21 @@ export default tseslint.config(
   ...layerRules,
   ...syntaxRules,
   {
+    files: ['console/src/**/*.{ts,vue}', 'console/test/**/*.ts'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
+    // Console screens reach the server through the one client and keep the session in one place.
+    files: ['console/src/**/*.{ts,vue}'],
+    ignores: ['console/src/api.ts', 'console/src/session.ts'],
+    rules: {
+      'no-restricted-globals': ['error', ...['fetch', 'XMLHttpRequest', 'sessionStorage', 'localStorage'].map((name) => ({
+        name,
+        message: 'Requests go through console/src/api.ts and the session lives in console/src/session.ts.',
+      }))],
+    },
+  },
+  {
     // On PostgreSQL a transaction may run more than once; opening one through the one helper keeps
     // that said at every call site.
     files: ['server/src/**/*.ts'],

@@ -28,6 +28,22 @@ export default defineConfig({
         },
       },
       {
+        plugins: [vue()],
+        resolve: { alias: contract },
+        test: {
+          name: 'console',
+          root: './console',
+          environment: 'happy-dom',
+          include: ['test/**/*.test.ts', 'src/**/*.test.ts'],
+          setupFiles: ['./test/setup.ts'],
+          // Through Vite, as in the build: Node alone hands Element Plus's form checks the wrong export
+          // of async-validator (a CommonJS package), and every form check then passes.
+          server: { deps: { inline: ['element-plus'] } },
+          // Element Plus mounts heavy components; a busy machine takes its time.
+          testTimeout: 15_000,
+        },
+      },
+      {
         resolve: { alias: contract },
         test: {
           name: 'server',

@@ -12,7 +12,7 @@ import { registerRateLimit } from './plugins/rate-limit.js';
 import { registerPerUserLimit } from './plugins/per-user-limit.js';
 import { registerHallGate } from './plugins/hall-gate.js';
 import { registerSecurityHeaders } from './plugins/security.js';
-import { registerStaticFiles, spaFallback } from './plugins/static-files.js';
+import { registerConsoleFiles, registerStaticFiles, spaFallback } from './plugins/static-files.js';
 import { registerCompression } from './plugins/compression.js';
 import { createSmsProvider, type SmsProvider } from './providers/sms.js';
 import { createOutsideSignIn, type OutsideSignIn } from './providers/wechat.js';
@@ -150,5 +150,12 @@ export async function buildApp(settings: Config, options: BuildOptions = {}): Pr
     await registerStaticFiles(pages);
     pages.setNotFoundHandler(notFoundHandler(spaFallback(pages)));
   });
+  await app.register(
+    async (consolePages) => {
+      await registerSecurityHeaders(consolePages, 'console');
+      await registerConsoleFiles(consolePages);
+    },
+    { prefix: '/admin' },
+  );
   return app;
 }

@@ -58,6 +58,8 @@ export interface Config {
   testSite: string;
   /** Built app (app/dist), the app's static assets (app/static) and the sites folder. */
   appDir: string;
+  /** The built operator console (console/dist), served at /admin/. */
+  consoleDir: string;
   staticDir: string;
   sitesDir: string;
   sms: SmsConfig;
@@ -129,6 +131,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     familyTreeSite: origin(env.FAMILY_TREE_SITE, publicBaseUrl),
     testSite: origin(env.TEST_SITE, publicBaseUrl),
     appDir: resolve(env.APP_DIST_DIR || resolve(repoRoot, 'app', 'dist')),
+    consoleDir: resolve(env.CONSOLE_DIST_DIR || resolve(repoRoot, 'console', 'dist')),
     staticDir: resolve(env.APP_STATIC_DIR || resolve(repoRoot, 'app', 'static')),
     sitesDir: resolve(env.SITES_DIR || resolve(repoRoot, 'sites')),
     sms: {

@@ -3,7 +3,7 @@ import type { Config } from './config.js';
 import { isLoopback } from './http/client-address.js';
 
 export function startLine(config: Config): string {
-  return `Aurenne is running: open ${config.publicBaseUrl}/ in a phone-sized browser window`;
+  return `Aurenne is running: open ${config.publicBaseUrl}/ in a phone-sized browser window; the operator console is at ${config.publicBaseUrl}/admin/`;
 }
 
 /** Outside production: whether other machines reach the server, and that /dev answers this one only. */

@@ -26,10 +26,32 @@ function directives(config: Config): Record<string, string[]> {
   };
 }
 
-export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
+// The console frames nothing and is framed by nobody; it reaches only its own origin, the pictures it
+// shows (under the public address) and the authenticator QR it is handed inline. Element Plus writes
+// style attributes and positions its poppers inline, so styles may be inline here too.
+function consoleDirectives(config: Config): Record<string, string[]> {
+  const self = [...new Set(["'self'", new URL(config.publicBaseUrl).origin])];
+  return {
+    defaultSrc: ["'self'"],
+    baseUri: ["'self'"],
+    objectSrc: ["'none'"],
+    scriptSrc: ["'self'"],
+    scriptSrcAttr: ["'none'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: [...self, 'data:', 'blob:'],
+    mediaSrc: [...self, 'blob:'],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: ["'self'"],
+    frameSrc: ["'none'"],
+    frameAncestors: ["'none'"],
+    formAction: ["'self'"],
+  };
+}
+
+export async function registerSecurityHeaders(app: FastifyInstance, site: 'app' | 'console' = 'app'): Promise<void> {
   const c = app.config;
   await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: directives(c) },
+    contentSecurityPolicy: { useDefaults: false, directives: site === 'console' ? consoleDirectives(c) : directives(c) },
     // frame-ancestors above says who may frame us; X-Frame-Options cannot name other hosts.
     frameguard: false,
     crossOriginEmbedderPolicy: false,

@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, sep } from 'node:path';
+import { notFoundHandler } from './errors.js';
 
 const IMMUTABLE = /\/assets\/.+-[A-Za-z0-9_-]{8,}\.(js|css|woff2?|png|svg|jpg|mp3)$/;
 // The build's brotli and gzip siblings (served by Accept-Encoding) stand for the file they compress.
@@ -58,6 +59,39 @@ export async function registerStaticFiles(app: FastifyInstance): Promise<void> {
       res.header('Content-Security-Policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox");
     },
   });
+}
+
+/**
+ * The operator console under /admin/ (register with that prefix): its hashed assets kept for good, any
+ * other address its page, whose router shows the screen or says there is none. /admin/api/* is the
+ * console's API and has its own answer for unknown paths; it never gets this page.
+ */
+export async function registerConsoleFiles(app: FastifyInstance): Promise<void> {
+  const dir = app.config.consoleDir;
+  const index = join(dir, 'index.html');
+  if (!existsSync(index)) return;
+  const assets = join(dir, 'assets');
+  if (existsSync(assets)) {
+    await app.register(fastifyStatic, {
+      root: assets,
+      prefix: '/assets/',
+      index: false,
+      // Only the files the build made: a missing asset is a plain 404, never the page.
+      wildcard: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => res.header('Cache-Control', IMMUTABLE.test(path.replace(COMPRESSED_SIBLING, '')) ? 'public, max-age=31536000, immutable' : 'no-cache'),
+    });
+  }
+  const page = (_req: FastifyRequest, reply: FastifyReply) =>
+    reply.header('Cache-Control', 'no-cache').header('X-Robots-Tag', 'noindex, nofollow').sendFile('index.html', dir, { cacheControl: false });
+  app.get('/', page);
+  // Any other address is a screen's, but this route is more specific than the API's not-found handler,
+  // so an unknown /admin/api path that lands here gets the API's envelope.
+  app.get('/*', notFoundHandler((req, reply) => {
+    if (req.url.startsWith('/admin/assets/')) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return page(req, reply);
+  }));
 }
 
 /** A reload of a screen's address opens the app, which then shows that screen. */

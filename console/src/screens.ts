@@ -1,0 +1,42 @@
+// Every console screen: its address, its menu entry and who may open it. Admins may open all.
+import type { Component } from 'vue';
+import { OPERATOR_ROLES, type OperatorRole } from '@aurenne/contract/console';
+
+/** The side menu's groups, in menu order. */
+export const GROUPS = ['概览', '内容', '目录与价格', '审核', '用户', '订单与纪念币', '系统'] as const;
+export type Group = (typeof GROUPS)[number];
+
+export interface Screen {
+  /** Under /admin, e.g. '/system/audit'. */
+  path: string;
+  title: string;
+  group: Group;
+  /** Roles besides admin that may open it. */
+  roles: readonly OperatorRole[];
+  component: () => Promise<Component>;
+}
+
+export const EVERY_ROLE = OPERATOR_ROLES;
+
+export const SCREENS: readonly Screen[] = [
+  { path: '/system/security', title: '安全设置', group: '系统', roles: EVERY_ROLE, component: () => import('./screens/system/Security.vue') },
+  { path: '/system/audit', title: '审计日志', group: '系统', roles: [], component: () => import('./screens/audit/AuditLog.vue') },
+];
+
+export function mayOpen(screen: Screen, role: OperatorRole): boolean {
+  return role === 'admin' || screen.roles.includes(role);
+}
+
+export function screenAt(path: string): Screen | undefined {
+  return SCREENS.find((s) => s.path === path);
+}
+
+/** The menu a role sees: only its screens, groups in menu order, empty groups left out. */
+export function menuFor(role: OperatorRole): { group: Group; screens: Screen[] }[] {
+  return GROUPS.map((group) => ({ group, screens: SCREENS.filter((s) => s.group === group && mayOpen(s, role)) })).filter((g) => g.screens.length > 0);
+}
+
+/** Where a role lands: the first entry of its menu. */
+export function firstScreenFor(role: OperatorRole): string {
+  return menuFor(role)[0]?.screens[0]?.path ?? '/system/security';
+}
