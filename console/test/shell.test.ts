@@ -6,6 +6,10 @@ import { fakeApi } from './fake-api';
 import { TEST_TOKEN, messages, mountConsole, operatorOf, type Mounted } from './mount';
 import { session } from '../src/session';
 
+// An editor's menu starts with the catalogue.
+const EDITOR_HOME = '/catalogue/gifts';
+const CATALOGUE = ['礼品', '礼品分类', '长明灯', '长明灯套餐', '充值套餐', '升级价格', '背景音乐', '墓园场景', '场景分组', '心愿卡', '留言标签', '家谱封面'];
+
 const signedIn = (role: OperatorRole) => ({ token: 'fresh-token', expiresAt: Math.floor(Date.now() / 1000) + 3600, operator: operatorOf(role, { name: 'wang' }) });
 
 async function type(m: Mounted, name: string, value: string): Promise<void> {
@@ -66,7 +70,7 @@ describe('signing in', () => {
       { name: 'wang', password: 'secret-pass', code: '654321' },
     ]);
     // No address asked for: the role's first screen.
-    expect(m.router.currentRoute.value.path).toBe('/system/security');
+    expect(m.router.currentRoute.value.path).toBe(EDITOR_HOME);
   });
 
   it('shows a refusal and stays signed out', async () => {
@@ -97,7 +101,7 @@ describe('signing in', () => {
     await type(m, 'name', 'wang');
     await type(m, 'password', 'secret-pass');
     await submit(m);
-    expect(m.router.currentRoute.value.path).toBe('/system/security');
+    expect(m.router.currentRoute.value.path).toBe(EDITOR_HOME);
   });
 });
 
@@ -106,15 +110,15 @@ describe('the frame', () => {
   const groupsOf = (m: Mounted) => m.wrapper.findAll('.el-menu-item-group__title').map((g) => g.text());
 
   it.each([
-    ['admin', ['安全设置', '审计日志']],
-    ['editor', ['安全设置']],
-    ['moderator', ['安全设置']],
-    ['finance', ['安全设置']],
-  ] as const)('shows %s only the screens it may open', async (role, screens) => {
+    ['admin', [...CATALOGUE, '安全设置', '审计日志'], ['目录与价格', '系统']],
+    ['editor', [...CATALOGUE, '安全设置'], ['目录与价格', '系统']],
+    ['moderator', ['安全设置'], ['系统']],
+    ['finance', ['安全设置'], ['系统']],
+  ] as const)('shows %s only the screens it may open', async (role, screens, groups) => {
     fakeApi.answer(ConsoleSession.me, operatorOf(role));
     const m = await mountConsole('/system/security', { role });
     expect(menuOf(m)).toEqual(screens);
-    expect(groupsOf(m)).toEqual(['系统']);
+    expect(groupsOf(m)).toEqual(groups);
   });
 
   it('lands each role on its first screen from the bare address', async () => {
@@ -132,7 +136,7 @@ describe('the frame', () => {
 
     await m.wrapper.findAll('button').find((b) => b.text() === '返回首页')!.trigger('click');
     await m.settle();
-    expect(m.router.currentRoute.value.path).toBe('/system/security');
+    expect(m.router.currentRoute.value.path).toBe(EDITOR_HOME);
     expect(m.wrapper.text()).not.toContain('无权访问');
   });
 

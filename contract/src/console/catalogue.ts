@@ -5,16 +5,17 @@ import { Type, type Static, type TInteger, type TObject, type TSchema, type TStr
 import { Done, Envelope, get, post, type GetEndpoint, type PostEndpoint } from '../endpoint.js';
 import { MAX_ID } from '../fields.js';
 
+/** In menu order. */
 export const CATALOGUE_TABLE_KEYS = [
-  'giftCategories',
   'gifts',
+  'giftCategories',
   'lamps',
   'lampPackages',
   'coinPackages',
   'upgradePrices',
   'music',
-  'sceneGroups',
   'scenes',
+  'sceneGroups',
   'wishCards',
   'messageLabels',
   'familyCovers',
