@@ -45,7 +45,11 @@ test('a gift price changed in the console is what a hall charges on the phone', 
   expect((await (await saved).json()).code).toBe(0);
   await expect(dialog).toBeHidden();
   await expect(row.locator('[data-field="min_price"]')).toHaveText(`${newPrice} 纪念币`);
-  await desk.screenshot({ path: `${SHOTS}/gifts.png`, fullPage: true });
+  // One category at a time.
+  await desk.locator('[data-test="scope-filter"]').click();
+  await desk.locator('.el-select-dropdown__item:visible', { hasText: GIFT.category }).click();
+  await expect(desk.locator('.el-table__row').first()).toContainText(GIFT.category);
+  await desk.screenshot({ path: `${SHOTS}/gifts.png` });
 
   // On the phone: a new account with 60 coins offers it in its own hall.
   const me = await createAccount(baseURL!);
@@ -71,8 +75,8 @@ test('a gift price changed in the console is what a hall charges on the phone', 
   for (const key of CATALOGUE_TABLE_KEYS.filter((k) => k !== 'gifts')) {
     const { path, title } = CATALOGUE_TABLES[key];
     await desk.goto(`/admin/catalogue/${path}`);
-    await expect(desk.locator('.catalogue h2')).toHaveText(title);
+    await expect(desk.locator('.el-header .title')).toHaveText(title);
     await expect(desk.locator('.el-table__row').first()).toBeVisible();
-    await desk.screenshot({ path: `${SHOTS}/${path}.png`, fullPage: true });
+    await desk.screenshot({ path: `${SHOTS}/${path}.png` });
   }
 });

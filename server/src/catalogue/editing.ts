@@ -49,10 +49,31 @@ function toConsole(ctx: Context, key: CatalogueTableKey, row: Values): ConsoleRo
   return out;
 }
 
-/** Every row of the table in the order the app shows them, off-sale rows too. */
+/**
+ * Every row of the table in the order the app shows them, off-sale rows too: rows kept in order
+ * within a scope (a category's gifts) come scope by scope, in the order of the scopes' own table.
+ */
 export async function listRows(ctx: Context, key: CatalogueTableKey): Promise<ConsoleRow[]> {
-  const rows = (await selectRows(ctx, key).execute()) as Values[];
-  return rows.map((r) => toConsole(ctx, key, r));
+  const { info } = describe(key);
+  const rows = ((await selectRows(ctx, key).execute()) as Values[]).map((r) => toConsole(ctx, key, r));
+  const ranks: ((row: ConsoleRow) => number)[] = [];
+  for (const field of info.scope ?? []) {
+    const ref = info.fields[field]?.ref;
+    if (!ref) {
+      ranks.push((row) => Number(row[field]));
+      continue;
+    }
+    const place = new Map((await selectRows(ctx, ref).execute()).map((r, i) => [Number((r as Values)[STORED[ref].key]), i]));
+    ranks.push((row) => place.get(Number(row[field])) ?? place.size);
+  }
+  // Sorting is stable: within a scope the rows keep their own order.
+  return rows.sort((a, b) => {
+    for (const rank of ranks) {
+      const d = rank(a) - rank(b);
+      if (d !== 0) return d;
+    }
+    return 0;
+  });
 }
 
 async function findRow(ctx: Context, key: CatalogueTableKey, id: number): Promise<Values | undefined> {

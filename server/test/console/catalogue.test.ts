@@ -3,7 +3,7 @@
 // the server refuses with nothing stored.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { CATALOGUE_TABLE_KEYS, ConsoleCatalogue, type CatalogueTableKey } from '@aurenne/contract/console';
+import { CATALOGUE_TABLE_KEYS, ConsoleCatalogue, catalogueTable, type CatalogueTableKey } from '@aurenne/contract/console';
 import { FOREIGN_PICTURE } from '@aurenne/contract';
 import { clock } from '../../src/clock.js';
 import { applyCatalogue } from '../../src/catalogue/apply.js';
@@ -69,7 +69,8 @@ describe('a gift price changed in the console', () => {
 
   it('survives a restart with a newer release, which still adds its new rows and updates untouched ones', async () => {
     const gifts = SHIPPED.find((t) => t.table === 'gifts')!;
-    const [edited, untouched] = gifts.rows.filter((r) => r.category_id === gifts.rows[0].category_id);
+    // Gifts of the last category, which no other test here touches.
+    const [edited, untouched] = gifts.rows.filter((r) => r.category_id === gifts.rows.at(-1)!.category_id);
     const row = (await list('gifts')).find((g) => g.id === Number(edited.id))!;
     expect((await send('gifts', 'edit', { ...fieldsOf(row), id: row.id, name: '运营改名', min_price: 88 })).code).toBe(0);
 
@@ -111,7 +112,8 @@ describe('adding', () => {
     expect(added.data.id).toBeGreaterThanOrEqual(FIRST_OPERATOR_ID);
     expect(added.data).toMatchObject({ ...NEW_ROWS[key], on_sale: 1 });
     const rows = await list(key);
-    if (STORED[key].sorted) expect(rows.at(-1)?.id).toBe(added.data.id);
+    const scope = catalogueTable(key).scope ?? [];
+    if (STORED[key].sorted) expect(rows.filter((r) => scope.every((f) => r[f] === added.data[f])).at(-1)?.id).toBe(added.data.id);
     expect(await edits(STORED[key].table, added.data.id)).toBe(1);
     expect((await auditOf(`catalogue.${ConsoleCatalogue[key].list.path.split('/')[2]}.add`))?.target_id).toBe(String(added.data.id));
   });
@@ -178,6 +180,13 @@ describe('refused input stores nothing', () => {
 });
 
 describe('reordering', () => {
+  it('lists a table kept in order within scopes scope by scope, in the order of the scopes', async () => {
+    const categories = (await list('giftCategories')).map((c) => c.id);
+    const seen = (await list('gifts')).map((g) => Number(g.category_id));
+    const runs = seen.filter((c, i) => i === 0 || c !== seen[i - 1]);
+    expect(runs).toEqual(categories.filter((c) => seen.includes(c)));
+  });
+
   it('moves rows within their scope, writes only the rows that moved, and the app follows', async () => {
     const labels = await list('messageLabels');
     const ids = labels.map((l) => l.id);
