@@ -77,6 +77,7 @@ test('a gift price changed in the console is what a hall charges on the phone', 
     await desk.goto(`/admin/catalogue/${path}`);
     await expect(desk.locator('.el-header .title')).toHaveText(title);
     await expect(desk.locator('.el-table__row').first()).toBeVisible();
+    await expect(desk.locator('.el-loading-mask:visible')).toHaveCount(0);
     await desk.screenshot({ path: `${SHOTS}/${path}.png` });
   }
 });

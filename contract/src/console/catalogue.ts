@@ -36,6 +36,8 @@ export interface CatalogueField<S extends TSchema = TSchema> {
   unit?: string;
   /** Shown under the field in the form. */
   hint?: string;
+  /** The number that means "for good" (a lamp burning for ever, an upgrade with no end). */
+  forGood?: number;
   /** A picture or an address that must be given; the server refuses an empty one with `message`. */
   required?: { message: string };
 }
@@ -172,7 +174,7 @@ export const CATALOGUE_TABLES = {
     fields: {
       name: nameField('套餐名称', 20),
       money: amountField('价格', 1, 1_000_000, '纪念币'),
-      days: amountField('点亮天数', 0, 36_500, '天', '0 为永久点亮'),
+      days: { ...amountField('点亮天数', 0, 36_500, '天', '0 为永久点亮'), forGood: 0 },
     },
   }),
   coinPackages: table({
@@ -193,7 +195,7 @@ export const CATALOGUE_TABLES = {
     reorder: true,
     fields: {
       long: nameField('名称', 10),
-      duration_mouth: amountField('期限', 1, 999_999_999, '月', '999999999 为永久'),
+      duration_mouth: { ...amountField('期限', 1, 999_999_999, '月', '999999999 为永久'), forGood: 999_999_999 },
       preferential_price: amountField('优惠价', 1, 1_000_000, '元'),
       market_price: amountField('原价', 1, 1_000_000, '元'),
       coins: amountField('所需纪念币', 1, 100_000_000, '纪念币'),

@@ -1,8 +1,9 @@
-// The catalogue screen's own logic: the order a move sends, and a new row's first values.
+// The catalogue screen's own logic: the order a move sends, a new row's first values, how a cell reads.
 import { describe, expect, it } from 'vitest';
 import { catalogueTable } from '@aurenne/contract/console';
 import { movedOrder } from '../src/screens/catalogue/order';
 import { blankRow } from '../src/screens/catalogue/form';
+import { cellText } from '../src/screens/catalogue/cells';
 
 describe('moving a row', () => {
   const gifts = [
@@ -33,5 +34,21 @@ describe('a new row', () => {
       is_fee: 0,
     });
     expect(blankRow(catalogueTable('lampPackages'), () => undefined)).toEqual({ name: '', money: 1, days: 0 });
+  });
+});
+
+describe('a cell', () => {
+  const field = (table: Parameters<typeof catalogueTable>[0], name: string) => catalogueTable(table).fields[name];
+  it.each([
+    ['cents as money', field('coinPackages', 'money_cents'), 2800, '¥28.00'],
+    ['whole days of seconds as days', field('gifts', 'default_miao'), 3 * 86_400, '3 天'],
+    ['other seconds as seconds', field('gifts', 'default_miao'), 30, '30 秒'],
+    ['coins with their unit', field('gifts', 'min_price'), 8, '8 纪念币'],
+    ['a lamp burning for ever', field('lampPackages', 'days'), 0, '永久'],
+    ['an upgrade with no end', field('upgradePrices', 'duration_mouth'), 999_999_999, '永久'],
+    ['a choice by its label', field('scenes', 'odd_and_even'), 1, '双人馆'],
+    ['a reference by its name', field('gifts', 'category_id'), 2, '水果'],
+  ])('reads %s', (_name, f, value, text) => {
+    expect(cellText(f, value, (id) => (id === 2 ? '水果' : undefined))).toBe(text);
   });
 });
