@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import { CATALOGUE_TABLES, CATALOGUE_TABLE_KEYS } from '@aurenne/contract/console';
 import { createAccount, signInBrowser } from './support/accounts.js';
 import { api, seedHall } from './support/halls.js';
-import { openConsole } from './support/console.js';
+import { consoleFaults, openConsole } from './support/console.js';
 
 const SHOTS = 'test-output/console';
 // A gift no other journey offers or prices, so journeys running beside this one see no change.
@@ -39,6 +39,7 @@ test('a gift price changed in the console is what a hall charges on the phone', 
   await price.fill('-3');
   await dialog.locator('[data-test="save"]').click();
   await expect(dialog).toContainText('价格须为0到1000000的整数');
+  await desk.screenshot({ path: `${SHOTS}/gifts-edit.png` });
   await price.fill(String(newPrice));
   const saved = desk.waitForResponse((r) => r.url().includes('/admin/api/catalogue/gifts/edit'));
   await dialog.locator('[data-test="save"]').click();
@@ -80,4 +81,5 @@ test('a gift price changed in the console is what a hall charges on the phone', 
     await expect(desk.locator('.el-loading-mask:visible')).toHaveCount(0);
     await desk.screenshot({ path: `${SHOTS}/${path}.png` });
   }
+  expect(consoleFaults(desk)).toEqual([]);
 });

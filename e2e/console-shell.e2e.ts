@@ -4,6 +4,9 @@ import { expect, test } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { consoleFaults, consolePage, menuOf, openConsole, signInOnScreen, totpCode } from './support/console.js';
 
+// What an editor (and an admin) finds first in the menu.
+const CATALOGUE = ['礼品', '礼品分类', '长明灯', '长明灯套餐', '充值套餐', '升级价格', '背景音乐', '墓园场景', '场景分组', '心愿卡', '留言标签', '家谱封面'];
+
 /** An operator made as the first one is: on the command line, with a generated password and no authenticator. */
 function operatorFromCommandLine(role: string): { name: string; password: string } {
   const name = `first-${Date.now().toString(36)}`;
@@ -28,11 +31,12 @@ test('an editor signs in with the code and sees only its part of the console', a
 
   const page = await openConsole(browser, 'editor');
   await expect(page.locator('.el-header')).toContainText('内容编辑');
-  await expect(menuOf(page)).toHaveText(['安全设置']);
+  await expect(menuOf(page)).toHaveText([...CATALOGUE, '安全设置']);
   await page.goto('/admin/system/audit');
   await expect(page.getByText('无权访问')).toBeVisible();
   await page.getByRole('button', { name: '返回首页' }).click();
-  await expect(page).toHaveURL(/\/admin\/system\/security$/);
+  await expect(page).toHaveURL(/\/admin\/catalogue\/gifts$/);
+  await menuOf(page).filter({ hasText: '安全设置' }).click();
   await expect(page.getByText('已启用动态验证码')).toBeVisible();
   expect(consoleFaults(page)).toEqual([]);
   await page.context().close();
@@ -43,7 +47,7 @@ test('an admin reads the audit log, filters it, and signs out', async ({ browser
   await editor.context().close();
 
   const page = await openConsole(browser, 'admin');
-  await expect(menuOf(page)).toHaveText(['安全设置', '审计日志']);
+  await expect(menuOf(page)).toHaveText([...CATALOGUE, '安全设置', '审计日志']);
   await menuOf(page).filter({ hasText: '审计日志' }).click();
   await expect(page).toHaveURL(/\/admin\/system\/audit$/);
   const rows = page.locator('.el-table__body tr.el-table__row');
