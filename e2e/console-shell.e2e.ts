@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { consoleFaults, consolePage, menuOf, openConsole, signInOnScreen, totpCode } from './support/console.js';
 
-// What an editor (and an admin) finds first in the menu.
+// The catalogue's screens, in their menu order, as an editor and an admin find them.
 const CATALOGUE = ['礼品', '礼品分类', '长明灯', '长明灯套餐', '充值套餐', '升级价格', '背景音乐', '墓园场景', '场景分组', '心愿卡', '留言标签', '家谱封面'];
 
 /** An operator made as the first one is: on the command line, with a generated password and no authenticator. */
@@ -31,11 +31,11 @@ test('an editor signs in with the code and sees only its part of the console', a
 
   const page = await openConsole(browser, 'editor');
   await expect(page.locator('.el-header')).toContainText('内容编辑');
-  await expect(menuOf(page)).toHaveText([...CATALOGUE, '安全设置']);
+  await expect(menuOf(page)).toHaveText(['概览', ...CATALOGUE, '安全设置']);
   await page.goto('/admin/system/audit');
   await expect(page.getByText('无权访问')).toBeVisible();
   await page.getByRole('button', { name: '返回首页' }).click();
-  await expect(page).toHaveURL(/\/admin\/catalogue\/gifts$/);
+  await expect(page).toHaveURL(/\/admin\/dashboard$/);
   await menuOf(page).filter({ hasText: '安全设置' }).click();
   await expect(page.getByText('已启用动态验证码')).toBeVisible();
   expect(consoleFaults(page)).toEqual([]);
@@ -47,7 +47,7 @@ test('an admin reads the audit log, filters it, and signs out', async ({ browser
   await editor.context().close();
 
   const page = await openConsole(browser, 'admin');
-  await expect(menuOf(page)).toHaveText([...CATALOGUE, '安全设置', '审计日志']);
+  await expect(menuOf(page)).toHaveText(['概览', ...CATALOGUE, '敏感词', '用户管理', '操作员', '安全设置', '审计日志']);
   await menuOf(page).filter({ hasText: '审计日志' }).click();
   await expect(page).toHaveURL(/\/admin\/system\/audit$/);
   const rows = page.locator('.el-table__body tr.el-table__row');
@@ -84,8 +84,10 @@ test('the first operator, made on the command line, enrols an authenticator and 
   await page.getByLabel('密码', { exact: true }).fill(op.password);
   await page.getByRole('button', { name: '登录' }).click();
   // No authenticator yet: the password alone signs in, and the console says what is missing.
-  await expect(page).toHaveURL(/\/admin\/system\/security$/);
+  await expect(page).toHaveURL(/\/admin\/dashboard$/);
   await expect(page.locator('.el-header')).toContainText('尚未启用动态验证码');
+  await menuOf(page).filter({ hasText: '安全设置' }).click();
+  await expect(page).toHaveURL(/\/admin\/system\/security$/);
 
   await page.getByRole('button', { name: '开始绑定' }).click();
   await expect(page.getByAltText('动态验证码二维码')).toBeVisible();
@@ -100,7 +102,7 @@ test('the first operator, made on the command line, enrols an authenticator and 
   await page.getByRole('button', { name: '退出登录' }).click();
   await expect(page).toHaveURL(/\/admin\/login$/);
   await signInOnScreen(page, { ...op, secret }, Math.floor(Date.now() / 1000) + 30);
-  await expect(page).toHaveURL(/\/admin\/system\/security$/);
+  await expect(page).toHaveURL(/\/admin\/dashboard$/);
   expect(consoleFaults(page)).toEqual([]);
   await page.context().close();
 });

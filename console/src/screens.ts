@@ -31,7 +31,11 @@ function catalogueScreen(key: CatalogueTableKey): Screen {
 }
 
 export const SCREENS: readonly Screen[] = [
+  { path: '/dashboard', title: '概览', group: '概览', roles: EVERY_ROLE, component: () => import('./screens/dashboard/DashboardScreen.vue') },
   ...CATALOGUE_TABLE_KEYS.map(catalogueScreen),
+  { path: '/users/accounts', title: '用户管理', group: '用户', roles: ['moderator'], component: () => import('./screens/accounts/AccountsScreen.vue') },
+  { path: '/system/operators', title: '操作员', group: '系统', roles: [], component: () => import('./screens/operators/OperatorsScreen.vue') },
+  { path: '/moderation/words', title: '敏感词', group: '审核', roles: ['moderator'], component: () => import('./screens/moderation/Words.vue') },
   { path: '/system/security', title: '安全设置', group: '系统', roles: EVERY_ROLE, component: () => import('./screens/system/Security.vue') },
   { path: '/system/audit', title: '审计日志', group: '系统', roles: [], component: () => import('./screens/audit/AuditLog.vue') },
 ];

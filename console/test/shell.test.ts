@@ -6,8 +6,7 @@ import { fakeApi } from './fake-api';
 import { TEST_TOKEN, messages, mountConsole, operatorOf, type Mounted } from './mount';
 import { session } from '../src/session';
 
-// An editor's menu starts with the catalogue.
-const EDITOR_HOME = '/catalogue/gifts';
+// The catalogue's screens, in their menu order.
 const CATALOGUE = ['礼品', '礼品分类', '长明灯', '长明灯套餐', '充值套餐', '升级价格', '背景音乐', '墓园场景', '场景分组', '心愿卡', '留言标签', '家谱封面'];
 
 const signedIn = (role: OperatorRole) => ({ token: 'fresh-token', expiresAt: Math.floor(Date.now() / 1000) + 3600, operator: operatorOf(role, { name: 'wang' }) });
@@ -70,7 +69,7 @@ describe('signing in', () => {
       { name: 'wang', password: 'secret-pass', code: '654321' },
     ]);
     // No address asked for: the role's first screen.
-    expect(m.router.currentRoute.value.path).toBe(EDITOR_HOME);
+    expect(m.router.currentRoute.value.path).toBe('/dashboard');
   });
 
   it('shows a refusal and stays signed out', async () => {
@@ -101,7 +100,7 @@ describe('signing in', () => {
     await type(m, 'name', 'wang');
     await type(m, 'password', 'secret-pass');
     await submit(m);
-    expect(m.router.currentRoute.value.path).toBe(EDITOR_HOME);
+    expect(m.router.currentRoute.value.path).toBe('/dashboard');
   });
 });
 
@@ -110,10 +109,10 @@ describe('the frame', () => {
   const groupsOf = (m: Mounted) => m.wrapper.findAll('.el-menu-item-group__title').map((g) => g.text());
 
   it.each([
-    ['admin', [...CATALOGUE, '安全设置', '审计日志'], ['目录与价格', '系统']],
-    ['editor', [...CATALOGUE, '安全设置'], ['目录与价格', '系统']],
-    ['moderator', ['安全设置'], ['系统']],
-    ['finance', ['安全设置'], ['系统']],
+    ['admin', ['概览', ...CATALOGUE, '敏感词', '用户管理', '操作员', '安全设置', '审计日志'], ['概览', '目录与价格', '审核', '用户', '系统']],
+    ['editor', ['概览', ...CATALOGUE, '安全设置'], ['概览', '目录与价格', '系统']],
+    ['moderator', ['概览', '敏感词', '用户管理', '安全设置'], ['概览', '审核', '用户', '系统']],
+    ['finance', ['概览', '安全设置'], ['概览', '系统']],
   ] as const)('shows %s only the screens it may open', async (role, screens, groups) => {
     fakeApi.answer(ConsoleSession.me, operatorOf(role));
     const m = await mountConsole('/system/security', { role });
@@ -125,7 +124,7 @@ describe('the frame', () => {
     answerEmptyAudit();
     fakeApi.answer(ConsoleSession.me, operatorOf('finance'));
     const m = await mountConsole('/', { role: 'finance' });
-    expect(m.router.currentRoute.value.path).toBe('/system/security');
+    expect(m.router.currentRoute.value.path).toBe('/dashboard');
   });
 
   it('refuses a screen the role may not open, without asking the server, and leads back', async () => {
@@ -136,7 +135,7 @@ describe('the frame', () => {
 
     await m.wrapper.findAll('button').find((b) => b.text() === '返回首页')!.trigger('click');
     await m.settle();
-    expect(m.router.currentRoute.value.path).toBe(EDITOR_HOME);
+    expect(m.router.currentRoute.value.path).toBe('/dashboard');
     expect(m.wrapper.text()).not.toContain('无权访问');
   });
 
@@ -185,6 +184,6 @@ describe('the operator as the server knows it now', () => {
     const m = await mountConsole('/system/audit', { role: 'admin' });
     expect(m.wrapper.text()).toContain('财务');
     expect(m.wrapper.text()).toContain('无权访问');
-    expect(m.wrapper.findAll('.el-menu-item').map((i) => i.text())).toEqual(['安全设置']);
+    expect(m.wrapper.findAll('.el-menu-item').map((i) => i.text())).toEqual(['概览', '安全设置']);
   });
 });

@@ -1,7 +1,7 @@
 // /Datamanagement: what the owner's management screens read and store for one hall.
 import { Type, type Static } from '@sinclair/typebox';
 import { Done, Envelope, get, post } from './endpoint.js';
-import { ByHall, MAX_ID, choice, hallId, picture, recordId, text } from './fields.js';
+import { ByHall, MAX_ID, choice, hallId, picture, privateText, recordId, text } from './fields.js';
 import { MusicEntry } from './fileuploading.js';
 
 /** `full`: the completeness score in percent; `name` stands before "纪念馆资料完善度为". */
@@ -110,7 +110,7 @@ export const InfoSave = Type.Object({
   avatar: picture('逝者头像'),
   music_id: Type.Integer({ title: '背景音乐', minimum: 0, maximum: MAX_ID }),
   is_public: choice('是否公开', 0, 1),
-  password: Type.Optional(Type.String({ title: '访问密码', maxLength: 20 })),
+  password: Type.Optional(privateText('访问密码', 20)),
 });
 export type InfoSave = Static<typeof InfoSave>;
 

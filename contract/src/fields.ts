@@ -10,7 +10,7 @@ export const MIN_PASSWORD = 6;
 export const phoneField = () => Type.String({ title: '手机号', pattern: PHONE_PATTERN, errorMessage: '请输入正确的手机号' });
 export const codeField = (title = '验证码') => Type.String({ title, pattern: '^[0-9]{6}$', errorMessage: '验证码错误' });
 export const passwordField = () =>
-  Type.String({ title: '密码', minLength: MIN_PASSWORD, maxLength: 64, errorMessage: `密码长度须为${MIN_PASSWORD}到64位` });
+  Type.String({ title: '密码', minLength: MIN_PASSWORD, maxLength: 64, errorMessage: `密码长度须为${MIN_PASSWORD}到64位`, checked: false });
 
 // The server adds a finiteness check to every number field: "Infinity" and "1e400" are refused there.
 
@@ -30,9 +30,22 @@ export const location = () => Type.Optional(Type.Integer({ title: '位置', mini
 export const Paged = Type.Object({ page: page(), location: location() });
 export const ByHall = Type.Object({ gid: hallId() });
 
-/** Text as typed, up to `maxLength` characters; a required one refuses the empty text as "请填写<title>". */
+/**
+ * Every free text a request carries says whether others will read it: `checked: true` texts are
+ * matched against the operators' word list before the handler runs, and a hit stores nothing.
+ * `checked: false` is for what only the writer or the server reads (passwords, codes, searches, a
+ * delivery address). A test walks the /app routes and names a text field that says neither.
+ */
+export const CHECKED = { checked: true } as const;
+export const UNCHECKED = { checked: false } as const;
+
+/** Text as typed, up to `maxLength` characters; a required one refuses the empty text as "请填写<title>". Others read it. */
 export const text = (title: string, maxLength: number, required = false) =>
-  Type.String(required ? { title, minLength: 1, maxLength } : { title, maxLength });
+  Type.String(required ? { title, minLength: 1, maxLength, ...CHECKED } : { title, maxLength, ...CHECKED });
+
+/** A text only its writer or the server reads; not matched against the word list. */
+export const privateText = (title: string, maxLength: number, required = false) =>
+  Type.String(required ? { title, minLength: 1, maxLength, ...UNCHECKED } : { title, maxLength, ...UNCHECKED });
 
 /** A whole number from a short list of choices, `min` to `max`. */
 export const choice = (title: string, min: number, max: number) => Type.Integer({ title, minimum: min, maximum: max });

@@ -2,7 +2,7 @@
 // Refusals carry their text in `message` too: these screens read it there.
 import { Type, type Static } from '@sinclair/typebox';
 import { Done, Envelope, get, post } from './endpoint.js';
-import { bookId, choice, recordId, text } from './fields.js';
+import { bookId, choice, privateText, recordId, text } from './fields.js';
 
 export const CoverRecord = Type.Object({ id: Type.Integer(), img: Type.String() });
 
@@ -49,7 +49,7 @@ export const SaveBook = Type.Object({
 });
 
 /** `type` 1 follows the book with this code, 2 stops following it. The code goes as typed. */
-export const BookAttention = Type.Object({ code: text('邀请码', 32, true), type: choice('关注类型', 1, 2) });
+export const BookAttention = Type.Object({ code: privateText('邀请码', 32, true), type: choice('关注类型', 1, 2) });
 
 export const FamilySave = Type.Object({ id: bookId(), family_introduce: text('家族故事', 20_000, true) });
 export const ClefSave = Type.Object({ id: bookId(), family_clef: text('谱序', 20_000, true) });

@@ -1,7 +1,7 @@
 // /Panyment: the prices of a hall upgrade and the payment order of a coin recharge.
 import { Type, type Static } from '@sinclair/typebox';
 import { Envelope, get, post } from './endpoint.js';
-import { hallId, recordId } from './fields.js';
+import { UNCHECKED, hallId, privateText, recordId } from './fields.js';
 
 /** Stands for "for good" in `duration_mouth`. */
 export const FOR_GOOD_MONTHS = 999_999_999;
@@ -57,7 +57,7 @@ export const UpgradePrices = Type.Object({ level: recordId('会员等级', '会�
 
 /** The token travels in the body too; the header is the one the server trusts. */
 export const TopupPayment = Type.Object({
-  token: Type.String({ title: '登录凭证', maxLength: 256 }),
+  token: privateText('登录凭证', 256),
   id: recordId('充值套餐', '充值套餐不存在'),
 });
 
@@ -66,7 +66,7 @@ export const HallUpgrade = Type.Object({
   gid: hallId(),
   price_id: recordId('升级套餐', '升级套餐不存在'),
   plate: Type.Optional(Type.Integer({ title: '墓碑云码', minimum: 0, maximum: 1, default: 0 })),
-  address: Type.Optional(Type.String({ title: '收货地址', maxLength: 200, default: '' })),
+  address: Type.Optional(Type.String({ title: '收货地址', maxLength: 200, default: '', ...UNCHECKED })),
   /** One per confirmation: the same key again is answered as the first time and charges nothing. */
   idempotency_key: Type.Optional(
     Type.String({ title: '请求标识', minLength: 16, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$', errorMessage: '请求标识不正确' }),

@@ -1,7 +1,7 @@
 // /Platformmemorial: the public hall lists and the cemetery scenes.
 import { Type, type Static } from '@sinclair/typebox';
 import { Envelope, EnvelopeInMsg, get } from './endpoint.js';
-import { Paged } from './fields.js';
+import { Paged, UNCHECKED } from './fields.js';
 
 /** One hall as every hall list shows it; `gid` opens it, `id` names it for its owner. */
 export const HallSummary = Type.Object({
@@ -52,7 +52,7 @@ export type SearchAnswer = Static<typeof SearchAnswer>;
 export type CemeteryScene = Static<typeof CemeteryScene>;
 export type CemeteryGroup = Static<typeof CemeteryGroup>;
 
-export const HallSearch = Type.Object({ keyword: Type.Optional(Type.String({ title: '搜索内容', maxLength: 50, default: '' })) });
+export const HallSearch = Type.Object({ keyword: Type.Optional(Type.String({ title: '搜索内容', maxLength: 50, default: '', ...UNCHECKED })) });
 export const SceneFilter = Type.Object({
   odd_and_even: Type.Optional(Type.Integer({ title: '馆型', minimum: 0, maximum: 1 })),
   is_fee: Type.Optional(Type.Integer({ title: '墓园类型', minimum: 0, maximum: 1 })),

@@ -1,7 +1,7 @@
 // /Sacrifice: one hall as its screens show it, and what visitors do there.
 import { Type, type Static } from '@sinclair/typebox';
 import { Done, Envelope, get, post } from './endpoint.js';
-import { ByHall, hallId, page } from './fields.js';
+import { ByHall, hallId, page, privateText, text } from './fields.js';
 import { HallVideo } from './datamanagement.js';
 
 // ---- the hall display record
@@ -203,10 +203,10 @@ export const LabelMessage = Type.Object({
   label_id: Type.Integer({ title: '留言标签', minimum: 1, errorMessage: '留言标签不存在' }),
 });
 // Lengths are judged by the service, which counts characters rather than UTF-16 units.
-export const RibbonMessage = Type.Object({ gid: hallId(), content: Type.String({ title: '留言内容', maxLength: 1000 }) });
+export const RibbonMessage = Type.Object({ gid: hallId(), content: text('留言内容', 1000) });
 
 /** The password a visitor gives to open a private hall. */
-export const HallPassword = Type.Object({ gid: hallId(), password: Type.String({ title: '访问密码', minLength: 1, maxLength: 20 }) });
+export const HallPassword = Type.Object({ gid: hallId(), password: privateText('访问密码', 20, true) });
 /** The code of the refusal a private hall answers to a visitor without its password. */
 export const PRIVATE_HALL_CODE = 2;
 

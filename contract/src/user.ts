@@ -1,7 +1,7 @@
 // /User: sign-in, registration, password reset and the signed-in user's record.
 import { Type, type Static } from '@sinclair/typebox';
 import { Done, Envelope, get, post } from './endpoint.js';
-import { choice, codeField, passwordField, phoneField } from './fields.js';
+import { UNCHECKED, choice, codeField, passwordField, phoneField, privateText } from './fields.js';
 
 /** What the app keeps in its store under `userinfo`; `price` is the coin balance. */
 export const UserRecord = Type.Object({
@@ -21,11 +21,11 @@ export type UserRecord = Static<typeof UserRecord>;
 export const LoginBody = Type.Object({
   loginType: choice('登录方式', 1, 2),
   phone: phoneField(),
-  password: Type.Optional(Type.String({ title: '密码', maxLength: 64 })),
-  authcode: Type.Optional(Type.String({ title: '验证码', maxLength: 16 })),
+  password: Type.Optional(privateText('密码', 64)),
+  authcode: Type.Optional(privateText('验证码', 16)),
 });
 export const CodeAndPassword = Type.Object({ phone: phoneField(), authcode: codeField(), password: passwordField() });
-export const OutsideCode = Type.Object({ code: Type.String({ title: '授权码', minLength: 1, maxLength: 256 }) });
+export const OutsideCode = Type.Object({ code: privateText('授权码', 256, true) });
 
 /**
  * The web pages of our sites that act for the signed-in user. The app hands such a page a page code
@@ -37,7 +37,7 @@ const purposeField = () => Type.Unsafe<PagePurpose>({ type: 'string', title: '�
 
 export const PageCodeBody = Type.Object({ purpose: purposeField() });
 export const PageCode = Type.Object({ code: Type.String() });
-export const PageSessionBody = Type.Object({ purpose: purposeField(), code: Type.String({ title: '页面码', minLength: 1, maxLength: 128, errorMessage: '页面已失效，请返回重新打开' }) });
+export const PageSessionBody = Type.Object({ purpose: purposeField(), code: Type.String({ title: '页面码', minLength: 1, maxLength: 128, errorMessage: '页面已失效，请返回重新打开', ...UNCHECKED }) });
 /** `token` goes in the `token` header of the page's own requests; `expires_in` in seconds. */
 export const PageSession = Type.Object({ token: Type.String(), expires_in: Type.Integer() });
 

@@ -2,7 +2,7 @@
 // operator's rich texts.
 import { Type, type Static } from '@sinclair/typebox';
 import { Done, Envelope, get, post } from './endpoint.js';
-import { choice, PHONE_PATTERN, picture } from './fields.js';
+import { CHECKED, choice, PHONE_PATTERN, picture } from './fields.js';
 
 /** One offering the signed-in user made, in any hall. */
 export const BlessingRow = Type.Object({
@@ -27,13 +27,13 @@ const FEEDBACK_MAX = 1000;
 /** Every field may be left out; an empty `phone` keeps the bound one, since clearing it would lock a password account out. */
 export const ProfileBody = Type.Object({
   face: Type.Optional(picture('头像')),
-  nikname: Type.Optional(Type.String({ title: '昵称', maxLength: 20, errorMessage: '昵称不能超过20个字' })),
+  nikname: Type.Optional(Type.String({ title: '昵称', maxLength: 20, errorMessage: '昵称不能超过20个字', ...CHECKED })),
   phone: Type.Optional(Type.String({ title: '手机号', pattern: `^$|${PHONE_PATTERN}`, errorMessage: '请输入正确的手机号' })),
   /** 0 undisclosed, 1 male, 2 female. */
   gender: Type.Optional(choice('性别', 0, 2)),
 });
 export const FeedbackBody = Type.Object({
-  content: Type.String({ title: '意见建议', maxLength: FEEDBACK_MAX, errorMessage: `意见建议不能超过${FEEDBACK_MAX}字` }),
+  content: Type.String({ title: '意见建议', maxLength: FEEDBACK_MAX, errorMessage: `意见建议不能超过${FEEDBACK_MAX}字`, ...CHECKED }),
 });
 
 export const Usercenter = {

@@ -11,6 +11,7 @@ import { registerApiHeaders } from './plugins/api-headers.js';
 import { registerRateLimit } from './plugins/rate-limit.js';
 import { registerPerUserLimit } from './plugins/per-user-limit.js';
 import { registerHallGate } from './plugins/hall-gate.js';
+import { registerTextCheck } from './plugins/text-check.js';
 import { registerSecurityHeaders } from './plugins/security.js';
 import { registerConsoleFiles, registerStaticFiles, spaFallback } from './plugins/static-files.js';
 import { registerCompression } from './plugins/compression.js';
@@ -32,6 +33,10 @@ import { devRoutes } from './routes/dev.js';
 import { trustFunction } from './http/client-address.js';
 import { payNotifyRoutes } from './routes/pay-notify.js';
 import { serverSecret } from './secret.js';
+import { copyShippedPictures } from './catalogue/apply.js';
+import { createFileStore } from './storage/index.js';
+import { StorageRefused, type FileStore } from './storage/port.js';
+import { storageProbe } from './storage/probe.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -41,6 +46,8 @@ declare module 'fastify' {
     smsProvider: SmsProvider;
     outsideSignIn: OutsideSignIn;
     paymentProvider: PaymentProvider;
+    /** Uploads, posters and QR pictures: DATA_DIR or the S3-compatible store every machine shares. */
+    files: FileStore;
   }
 }
 
@@ -54,6 +61,8 @@ export const AJV_OPTIONS = {
     (ajv: Ajv) => {
       // Annotations read by the error handler when a field fails.
       ajv.addKeyword({ keyword: 'errorMessage', schemaType: 'string' });
+      // Read by the text check: whether others read the field (see contract fields.ts).
+      ajv.addKeyword({ keyword: 'checked', schemaType: 'boolean' });
       return ajv;
     },
     addFiniteKeyword,
@@ -65,6 +74,8 @@ export interface BuildOptions {
   checkReplies?: boolean;
   /** Tests: where the log lines go instead of standard output. */
   logStream?: { write(line: string): void };
+  /** Tests: a store of their own in place of the one the settings name. */
+  files?: FileStore;
 }
 
 export async function buildApp(settings: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
@@ -97,6 +108,12 @@ export async function buildApp(settings: Config, options: BuildOptions = {}): Pr
     await db.destroy();
   });
 
+  const files = options.files ?? createFileStore(config, app.log);
+  app.decorate('files', files);
+  app.addHook('onClose', () => files.close());
+
+  // Before the rows that name them; files are no part of a transaction that may run again.
+  await copyShippedPictures(files);
   if (await prepareDatabase(db, config)) app.log.info('seeded demo data into an empty database');
 
   const smsProvider = createSmsProvider(config.sms, db, app.log);
@@ -113,20 +130,27 @@ export async function buildApp(settings: Config, options: BuildOptions = {}): Pr
   cleanRequestTexts(app);
   registerAuth(app);
   registerConsoleAuth(app);
+  registerTextCheck(app);
   registerPerUserLimit(app);
   registerHallGate(app);
   if (options.checkReplies) registerReplyCheck(app);
   await registerCompression(app);
 
+  const storageTakesWrites = storageProbe(files);
   app.get('/health', async (req, reply) => {
+    // A load balancer needs to know to send traffic elsewhere, and an operator which part failed; the cause goes to the log.
     try {
       await db.selectNoFrom((eb) => eb.lit(1).as('up')).execute();
-      return { status: 'ok' };
     } catch (err) {
-      // A load balancer only needs to know to send traffic elsewhere; the cause goes to the log.
       req.log.warn({ err }, 'health check: the database does not answer');
-      return reply.code(503).send({ status: 'unavailable' });
+      return reply.code(503).send({ status: 'unavailable', reason: 'database' });
     }
+    const failure = await storageTakesWrites();
+    if (failure) {
+      req.log.warn({ err: failure instanceof StorageRefused ? failure.reason : failure }, 'health check: the store takes no write');
+      return reply.code(503).send({ status: 'unavailable', reason: 'storage' });
+    }
+    return { status: 'ok' };
   });
   if (!config.production) await app.register(devRoutes, { prefix: '/dev' });
   await app.register(payNotifyRoutes, { prefix: '/pay' });

@@ -42,6 +42,19 @@ export interface PaymentConfig {
   wechatPay: WechatPayConfig;
 }
 
+export interface S3Settings {
+  /** Empty: AWS's own address for the region. */
+  endpoint: string;
+  region: string;
+  bucket: string;
+  accessKeyId: string;
+  /** Never enumerable: a settings object printed or logged does not carry it. */
+  secretAccessKey: string;
+  forcePathStyle: boolean;
+}
+
+export type StorageSettings = { kind: 'local' } | ({ kind: 's3' } & S3Settings);
+
 export interface Config {
   port: number;
   host: string;
@@ -71,6 +84,10 @@ export interface Config {
   demo: { phone: string; password: string };
   /** The reverse proxies whose X-Forwarded-For entries are believed: a hop count or their addresses. */
   trustProxy: TrustedProxies;
+  /** Where uploads, posters and QR pictures are kept: DATA_DIR (local) or an S3-compatible bucket. */
+  storage: StorageSettings;
+  /** Where the stored files are reached directly (a CDN or the bucket); empty: the server serves /uploads/ itself. */
+  publicAssetsUrl: string;
   /** Keys derived file names; empty: the one kept in `dataDir/secret` (buildApp fills it in). */
   serverSecret: string;
 }
@@ -117,6 +134,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     throw new Error('SMS_PROVIDER=dev cannot run with NODE_ENV=production');
   }
   const payment = paymentConfig(env, publicBaseUrl, production);
+  const storage = storageSettings(env);
+  const publicAssetsUrl = origin(env.PUBLIC_ASSETS_URL, '');
+  // The server sends /uploads/ there; a host that fetched them back from this server would be sent round in a circle.
+  if (publicAssetsUrl && storage.kind !== 's3') throw new Error('PUBLIC_ASSETS_URL needs STORAGE=s3: that host must read the files from the bucket');
   return {
     port,
     // Outside production the development routes hand out codes and payments: this machine only, unless asked.
@@ -152,7 +173,27 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     demo: { phone: env.DEMO_PHONE || '13800138000', password: env.DEMO_PASSWORD || 'aurenne2024' },
     trustProxy: parseTrustedProxies(env.TRUST_PROXY),
     serverSecret: env.SERVER_SECRET ?? '',
+    storage,
+    publicAssetsUrl,
   };
+}
+
+function storageSettings(env: NodeJS.ProcessEnv): StorageSettings {
+  const kind = env.STORAGE || 'local';
+  if (kind === 'local') return { kind };
+  if (kind !== 's3') throw new Error(`unknown STORAGE: ${kind}`);
+  if (!env.S3_BUCKET) throw new Error('STORAGE=s3 needs S3_BUCKET');
+  if (!env.S3_ACCESS_KEY_ID !== !env.S3_SECRET_ACCESS_KEY) throw new Error('S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY go together');
+  const settings = {
+    kind,
+    endpoint: (env.S3_ENDPOINT ?? '').replace(/\/+$/, ''),
+    region: env.S3_REGION || 'us-east-1',
+    bucket: env.S3_BUCKET,
+    accessKeyId: env.S3_ACCESS_KEY_ID ?? '',
+    forcePathStyle: env.S3_FORCE_PATH_STYLE === '1' || env.S3_FORCE_PATH_STYLE === 'true',
+  } as StorageSettings & { kind: 's3' };
+  Object.defineProperty(settings, 'secretAccessKey', { value: env.S3_SECRET_ACCESS_KEY ?? '', enumerable: false });
+  return settings;
 }
 
 const WECHAT_PAY_SETTINGS = {

@@ -2,7 +2,7 @@
 // starting together on one PostgreSQL take turns, so the steps and the seed run once.
 import { sql, type Kysely } from 'kysely';
 import type { Config } from './config.js';
-import { applyCatalogue, copyShippedPictures } from './catalogue/apply.js';
+import { applyCatalogue } from './catalogue/apply.js';
 import { clock } from './clock.js';
 import { seedIfEmpty } from './seed/index.js';
 import { dialectOf } from './db/dialect.js';
@@ -46,8 +46,6 @@ export async function alignIdentities(db: Kysely<any>): Promise<void> {
 export function prepareDatabase(db: Kysely<Database>, config: Config): Promise<boolean> {
   return underSchemaLock(db, async (locked) => {
     await migrate(locked, migrations);
-    // Files are no part of a transaction that may run again: they go first.
-    copyShippedPictures(config.dataDir);
     await applyCatalogue(locked, clock.now());
     const seeded = await seedIfEmpty(locked, config);
     await alignIdentities(locked);

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
+import type { FileStore } from '../src/storage/port.js';
 import { onPostgres, openTestDatabase } from './support/test-database.js';
 
 export interface Reply<D = unknown> {
@@ -16,13 +17,19 @@ export interface Reply<D = unknown> {
 
 export { onPostgres } from './support/test-database.js';
 
-/** `empty`: the database is a new one that this start migrates (on SQLite every test app's is). */
-export async function createTestApp(overrides: Partial<Config> = {}, { empty = false } = {}): Promise<FastifyInstance> {
+/**
+ * `empty`: the database is a new one that this start migrates (on SQLite every test app's is);
+ * `files`: a store of the test's own.
+ */
+export async function createTestApp(
+  overrides: Partial<Config> = {},
+  { empty = false, files }: { empty?: boolean; files?: FileStore } = {},
+): Promise<FastifyInstance> {
   const dataDir = mkdtempSync(join(tmpdir(), 'aurenne-test-'));
   const base = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', RATE_LIMIT_OFF: '1', NODE_ENV: 'test' });
   const config = { ...base, ...overrides, dataDir: overrides.dataDir ?? dataDir };
   const database = onPostgres ? await openTestDatabase(config.dataDir, empty) : undefined;
-  const app = await buildApp({ ...config, databaseUrl: database?.url ?? config.databaseUrl }, { checkReplies: true });
+  const app = await buildApp({ ...config, databaseUrl: database?.url ?? config.databaseUrl }, { checkReplies: true, files });
   app.addHook('onClose', async () => {
     await database?.release();
     rmSync(dataDir, { recursive: true, force: true });

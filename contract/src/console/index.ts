@@ -4,4 +4,8 @@ export * from './common.js';
 export * from './session.js';
 export * from './audit.js';
 export * from './pictures.js';
+export * from './accounts.js';
+export * from './operators.js';
+export * from './dashboard.js';
+export * from './words.js';
 export * from './catalogue.js';

@@ -53,6 +53,7 @@ export async function findUserByPageToken({ db, now }: Pick<Context, 'db' | 'now
     .selectAll('users')
     .where('tokens.token_hash', '=', hashOf('page-session', purpose, token))
     .where('tokens.expires_at', '>', now)
+    .where('users.disabled_at', 'is', null)
     .executeTakeFirst();
   return row ?? null;
 }

@@ -45,16 +45,16 @@ export async function createPhoneAccount(db: Kysely<Database>, phone: string, pa
 }
 
 /** The account of an outside identity, made on its first sign-in. */
-export async function outsideAccount(db: Kysely<Database>, openid: string, nickname: string, at: number): Promise<number> {
-  const byOpenid = () => db.selectFrom('users').select('id').where('openid', '=', openid).executeTakeFirst();
+export async function outsideAccount(db: Kysely<Database>, openid: string, nickname: string, at: number): Promise<Pick<UserRow, 'id' | 'disabled_at'>> {
+  const byOpenid = () => db.selectFrom('users').select(['id', 'disabled_at']).where('openid', '=', openid).executeTakeFirst();
   const known = await byOpenid();
-  if (known) return known.id;
+  if (known) return known;
   try {
-    return await createUser(db, { phone: '', password_hash: '', openid, nikname: nickname }, at);
+    return { id: await createUser(db, { phone: '', password_hash: '', openid, nikname: nickname }, at), disabled_at: null };
   } catch (err) {
     // Two first sign-ins at once: the other made the account.
     const made = isUniqueViolation(err) ? await byOpenid() : undefined;
-    if (made) return made.id;
+    if (made) return made;
     throw err;
   }
 }

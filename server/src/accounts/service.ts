@@ -7,6 +7,7 @@ import { AppError } from '../errors.js';
 import { storedAddress, wireAddress } from '../pictures/addresses.js';
 import type { OutsideSignIn } from '../providers/wechat.js';
 import { forgiveFailedLogins, guardedLogin } from './login-guard.js';
+import { refuseDisabled } from './disabling.js';
 import { verifyPassword } from './passwords.js';
 import {
   createPhoneAccount,
@@ -49,6 +50,7 @@ export async function login(ctx: Context, codes: Codes, body: Static<typeof Logi
     await guardedLogin(ctx, user.id, async () => {
       if (!(await verifyPassword(password, user.password_hash))) throw new AppError(WRONG_LOGIN);
     });
+    refuseDisabled(user);
     return issueToken(ctx, user.id, config.tokenTtlDays);
   }
   const authcode = body.authcode;
@@ -56,6 +58,7 @@ export async function login(ctx: Context, codes: Codes, body: Static<typeof Logi
   const user = await findUserByPhone(db, body.phone);
   if (!user) throw new AppError(NOT_REGISTERED);
   await guardedLogin(ctx, user.id, () => codes.consume(ctx, body.phone, authcode));
+  refuseDisabled(user);
   return issueToken(ctx, user.id, config.tokenTtlDays);
 }
 
@@ -76,8 +79,9 @@ export async function resetPassword(ctx: Context, codes: Codes, { phone, authcod
 /** Signs in with an outside authorisation code, making the account on first use; answers a login token. */
 export async function outsideLogin(ctx: Context, outside: OutsideSignIn, code: string): Promise<string> {
   const identity = await outside.exchange(code);
-  const id = await outsideAccount(ctx.db, identity.openid, identity.nickname || '微信用户', ctx.now);
-  return issueToken(ctx, id, ctx.config.tokenTtlDays);
+  const account = await outsideAccount(ctx.db, identity.openid, identity.nickname || '微信用户', ctx.now);
+  refuseDisabled(account);
+  return issueToken(ctx, account.id, ctx.config.tokenTtlDays);
 }
 
 /** The binding code goes only to a phone no other account holds. */

@@ -37,13 +37,22 @@ function queries(db: Kysely<Database>): SessionQueries {
   let q = compiled.get(db);
   if (!q) {
     q = {
-      userId: db.selectFrom('tokens').select('user_id').where('token_hash', '=', '').where('expires_at', '>', 0).compile(),
+      userId: db
+        .selectFrom('tokens')
+        .innerJoin('users', 'users.id', 'tokens.user_id')
+        .select('tokens.user_id')
+        .where('tokens.token_hash', '=', '')
+        .where('tokens.expires_at', '>', 0)
+        .where('users.disabled_at', 'is', null)
+        .compile(),
       user: db
         .selectFrom('tokens')
         .innerJoin('users', 'users.id', 'tokens.user_id')
         .selectAll('users')
         .where('tokens.token_hash', '=', '')
         .where('tokens.expires_at', '>', 0)
+        // A token issued while the account was being stopped dies here, not a day later.
+        .where('users.disabled_at', 'is', null)
         .compile(),
     };
     compiled.set(db, q);

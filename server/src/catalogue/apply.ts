@@ -1,11 +1,13 @@
 // Brings the shipped reference rows into the database at every start: new rows are added, rows the
 // operator never touched take this release's values, rows an operator edited are left as they are.
-import { copyFileSync, existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import { inRetryableTransaction } from '../db/transaction.js';
+import type { FileStore } from '../storage/port.js';
 import { SHIPPED, type ShippedTable } from './data.js';
 import { CONTACT_HTML, PRIVACY_HTML } from './texts.js';
 
@@ -13,14 +15,11 @@ export type CatalogueTable = ShippedTable['table'];
 
 const ASSETS_DIR = fileURLToPath(new URL('../../seed-assets/', import.meta.url));
 
-/** Puts the committed pictures (lamps among them) where the server serves uploads. */
-export function copyShippedPictures(dataDir: string): void {
-  const target = join(dataDir, 'uploads', 'seed');
-  mkdirSync(target, { recursive: true });
+/** Puts the committed pictures (lamps among them) into the store, where the rows name them. */
+export async function copyShippedPictures(files: FileStore): Promise<void> {
   if (!existsSync(ASSETS_DIR)) return;
-  for (const name of readdirSync(ASSETS_DIR)) {
-    if (name.endsWith('.png')) copyFileSync(join(ASSETS_DIR, name), join(target, name));
-  }
+  const names = readdirSync(ASSETS_DIR).filter((name) => name.endsWith('.png'));
+  await Promise.all(names.map(async (name) => files.put(`uploads/seed/${name}`, await readFile(join(ASSETS_DIR, name)), 'image/png')));
 }
 
 /** Records that an operator changed a shipped row, so no later release writes over it. */

@@ -1,5 +1,6 @@
 // Every console write leaves a row here, in the same transaction as the write: if the write is
 // rolled back, so is its record. The table refuses updates and deletes (its migration's triggers).
+import { sql } from 'kysely';
 import type { AuditEntry } from '@aurenne/contract/console';
 import type { ConsoleContext } from './context.js';
 import { localDayStart } from '../dates.js';
@@ -45,7 +46,8 @@ export interface AuditFilter {
 export async function auditList(ctx: Pick<ConsoleContext, 'db'>, filter: AuditFilter): Promise<{ rows: AuditEntry[]; total: number }> {
   let q = ctx.db.selectFrom('audit_log');
   if (filter.operator) q = q.where('operator_name', '=', filter.operator.normalize('NFKC').trim().toLowerCase());
-  if (filter.action) q = q.where('action', 'like', `${filter.action.replace(/[\\%_]/g, '\\$&')}%`);
+  // Escaped with an ESCAPE clause: SQLite has no default escape character, so a bare backslash would match itself.
+  if (filter.action) q = q.where(sql<boolean>`action like ${`${filter.action.replace(/[%_!]/g, '!$&')}%`} escape '!'`);
   if (filter.from) q = q.where('at', '>=', localDayStart(filter.from));
   if (filter.to) q = q.where('at', '<', localDayStart(filter.to) + DAY);
   const [{ total }, rows] = await Promise.all([

@@ -1,5 +1,5 @@
 // Tables of accounts, codes and the user centre.
-import type { Generated } from 'kysely';
+import type { ColumnType, Generated } from 'kysely';
 
 export interface UsersTable {
   id: Generated<number>;
@@ -16,6 +16,10 @@ export interface UsersTable {
   openid: string | null;
   created_at: number;
   updated_at: number;
+  /** When an operator stopped the account; null while it may sign in. */
+  disabled_at: ColumnType<number | null, number | null | undefined, number | null>;
+  /** Why, as the operator wrote it; empty while enabled. */
+  disabled_reason: ColumnType<string, string | undefined, string>;
 }
 
 export interface TokensTable {

@@ -7,5 +7,6 @@ import type { FamilyTables } from './schema-family.js';
 import type { RechargeTables } from './schema-recharge.js';
 import type { SearchTables } from './schema-search.js';
 import type { WishTables } from './schema-wishes.js';
+import type { WordTables } from './schema-words.js';
 
-export interface Database extends AccountTables, ContentTables, LimitTables, RechargeTables, FamilyTables, SearchTables, WishTables, CatalogueTables, OperatorTables {}
+export interface Database extends AccountTables, ContentTables, LimitTables, RechargeTables, FamilyTables, SearchTables, WishTables, CatalogueTables, OperatorTables, WordTables {}

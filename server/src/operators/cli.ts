@@ -1,6 +1,5 @@
 // `npm run operator -- add|reset|disable|enable NAME`: operator accounts from the command line, on the
 // database the server uses (DATA_DIR / DATABASE_URL), brought to the current schema first.
-import { randomInt } from 'node:crypto';
 import { parseArgs } from 'node:util';
 import { clock } from '../clock.js';
 import { databaseSettings } from '../config.js';
@@ -10,6 +9,7 @@ import { migrations } from '../db/migrations/index.js';
 import { underSchemaLock } from '../database-startup.js';
 import { operatorByName } from './repository.js';
 import { OPERATOR_ROLES } from './roles.js';
+import { generatePassword } from './generated-password.js';
 import { readHidden } from './prompt.js';
 import { addOperator, checkRole, disableOperator, enableOperator, MIN_PASSWORD_LENGTH, normaliseName, OperatorRefusal, refusals, resetOperatorPassword } from './service.js';
 
@@ -18,14 +18,6 @@ const USAGE = `用法 / usage:
   npm run operator -- reset NAME [--generate]
   npm run operator -- disable NAME
   npm run operator -- enable NAME`;
-
-// No 0/O, 1/l/I: a generated password is read off a screen and typed once.
-const ALPHABET = 'abcdefghijkmnopqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-const GENERATED_LENGTH = 20;
-
-export function generatePassword(): string {
-  return Array.from({ length: GENERATED_LENGTH }, () => ALPHABET[randomInt(ALPHABET.length)]).join('');
-}
 
 class CliFailure extends Error {
   constructor(

@@ -33,6 +33,14 @@ export async function updateOperator(
   return Number(result.numUpdatedRows) > 0;
 }
 
+export function operatorById(db: Kysely<Database>, id: number): Promise<OperatorRow | undefined> {
+  return db.selectFrom('operators').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export function allOperators(db: Kysely<Database>): Promise<OperatorRow[]> {
+  return db.selectFrom('operators').selectAll().orderBy('id').execute();
+}
+
 /** Ends the operator's console sessions: after a new password or a stop, no old sign-in holds. */
 export async function endOperatorSessions(db: Kysely<Database>, name: string): Promise<void> {
   await db

@@ -44,7 +44,7 @@ export function normaliseName(name: string): string {
   return normal;
 }
 
-function checkPassword(password: string): void {
+export function checkPassword(password: string): void {
   const length = [...password].length;
   if (length < MIN_PASSWORD_LENGTH || length > MAX_PASSWORD_LENGTH) throw refusals.weakPassword();
 }

@@ -1,9 +1,10 @@
 // The built app, its assets, the sites and the uploads, all on the API's own origin.
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import { notFoundHandler } from './errors.js';
+import { registerStoredFiles } from './stored-files.js';
 
 const IMMUTABLE = /\/assets\/.+-[A-Za-z0-9_-]{8,}\.(js|css|woff2?|png|svg|jpg|mp3)$/;
 // The build's brotli and gzip siblings (served by Accept-Encoding) stand for the file they compress.
@@ -13,8 +14,6 @@ export const SHORT_CACHE = 'public, max-age=3600';
 
 export async function registerStaticFiles(app: FastifyInstance): Promise<void> {
   const { appDir, sitesDir, staticDir, dataDir } = app.config;
-  const uploadsDir = join(dataDir, 'uploads');
-  mkdirSync(uploadsDir, { recursive: true });
 
   const inApp = appDir.endsWith(sep) ? appDir : appDir + sep;
   const headers = (res: FastifyReply, path: string) => {
@@ -32,7 +31,7 @@ export async function registerStaticFiles(app: FastifyInstance): Promise<void> {
   // The app and sites root decorates the reply (sendFile for the screen fallback); the others only serve.
   const roots = [appDir, sitesDir].filter((d) => existsSync(d));
   await app.register(fastifyStatic, {
-    root: roots.length > 0 ? roots : [uploadsDir],
+    root: roots.length > 0 ? roots : [dataDir],
     prefix: '/',
     serve: roots.length > 0,
     extensions: ['html'],
@@ -48,17 +47,7 @@ export async function registerStaticFiles(app: FastifyInstance): Promise<void> {
       setHeaders: (res) => res.header('Cache-Control', SHORT_CACHE),
     });
   }
-  await app.register(fastifyStatic, {
-    root: uploadsDir,
-    prefix: '/uploads/',
-    decorateReply: false,
-    index: false,
-    dotfiles: 'deny',
-    setHeaders: (res) => {
-      res.header('X-Content-Type-Options', 'nosniff');
-      res.header('Content-Security-Policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox");
-    },
-  });
+  registerStoredFiles(app);
 }
 
 /**

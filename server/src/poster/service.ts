@@ -1,13 +1,12 @@
 // One poster per user, drawn again only when what it shows has changed, and only so often; one QR picture per hall link.
-import { createHash, createHmac, randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
-import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import { createHash, createHmac } from 'node:crypto';
 import { join } from 'node:path';
 import type { Context } from '../context.js';
 import { requireHall } from '../halls/service.js';
 import { countWrite, type PerUserLimit } from '../limits/service.js';
 import { wireAddress } from '../pictures/addresses.js';
-import { storeFile } from '../uploads/store.js';
+import { keyOf, type FileStore } from '../storage/port.js';
+import { recordStored, storeFile } from '../uploads/store.js';
 import { renderHallQr } from './hall-qr.js';
 import { posterJob } from './promotion.js';
 import type { PosterRenderer } from './renderer.js';
@@ -40,30 +39,23 @@ export function derivedName({ config }: Context, parts: unknown[]): string {
  * again by its name; a private hall's travels inside this answer, which only its owner and those
  * with a pass get, and is never left where anyone could fetch it.
  */
-export async function hallQrAddress(ctx: Context, hallId: number): Promise<string> {
-  const { config, baseUrl } = ctx;
+export async function hallQrAddress(ctx: Context, files: FileStore, hallId: number): Promise<string> {
   const hall = await requireHall(ctx, hallId);
   const link = hallInviteUrl(ctx, hallId);
-  const path = `/uploads/posters/hall-${derivedName(ctx, [HALL_QR_DESIGN, link])}.png`;
-  const file = join(config.dataDir, path);
+  const key = `uploads/posters/hall-${derivedName(ctx, [HALL_QR_DESIGN, link])}.png`;
   if (hall.is_public !== 1) {
     // Drawn while the hall was public, under this name or the unkeyed one of earlier releases: gone once it is not.
     const unkeyed = createHash('sha256').update(JSON.stringify([HALL_QR_DESIGN, link])).digest('hex').slice(0, 32);
-    await Promise.all([file, join(config.dataDir, `/uploads/posters/hall-${unkeyed}.png`)].map((f) => rm(f, { force: true })));
+    await Promise.all([key, `uploads/posters/hall-${unkeyed}.png`].map((k) => files.remove(k)));
     return `data:image/png;base64,${renderHallQr(link).toString('base64')}`;
   }
-  if (!existsSync(file)) {
-    await mkdir(join(config.dataDir, 'uploads', 'posters'), { recursive: true });
-    // Written aside and renamed, so a request at the same moment never serves half a picture.
-    const tmp = `${file}.${randomBytes(6).toString('hex')}.tmp`;
-    await writeFile(tmp, renderHallQr(link));
-    await rename(tmp, file);
-  }
-  return wireAddress(baseUrl, path);
+  // The store writes it whole, so a request at the same moment never serves half a picture.
+  if (!(await files.exists(key))) await files.put(key, renderHallQr(link), 'image/png');
+  return wireAddress(ctx.baseUrl, `/${key}`);
 }
 
 /** Answers the poster's server-relative path. */
-export async function promotionPosterPath(ctx: Context, renderer: PosterRenderer, userId: number, name: string): Promise<string> {
+export async function promotionPosterPath(ctx: Context, files: FileStore, renderer: PosterRenderer, userId: number, name: string): Promise<string> {
   const { db, config, now } = ctx;
   const link = inviteUrl(ctx, userId);
   const fingerprint = createHash('sha256').update(JSON.stringify([DESIGN, name, link])).digest('hex');
@@ -72,8 +64,9 @@ export async function promotionPosterPath(ctx: Context, renderer: PosterRenderer
 
   if (!config.rateLimitOff) await countWrite(ctx, userId, 'poster redraw', POSTER_REDRAWS);
   const png = await renderer.render(posterJob({ name, inviteUrl: link }, join(config.dataDir, 'cache', 'fonts')));
-  const path = await storeFile(config.dataDir, 'posters', png, 'png');
-  await savePoster(db, { user_id: userId, fingerprint, path, created_at: now });
-  if (cached) await rm(join(config.dataDir, cached.path), { force: true });
+  const path = await storeFile(files, 'posters', png, 'png', 'image/png');
+  await recordStored(files, path, () => savePoster(db, { user_id: userId, fingerprint, path, created_at: now }));
+  // The new poster is kept and named already: an old one the store fails to drop costs only its room.
+  if (cached) await files.remove(keyOf(cached.path)).catch(() => undefined);
   return path;
 }

@@ -69,7 +69,7 @@ export const sacrificeRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // The invite link is public, so its picture is too: any visitor of the hall may pass it on.
   app.get('/shareposter', { schema: Sacrifice.shareposter.schema, config: { auth: 'optional', hallGate: true } }, async (req) =>
-    ok(await hallQrAddress(contextOf(req), req.query.gid)),
+    ok(await hallQrAddress(contextOf(req), app.files, req.query.gid)),
   );
 
   app.get('/cometovisit', { schema: Sacrifice.cometovisit.schema, config: { auth: 'optional', hallGate: true } }, async (req) =>

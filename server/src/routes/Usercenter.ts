@@ -32,7 +32,7 @@ export const usercenterRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/promotionposter', { schema: Usercenter.promotionposter.schema, config: { auth: 'required', acts: 'self' } }, async (req) => {
     const user = requireUser(req);
-    return ok(await promotionPosterPath(contextOf(req), posterRenderer, user.id, user.nikname));
+    return ok(await promotionPosterPath(contextOf(req), app.files, posterRenderer, user.id, user.nikname));
   });
 
   app.get('/blessinglog', { schema: Usercenter.blessinglog.schema, config: { auth: 'required', acts: 'self' } }, async (req) =>

@@ -5,7 +5,8 @@ import { wireAddress } from '../pictures/addresses.js';
 import { redrawPicture } from './images.js';
 import { UPLOADS_PER_USER_DAY, VIDEOS_PER_USER_DAY } from './limits.js';
 import { countUploadsSince, insertUpload } from './repository.js';
-import { monthFolder, storeFile } from './store.js';
+import type { FileStore } from '../storage/port.js';
+import { monthFolder, recordStored, storeFile } from './store.js';
 import { videoKind } from './videos.js';
 
 export const NOT_A_VIDEO = '只能上传 MP4 或 WebM 视频';
@@ -17,32 +18,32 @@ function startOfLocalDay(seconds: number): number {
 }
 
 /** Answers the stored picture's absolute address. */
-export async function storeImage({ db, config, baseUrl, now }: Context, userId: number, bytes: Buffer): Promise<string> {
+export async function storeImage({ db, baseUrl, now }: Context, files: FileStore, userId: number, bytes: Buffer): Promise<string> {
   // Counted before decoding, so a script past its quota costs no decoding either.
   if ((await countUploadsSince(db, userId, startOfLocalDay(now))) >= UPLOADS_PER_USER_DAY) {
     throw new AppError('今日上传图片已达上限，请明天再试');
   }
   const picture = await redrawPicture(bytes);
-  const path = await storeFile(config.dataDir, monthFolder(), picture.bytes, picture.ext);
-  await insertUpload(db, { user_id: userId, path, mime: picture.mime, size: picture.bytes.length, created_at: now });
+  const path = await storeFile(files, monthFolder(), picture.bytes, picture.ext, picture.mime);
+  await recordStored(files, path, () => insertUpload(db, { user_id: userId, path, mime: picture.mime, size: picture.bytes.length, created_at: now }));
   return wireAddress(baseUrl, path);
 }
 
 /** An operator's picture for the catalogue or content: redrawn the same way; the audit log traces it. */
-export async function storeOperatorImage({ config, baseUrl }: Context, bytes: Buffer): Promise<string> {
+export async function storeOperatorImage({ baseUrl }: Context, files: FileStore, bytes: Buffer): Promise<string> {
   const picture = await redrawPicture(bytes);
-  const path = await storeFile(config.dataDir, monthFolder(), picture.bytes, picture.ext);
+  const path = await storeFile(files, monthFolder(), picture.bytes, picture.ext, picture.mime);
   return wireAddress(baseUrl, path);
 }
 
 /** Kept byte for byte once its content shows MP4 or WebM; answers its absolute address. */
-export async function storeVideo({ db, config, baseUrl, now }: Context, userId: number, bytes: Buffer): Promise<string> {
+export async function storeVideo({ db, baseUrl, now }: Context, files: FileStore, userId: number, bytes: Buffer): Promise<string> {
   if ((await countUploadsSince(db, userId, startOfLocalDay(now), 'video/')) >= VIDEOS_PER_USER_DAY) {
     throw new AppError('今日上传视频已达上限，请明天再试');
   }
   const kind = videoKind(bytes);
   if (!kind) throw new AppError(NOT_A_VIDEO);
-  const path = await storeFile(config.dataDir, monthFolder(), bytes, kind.ext);
-  await insertUpload(db, { user_id: userId, path, mime: kind.mime, size: bytes.length, created_at: now });
+  const path = await storeFile(files, monthFolder(), bytes, kind.ext, kind.mime);
+  await recordStored(files, path, () => insertUpload(db, { user_id: userId, path, mime: kind.mime, size: bytes.length, created_at: now }));
   return wireAddress(baseUrl, path);
 }

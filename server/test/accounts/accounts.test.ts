@@ -146,7 +146,7 @@ describe('WeChat sign-in', () => {
 
   it('two first sign-ins of one outside account at once make one user, not a failure', async () => {
     const ids = await Promise.all([outsideAccount(app.db, 'dev:bob', '微信用户', clock.now()), outsideAccount(app.db, 'dev:bob', '微信用户', clock.now())]);
-    expect(ids[0]).toBe(ids[1]);
+    expect(ids[0].id).toBe(ids[1].id);
   });
 });
 

@@ -121,6 +121,10 @@ describe('the audit log', () => {
       query: { operator: op.name, action: 'session.' },
     });
     expect(listed.data.rows).toEqual([expect.objectContaining({ operator: op.name, action: 'session.login' })]);
+    // The filter is a prefix of the action as typed: a wildcard matches only itself.
+    for (const action of ['%', '_ession.login', 'session_login']) {
+      expect((await consoleCall<{ total: number }>(app, 'GET', '/audit/list', { headers: admin, query: { action } })).data.total, action).toBe(0);
+    }
     expect((await consoleCall(app, 'GET', '/audit/list', { headers: await consoleHeaders(app, 'finance') })).code).toBe(403);
 
     await expect(sql`UPDATE audit_log SET action = 'nothing'`.execute(app.db)).rejects.toThrow(/append-only/);

@@ -92,7 +92,7 @@ describe('/health', () => {
     expect([up.statusCode, up.json()]).toEqual([200, { status: 'ok' }]);
     await app.db.destroy();
     const down = await app.inject({ method: 'GET', url: '/health' });
-    expect([down.statusCode, down.json()]).toEqual([503, { status: 'unavailable' }]);
+    expect([down.statusCode, down.json()]).toEqual([503, { status: 'unavailable', reason: 'database' }]);
     await app.close();
   });
 });

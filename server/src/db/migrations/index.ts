@@ -27,6 +27,8 @@ import { upgradeRequests } from './0024-upgrade-requests.js';
 import { catalogueEdits } from './0025-catalogue-edits.js';
 import { operators } from './0026-operators.js';
 import { consoleSessionsAudit } from './0027-console.js';
+import { usersDisabled } from './0028-users-disabled.js';
+import { sensitiveWords } from './0029-sensitive-words.js';
 import { catalogueOnSale } from './0030-catalogue-on-sale.js';
 import type { Migration } from './types.js';
 
@@ -60,5 +62,7 @@ export const migrations: Migration[] = [
   catalogueEdits,
   operators,
   consoleSessionsAudit,
+  usersDisabled,
+  sensitiveWords,
   catalogueOnSale,
 ];

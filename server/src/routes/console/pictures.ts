@@ -13,7 +13,7 @@ export const pictureRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post('/upload', { schema: ConsolePictures.upload.schema, config: { role: ['editor'] } }, async (req) => {
     const ctx = consoleContextOf(req);
-    const url = await storeOperatorImage(ctx, await fileBytes(req, PICTURE));
+    const url = await storeOperatorImage(ctx, app.files, await fileBytes(req, PICTURE));
     await audit(ctx, { action: 'picture.upload', target: 'uploads', targetId: url, after: { url } });
     return ok({ url }, '上传成功');
   });
