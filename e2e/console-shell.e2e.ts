@@ -4,6 +4,9 @@ import { expect, test } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { consoleFaults, consolePage, menuOf, openConsole, signInOnScreen, totpCode } from './support/console.js';
 
+// The catalogue's screens, in their menu order, as an editor and an admin find them.
+const CATALOGUE = ['礼品', '礼品分类', '长明灯', '长明灯套餐', '充值套餐', '升级价格', '背景音乐', '墓园场景', '场景分组', '心愿卡', '留言标签', '家谱封面'];
+
 /** An operator made as the first one is: on the command line, with a generated password and no authenticator. */
 function operatorFromCommandLine(role: string): { name: string; password: string } {
   const name = `first-${Date.now().toString(36)}`;
@@ -28,7 +31,7 @@ test('an editor signs in with the code and sees only its part of the console', a
 
   const page = await openConsole(browser, 'editor');
   await expect(page.locator('.el-header')).toContainText('内容编辑');
-  await expect(menuOf(page)).toHaveText(['概览', '资讯', '首页横幅', '名人纪念馆', '运营文本', '服务信息', '安全设置']);
+  await expect(menuOf(page)).toHaveText(['概览', '资讯', '首页横幅', '名人纪念馆', '运营文本', '服务信息', ...CATALOGUE, '安全设置']);
   await page.goto('/admin/system/audit');
   await expect(page.getByText('无权访问')).toBeVisible();
   await page.getByRole('button', { name: '返回首页' }).click();

@@ -1,6 +1,6 @@
 // Every console screen: its address, its menu entry and who may open it. Admins may open all.
-import type { Component } from 'vue';
-import { OPERATOR_ROLES, type OperatorRole } from '@aurenne/contract/console';
+import { defineComponent, h, type Component } from 'vue';
+import { CATALOGUE_TABLES, CATALOGUE_TABLE_KEYS, OPERATOR_ROLES, type CatalogueTableKey, type OperatorRole } from '@aurenne/contract/console';
 
 /** The side menu's groups, in menu order. */
 export const GROUPS = ['概览', '内容', '目录与价格', '审核', '用户', '订单与纪念币', '系统'] as const;
@@ -20,8 +20,21 @@ export interface Screen {
 
 export const EVERY_ROLE = OPERATOR_ROLES;
 
+/** One screen serves every reference table; each table has its own address and menu entry. */
+function catalogueScreen(key: CatalogueTableKey): Screen {
+  const { path, title } = CATALOGUE_TABLES[key];
+  return {
+    path: `/catalogue/${path}`,
+    title,
+    group: '目录与价格',
+    roles: ['editor'],
+    component: () => import('./screens/catalogue/CatalogueTable.vue').then((m) => defineComponent({ name: `Catalogue-${path}`, render: () => h(m.default, { table: key }) })),
+  };
+}
+
 export const SCREENS: readonly Screen[] = [
   { path: '/dashboard', title: '概览', group: '概览', roles: EVERY_ROLE, component: () => import('./screens/dashboard/DashboardScreen.vue') },
+  ...CATALOGUE_TABLE_KEYS.map(catalogueScreen),
   { path: '/users/accounts', title: '用户管理', group: '用户', roles: ['moderator'], component: () => import('./screens/accounts/AccountsScreen.vue') },
   { path: '/system/operators', title: '操作员', group: '系统', roles: [], component: () => import('./screens/operators/OperatorsScreen.vue') },
   { path: '/moderation/words', title: '敏感词', group: '审核', roles: ['moderator'], component: () => import('./screens/moderation/Words.vue') },

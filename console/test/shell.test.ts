@@ -6,6 +6,9 @@ import { fakeApi } from './fake-api';
 import { TEST_TOKEN, messages, mountConsole, operatorOf, type Mounted } from './mount';
 import { session } from '../src/session';
 
+// The catalogue's screens, in their menu order.
+const CATALOGUE = ['礼品', '礼品分类', '长明灯', '长明灯套餐', '充值套餐', '升级价格', '背景音乐', '墓园场景', '场景分组', '心愿卡', '留言标签', '家谱封面'];
+
 const signedIn = (role: OperatorRole) => ({ token: 'fresh-token', expiresAt: Math.floor(Date.now() / 1000) + 3600, operator: operatorOf(role, { name: 'wang' }) });
 
 async function type(m: Mounted, name: string, value: string): Promise<void> {
@@ -108,8 +111,8 @@ describe('the frame', () => {
   const MONEY = ['充值订单', '余额调整', '云墓码发货'];
   const CONTENT = ['资讯', '首页横幅', '名人纪念馆', '运营文本', '服务信息'];
   it.each([
-    ['admin', ['概览', ...CONTENT, '敏感词', '举报处理', '用户管理', ...MONEY, '操作员', '安全设置', '审计日志'], ['概览', '内容', '审核', '用户', '订单与纪念币', '系统']],
-    ['editor', ['概览', ...CONTENT, '安全设置'], ['概览', '内容', '系统']],
+    ['admin', ['概览', ...CONTENT, ...CATALOGUE, '敏感词', '举报处理', '用户管理', ...MONEY, '操作员', '安全设置', '审计日志'], ['概览', '内容', '目录与价格', '审核', '用户', '订单与纪念币', '系统']],
+    ['editor', ['概览', ...CONTENT, ...CATALOGUE, '安全设置'], ['概览', '内容', '目录与价格', '系统']],
     ['moderator', ['概览', '敏感词', '举报处理', '用户管理', '安全设置'], ['概览', '审核', '用户', '系统']],
     ['finance', ['概览', ...MONEY, '安全设置'], ['概览', '订单与纪念币', '系统']],
   ] as const)('shows %s only the screens it may open', async (role, screens, groups) => {

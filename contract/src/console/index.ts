@@ -12,3 +12,4 @@ export * from './reports.js';
 export * from './orders.js';
 export * from './plates.js';
 export * from './content.js';
+export * from './catalogue.js';

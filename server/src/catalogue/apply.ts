@@ -43,9 +43,10 @@ export async function applyCatalogue(db: Kysely<Database>, now: number, shipped:
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     const anyDb = tx.db as Kysely<any>;
     for (const t of shipped) {
-      const rows = t.rows.filter((row) => !edited.has(`${t.table}:${row[t.key]}`));
+      // A row comes on sale; only an operator takes it off, and that is an edit no release undoes.
+      const rows = t.rows.filter((row) => !edited.has(`${t.table}:${row[t.key]}`)).map((row) => ({ on_sale: 1, ...row }));
       if (rows.length === 0) continue;
-      const updated = Object.keys(rows[0]).filter((c) => c !== t.key && !t.onlyOnInsert?.includes(c));
+      const updated = Object.keys(rows[0]).filter((c) => c !== t.key && c !== 'on_sale' && !t.onlyOnInsert?.includes(c));
       await anyDb
         .insertInto(t.table)
         .values(rows)

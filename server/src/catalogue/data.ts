@@ -187,4 +187,5 @@ function shipped(): ShippedTable[] {
   ];
 }
 
-export const SHIPPED: ShippedTable[] = shipped();
+// Every shipped row is on sale; taking one off is an operator's edit, which no release undoes.
+export const SHIPPED: ShippedTable[] = shipped().map((t) => ({ ...t, rows: t.rows.map((row) => ({ ...row, on_sale: 1 })) }));

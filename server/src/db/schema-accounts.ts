@@ -62,6 +62,8 @@ export interface MusicTable {
   url: string;
   type: number;
   sort: number;
+  /** 0 keeps the row out of every list the app offers; what was bought with it stays. */
+  on_sale: Generated<number>;
 }
 
 export interface PostersTable {

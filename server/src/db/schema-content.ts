@@ -8,6 +8,8 @@ export interface TemplateGroupsTable {
   id: Generated<number>;
   title: string;
   sort: number;
+  /** 0 keeps the row out of every list the app offers; what was bought with it stays. */
+  on_sale: Generated<number>;
 }
 
 /** A cemetery scene a hall is drawn on. */
@@ -25,6 +27,8 @@ export interface TemplatesTable {
   usage_count: number;
   views: number;
   sort: number;
+  /** 0 keeps the row out of every list the app offers; what was bought with it stays. */
+  on_sale: Generated<number>;
 }
 
 export interface HallsTable {
@@ -128,6 +132,8 @@ export interface GiftCategoriesTable {
   name: string;
   img: string;
   sort: number;
+  /** 0 keeps the row out of every list the app offers; what was bought with it stays. */
+  on_sale: Generated<number>;
 }
 
 /** A gift; its id is the goods id the scene and the sounds are keyed by. */
@@ -142,6 +148,8 @@ export interface GiftsTable {
   unit: string;
   system: string;
   sort: number;
+  /** 0 keeps the row out of every list the app offers; what was bought with it stays. */
+  on_sale: Generated<number>;
 }
 
 export interface OfferingsTable {
@@ -180,6 +188,8 @@ export interface UpgradePricesTable {
   long: string;
   coins: number;
   sort: number;
+  /** 0 keeps the row out of every list the app offers; what was bought with it stays. */
+  on_sale: Generated<number>;
 }
 
 /** One purchase of the luxury grade for a hall. */
@@ -221,6 +231,8 @@ export interface LampTypesTable {
   select_img: string;
   show_img: string;
   sort: number;
+  /** 0 keeps the row out of every list the app offers; what was bought with it stays. */
+  on_sale: Generated<number>;
 }
 
 /** A lamp package: how long a lamp burns for how many coins. The code is the key the shop sends. */
@@ -230,6 +242,8 @@ export interface LampStandardsTable {
   money: number;
   /** Burning time in seconds; 0 = for good. */
   seconds: number;
+  /** 0 keeps the row out of every list the app offers; what was bought with it stays. */
+  on_sale: Generated<number>;
 }
 
 export interface HallLampsTable {
@@ -248,6 +262,8 @@ export interface MessageLabelsTable {
   id: Generated<number>;
   name: string;
   sort: number;
+  /** 0 keeps the row out of every list the app offers; what was bought with it stays. */
+  on_sale: Generated<number>;
 }
 
 export interface MessagesTable {

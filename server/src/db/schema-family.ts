@@ -6,6 +6,8 @@ export interface GenealogyCoversTable {
   /** Server-relative picture address. */
   img: string;
   sort: number;
+  /** 0 keeps the row out of every list the app offers; what was bought with it stays. */
+  on_sale: Generated<number>;
 }
 
 export interface GenealogiesTable {

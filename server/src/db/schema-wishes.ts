@@ -12,6 +12,8 @@ export interface WishBoardsTable {
   background: string;
   pay_background: string;
   sort: number;
+  /** 0 keeps the row out of every list the app offers; what was bought with it stays. */
+  on_sale: Generated<number>;
 }
 
 export interface WishesTable {

@@ -13,7 +13,7 @@ export type BookWithCover = BookRow & { img: string; people_count: number };
 const peopleCount = sql<number>`(select count(*) from genealogy_members m where m.genealogy_id = genealogies.id)`;
 
 export function covers(db: Kysely<Database>): Promise<CoverRow[]> {
-  return db.selectFrom('genealogy_covers').selectAll().orderBy('sort').orderBy('id').execute();
+  return db.selectFrom('genealogy_covers').selectAll().where('on_sale', '=', 1).orderBy('sort').orderBy('id').execute();
 }
 
 export function findCover(db: Kysely<Database>, id: number): Promise<CoverRow | undefined> {

@@ -67,12 +67,16 @@ export async function bookDetail(ctx: Context, userId: number, bookId: number): 
 /** Creates the book, or changes its cover data when `id` names one of the user's books; answers its id. */
 export async function saveBook(ctx: Context, userId: number, fields: BookFields & { id?: number }): Promise<number> {
   const { id, ...data } = fields;
-  if (!(await findCover(ctx.db, data.cover_id))) throw new AppError(COVER_NOT_FOUND);
+  const cover = await findCover(ctx.db, data.cover_id);
+  if (!cover) throw new AppError(COVER_NOT_FOUND);
   if (id !== undefined) {
-    await requireOwnedBook(ctx, userId, id);
+    const book = await requireOwnedBook(ctx, userId, id);
+    // A book keeps the cover it has after the cover went off sale.
+    if (cover.on_sale !== 1 && book.cover_id !== cover.id) throw new AppError(COVER_NOT_FOUND);
     await updateBook(ctx.db, id, data);
     return id;
   }
+  if (cover.on_sale !== 1) throw new AppError(COVER_NOT_FOUND);
   for (let i = 0; i < CODE_TRIES; i += 1) {
     const created = await insertBook(ctx.db, userId, data, newInvitationCode(), ctx.now);
     if (created !== undefined) return created;

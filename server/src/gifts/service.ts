@@ -5,12 +5,12 @@ import type { Context } from '../context.js';
 import type { Database } from '../db/schema.js';
 import { AppError } from '../errors.js';
 import { wireAddress } from '../pictures/addresses.js';
-import { findGift, giftCategoryRows, giftRows, type Gift } from './repository.js';
+import { findGiftOnSale, giftCategoryRows, giftRows, type Gift } from './repository.js';
 
 export const GIFT_NOT_FOUND = '礼品不存在';
 
 export async function requireGift(ctx: Context, id: number): Promise<Gift> {
-  const gift = await findGift(ctx.db, id);
+  const gift = await findGiftOnSale(ctx.db, id);
   if (!gift) throw new AppError(GIFT_NOT_FOUND);
   return gift;
 }
@@ -18,6 +18,11 @@ export async function requireGift(ctx: Context, id: number): Promise<Gift> {
 // Every hall screen reads the whole catalogue and it changes rarely; a short cache spares the database.
 const CACHE_MS = 30_000;
 let cached: { db: Kysely<Database>; baseUrl: string; at: number; value: GiftCategory[] } | null = null;
+
+/** After a console edit: this process answers the new catalogue at once (others within the cache time). */
+export function forgetGiftCatalogue(): void {
+  cached = null;
+}
 
 export async function giftCategories(ctx: Context): Promise<GiftCategory[]> {
   const { db, baseUrl } = ctx;

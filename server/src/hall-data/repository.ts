@@ -14,8 +14,10 @@ export async function updateFirstPerson(db: Kysely<Database>, hallId: number, ch
   await db.updateTable('hall_persons').set(change).where('hall_id', '=', hallId).where('position', '=', 0).execute();
 }
 
-export async function hasMusic(db: Kysely<Database>, musicId: number): Promise<boolean> {
-  return (await db.selectFrom('music').select('id').where('id', '=', musicId).executeTakeFirst()) !== undefined;
+/** Music a hall may take: on sale, or the hall's own already (a hall keeps what it chose). */
+export async function hasMusic(db: Kysely<Database>, musicId: number, current: number): Promise<boolean> {
+  const row = await db.selectFrom('music').select('on_sale').where('id', '=', musicId).executeTakeFirst();
+  return row !== undefined && (row.on_sale === 1 || musicId === current);
 }
 
 export async function sceneBackground(db: Kysely<Database>, templateId: number): Promise<string | undefined> {

@@ -64,7 +64,7 @@ export async function saveInfo(ctx: Context, userId: number, info: InfoSave): Pr
   await inRetryableTransaction(ctx, async (tx) => {
     const hall = await requireOwnedHall(tx, userId, info.gid);
     checkLifeDates(info, tx.now);
-    if (info.music_id > 0 && !(await hasMusic(tx.db, info.music_id))) throw new AppError(NO_SUCH_MUSIC);
+    if (info.music_id > 0 && !(await hasMusic(tx.db, info.music_id, hall.music_id))) throw new AppError(NO_SUCH_MUSIC);
     // A private hall keeps the password it has unless a new one is given; it never goes without one.
     if (privateHall && (password === '' ? hall.access_password === '' : password.length < 4)) throw new AppError(PASSWORD_NEEDED);
     const avatar = storedAddress(tx.baseUrl, info.avatar);

@@ -29,19 +29,19 @@ export type LampTypeRow = Selectable<LampTypesTable>;
 export type LampStandardRow = Selectable<LampStandardsTable>;
 
 export function allLampTypes(db: Kysely<Database>): Promise<LampTypeRow[]> {
-  return db.selectFrom('lamp_types').selectAll().orderBy('sort').orderBy('id').execute();
+  return db.selectFrom('lamp_types').selectAll().where('on_sale', '=', 1).orderBy('sort').orderBy('id').execute();
 }
 
 export function findLampType(db: Kysely<Database>, id: number): Promise<LampTypeRow | undefined> {
-  return db.selectFrom('lamp_types').selectAll().where('id', '=', id).executeTakeFirst();
+  return db.selectFrom('lamp_types').selectAll().where('id', '=', id).where('on_sale', '=', 1).executeTakeFirst();
 }
 
 export function allLampStandards(db: Kysely<Database>): Promise<LampStandardRow[]> {
-  return db.selectFrom('lamp_standards').selectAll().orderBy('code').execute();
+  return db.selectFrom('lamp_standards').selectAll().where('on_sale', '=', 1).orderBy('code').execute();
 }
 
 export function findLampStandard(db: Kysely<Database>, code: number): Promise<LampStandardRow | undefined> {
-  return db.selectFrom('lamp_standards').selectAll().where('code', '=', code).executeTakeFirst();
+  return db.selectFrom('lamp_standards').selectAll().where('code', '=', code).where('on_sale', '=', 1).executeTakeFirst();
 }
 
 export type NewHallLamp = Insertable<HallLampsTable>;

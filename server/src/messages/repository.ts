@@ -5,11 +5,11 @@ import type { Window } from '../paging.js';
 import { prepared } from '../db/prepared.js';
 
 export function labelRows(db: Kysely<Database>): Promise<{ id: number; name: string }[]> {
-  return db.selectFrom('message_labels').select(['id', 'name']).orderBy('sort').orderBy('id').execute();
+  return db.selectFrom('message_labels').select(['id', 'name']).where('on_sale', '=', 1).orderBy('sort').orderBy('id').execute();
 }
 
 export function findLabel(db: Kysely<Database>, id: number): Promise<{ id: number } | undefined> {
-  return db.selectFrom('message_labels').select('id').where('id', '=', id).executeTakeFirst();
+  return db.selectFrom('message_labels').select('id').where('id', '=', id).where('on_sale', '=', 1).executeTakeFirst();
 }
 
 export interface NewMessage {

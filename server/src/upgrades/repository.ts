@@ -4,7 +4,7 @@ import type { Database } from '../db/schema.js';
 import type { HallUpgradesTable, UpgradeRequestsTable } from '../db/schema-content.js';
 
 export function pricesOfLevel(db: Kysely<Database>, level: number) {
-  return db.selectFrom('upgrade_prices').selectAll().where('level', '=', level).orderBy('sort').orderBy('id').execute();
+  return db.selectFrom('upgrade_prices').selectAll().where('level', '=', level).where('on_sale', '=', 1).orderBy('sort').orderBy('id').execute();
 }
 
 export function findPrice(db: Kysely<Database>, id: number) {

@@ -81,7 +81,7 @@ async function chargeUpgrade(
   return inRetryableTransaction(ctx, async (tx) => {
     const hall = await requireOwnedHall(tx, userId, order.gid);
     const price = await findPrice(tx.db, order.price_id);
-    if (!price || price.level !== LUXURY) throw new AppError(PRICE_NOT_FOUND);
+    if (!price || price.level !== LUXURY || price.on_sale !== 1) throw new AppError(PRICE_NOT_FOUND);
     const luxuryNow = hall.is_fee === 1 && (hall.fee_until === null || hall.fee_until > tx.now);
     if (luxuryNow && hall.fee_until === null) throw new AppError(ALREADY_FOR_GOOD);
     // A period bought while one runs follows on from it.

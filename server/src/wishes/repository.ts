@@ -5,7 +5,7 @@ import type { Database } from '../db/schema.js';
 type Db = Kysely<Database>;
 
 export function allBoards(db: Db) {
-  return db.selectFrom('wish_boards').selectAll().orderBy('sort').orderBy('id').execute();
+  return db.selectFrom('wish_boards').selectAll().where('on_sale', '=', 1).orderBy('sort').orderBy('id').execute();
 }
 
 export function findBoard(db: Db, id: number) {

@@ -55,7 +55,7 @@ export async function board({ db, baseUrl }: Context, id: number): Promise<WishB
 export async function makeWish(ctx: Context, userId: number, body: Static<typeof MakeAvow>): Promise<number> {
   return inRetryableTransaction(ctx, async (tx) => {
     const b = await findBoard(tx.db, body.board_id);
-    if (!b) throw new AppError(NO_BOARD);
+    if (!b || b.on_sale !== 1) throw new AppError(NO_BOARD);
     const price = body.type === MEMBER_EDITION ? b.money : 0;
     const id = await insertWish(tx.db, { user_id: userId, board_id: b.id, content: body.wish_content, is_public: body.is_public, pay_money: price, created_at: tx.now });
     // A refused charge throws, which undoes the wish with it.

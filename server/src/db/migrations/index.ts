@@ -32,6 +32,7 @@ import { sensitiveWords } from './0029-sensitive-words.js';
 import { reports } from './0030-reports.js';
 import { moneyConsole } from './0031-money-console.js';
 import { contentConsole } from './0032-content-console.js';
+import { catalogueOnSale } from './0033-catalogue-on-sale.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -69,4 +70,5 @@ export const migrations: Migration[] = [
   reports,
   moneyConsole,
   contentConsole,
+  catalogueOnSale,
 ];

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { accountRoutes } from './accounts.js';
 import { auditRoutes } from './audit.js';
+import { catalogueRoutes } from './catalogue.js';
 import { dashboardRoutes } from './dashboard.js';
 import { operatorRoutes } from './operators.js';
 import { contentRoutes } from './content.js';
@@ -24,4 +25,5 @@ export async function consoleRoutes(app: FastifyInstance): Promise<void> {
   await app.register(orderRoutes, { prefix: '/orders' });
   await app.register(plateRoutes, { prefix: '/plates' });
   await app.register(contentRoutes, { prefix: '/content' });
+  await app.register(catalogueRoutes, { prefix: '/catalogue' });
 }
