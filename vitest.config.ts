@@ -39,8 +39,10 @@ export default defineConfig({
           // Through Vite, as in the build: Node alone hands Element Plus's form checks the wrong export
           // of async-validator (a CommonJS package), and every form check then passes.
           server: { deps: { inline: ['element-plus'] } },
-          // Element Plus mounts heavy components; a busy machine takes its time.
-          testTimeout: 15_000,
+          // Element Plus mounts heavy components, and the first mount of a run draws in the whole library:
+          // on 8 busy cores a screen test may take several times what it takes alone.
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
         },
       },
       {
