@@ -13,6 +13,7 @@ const messageSaying = (page: Page, text: string) => page.locator('.el-message').
 test('an editor publishes an article, and a phone user finds it in the news list and reads it', async ({ browser, page }) => {
   const title = `寒衣节习俗${Date.now().toString(36).slice(-5)}`;
   const op = await openConsole(browser, 'editor');
+  await menuOf(op).filter({ hasText: '资讯' }).click();
   await expect(op).toHaveURL(/\/admin\/content\/articles$/);
   await expect(op.locator('.el-table__body tr.el-table__row').first()).toBeVisible();
   await expect(op.locator('.el-table__body .el-tag').first()).toHaveText(/已发布|未发布/);

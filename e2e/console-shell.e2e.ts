@@ -52,6 +52,9 @@ test('an admin reads the audit log, filters it, and signs out', async ({ browser
   await menuOf(page).filter({ hasText: '审计日志' }).click();
   await expect(page).toHaveURL(/\/admin\/system\/audit$/);
   const rows = page.locator('.el-table__body tr.el-table__row');
+  // Other journeys write into the same log meanwhile: each operator's rows are found by its name.
+  await page.getByLabel('操作员').fill(page.operator.name);
+  await page.getByRole('button', { name: '查询' }).click();
   await expect(rows.first()).toContainText('session.login');
 
   await page.getByLabel('操作员').fill(editor.operator.name);
