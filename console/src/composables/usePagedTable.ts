@@ -1,5 +1,5 @@
 // A table over a paged list endpoint: filters and the page window in, rows and total out.
-import { reactive, ref, shallowRef, type Ref } from 'vue';
+import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref } from 'vue';
 import type { DataOf, GetEndpoint, ParamsOf } from '@aurenne/contract';
 import { api } from '../api';
 import { showRefusal } from './useSubmit';
@@ -21,6 +21,8 @@ export interface PagedTable<E extends GetEndpoint> {
   search: () => Promise<void>;
   /** The filters as they started, first page. */
   reset: () => Promise<void>;
+  /** Everything a list's pager takes, bound whole: `<el-pagination v-bind="table.pager.value" />`. */
+  pager: ComputedRef<Record<string, unknown>>;
 }
 
 export function usePagedTable<E extends GetEndpoint>(endpoint: E, initial: FiltersOf<E>, options: { size?: number } = {}): PagedTable<E> {
@@ -60,5 +62,22 @@ export function usePagedTable<E extends GetEndpoint>(endpoint: E, initial: Filte
     await search();
   }
 
-  return { rows, total, loading, page, size, filters, reload, search, reset };
+  const pager = computed(() => ({
+    currentPage: page.value,
+    pageSize: size.value,
+    total: total.value,
+    background: true,
+    layout: 'total, sizes, prev, pager, next',
+    pageSizes: [20, 50, 100],
+    'onUpdate:currentPage': (to: number) => {
+      page.value = to;
+      void reload();
+    },
+    'onUpdate:pageSize': (to: number) => {
+      size.value = to;
+      void search();
+    },
+  }));
+
+  return { rows, total, loading, page, size, filters, reload, search, reset, pager };
 }
