@@ -1,6 +1,6 @@
 // One way to send a write from a screen: success says so, a refusal says its reason.
 import { ref } from 'vue';
-import { ElMessage } from 'element-plus';
+import { ElMessage, ElMessageBox } from 'element-plus';
 import { Refusal } from '../api';
 
 /** The refusal's reason, or a general one for anything else that went wrong. */
@@ -30,4 +30,12 @@ export function useSubmit() {
     }
   }
   return { submit, submitting };
+}
+
+/** Asks before a write that cannot be taken back; true when the operator agreed. */
+export function confirmed(text: string, title = '请确认', action = '确定'): Promise<boolean> {
+  return ElMessageBox.confirm(text, title, { type: 'warning', confirmButtonText: action, cancelButtonText: '取消' }).then(
+    () => true,
+    () => false,
+  );
 }
