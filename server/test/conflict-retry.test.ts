@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CONFLICT_RETRY, oneAtATime, pauseAfter, retryingConflicts, type RetryPolicy } from '../src/db/conflict-retry.js';
 
 const conflict = (code: string) => Object.assign(new Error('could not serialize access'), { code });
-const policy: RetryPolicy = { attempts: 6, firstPauseMs: 2, maxPauseMs: 10 };
+const policy: RetryPolicy = { attempts: 6, firstPauseMs: 2, maxPauseMs: 10, laneAfter: 1 };
 
 /** A run that fails with `errors` in turn, then answers; and the pauses taken between runs. */
 function scripted(errors: Error[]) {
@@ -41,7 +41,7 @@ describe('running a transaction again after a conflict', () => {
     expect(s.runs()).toBe(1);
   });
 
-  it('runs again one loser at a time, in turn, while first runs go ahead', async () => {
+  it('runs again one loser at a time, in turn, once they lost as often as the policy allows outside the lane', async () => {
     const lane = oneAtATime();
     const deps = { sleep: async () => {}, random: () => 0, lane };
     const running: string[] = [];
