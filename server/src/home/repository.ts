@@ -38,9 +38,13 @@ export function latestVisits(db: Kysely<Database>, limit: number) {
   return visitTicker(db, limit);
 }
 
-// One row on SQLite, several on PostgreSQL (see 0034): the figures are their sums.
+// One row on SQLite, several on PostgreSQL (see 0034): the figures are their sums. The range on
+// the key is every row; it keeps the read on the key rather than a scan of the table.
 const totals = prepared(0, (db) =>
-  db.selectFrom('hall_totals').select([sql<number>`coalesce(sum(halls), 0)`.as('halls'), sql<number>`coalesce(sum(visits), 0)`.as('visits')]),
+  db
+    .selectFrom('hall_totals')
+    .select([sql<number>`coalesce(sum(halls), 0)`.as('halls'), sql<number>`coalesce(sum(visits), 0)`.as('visits')])
+    .where('id', '>=', 1),
 );
 
 /** The number of halls and the sum of their visits, as the database keeps them. */

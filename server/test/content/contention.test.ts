@@ -1,16 +1,21 @@
-// Many buyers at once, through several server processes on one database: every write is
-// answered, none with code 500, and the books hold. On PostgreSQL this is where serializable
-// transactions meet: debits of one balance, the blessings of one hall, the visit totals.
+// Many buyers at once (on PostgreSQL through several server processes on one database): every
+// write is answered, none with code 500, and the books hold. There serializable transactions
+// meet: debits of one balance, the blessings of one hall, the visit totals.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { call, createTestApp, registerUser, type Reply } from '../helpers.js';
+import { call, createTestApp, onPostgres, registerUser, type Reply } from '../helpers.js';
 import { expectBooksBalanced, giftPriced, paidHall, setCoins } from './fixtures.js';
 
 const apps: FastifyInstance[] = [];
 
+// Three processes share PostgreSQL. On SQLite one: several connections to the file within one
+// process wait on each other's locks synchronously, which a real process of its own never does.
+const PROCESSES = onPostgres ? 3 : 1;
+
 beforeAll(async () => {
   const first = await createTestApp();
-  apps.push(first, await createTestApp({ dataDir: first.config.dataDir }), await createTestApp({ dataDir: first.config.dataDir }));
+  apps.push(first);
+  while (apps.length < PROCESSES) apps.push(await createTestApp({ dataDir: first.config.dataDir }));
 }, 180_000);
 afterAll(async () => {
   for (const app of apps.reverse()) await app.close();
