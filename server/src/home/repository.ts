@@ -1,5 +1,5 @@
 // The home screen's own rows: banners, the visit ticker, totals, articles.
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/schema.js';
 import type { Window } from '../paging.js';
 import { prepared } from '../db/prepared.js';
@@ -38,7 +38,14 @@ export function latestVisits(db: Kysely<Database>, limit: number) {
   return visitTicker(db, limit);
 }
 
-const totals = prepared(0, (db) => db.selectFrom('hall_totals').select(['halls', 'visits']).where('id', '=', 1));
+// One row on SQLite, several on PostgreSQL (see 0034): the figures are their sums. The range on
+// the key is every row; it keeps the read on the key rather than a scan of the table.
+const totals = prepared(0, (db) =>
+  db
+    .selectFrom('hall_totals')
+    .select([sql<number>`coalesce(sum(halls), 0)`.as('halls'), sql<number>`coalesce(sum(visits), 0)`.as('visits')])
+    .where('id', '>=', 1),
+);
 
 /** The number of halls and the sum of their visits, as the database keeps them. */
 export async function hallTotals(db: Kysely<Database>): Promise<{ halls: number; visits: number }> {

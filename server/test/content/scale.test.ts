@@ -50,7 +50,7 @@ async function addHall(
 /** What the kept figures and indexes say, beside what the rows say. */
 type Totals = { halls: number; visits: number };
 async function kept() {
-  const totals = await row(sql<Totals>`SELECT halls, visits FROM hall_totals`);
+  const totals = await row(sql<Totals>`SELECT coalesce(sum(halls), 0) AS halls, coalesce(sum(visits), 0) AS visits FROM hall_totals`);
   const counted = await row(sql<Totals>`SELECT count(*) AS halls, coalesce(sum(access_num), 0) AS visits FROM halls`);
   const staleMessages = await row(sql`SELECT count(*) AS n FROM messages JOIN halls ON halls.id = messages.hall_id WHERE messages.hall_public <> halls.is_public`);
   // Throws when the trigram index and the names disagree (SQLite's only; PostgreSQL searches the grams).

@@ -33,6 +33,7 @@ import { reports } from './0030-reports.js';
 import { moneyConsole } from './0031-money-console.js';
 import { contentConsole } from './0032-content-console.js';
 import { catalogueOnSale } from './0033-catalogue-on-sale.js';
+import { hallTotalsShards } from './0034-hall-totals-shards.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -71,4 +72,5 @@ export const migrations: Migration[] = [
   moneyConsole,
   contentConsole,
   catalogueOnSale,
+  hallTotalsShards,
 ];
