@@ -6,6 +6,11 @@ import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from '../config.js';
 
+/** Where stored pictures and videos load from once `/uploads/` sends the browser on to a CDN. */
+function assetHosts(config: Config): string[] {
+  return config.publicAssetsUrl ? [new URL(config.publicAssetsUrl).origin] : [];
+}
+
 function directives(config: Config): Record<string, string[]> {
   const hosts = [...new Set([config.publicBaseUrl, config.contentSite, config.familyTreeSite, config.testSite].map((u) => new URL(u).origin))];
   const self = ["'self'", ...hosts];
@@ -16,8 +21,8 @@ function directives(config: Config): Record<string, string[]> {
     scriptSrc: self,
     scriptSrcAttr: ["'none'"],
     styleSrc: [...self, "'unsafe-inline'"],
-    imgSrc: [...self, 'data:', 'blob:'],
-    mediaSrc: [...self, 'data:', 'blob:'],
+    imgSrc: [...self, ...assetHosts(config), 'data:', 'blob:'],
+    mediaSrc: [...self, ...assetHosts(config), 'data:', 'blob:'],
     fontSrc: [...self, 'data:'],
     connectSrc: self,
     frameSrc: self,
@@ -38,8 +43,8 @@ function consoleDirectives(config: Config): Record<string, string[]> {
     scriptSrc: ["'self'"],
     scriptSrcAttr: ["'none'"],
     styleSrc: ["'self'", "'unsafe-inline'"],
-    imgSrc: [...self, 'data:', 'blob:'],
-    mediaSrc: [...self, 'blob:'],
+    imgSrc: [...self, ...assetHosts(config), 'data:', 'blob:'],
+    mediaSrc: [...self, ...assetHosts(config), 'blob:'],
     fontSrc: ["'self'", 'data:'],
     connectSrc: ["'self'"],
     frameSrc: ["'none'"],

@@ -104,6 +104,11 @@ describe('with PUBLIC_ASSETS_URL', () => {
     const cdn = await createTestApp({ storage: bucket.settings, publicAssetsUrl: 'https://cdn.memorial.example/files' });
     const res = await cdn.inject({ method: 'GET', url: '/uploads/seed/album-1.png' });
     expect([res.statusCode, res.headers.location]).toEqual([301, 'https://cdn.memorial.example/files/uploads/seed/album-1.png']);
+    // The pages' policies let the pictures and videos load from there, in the app and the console alike.
+    for (const url of ['/pages/index/index', '/admin/']) {
+      const policy = String((await cdn.inject({ method: 'GET', url })).headers['content-security-policy']);
+      for (const directive of ['img-src', 'media-src']) expect(policy, `${url} ${directive}`).toMatch(new RegExp(`${directive} [^;]*https://cdn\\.memorial\\.example`));
+    }
     await cdn.close();
   });
 });
