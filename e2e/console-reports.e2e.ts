@@ -39,10 +39,13 @@ test('a reported message hidden by a moderator is gone for others and kept for i
   await readerPage.goto('/pages/index/index');
   const item = homeMessages(readerPage).filter({ hasText: MESSAGE });
   await expect(item).toBeVisible();
+  // Held until the menu shows: the press counts once held long enough, however busy the machine.
   await item.dispatchEvent('pointerdown');
-  await readerPage.waitForTimeout(700);
+  const reportItem = readerPage.locator('.van-action-sheet__item').filter({ hasText: '举报' });
+  await expect(reportItem).toBeVisible();
   await item.dispatchEvent('pointerup');
-  await readerPage.locator('.van-action-sheet__item').filter({ hasText: '举报' }).click();
+  await readerPage.screenshot({ path: 'test-output/console/report-menu-phone.png' });
+  await reportItem.click();
   await readerPage.locator('.van-action-sheet__item').filter({ hasText: '广告骚扰' }).click();
   await readerPage.locator('.van-dialog .van-field__control').fill('骗人加微信');
   await readerPage.locator('.van-dialog__confirm').click();
