@@ -37,6 +37,9 @@ test('an editor publishes an article, and a phone user finds it in the news list
   await op.keyboard.press('Enter');
   await op.getByRole('button', { name: '无序列表' }).click();
   await op.keyboard.type('焚烧纸衣');
+  await expect(body.locator('strong')).toHaveText('农历十月初一');
+  await expect(body.locator('p').first()).toHaveText('农历十月初一，为故人送寒衣。');
+  await expect(body.locator('li')).toHaveText('焚烧纸衣');
   await op.locator('[data-test="published"]').click();
   await op.getByRole('button', { name: '保存', exact: true }).click();
   await expect(messageSaying(op, '保存成功')).toBeVisible();
