@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# A throwaway PostgreSQL cluster for the tests: `start DIR PORT` prints its URL, `stop DIR` ends it.
+# A throwaway PostgreSQL cluster for the tests: `start DIR PORT` prints its URL, `stop DIR` ends it;
+# `run VAR CMD...` runs CMD with the URL of a cluster of its own in VAR, and removes the cluster after.
 # Runs as an unprivileged user when started as root (initdb refuses root); trusts 127.0.0.1 only.
 set -euo pipefail
 
@@ -15,7 +16,19 @@ as_owner() {
   if [ "$(id -u)" = 0 ]; then runuser -u "$PG_OWNER" -- "$@"; else "$@"; fi
 }
 
-cmd=${1:?start or stop}
+cmd=${1:?start, stop or run}
+if [ "$cmd" = run ]; then
+  self="$(cd "$(dirname "$0")" && pwd)/$(basename "$0")"
+  var=${2:?variable to set}
+  shift 2
+  dir=$(mktemp -d)
+  port=$(node -e "const s = require('node:net').createServer().listen(0, '127.0.0.1', () => { console.log(s.address().port); s.close(); })")
+  trap 'bash "$self" stop "$dir"; rm -rf "$dir"' EXIT
+  url=$(bash "$self" start "$dir" "$port")
+  export "$var=$url"
+  "$@"
+  exit
+fi
 dir=${2:?cluster folder}
 PG_OWNER=${PG_OWNER:-postgres}
 if [ "$(id -u)" = 0 ] && ! id "$PG_OWNER" >/dev/null 2>&1; then
@@ -39,5 +52,5 @@ case "$cmd" in
   stop)
     [ -d "$dir/data" ] && as_owner "$bin/pg_ctl" -D "$dir/data" -m fast -w stop >/dev/null 2>&1 || true
     ;;
-  *) echo "usage: $0 start DIR PORT | stop DIR" >&2; exit 2 ;;
+  *) echo "usage: $0 start DIR PORT | stop DIR | run VAR CMD..." >&2; exit 2 ;;
 esac

@@ -1,11 +1,13 @@
 // Two server processes as two machines: each its own data folder, one PostgreSQL and one bucket.
-// What a user stores through one, and what one draws, the other serves.
+// What a user stores through one, and what one draws, the other serves; what one counts against a
+// limit, the other counts on.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import { TOO_MANY } from '../../src/errors.js';
 import { onPostgres } from '../helpers.js';
 import { startServerProcess, type ServerProcess } from '../support/server-process.js';
 import { openTestDatabase } from '../support/test-database.js';
@@ -56,7 +58,8 @@ describe.skipIf(!onPostgres)('two machines on one database and one bucket', { ti
   beforeAll(async () => {
     bucket = await testBucket();
     database = await openTestDatabase(databaseDir);
-    const env = { ...bucket.env, DATABASE_URL: database.url, SERVER_SECRET: randomBytes(24).toString('hex') };
+    // The limits are on, as in production: both count in the database they share.
+    const env = { ...bucket.env, DATABASE_URL: database.url, SERVER_SECRET: randomBytes(24).toString('hex'), RATE_LIMIT_OFF: undefined };
     [one, two] = await Promise.all([startServerProcess({ env }), startServerProcess({ env })]);
     const phone = `136${String(process.pid % 10000).padStart(4, '0')}${String(Date.now() % 10000).padStart(4, '0')}`;
     expect((await api(one, 'POST', '/app/Textmessaging/verificationcode', { phone })).code).toBe(0);
@@ -84,5 +87,28 @@ describe.skipIf(!onPostgres)('two machines on one database and one bucket', { ti
     const drawn = await api<string>(two, 'GET', '/app/Usercenter/promotionposter', undefined, token);
     expect(drawn.code, drawn.msg).toBe(0);
     expect((await served(one, drawn.data)).subarray(1, 4).toString()).toBe('PNG');
+  });
+
+  // Counted per process, each would let `max` through before refusing: twice as many in all.
+  async function firstRefusal(max: number, call: (server: ServerProcess) => Promise<Envelope>): Promise<number> {
+    for (let n = 1; n <= 2 * max; n++) {
+      if ((await call(n % 2 ? one : two)).msg === TOO_MANY) return n;
+    }
+    return Infinity;
+  }
+
+  it('refuses a client address that spreads its logins over both', async () => {
+    // 20 a minute per address; the registration's own login counted one already.
+    const refusedAt = await firstRefusal(20, (server) => api(server, 'POST', '/app/User/login', { loginType: 1, phone: '13900000000', password: 'wrong-123' }));
+    // A window that turns during the run lets a few more through than 20, never the 40 of two counts.
+    expect(refusedAt).toBeLessThanOrEqual(24);
+    // Refused attempts count too: the other machine refuses the next one as well.
+    for (const server of [one, two]) expect((await api(server, 'POST', '/app/User/login', { loginType: 1, phone: '13900000000', password: 'wrong-123' })).msg).toBe(TOO_MANY);
+  });
+
+  it('refuses a user who spreads hall password tries over both', async () => {
+    const refusedAt = await firstRefusal(10, (server) => api(server, 'POST', '/app/Sacrifice/hallPassword', { gid: 1, password: 'nope' }, token));
+    expect(refusedAt).toBeLessThanOrEqual(13);
+    for (const server of [one, two]) expect((await api(server, 'POST', '/app/Sacrifice/hallPassword', { gid: 1, password: 'nope' }, token)).msg).toBe(TOO_MANY);
   });
 });
