@@ -6,12 +6,13 @@ import { localFontsPlugin } from './build/postcss-local-fonts';
 import { appFonts } from './build/fonts';
 import { vantStyles } from './build/vant-styles';
 import { precompress } from './build/precompress';
+import { appWorker } from './build/app-worker';
 
 const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   base: '/',
-  plugins: [vue(), vantStyles(), appFonts(), precompress()],
+  plugins: [vue(), vantStyles(), appFonts(), appWorker(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The server serves app/static at "/static"; the app's build holds only code and styles.
   publicDir: false,

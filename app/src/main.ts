@@ -6,6 +6,7 @@ import 'vant/es/style/base.css';
 // hoists a style two chunks share into one of them, so the other would draw its wheels unstyled.
 import 'vant/es/picker/style/index';
 import './styles/base.css';
+import { registerSW } from 'virtual:pwa-register';
 import { createWebHost, webPage } from './platform/web';
 import { providePlatform } from './platform/inject';
 import { createRuntime, Frame } from './runtime';
@@ -27,7 +28,8 @@ const appSettings = makeSettings(webPage.origin(), {
 });
 configureSettings(appSettings);
 
-const host = createWebHost();
+// The service worker of the installed app; a new version waits until the user takes it.
+const host = createWebHost({ registerWorker: ({ onNeedRefresh }) => registerSW({ onNeedRefresh }) });
 const runtime = createRuntime({
   host,
   entry: ENTRY_PAGE,

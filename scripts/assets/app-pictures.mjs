@@ -136,6 +136,22 @@ save(
   { width: 160 },
 );
 
+// ---- the installed app's icons: the lotus on a full square, for home screens that round or mask it ----
+
+const appIcon = (inset) =>
+  svg(
+    160,
+    160,
+    `<rect width="160" height="160" fill="#f7efe0"/>
+     <circle cx="80" cy="80" r="${78 * inset}" fill="url(#glow)" stroke="${GOLD}" stroke-width="${4 * inset}"/>
+     <g transform="translate(${80 - 80 * inset} ${80 - 80 * inset}) scale(${inset})">${lotus(80, 92, 0.9)}</g>`,
+    lotusDefs,
+  );
+// Any purpose: the picture fills the square. Maskable: the lotus within the middle 80 %, which every mask keeps.
+for (const size of [192, 512]) save(out(`icons/icon-${size}.png`), appIcon(0.94), { width: size });
+save(out('icons/icon-maskable-512.png'), appIcon(0.72), { width: 512 });
+save(out('icons/apple-touch-icon-180.png'), appIcon(0.94), { width: 180 });
+
 // ---- portraits ----
 
 const silhouette = (bg, fg) =>

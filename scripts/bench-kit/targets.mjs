@@ -27,6 +27,8 @@ export const TARGETS = [
   { key: 'size.home.js', figure: 'Home tab JS, first visit, on the wire', unit: 'bytes', atMost: 100 * KB, script: 'bench:size' },
   { key: 'size.home.css', figure: 'Home tab CSS, first visit, on the wire', unit: 'bytes', atMost: 30 * KB, script: 'bench:size' },
   { key: 'size.hall.total', figure: 'Hall page weight, first visit', unit: 'bytes', atMost: 1024 * KB, script: 'bench:size' },
+  { key: 'home.cold.firstList', figure: 'Home tab, first visit, CPU 4× slower: first list drawn', unit: 'ms', atMost: 2500, script: 'bench:home' },
+  { key: 'home.warm.firstList', figure: 'Home tab, repeat visit from the worker\'s cache, CPU 4× slower: first list drawn', unit: 'ms', atMost: 1000, script: 'bench:home' },
   { key: 'hall.cold.loopback', figure: 'Tap on a hall → scene painted, first opening, loopback', unit: 'ms', atMost: 400, script: 'bench:hall' },
   { key: 'hall.cold.slow', figure: 'Tap on a hall → scene painted, first opening, 150 ms at 1.6 Mbps', unit: 'ms', atMost: 1500, script: 'bench:hall' },
   { key: 'server.librarianDisplay.share', figure: 'librarianDisplay signed in, share of a bare route', unit: 'share', atLeast: 0.3, script: 'bench:server' },
@@ -37,4 +39,4 @@ export const TARGETS = [
 ];
 
 /** The benchmark scripts `npm run bench` runs, in order, where package.json has them. */
-export const SCRIPTS = ['bench:size', 'bench:server', 'bench:hall', 'bench:scale', 'bench:lighthouse', 'bench:soak', 'bench:fuzz'];
+export const SCRIPTS = ['bench:size', 'bench:home', 'bench:server', 'bench:hall', 'bench:scale', 'bench:lighthouse', 'bench:soak', 'bench:fuzz'];

@@ -384,6 +384,20 @@ export interface DevicePort {
   copy(text: string): Promise<boolean>;
 }
 
+// ---------------------------------------------------------------- the app shell
+
+/** The installed app around the screens: whether the network is there, and a new version waiting. */
+export interface ShellPort {
+  /** False when the host knows it has no network (a phone in flight mode, a cut connection). */
+  online(): boolean;
+  /** Network comes or goes; returns an unsubscribe. */
+  onOnlineChange(listener: (online: boolean) => void): () => void;
+  /** A new version of the app is ready to take over; returns an unsubscribe. */
+  onUpdateReady(listener: () => void): () => void;
+  /** Switch to the waiting version: the app reloads on it. */
+  applyUpdate(): void;
+}
+
 // ---------------------------------------------------------------- the whole port
 
 export interface Platform {
@@ -400,6 +414,7 @@ export interface Platform {
   pay: PayPort;
   wechat: WechatPort;
   device: DevicePort;
+  shell: ShellPort;
 }
 
 /** What an adapter offers besides the port: the host history the runtime drives. */

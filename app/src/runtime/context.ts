@@ -1,4 +1,5 @@
 import { inject, type Component, type InjectionKey } from 'vue';
+import type { ShellPort } from '../platform/types';
 import type { OrientationControl } from './orientation';
 import type { PageStack } from './stack';
 
@@ -34,6 +35,8 @@ export interface RuntimeContext {
   interstitial?: string;
   /** Called once, when the first screen has rendered (the splash may go). */
   onFirstScreen?: () => void;
+  /** The network and the waiting version of the app. */
+  shell: ShellPort;
 }
 
 export const RUNTIME_KEY: InjectionKey<RuntimeContext> = Symbol('runtime');

@@ -58,6 +58,7 @@ export function createRuntime(options: RuntimeOptions): Runtime {
     staticUrl: options.staticUrl,
     navigationBar: options.navigationBar,
     interstitial: options.interstitial,
+    shell: host.platform.shell,
     onFirstScreen: () => {
       if (!first) return;
       first = false;

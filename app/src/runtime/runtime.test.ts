@@ -403,3 +403,58 @@ describe('a phone held sideways', () => {
     expect((s.wrapper.find('[data-page="/pages/hall/hall"]').element as HTMLElement).style.transform).toBe('');
   });
 });
+
+describe('without a network', () => {
+  it('stands the offline screen in for a pushed screen, keeps the tabs, and opens the screen on a retry once the network is back', async () => {
+    const s = await setup();
+    s.platform.shell.setOnline(false);
+    await nav(s).navigateTo('/pages/hall/hall', { id: 3 });
+    await s.settle();
+    const page = s.wrapper.find('[data-page="/pages/hall/hall"]');
+    expect(page.find('[data-test="offline"]').text()).toContain('网络不可用，请检查网络后重试');
+    // A custom screen has no bar of its own; the stand-in has one, with a way back.
+    expect(page.find('.rt-nav-bar').exists()).toBe(true);
+    expect(s.mounts['/pages/hall/hall']).toBeUndefined();
+
+    // Still offline: the retry does nothing.
+    await page.find('.rt-offline__retry').trigger('click');
+    await s.settle();
+    expect(page.find('[data-test="offline"]').exists()).toBe(true);
+
+    s.platform.shell.setOnline(true);
+    await page.find('.rt-offline__retry').trigger('click');
+    await s.settle();
+    expect(s.wrapper.find('.screen-hall').exists()).toBe(true);
+    expect(s.log.slice(-3)).toEqual(['hall:load {"id":"3"}', 'hall:show', 'hall:ready']);
+    expect(page.find('.rt-nav-bar').exists()).toBe(false);
+  });
+
+  it('goes back from the offline screen to the one that opened it, and a tab opens as it is', async () => {
+    const s = await setup();
+    s.platform.shell.setOnline(false);
+    await nav(s).navigateTo('/pages/a/a');
+    await s.settle();
+    s.log.length = 0;
+    await nav(s).pressBack();
+    await s.settle();
+    expect(s.visible()).toEqual(['/pages/index/index']);
+    await nav(s).switchTab('/pages/my/my');
+    await s.settle();
+    expect(s.wrapper.find('.screen-my').exists()).toBe(true);
+    expect(s.log).toContain('my:load');
+  });
+});
+
+describe('a new version', () => {
+  it('waits for the user: the bar shows once one is ready, and a tap takes it', async () => {
+    const s = await setup();
+    expect(s.wrapper.find('[data-test="update"]').exists()).toBe(false);
+    s.platform.shell.announceUpdate();
+    await s.settle();
+    const bar = s.wrapper.find('[data-test="update"]');
+    expect(bar.text()).toBe('发现新版本，点击刷新');
+    expect(s.platform.shell.updatesApplied).toBe(0);
+    await bar.trigger('click');
+    expect(s.platform.shell.updatesApplied).toBe(1);
+  });
+});

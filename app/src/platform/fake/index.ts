@@ -10,6 +10,7 @@ import { FakeNav } from './nav';
 import { FakePay } from './pay';
 import { FakePreload } from './preload';
 import { FakeStorage } from './storage';
+import { FakeShell } from './shell';
 import { FakeSystem } from './system';
 import { fakeTimers } from './timers';
 import { FakeUi } from './ui';
@@ -24,6 +25,7 @@ export { FakeMedia } from './media';
 export { FakeNav, type NavCall } from './nav';
 export { FakePay } from './pay';
 export { FakePreload } from './preload';
+export { FakeShell } from './shell';
 export { FakeStorage } from './storage';
 export { FakeSystem } from './system';
 export { fakeTimers } from './timers';
@@ -44,6 +46,7 @@ export interface FakePlatform extends Platform {
   preload: FakePreload;
   wechat: FakeWechat;
   device: FakeDevice;
+  shell: FakeShell;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -61,5 +64,6 @@ export function createFakePlatform(): FakePlatform {
     pay: new FakePay(),
     wechat: new FakeWechat(),
     device: new FakeDevice(),
+    shell: new FakeShell(),
   };
 }

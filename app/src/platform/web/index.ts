@@ -8,6 +8,7 @@ import { createWebMedia } from './media';
 import { createWebPay } from './pay';
 import { PickedFiles } from './picked-files';
 import { createWebPreload } from './preload';
+import { createWebShell, type RegisterWorker } from './shell';
 import { createWebStorage } from './storage';
 import { createWebSystem } from './system';
 import { webTimers } from './timers';
@@ -17,7 +18,9 @@ import { createWebWechat } from './wechat';
 
 export { webPage } from './page-chrome';
 
-export function createWebHost(): Host {
+export type { RegisterWorker } from './shell';
+
+export function createWebHost(options: { registerWorker?: RegisterWorker } = {}): Host {
   const files = new PickedFiles();
   const ui = createWebUi();
   const device = createWebDevice();
@@ -37,6 +40,7 @@ export function createWebHost(): Host {
       pay: createWebPay(http),
       wechat: createWebWechat(),
       device,
+      shell: createWebShell(options.registerWorker),
     },
   };
 }
