@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { WechatFlow, WechatState } from '@aurenne/contract';
 import { buildApp } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
 import type { FileStore } from '../src/storage/port.js';
@@ -85,4 +86,14 @@ export async function registerUser(
   if (login.code !== 0) throw new Error(`login refused: ${login.msg}`);
   const info = await call<{ id: number }>(app, 'GET', '/app/User/userInfo', { token: login.data });
   return { id: info.data.id, phone, password, token: login.data };
+}
+
+/** Settings for the development outside sign-in ("dev-<name>" codes). */
+export const devSignIn = (): Pick<Config, 'wechat'> => ({ wechat: loadConfig({ WECHAT_PROVIDER: 'dev' }).wechat });
+
+/** An outside sign-in as the app makes it: a state first, then the code with that state and its binding. */
+export async function wechatLogin(app: FastifyInstance, code: string, flow: WechatFlow = 'app'): Promise<Reply<string>> {
+  const started = await call<WechatState>(app, 'POST', '/app/User/wechatstate', { body: { flow } });
+  if (started.code !== 0) return { ...started, data: '' };
+  return call<string>(app, 'POST', '/app/User/wechatauthlogin', { body: { code, state: started.data.state, binding: started.data.binding } });
 }
