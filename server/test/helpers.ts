@@ -20,17 +20,17 @@ export { onPostgres } from './support/test-database.js';
 
 /**
  * `empty`: the database is a new one that this start migrates (on SQLite every test app's is);
- * `files`: a store of the test's own.
+ * `files`: a store of the test's own; `logStream`: where the log goes (with a `logLevel` among the overrides).
  */
 export async function createTestApp(
   overrides: Partial<Config> = {},
-  { empty = false, files }: { empty?: boolean; files?: FileStore } = {},
+  { empty = false, files, logStream }: { empty?: boolean; files?: FileStore; logStream?: { write(line: string): void } } = {},
 ): Promise<FastifyInstance> {
   const dataDir = mkdtempSync(join(tmpdir(), 'aurenne-test-'));
   const base = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', RATE_LIMIT_OFF: '1', NODE_ENV: 'test' });
   const config = { ...base, ...overrides, dataDir: overrides.dataDir ?? dataDir };
   const database = onPostgres ? await openTestDatabase(config.dataDir, empty) : undefined;
-  const app = await buildApp({ ...config, databaseUrl: database?.url ?? config.databaseUrl }, { checkReplies: true, files });
+  const app = await buildApp({ ...config, databaseUrl: database?.url ?? config.databaseUrl }, { checkReplies: true, files, logStream });
   app.addHook('onClose', async () => {
     await database?.release();
     rmSync(dataDir, { recursive: true, force: true });
