@@ -97,10 +97,9 @@ function nicknameOf(nickname: string | undefined): string {
 
 /** Asks for a state to start an outside sign-in with; the web flow also gets the consent page to send the browser to. */
 export async function startOutsideLogin(ctx: Context, outside: OutsideSignIn, flow: WechatFlow): Promise<Static<typeof WechatState>> {
+  outside.ensureOn();
   const issued = await issueState(ctx, flow);
-  // Asked for either flow, so a sign-in that is off is refused before the app goes anywhere.
-  const authorize = outside.authorizeUrl(issued.state);
-  return { ...issued, authorize: flow === 'web' ? authorize : '' };
+  return { ...issued, authorize: flow === 'web' ? outside.authorizeUrl(issued.state) : '' };
 }
 
 /**

@@ -86,6 +86,8 @@ export class WechatOAuth implements OutsideSignIn {
     private readonly log: ProviderLog,
   ) {}
 
+  ensureOn(): void {}
+
   authorizeUrl(state: string): string {
     const query = new URLSearchParams({
       appid: this.config.web.appId,

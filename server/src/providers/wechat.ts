@@ -15,6 +15,8 @@ export interface OutsideIdentity {
 }
 
 export interface OutsideSignIn {
+  /** Refuses where sign-in is off, before a state is kept for it. */
+  ensureOn(): void;
   /** `flow` names the app the code was issued for: the mobile app's, or the web authorisation's. */
   exchange(code: string, flow: WechatFlow): Promise<OutsideIdentity>;
   /** The page a browser is sent to for consent; it comes back to the return address with `code` and `state`. */
@@ -24,6 +26,9 @@ export interface OutsideSignIn {
 export const WECHAT_OFF = '微信登录未开通，请使用手机号登录';
 
 class Unconfigured implements OutsideSignIn {
+  ensureOn(): void {
+    throw new AppError(WECHAT_OFF);
+  }
   async exchange(): Promise<OutsideIdentity> {
     throw new AppError(WECHAT_OFF);
   }
@@ -35,6 +40,7 @@ class Unconfigured implements OutsideSignIn {
 /** Local stand-in: "dev-<name>" signs in as the outside account <name>; anything else is refused. */
 class Development implements OutsideSignIn {
   constructor(private readonly returnUrl: string) {}
+  ensureOn(): void {}
   async exchange(code: string): Promise<OutsideIdentity> {
     const m = /^dev-([A-Za-z0-9_-]{1,64})$/.exec(code);
     if (!m) throw new AppError('微信授权失败，请重试');
