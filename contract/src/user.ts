@@ -25,7 +25,23 @@ export const LoginBody = Type.Object({
   authcode: Type.Optional(privateText('验证码', 16)),
 });
 export const CodeAndPassword = Type.Object({ phone: phoneField(), authcode: codeField(), password: passwordField() });
-export const OutsideCode = Type.Object({ code: privateText('授权码', 256, true) });
+/**
+ * A WeChat sign-in starts with a state the server issued: `state` travels through WeChat and comes back
+ * with the code; `binding` stays with the app that asked, so a code and state carried into another
+ * browser sign nobody in there. `authorize` is WeChat's authorisation page for the web flow, empty for the app.
+ */
+export const WECHAT_FLOWS = ['app', 'web'] as const;
+export type WechatFlow = (typeof WECHAT_FLOWS)[number];
+export const WechatStateBody = Type.Object({
+  flow: Type.Unsafe<WechatFlow>({ type: 'string', title: '登录方式', enum: [...WECHAT_FLOWS], errorMessage: '登录方式无效' }),
+});
+export const WechatState = Type.Object({ state: Type.String(), binding: Type.String(), authorize: Type.String() });
+export type WechatState = Static<typeof WechatState>;
+export const OutsideCode = Type.Object({
+  code: privateText('授权码', 256, true),
+  state: privateText('登录校验码', 128, true),
+  binding: privateText('登录校验码', 128, true),
+});
 
 /**
  * The web pages of our sites that act for the signed-in user. The app hands such a page a page code
@@ -45,6 +61,7 @@ export const PageSession = Type.Object({ token: Type.String(), expires_in: Type.
 export const User = {
   login: post('/User/login', LoginBody, Envelope(Type.String())),
   register: post('/User/register', CodeAndPassword, Envelope(Done)),
+  wechatstate: post('/User/wechatstate', WechatStateBody, Envelope(WechatState)),
   wechatauthlogin: post('/User/wechatauthlogin', OutsideCode, Envelope(Type.String())),
   resetpassword: post('/User/resetpassword', CodeAndPassword, Envelope(Done)),
   userInfo: get('/User/userInfo', Envelope(UserRecord)),

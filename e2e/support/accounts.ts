@@ -55,7 +55,10 @@ export async function createAccount(baseURL: string, phone = uniquePhone()): Pro
 /** Signs in through the development outside sign-in: an account that has no phone yet. */
 export async function createPhonelessAccount(baseURL: string): Promise<Omit<Account, 'phone' | 'password'>> {
   counter += 1;
-  const login = await api<string>(baseURL, 'POST', '/app/User/wechatauthlogin', { code: `dev-journey${Date.now()}${process.pid}${counter}` });
+  const started = await api<{ state: string; binding: string }>(baseURL, 'POST', '/app/User/wechatstate', { flow: 'app' });
+  if (started.code !== 0) throw new Error(`outside sign-in refused: ${started.msg}`);
+  const { state, binding } = started.data;
+  const login = await api<string>(baseURL, 'POST', '/app/User/wechatauthlogin', { code: `dev-journey${Date.now()}${process.pid}${counter}`, state, binding });
   if (login.code !== 0) throw new Error(`outside sign-in refused: ${login.msg}`);
   const info = await api<Record<string, unknown>>(baseURL, 'GET', '/app/User/userInfo', undefined, login.data);
   return { token: login.data, userinfo: info.data };

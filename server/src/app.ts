@@ -119,7 +119,7 @@ export async function buildApp(settings: Config, options: BuildOptions = {}): Pr
   const smsProvider = createSmsProvider(config.sms, db, app.log);
   app.decorate('smsProvider', smsProvider);
   app.decorate('smsCodes', new SmsCodes(config.sms, smsProvider, !config.rateLimitOff));
-  app.decorate('outsideSignIn', createOutsideSignIn(config));
+  app.decorate('outsideSignIn', createOutsideSignIn(config, app.log));
   app.decorate('paymentProvider', createPaymentProvider(config.payment));
 
   registerErrorHandler(app);

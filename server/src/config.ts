@@ -17,9 +17,25 @@ export interface SmsConfig {
   perIpDay: number;
 }
 
+/** One WeChat app of the operator's: its AppID and AppSecret (the secret is never enumerable, so never printed). */
+export interface WechatApp {
+  appId: string;
+  appSecret: string;
+}
+
 export interface WechatConfig {
-  /** "off" refuses every sign-in; "dev" accepts codes of the form "dev-<id>" outside production. */
-  provider: 'off' | 'dev';
+  /** "off" refuses every sign-in; "dev" accepts codes of the form "dev-<id>" outside production; "wechat" asks WeChat. */
+  provider: 'off' | 'dev' | 'wechat';
+  /** The mobile app (移动应用): codes the WeChat app hands our app. */
+  app: WechatApp;
+  /** The official account (公众号) whose web authorisation runs inside WeChat's browser; the mobile app's unless set. */
+  web: WechatApp;
+  /** WeChat's API (access_token, userinfo). */
+  apiBase: string;
+  /** WeChat's authorisation page, where the browser is sent to consent. */
+  authorizeUrl: string;
+  /** Where WeChat sends the browser back with the code: the login screen, on the authorised domain. */
+  returnUrl: string;
 }
 
 export interface WechatPayConfig {
@@ -125,8 +141,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const publicBaseUrl = origin(env.PUBLIC_BASE_URL, `http://127.0.0.1:${port}`);
   const smsProvider = env.SMS_PROVIDER || 'dev';
   if (smsProvider !== 'dev' && smsProvider !== 'webhook') throw new Error(`unknown SMS_PROVIDER: ${smsProvider}`);
-  const wechatProvider = env.WECHAT_PROVIDER || 'off';
-  if (wechatProvider !== 'off' && wechatProvider !== 'dev') throw new Error(`unknown WECHAT_PROVIDER: ${wechatProvider}`);
   if (smsProvider === 'webhook' && !env.SMS_WEBHOOK_URL) throw new Error('SMS_PROVIDER=webhook needs SMS_WEBHOOK_URL');
   const production = env.NODE_ENV === 'production';
   if (production && smsProvider === 'dev') {
@@ -134,6 +148,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     throw new Error('SMS_PROVIDER=dev cannot run with NODE_ENV=production');
   }
   const payment = paymentConfig(env, publicBaseUrl, production);
+  const wechat = wechatConfig(env, publicBaseUrl);
   const storage = storageSettings(env);
   const publicAssetsUrl = origin(env.PUBLIC_ASSETS_URL, '');
   // The server sends /uploads/ there; a host that fetched them back from this server would be sent round in a circle.
@@ -167,7 +182,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       perIpHour: int(env.SMS_PER_IP_HOUR, 20),
       perIpDay: int(env.SMS_PER_IP_DAY, 50),
     },
-    wechat: { provider: wechatProvider },
+    wechat,
     payment,
     demoData: env.DEMO_DATA ? env.DEMO_DATA === '1' : !production,
     demo: { phone: env.DEMO_PHONE || '13800138000', password: env.DEMO_PASSWORD || 'aurenne2024' },
@@ -194,6 +209,33 @@ function storageSettings(env: NodeJS.ProcessEnv): StorageSettings {
   } as StorageSettings & { kind: 's3' };
   Object.defineProperty(settings, 'secretAccessKey', { value: env.S3_SECRET_ACCESS_KEY ?? '', enumerable: false });
   return settings;
+}
+
+function wechatApp(appId: string, appSecret: string): WechatApp {
+  const app = { appId } as WechatApp;
+  Object.defineProperty(app, 'appSecret', { value: appSecret, enumerable: false });
+  return app;
+}
+
+function wechatConfig(env: NodeJS.ProcessEnv, publicBaseUrl: string): WechatConfig {
+  const provider = env.WECHAT_PROVIDER || 'off';
+  if (provider !== 'off' && provider !== 'dev' && provider !== 'wechat') throw new Error(`unknown WECHAT_PROVIDER: ${provider}`);
+  const appId = env.WECHAT_APP_ID ?? '';
+  const appSecret = env.WECHAT_APP_SECRET ?? '';
+  const webAppId = env.WECHAT_WEB_APP_ID || appId;
+  const webAppSecret = env.WECHAT_WEB_APP_ID ? (env.WECHAT_WEB_APP_SECRET ?? '') : appSecret;
+  if (provider === 'wechat') {
+    if (!appId || !appSecret) throw new Error('WECHAT_PROVIDER=wechat needs WECHAT_APP_ID and WECHAT_APP_SECRET');
+    if (!webAppSecret) throw new Error('WECHAT_WEB_APP_ID needs WECHAT_WEB_APP_SECRET');
+  }
+  return {
+    provider,
+    app: wechatApp(appId, appSecret),
+    web: wechatApp(webAppId, webAppSecret),
+    apiBase: origin(env.WECHAT_API_BASE, 'https://api.weixin.qq.com'),
+    authorizeUrl: env.WECHAT_AUTHORIZE_URL || 'https://open.weixin.qq.com/connect/oauth2/authorize',
+    returnUrl: env.WECHAT_WEB_RETURN_URL || `${publicBaseUrl}/pages/login/login`,
+  };
 }
 
 const WECHAT_PAY_SETTINGS = {

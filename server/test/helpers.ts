@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import type { WechatFlow, WechatState } from '@aurenne/contract';
 import { buildApp } from '../src/app.js';
 import { loadConfig, type Config } from '../src/config.js';
 import type { FileStore } from '../src/storage/port.js';
@@ -19,17 +20,17 @@ export { onPostgres } from './support/test-database.js';
 
 /**
  * `empty`: the database is a new one that this start migrates (on SQLite every test app's is);
- * `files`: a store of the test's own.
+ * `files`: a store of the test's own; `logStream`: where the log goes (with a `logLevel` among the overrides).
  */
 export async function createTestApp(
   overrides: Partial<Config> = {},
-  { empty = false, files }: { empty?: boolean; files?: FileStore } = {},
+  { empty = false, files, logStream }: { empty?: boolean; files?: FileStore; logStream?: { write(line: string): void } } = {},
 ): Promise<FastifyInstance> {
   const dataDir = mkdtempSync(join(tmpdir(), 'aurenne-test-'));
   const base = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', RATE_LIMIT_OFF: '1', NODE_ENV: 'test' });
   const config = { ...base, ...overrides, dataDir: overrides.dataDir ?? dataDir };
   const database = onPostgres ? await openTestDatabase(config.dataDir, empty) : undefined;
-  const app = await buildApp({ ...config, databaseUrl: database?.url ?? config.databaseUrl }, { checkReplies: true, files });
+  const app = await buildApp({ ...config, databaseUrl: database?.url ?? config.databaseUrl }, { checkReplies: true, files, logStream });
   app.addHook('onClose', async () => {
     await database?.release();
     rmSync(dataDir, { recursive: true, force: true });
@@ -85,4 +86,14 @@ export async function registerUser(
   if (login.code !== 0) throw new Error(`login refused: ${login.msg}`);
   const info = await call<{ id: number }>(app, 'GET', '/app/User/userInfo', { token: login.data });
   return { id: info.data.id, phone, password, token: login.data };
+}
+
+/** Settings for the development outside sign-in ("dev-<name>" codes). */
+export const devSignIn = (): Pick<Config, 'wechat'> => ({ wechat: loadConfig({ WECHAT_PROVIDER: 'dev' }).wechat });
+
+/** An outside sign-in as the app makes it: a state first, then the code with that state and its binding. */
+export async function wechatLogin(app: FastifyInstance, code: string, flow: WechatFlow = 'app'): Promise<Reply<string>> {
+  const started = await call<WechatState>(app, 'POST', '/app/User/wechatstate', { body: { flow } });
+  if (started.code !== 0) return { ...started, data: '' };
+  return call<string>(app, 'POST', '/app/User/wechatauthlogin', { body: { code, state: started.data.state, binding: started.data.binding } });
 }

@@ -4,7 +4,7 @@ import { imageSize } from 'image-size';
 import { clock } from '../src/clock.js';
 import { writeDetails } from '../src/service-details/repository.js';
 import { writeText } from '../src/texts/repository.js';
-import { call, createTestApp, freshPhone, outboxCode, registerUser } from './helpers.js';
+import { call, createTestApp, freshPhone, outboxCode, registerUser, devSignIn, wechatLogin } from './helpers.js';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -83,8 +83,8 @@ describe('profile save', () => {
 
 describe('phone binding during hall creation', () => {
   it('binds a new phone to an account made without one, and refuses a phone in use', async () => {
-    const dev = await createTestApp({ wechat: { provider: 'dev' } });
-    const token = (await call<string>(dev, 'POST', '/app/User/wechatauthlogin', { body: { code: 'dev-bob' } })).data;
+    const dev = await createTestApp(devSignIn());
+    const token = (await wechatLogin(dev, 'dev-bob')).data;
     const taken = await registerUser(dev);
     const refused = await call(dev, 'GET', '/app/Creatememorial/sendMsmCode', { token, query: { phone: taken.phone } });
     expect(refused.msg).toBe('该手机号已绑定其他账号');

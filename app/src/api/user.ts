@@ -13,6 +13,8 @@ export type LoginParams = (LoginFields & { loginType: 1; password: string }) | (
 /** `data` is the login token. */
 export const userLogin = (params: LoginParams): Reply<E['login']> => post('/User/login', params);
 export const userRegister = (params: Params<E['register']>): Reply<E['register']> => post('/User/register', params);
+/** A fresh state for one WeChat sign-in, and for the web flow WeChat's authorisation page. */
+export const wechatState = (params: Params<E['wechatstate']>): Reply<E['wechatstate']> => post('/User/wechatstate', params);
 /** `data` is the login token. */
 export const wechatAuthLogin = (params: Params<E['wechatauthlogin']>): Reply<E['wechatauthlogin']> =>
   post('/User/wechatauthlogin', params);

@@ -354,7 +354,17 @@ export interface PayPort {
   pay(order: PayOrder): Promise<PayResult>;
 }
 
-export type WechatLoginResult = { kind: 'code'; code: string } | { kind: 'failed'; reason: string };
+/** What the server issued for one sign-in: the state WeChat carries, and for the web flow WeChat's consent page. */
+export interface WechatSignIn {
+  state: string;
+  authorize: string;
+}
+
+/**
+ * `code`: the WeChat app handed the code back, with the state it carried; `leaving`: the page is on its
+ * way to WeChat's consent page, and comes back to the login screen with `code` and `state` in its address.
+ */
+export type WechatLoginResult = { kind: 'code'; code: string; state: string } | { kind: 'leaving' } | { kind: 'failed'; reason: string };
 /** `cancelled`: the user closed the share sheet; `failed`: it could not share at all (none there, refused, broken). */
 export type ShareResult = { kind: 'shared' } | { kind: 'cancelled' } | { kind: 'failed'; reason: string };
 
@@ -366,9 +376,11 @@ export interface WechatShare {
 }
 
 export interface WechatPort {
-  /** False in a browser: screens offer no WeChat sign-in then. */
+  /** True inside WeChat's own browser (and in a native wrapper with WeChat); screens offer no WeChat sign-in elsewhere. */
   available(): boolean;
-  login(): Promise<WechatLoginResult>;
+  /** "app": the WeChat app answers with the code; "web": the page leaves for WeChat's consent page. */
+  flow(): 'app' | 'web';
+  login(start: WechatSignIn): Promise<WechatLoginResult>;
   /**
    * A web page into a WeChat chat. A browser, which cannot reach WeChat, offers its own share
    * sheet instead; without one it answers failed, and the screen copies the link.

@@ -44,17 +44,38 @@ export async function createPhoneAccount(db: Kysely<Database>, phone: string, pa
   }
 }
 
-/** The account of an outside identity, made on its first sign-in. */
-export async function outsideAccount(db: Kysely<Database>, openid: string, nickname: string, at: number): Promise<Pick<UserRow, 'id' | 'disabled_at'>> {
-  const byOpenid = () => db.selectFrom('users').select(['id', 'disabled_at']).where('openid', '=', openid).executeTakeFirst();
-  const known = await byOpenid();
-  if (known) return known;
+export interface OutsideKeys {
+  openid: string;
+  unionid?: string;
+}
+
+/**
+ * The account of an outside identity, made on its first sign-in (`created`). The unionid finds the
+ * person whichever of the operator's apps they came through; an account first made without one
+ * takes it on when it becomes known.
+ */
+export async function outsideAccount(
+  db: Kysely<Database>,
+  { openid, unionid }: OutsideKeys,
+  nickname: string,
+  at: number,
+): Promise<Pick<UserRow, 'id' | 'disabled_at'> & { created: boolean }> {
+  const find = async () => {
+    const byUnion = unionid ? await db.selectFrom('users').select(['id', 'disabled_at']).where('unionid', '=', unionid).executeTakeFirst() : undefined;
+    if (byUnion) return byUnion;
+    const byOpenid = await db.selectFrom('users').select(['id', 'disabled_at', 'unionid']).where('openid', '=', openid).executeTakeFirst();
+    if (!byOpenid) return undefined;
+    if (unionid && byOpenid.unionid === null) await db.updateTable('users').set({ unionid }).where('id', '=', byOpenid.id).execute();
+    return { id: byOpenid.id, disabled_at: byOpenid.disabled_at };
+  };
+  const known = await find();
+  if (known) return { ...known, created: false };
   try {
-    return { id: await createUser(db, { phone: '', password_hash: '', openid, nikname: nickname }, at), disabled_at: null };
+    return { id: await createUser(db, { phone: '', password_hash: '', openid, unionid, nikname: nickname }, at), disabled_at: null, created: true };
   } catch (err) {
     // Two first sign-ins at once: the other made the account.
-    const made = isUniqueViolation(err) ? await byOpenid() : undefined;
-    if (made) return made;
+    const made = isUniqueViolation(err) ? await find() : undefined;
+    if (made) return { ...made, created: false };
     throw err;
   }
 }
@@ -66,7 +87,7 @@ export function defaultNickname(phone: string): string {
 
 export async function createUser(
   db: Kysely<Database>,
-  fields: { phone: string; password_hash: string; openid?: string | null; nikname?: string; price?: number },
+  fields: { phone: string; password_hash: string; openid?: string | null; unionid?: string; nikname?: string; price?: number },
   at: number,
 ): Promise<number> {
   const row = await db
@@ -75,6 +96,7 @@ export async function createUser(
       phone: fields.phone,
       password_hash: fields.password_hash,
       openid: fields.openid ?? null,
+      unionid: fields.unionid ?? null,
       nikname: fields.nikname ?? defaultNickname(fields.phone),
       face: '',
       gender: 0,

@@ -1,11 +1,15 @@
 // The account rules: who may sign in, register, reset a password, bind a phone or change the profile.
 // SMS codes and the outside sign-in are handed in: they are the app's long-lived services.
 import type { Static } from '@sinclair/typebox';
-import type { CodeAndPassword, LoginBody, ProfileBody, UserRecord } from '@aurenne/contract';
+import type { CodeAndPassword, LoginBody, OutsideCode, ProfileBody, UserRecord, WechatFlow, WechatState } from '@aurenne/contract';
 import type { Context } from '../context.js';
 import { AppError } from '../errors.js';
 import { storedAddress, wireAddress } from '../pictures/addresses.js';
 import type { OutsideSignIn } from '../providers/wechat.js';
+import type { ProviderLog } from '../providers/wechat-oauth.js';
+import type { FileStore } from '../storage/port.js';
+import { keepOutsideAvatar } from './outside-avatar.js';
+import { issueState, useState } from './wechat-states.js';
 import { forgiveFailedLogins, guardedLogin } from './login-guard.js';
 import { refuseDisabled } from './disabling.js';
 import { verifyPassword } from './passwords.js';
@@ -28,6 +32,9 @@ export const NOT_REGISTERED = '该手机号尚未注册';
 export const PHONE_TAKEN = '该手机号已被其他账号使用';
 export const PHONE_BOUND_ELSEWHERE = '该手机号已绑定其他账号';
 export const PHONE_UNPROVEN = '更换手机号需先验证新手机号';
+
+/** As long as a nickname typed into the profile may be. */
+const NICKNAME_MAX = 20;
 
 type Codes = Pick<SmsCodes, 'request' | 'consume'>;
 
@@ -76,11 +83,35 @@ export async function resetPassword(ctx: Context, codes: Codes, { phone, authcod
   await forgiveFailedLogins(ctx, user.id);
 }
 
-/** Signs in with an outside authorisation code, making the account on first use; answers a login token. */
-export async function outsideLogin(ctx: Context, outside: OutsideSignIn, code: string): Promise<string> {
-  const identity = await outside.exchange(code);
-  const account = await outsideAccount(ctx.db, identity.openid, identity.nickname || '微信用户', ctx.now);
+export interface OutsideServices {
+  outside: OutsideSignIn;
+  files: FileStore;
+  log: ProviderLog;
+}
+
+/** The nickname as the outside service has it, cut to what a profile may hold. */
+function nicknameOf(nickname: string | undefined): string {
+  const trimmed = (nickname ?? '').trim();
+  return trimmed ? [...trimmed].slice(0, NICKNAME_MAX).join('') : '微信用户';
+}
+
+/** Asks for a state to start an outside sign-in with; the web flow also gets the consent page to send the browser to. */
+export async function startOutsideLogin(ctx: Context, outside: OutsideSignIn, flow: WechatFlow): Promise<Static<typeof WechatState>> {
+  outside.ensureOn();
+  const issued = await issueState(ctx, flow);
+  return { ...issued, authorize: flow === 'web' ? outside.authorizeUrl(issued.state) : '' };
+}
+
+/**
+ * Signs in with an outside authorisation code and the state it came back with, making the account
+ * (with the outside nickname and picture) on first use; answers a login token.
+ */
+export async function outsideLogin(ctx: Context, { outside, files, log }: OutsideServices, body: Static<typeof OutsideCode>): Promise<string> {
+  const flow = await useState(ctx, body.state, body.binding);
+  const identity = await outside.exchange(body.code, flow);
+  const account = await outsideAccount(ctx.db, identity, nicknameOf(identity.nickname), ctx.now);
   refuseDisabled(account);
+  if (account.created && identity.avatarUrl) await keepOutsideAvatar(ctx, files, log, account.id, identity.avatarUrl);
   return issueToken(ctx, account.id, ctx.config.tokenTtlDays);
 }
 

@@ -12,8 +12,10 @@ export interface UsersTable {
   gender: number;
   /** Memorial-coin balance, whole coins; never below zero. */
   price: number;
-  /** Outside sign-in identity (WeChat openid), null when none. */
+  /** Outside sign-in identity (WeChat openid, with the app it belongs to), null when none. */
   openid: string | null;
+  /** WeChat unionid: the same person in every app of the operator's; null when WeChat gave none. */
+  unionid: ColumnType<string | null, string | null | undefined, string | null>;
   created_at: number;
   updated_at: number;
   /** When an operator stopped the account; null while it may sign in. */
@@ -93,6 +95,19 @@ export interface LoginGuardsTable {
   locked_until: number;
 }
 
+/** One WeChat sign-in under way: the state sent through WeChat, the binding kept by the app that asked. */
+export interface WechatStatesTable {
+  id: Generated<number>;
+  /** sha256 of the state; the state itself travels in addresses and is never stored. */
+  state_hash: string;
+  binding_hash: string;
+  flow: 'app' | 'web';
+  created_at: number;
+  expires_at: number;
+  /** Set by the one sign-in that used it. */
+  used_at: number | null;
+}
+
 export interface AccountTables {
   users: UsersTable;
   tokens: TokensTable;
@@ -103,4 +118,5 @@ export interface AccountTables {
   posters: PostersTable;
   uploads: UploadsTable;
   login_guards: LoginGuardsTable;
+  wechat_states: WechatStatesTable;
 }

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { User } from '@aurenne/contract';
-import { login, outsideLogin, register, resetPassword, userRecord } from '../accounts/service.js';
+import { login, outsideLogin, register, resetPassword, startOutsideLogin, userRecord } from '../accounts/service.js';
 import { issuePageCode, redeemPageCode } from '../accounts/page-codes.js';
 import { contextOf } from '../context.js';
 import { requireUser } from '../http/auth.js';
@@ -23,8 +23,12 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null, '修改成功');
   });
 
+  app.post('/wechatstate', { schema: User.wechatstate.schema, config: { auth: 'none', ...limited(20) } }, async (req) =>
+    ok(await startOutsideLogin(contextOf(req), app.outsideSignIn, req.body.flow)),
+  );
+
   app.post('/wechatauthlogin', { schema: User.wechatauthlogin.schema, config: { auth: 'none', ...limited(20) } }, async (req) =>
-    ok(await outsideLogin(contextOf(req), app.outsideSignIn, req.body.code), '登录成功'),
+    ok(await outsideLogin(contextOf(req), { outside: app.outsideSignIn, files: app.files, log: req.log }, req.body), '登录成功'),
   );
 
   app.get('/userInfo', { schema: User.userInfo.schema, config: { auth: 'required', acts: 'self' } }, async (req) => ok(userRecord(contextOf(req), requireUser(req))));

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { call, createTestApp, freshPhone, outboxCode, registerUser } from '../helpers.js';
+import { call, createTestApp, freshPhone, outboxCode, registerUser, devSignIn, wechatLogin } from '../helpers.js';
 import { outsideAccount } from '../../src/accounts/repository.js';
 import { clock } from '../../src/clock.js';
 import { loadConfig } from '../../src/config.js';
@@ -128,24 +128,24 @@ describe('tokens', () => {
 
 describe('WeChat sign-in', () => {
   it('refuses clearly when no provider is set up', async () => {
-    const r = await call(app, 'POST', '/app/User/wechatauthlogin', { body: { code: 'anything' } });
+    const r = await wechatLogin(app, 'anything');
     expect(r).toMatchObject({ code: 1, msg: '微信登录未开通，请使用手机号登录' });
   });
 
   it('with the development provider, one outside account is one user', async () => {
-    const dev = await createTestApp({ wechat: { provider: 'dev' } });
-    const first = await call<string>(dev, 'POST', '/app/User/wechatauthlogin', { body: { code: 'dev-alice' } });
-    const second = await call<string>(dev, 'POST', '/app/User/wechatauthlogin', { body: { code: 'dev-alice' } });
+    const dev = await createTestApp(devSignIn());
+    const first = await wechatLogin(dev, 'dev-alice');
+    const second = await wechatLogin(dev, 'dev-alice');
     const a = await call<{ id: number; phone: string }>(dev, 'GET', '/app/User/userInfo', { token: first.data });
     const b = await call<{ id: number }>(dev, 'GET', '/app/User/userInfo', { token: second.data });
     expect(a.data.id).toBe(b.data.id);
     expect(a.data.phone).toBe('');
-    expect((await call(dev, 'POST', '/app/User/wechatauthlogin', { body: { code: 'forged' } })).code).not.toBe(0);
+    expect((await wechatLogin(dev, 'forged')).code).not.toBe(0);
     await dev.close();
   });
 
   it('two first sign-ins of one outside account at once make one user, not a failure', async () => {
-    const ids = await Promise.all([outsideAccount(app.db, 'dev:bob', '微信用户', clock.now()), outsideAccount(app.db, 'dev:bob', '微信用户', clock.now())]);
+    const ids = await Promise.all([outsideAccount(app.db, { openid: 'dev:bob' }, '微信用户', clock.now()), outsideAccount(app.db, { openid: 'dev:bob' }, '微信用户', clock.now())]);
     expect(ids[0].id).toBe(ids[1].id);
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { call, createTestApp, outboxCode, registerUser } from '../helpers.js';
+import { call, createTestApp, outboxCode, registerUser, devSignIn, wechatLogin } from '../helpers.js';
 import { ACCOUNT_DISABLED, disableAccount, enableAccount } from '../../src/accounts/disabling.js';
 import { issueToken } from '../../src/accounts/tokens.js';
 import { clock } from '../../src/clock.js';
@@ -8,7 +8,7 @@ import { makeHall } from '../content/hall-builder.js';
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await createTestApp({ wechat: { provider: 'dev' } });
+  app = await createTestApp(devSignIn());
 });
 afterAll(async () => {
   await app.close();
@@ -70,15 +70,15 @@ describe('a disabled account', () => {
   });
 
   it('is refused by the outside sign-in too, and signs in again once enabled', async () => {
-    const first = await call<string>(app, 'POST', '/app/User/wechatauthlogin', { body: { code: 'dev-stopped' } });
+    const first = await wechatLogin(app, 'dev-stopped');
     expect(first.code).toBe(0);
     const id = await userIdOfOpenid('dev:stopped');
     await disable(id);
     expect((await call(app, 'GET', '/app/User/userInfo', { token: first.data })).msg).toBe('请先登录');
-    expect(await call(app, 'POST', '/app/User/wechatauthlogin', { body: { code: 'dev-stopped' } })).toMatchObject({ code: 1, msg: ACCOUNT_DISABLED });
+    expect(await wechatLogin(app, 'dev-stopped')).toMatchObject({ code: 1, msg: ACCOUNT_DISABLED });
 
     await enable(id);
-    const back = await call<string>(app, 'POST', '/app/User/wechatauthlogin', { body: { code: 'dev-stopped' } });
+    const back = await wechatLogin(app, 'dev-stopped');
     expect(back.code).toBe(0);
     expect((await call<{ id: number }>(app, 'GET', '/app/User/userInfo', { token: back.data })).data.id).toBe(id);
   });

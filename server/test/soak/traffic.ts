@@ -17,6 +17,7 @@ import type {
   FamilyBook,
   GenerationLevel,
   ListedMember,
+  WechatState,
 } from '@aurenne/contract';
 import type { Answer, ApiClient } from './client.js';
 import { blankMemberFields } from '../support/member-fields.js';
@@ -40,7 +41,10 @@ export interface World {
 
 /** Signs in through the development outside sign-in: each code is a user of its own. */
 export async function signIn(api: ApiClient, code: string): Promise<SoakUser> {
-  const login = await api.post<string>('sign in', '/app/User/wechatauthlogin', { code: `dev-${code}` });
+  const started = await api.post<WechatState>('sign-in state', '/app/User/wechatstate', { flow: 'app' });
+  if (started.outcome !== 'ok' || !started.data) throw new Error(`sign-in state refused: ${started.msg}`);
+  const { state, binding } = started.data;
+  const login = await api.post<string>('sign in', '/app/User/wechatauthlogin', { code: `dev-${code}`, state, binding });
   if (login.outcome !== 'ok' || !login.data) throw new Error(`sign-in refused: ${login.msg}`);
   const info = await api.get<UserRecord>('user info', '/app/User/userInfo', {}, login.data);
   if (info.outcome !== 'ok' || !info.data) throw new Error(`no user info: ${info.msg}`);

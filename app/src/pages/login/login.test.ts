@@ -5,6 +5,8 @@ import { mountScreen, flushPromises } from '../../../test/mount';
 import { FAKE_TIME, backs, byText, lastToast, tap, toasts, type } from '../../../test/screen-driver';
 import { Textmessaging, User } from '@aurenne/contract';
 import { userRecord } from '../../../test/records';
+import type { FakePlatform } from '@/platform/fake';
+import { WEB_SIGN_IN_LOST } from '@/account/wechat-sign-in';
 
 const USER = userRecord({ id: 7, face: '/uploads/f.png', phone: '13800000000', nikname: '阿林', price: 30 });
 
@@ -184,21 +186,121 @@ describe('WeChat sign-in', () => {
     expect(byText(s.wrapper, '微信登录')).toBeNull();
   });
 
-  it('trades the authorisation code for a token, or shows the error code', async () => {
-    const platform = (await openLogin()).platform;
-    platform.wechat.isAvailable = true;
-    const s = await mountScreen(Login, { platform, state: { privacy_status: true } });
-    platform.http.answer(User.wechatauthlogin, { code: 0, msg: '', data: 'tok-wx' });
+  const STARTED = { state: 'st4te', binding: 'b1nding', authorize: '' };
+  const PHONELESS = userRecord({ id: 9, phone: '', nikname: '微信用户' });
+
+  async function wechatLogin(flow: 'app' | 'web', platform?: FakePlatform) {
+    const p = platform ?? (await openLogin()).platform;
+    p.wechat.isAvailable = true;
+    p.wechat.flowKind = flow;
+    return mountScreen(Login, { platform: p, state: { privacy_status: true } });
+  }
+
+  /** The user record arrives and the screen moves on. */
+  async function userArrives(s: Awaited<ReturnType<typeof wechatLogin>>, user: ReturnType<typeof userRecord>) {
+    await vi.advanceTimersByTimeAsync(50);
+    s.platform.http.last(User.userInfo).respond({ code: 0, msg: '', data: user });
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(500);
+  }
+
+  it('in the app: asks for a state, trades the code with it for a token, or shows the error code', async () => {
+    const s = await wechatLogin('app');
+    s.platform.http.answer(User.wechatstate, { code: 0, msg: '', data: STARTED });
+    s.platform.http.answer(User.wechatauthlogin, { code: 0, msg: '', data: 'tok-wx' });
 
     await tap(s.wrapper, '微信登录');
-    platform.wechat.logins[0].answer({ kind: 'failed', reason: '-2' });
+    expect(s.platform.http.last('/User/wechatstate').body).toEqual({ flow: 'app' });
+    expect(s.platform.wechat.logins[0].options).toEqual({ state: 'st4te', authorize: '' });
+    s.platform.wechat.logins[0].answer({ kind: 'failed', reason: '-2' });
     await flushPromises();
-    expect(lastToast(platform)).toBe('错误码：-2');
+    expect(lastToast(s.platform)).toBe('错误码：-2');
+    expect(s.platform.http.find('/User/wechatauthlogin')).toHaveLength(0);
 
     await tap(s.wrapper, '微信登录');
-    platform.wechat.logins[1].answer({ kind: 'code', code: 'wx-code' });
+    s.platform.wechat.logins[1].answer({ kind: 'code', code: 'wx-code', state: 'st4te' });
     await flushPromises();
-    expect(platform.http.last('/User/wechatauthlogin').body).toEqual({ code: 'wx-code' });
+    expect(s.platform.http.last('/User/wechatauthlogin').body).toEqual({ code: 'wx-code', state: 'st4te', binding: 'b1nding' });
     expect(s.store.state.token).toBe('tok-wx');
+    await userArrives(s, USER);
+    expect(s.platform.nav.last()).toEqual({ op: 'navigateBack', delta: 1 });
+  });
+
+  it('asks a new account for its phone straight away, in the profile', async () => {
+    const s = await wechatLogin('app');
+    s.platform.http.answer(User.wechatstate, { code: 0, msg: '', data: STARTED });
+    s.platform.http.answer(User.wechatauthlogin, { code: 0, msg: '', data: 'tok-new' });
+    await tap(s.wrapper, '微信登录');
+    s.platform.wechat.logins[0].answer({ kind: 'code', code: 'wx-code', state: 'st4te' });
+    await flushPromises();
+    await userArrives(s, PHONELESS);
+    expect(s.platform.nav.last()).toEqual({ op: 'redirectTo', url: '/pages/my/my-info?bind=1' });
+  });
+
+  it('shows why the server would not start one, and goes nowhere', async () => {
+    const s = await wechatLogin('app');
+    s.platform.http.answer(User.wechatstate, { code: 1, msg: '微信登录未开通，请使用手机号登录', data: null });
+    await tap(s.wrapper, '微信登录');
+    expect(toasts(s.platform)).toEqual(['微信登录未开通，请使用手机号登录']);
+    expect(s.platform.wechat.logins).toHaveLength(0);
+  });
+
+  describe('in WeChat’s browser', () => {
+    const WEB = { ...STARTED, authorize: 'https://open.example/connect/oauth2/authorize?state=st4te#wechat_redirect' };
+
+    async function leftForWechat() {
+      const s = await wechatLogin('web');
+      s.platform.http.answer(User.wechatstate, { code: 0, msg: '', data: WEB });
+      await tap(s.wrapper, '微信登录');
+      expect(s.platform.http.last('/User/wechatstate').body).toEqual({ flow: 'web' });
+      expect(s.platform.wechat.logins[0].options).toEqual({ state: 'st4te', authorize: WEB.authorize });
+      s.platform.wechat.logins[0].answer({ kind: 'leaving' });
+      await flushPromises();
+      return s.platform;
+    }
+
+    /** The page as WeChat sends it back: a fresh start of the login screen with code and state. */
+    const back = (platform: FakePlatform, query: Record<string, string>) =>
+      mountScreen(Login, { platform, path: '/pages/login/login', query, state: { privacy_status: true } });
+
+    it('finishes on the way back with the binding this browser kept, once, and opens the personal centre', async () => {
+      const platform = await leftForWechat();
+      expect(platform.http.find('/User/wechatauthlogin')).toHaveLength(0);
+      platform.http.answer(User.wechatauthlogin, { code: 0, msg: '', data: 'tok-web' });
+      const s = await back(platform, { code: 'wx-web-code', state: 'st4te' });
+      await flushPromises();
+      expect(platform.http.last('/User/wechatauthlogin').body).toEqual({ code: 'wx-web-code', state: 'st4te', binding: 'b1nding' });
+      expect(s.store.state.token).toBe('tok-web');
+      await userArrives(s, USER);
+      expect(platform.nav.last()).toEqual({ op: 'switchTab', url: '/pages/my/my' });
+      // A reload of that address finds nothing left to finish it with.
+      const again = await back(platform, { code: 'wx-web-code', state: 'st4te' });
+      await flushPromises();
+      expect(again.platform.http.find('/User/wechatauthlogin')).toHaveLength(1);
+      expect(lastToast(platform)).toBe(WEB_SIGN_IN_LOST);
+    });
+
+    it('asks a new account for its phone', async () => {
+      const platform = await leftForWechat();
+      platform.http.answer(User.wechatauthlogin, { code: 0, msg: '', data: 'tok-web' });
+      const s = await back(platform, { code: 'c', state: 'st4te' });
+      await flushPromises();
+      await userArrives(s, PHONELESS);
+      expect(platform.nav.last()).toEqual({ op: 'redirectTo', url: '/pages/my/my-info?bind=1' });
+    });
+
+    it.each([
+      ['a state this browser never asked for', { code: 'c', state: 'someone-elses' }, WEB_SIGN_IN_LOST, false],
+      ['a refusal of the server', { code: 'c', state: 'st4te' }, '微信授权已失效，请重新登录', true],
+    ])('refuses %s and starts the login screen afresh without code and state', async (_case, query, toast, sent) => {
+      const platform = await leftForWechat();
+      platform.http.answer(User.wechatauthlogin, { code: 1, msg: '微信授权已失效，请重新登录', data: null });
+      const s = await back(platform, query);
+      await flushPromises();
+      expect(platform.http.find('/User/wechatauthlogin')).toHaveLength(sent ? 1 : 0);
+      expect(lastToast(platform)).toBe(toast);
+      expect(s.store.state.token).toBe('');
+      expect(platform.nav.last()).toEqual({ op: 'redirectTo', url: '/pages/login/login' });
+    });
   });
 });

@@ -207,6 +207,15 @@ describe('profile editor', () => {
     expect(s.platform.http.find('/Usercenter/userinfosave')).toHaveLength(2);
   });
 
+  it.each([
+    ['an account without a phone', '', true],
+    ['an account with one', '13800000000', false],
+  ])('opened straight after a first WeChat sign-in, asks %s for its phone', async (_case, phone, asked) => {
+    const s = await mountScreen(MyInfo, { state: { ...signedIn, userinfo: { ...signedIn.userinfo, phone } }, query: { bind: '1' } });
+    await flushPromises();
+    expect(s.wrapper.find('.phone-binding').exists() && popupShown(s)).toBe(asked);
+  });
+
   it('saves nothing when the binding is closed or refused', async () => {
     const s = await mountScreen(MyInfo, { state: signedIn });
     await type(s.wrapper, '手机号', '13911112222');

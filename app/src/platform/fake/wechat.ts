@@ -1,17 +1,21 @@
 // WeChat sign-in and share: answered by the test.
-import type { ShareResult, WechatLoginResult, WechatShare } from '../types';
+import type { ShareResult, WechatLoginResult, WechatShare, WechatSignIn } from '../types';
 import { deferred, type Pending } from './signals';
 
 export class FakeWechat {
   isAvailable = false;
-  readonly logins: Pending<void, WechatLoginResult>[] = [];
+  flowKind: 'app' | 'web' = 'app';
+  readonly logins: Pending<WechatSignIn, WechatLoginResult>[] = [];
   readonly shares: Pending<WechatShare, ShareResult>[] = [];
   available() {
     return this.isAvailable;
   }
-  login(): Promise<WechatLoginResult> {
+  flow() {
+    return this.flowKind;
+  }
+  login(start: WechatSignIn): Promise<WechatLoginResult> {
     const d = deferred<WechatLoginResult>();
-    this.logins.push({ options: undefined, answer: d.resolve });
+    this.logins.push({ options: start, answer: d.resolve });
     return d.promise;
   }
   share(share: WechatShare): Promise<ShareResult> {

@@ -1,4 +1,4 @@
-import type { ShareResult, WechatPort, WechatShare } from '../types';
+import type { ShareResult, WechatLoginResult, WechatPort, WechatShare, WechatSignIn } from '../types';
 
 /** The browser's own share sheet, where it has one. */
 type ShareSheet = (data: { title: string; text?: string; url: string }) => Promise<void>;
@@ -15,12 +15,29 @@ function refusal(err: unknown): ShareResult {
   return { kind: 'failed', reason: name || (err instanceof Error ? err.message : 'share failed') };
 }
 
-// A browser cannot reach the WeChat app: sign-in is unavailable, and sharing goes through the
-// system share sheet where there is one.
-export function createWebWechat(sheet: () => ShareSheet | null = shareSheet): WechatPort {
+/** The address bar, for the one move the page makes out to WeChat's consent page. */
+export interface Leave {
+  userAgent(): string;
+  assign(url: string): void;
+}
+
+const browserLeave: Leave = {
+  userAgent: () => navigator.userAgent,
+  assign: (url) => window.location.assign(url),
+};
+
+// A browser cannot reach the WeChat app. Inside WeChat's own browser sign-in goes through WeChat's
+// web authorisation: the page leaves for the consent page and comes back with the code. Sharing goes
+// through the system share sheet where there is one.
+export function createWebWechat(sheet: () => ShareSheet | null = shareSheet, leave: Leave = browserLeave): WechatPort {
   return {
-    available: () => false,
-    login: async () => ({ kind: 'failed', reason: 'unavailable' }),
+    available: () => /MicroMessenger/i.test(leave.userAgent()),
+    flow: () => 'web',
+    async login(start: WechatSignIn): Promise<WechatLoginResult> {
+      if (!start.authorize) return { kind: 'failed', reason: 'unavailable' };
+      leave.assign(start.authorize);
+      return { kind: 'leaving' };
+    },
     async share(share: WechatShare): Promise<ShareResult> {
       const open = sheet();
       if (!open) return { kind: 'failed', reason: 'unavailable' };
