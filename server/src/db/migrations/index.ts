@@ -34,6 +34,7 @@ import { moneyConsole } from './0031-money-console.js';
 import { contentConsole } from './0032-content-console.js';
 import { catalogueOnSale } from './0033-catalogue-on-sale.js';
 import { hallTotalsShards } from './0034-hall-totals-shards.js';
+import { machineReview } from './0038-machine-review.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -73,4 +74,5 @@ export const migrations: Migration[] = [
   contentConsole,
   catalogueOnSale,
   hallTotalsShards,
+  machineReview,
 ];
