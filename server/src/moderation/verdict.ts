@@ -30,34 +30,18 @@ export function graver(a: Verdict, b: Verdict): Verdict {
   return RANK[b.verdict] > RANK[a.verdict] ? b : a;
 }
 
-// The service reads at most 10,000 characters a call; long family stories go in parts.
+// The service reads at most 10,000 characters a call; long family stories go in parts, each
+// sharing its first characters with the end of the one before, so no word is cut unseen.
 export const TEXT_CHUNK = 5000;
+const OVERLAP = 50;
 
 /** All the texts of one request, in as few calls as their length allows; the gravest verdict wins. */
 export async function checkTexts(provider: ModerationProvider, texts: readonly string[]): Promise<Verdict> {
-  const chunks: string[] = [];
-  let current = '';
-  for (const text of texts.filter((t) => t.trim() !== '')) {
-    for (const piece of splitChars(text, TEXT_CHUNK)) {
-      if (current !== '' && [...current].length + 1 + [...piece].length > TEXT_CHUNK) {
-        chunks.push(current);
-        current = '';
-      }
-      current = current === '' ? piece : `${current}\n${piece}`;
-    }
-  }
-  if (current !== '') chunks.push(current);
+  const chars = [...texts.filter((t) => t.trim() !== '').join('\n')];
   let verdict: Verdict = PASS;
-  for (const chunk of chunks) {
-    verdict = graver(verdict, await provider.checkText(chunk));
-    if (verdict.verdict === 'block') break;
+  for (let start = 0; start < chars.length; start += TEXT_CHUNK - OVERLAP) {
+    verdict = graver(verdict, await provider.checkText(chars.slice(start, start + TEXT_CHUNK).join('')));
+    if (verdict.verdict === 'block' || start + TEXT_CHUNK >= chars.length) break;
   }
   return verdict;
-}
-
-function splitChars(text: string, size: number): string[] {
-  const chars = [...text];
-  const out: string[] = [];
-  for (let i = 0; i < chars.length; i += size) out.push(chars.slice(i, i + size).join(''));
-  return out;
 }
