@@ -93,10 +93,11 @@ describe('the migration list', () => {
 
   const numbered = (n: number, rest: string) => `${String(n).padStart(4, '0')}-${rest}`;
   const step = (name: string, formerly?: string): Migration => ({ name, formerly, up: async () => {} });
-  const last = migrations.length;
+  const last = Number(migrations.at(-1)!.name.slice(0, 4));
   it.each<[string, Migration[], RegExp]>([
     ['a number taken twice', [...migrations, step(numbered(last, 'other'))], /stands at place/],
-    ['a gap in the numbers', [...migrations, step(numbered(last + 2, 'later'))], /stands at place/],
+    ['a number lower than the one before', [...migrations, step(numbered(last - 1, 'earlier'))], /stands at place/],
+    ['a list not starting at 1', [step(numbered(2, 'second'))], /stands at place/],
     ['a former name taken twice', [...migrations, step(numbered(last + 1, 'again'), migrations[0].formerly)], /listed twice/],
     ['a name not NNNN-kebab-name', [step('accounts-001-users')], /NNNN-kebab-name/],
   ])('refuses %s before touching the database', async (_name, list, problem) => {

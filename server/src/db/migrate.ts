@@ -8,11 +8,16 @@ import { inRetryableTransaction } from './transaction.js';
 
 const NAME = /^\d{4}-[a-z0-9]+(-[a-z0-9]+)*$/;
 
+// Numbers are handed out ahead to work under way, so a list may skip the ones not landed yet; the
+// numbers still only grow, and start at 1.
 function checkList(list: Migration[]): void {
   const names = new Set<string>();
+  let previous = 0;
   list.forEach((m, i) => {
     if (!NAME.test(m.name)) throw new Error(`migration name is not NNNN-kebab-name: ${m.name}`);
-    if (Number(m.name.slice(0, 4)) !== i + 1) throw new Error(`migration ${m.name} stands at place ${i + 1}`);
+    const number = Number(m.name.slice(0, 4));
+    if (number <= previous || (i === 0 && number !== 1)) throw new Error(`migration ${m.name} stands at place ${i + 1}`);
+    previous = number;
     for (const name of [m.name, m.formerly]) {
       if (name === undefined) continue;
       if (names.has(name)) throw new Error(`migration listed twice: ${name}`);
