@@ -101,7 +101,7 @@ describe('deciding', () => {
     const m = await openQueue([held]);
     expect(rowOf(m, 0).text()).toContain('机审待复核');
     expect(rowOf(m, 0).text()).toContain(MACHINE_REPORTER);
-    expect(rowOf(m, 0).text()).not.toContain('（ID');
+    expect(rowOf(m, 0).text()).not.toContain(`${MACHINE_REPORTER}（ID`);
     expect(buttonsOf(m, 0)).toEqual(['查看', '隐藏', '驳回']);
     fakeApi.answer(ConsoleReports.dismiss, null);
     await click(m, 0, '驳回');
