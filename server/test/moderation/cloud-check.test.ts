@@ -14,6 +14,7 @@ import { clock } from '../../src/clock.js';
 import { SENSITIVE_TEXT, checkedTexts } from '../../src/plugins/text-check.js';
 import { MACHINE_REVIEW } from '../../src/moderation/held.js';
 import { runLaterChecks } from '../../src/moderation/later-checks.js';
+import { markHidden } from '../../src/reports/items.js';
 import { PICTURE_DOUBTED, PICTURE_REFUSED } from '../../src/uploads/service.js';
 import { BLOCKED_WIDTH, BLOCKED_WORD, DOUBTFUL_WIDTH, DOUBTFUL_WORD, standInSettings, startTencentStandIn, type TencentStandIn } from '../support/tencent-moderation.js';
 
@@ -118,6 +119,22 @@ describe('the moderators\' decisions on what the check held', () => {
     expect((await consoleCall(app, 'POST', '/reports/hide', { headers, body: { id: (await entry(second.id)).id } })).code).toBe(0);
     expect((await messageOf(`二${DOUBTFUL_WORD}`))!.hidden_by).not.toBeNull();
     expect(await recordsSeenBy(visitor)).not.toContain(second.id);
+  });
+});
+
+describe('an item a moderator hid that is edited into doubt', () => {
+  it('stays the moderator\'s, and restoring it settles the check\'s report too', async () => {
+    const headers = await consoleHeaders(app, 'moderator');
+    const own = await makeHall(app, { mid: author.id, name: '已隐藏的馆' });
+    const operator = await app.db.selectFrom('operators').select('id').executeTakeFirstOrThrow();
+    await markHidden(app.db, 'hall', own, { at: clock.now(), by: operator.id });
+    const saved = await call(app, 'POST', '/app/Datamanagement/articlesave', { token: author.token, body: { gid: own, remark_title: '生平', remark: `又一${DOUBTFUL_WORD}` } });
+    expect(saved.code).toBe(0);
+    expect(await app.db.selectFrom('halls').select('hidden_by').where('id', '=', own).executeTakeFirstOrThrow()).toEqual({ hidden_by: operator.id });
+    const [report] = await machineReports('hall', own);
+    expect((await consoleCall(app, 'POST', '/reports/restore', { headers, body: { id: report!.id } })).code).toBe(0);
+    expect(await app.db.selectFrom('halls').select('hidden_at').where('id', '=', own).executeTakeFirstOrThrow()).toEqual({ hidden_at: null });
+    expect(await machineReports('hall', own)).toEqual([expect.objectContaining({ status: 'dismissed' })]);
   });
 });
 
