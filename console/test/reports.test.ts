@@ -1,6 +1,6 @@
 // 举报处理: the queue with each item as it is now, its filters, and the decisions on an item.
 import { describe, expect, it } from 'vitest';
-import { ConsoleReports, type ReportEntry } from '@aurenne/contract/console';
+import { ConsoleReports, MACHINE_REPORTER, type ReportEntry } from '@aurenne/contract/console';
 import { fakeApi } from './fake-api';
 import { messages, mountConsole, type Mounted } from './mount';
 
@@ -94,6 +94,18 @@ describe('deciding', () => {
     expect(fakeApi.sent(endpoint)).toEqual([{ id: QUEUE[row].id }]);
     expect(messages()).toEqual([done]);
     expect(fakeApi.sent(ConsoleReports.queue)).toHaveLength(2);
+  });
+
+  it('shows what the cloud check held as the check\'s, with 驳回 to show it again in place of 恢复', async () => {
+    const held = entry(5, { reporterId: null, reporterName: MACHINE_REPORTER, reason: '机审待复核', text: '机审标签：广告', item: { authorId: 9, authorName: '发帖人', title: '某馆', text: '待审的话', picture: '', hidden: true } });
+    const m = await openQueue([held]);
+    expect(rowOf(m, 0).text()).toContain('机审待复核');
+    expect(rowOf(m, 0).text()).toContain(MACHINE_REPORTER);
+    expect(rowOf(m, 0).text()).not.toContain(`${MACHINE_REPORTER}（ID`);
+    expect(buttonsOf(m, 0)).toEqual(['查看', '隐藏', '驳回']);
+    fakeApi.answer(ConsoleReports.dismiss, null);
+    await click(m, 0, '驳回');
+    expect(fakeApi.sent(ConsoleReports.dismiss)).toEqual([{ id: 5 }]);
   });
 
   it('says a refusal and keeps the queue as it was', async () => {

@@ -37,6 +37,8 @@ import { copyShippedPictures } from './catalogue/apply.js';
 import { createFileStore } from './storage/index.js';
 import { StorageRefused, type FileStore } from './storage/port.js';
 import { storageProbe } from './storage/probe.js';
+import { createModeration, scheduleLaterChecks } from './moderation/provider.js';
+import type { ModerationProvider } from './moderation/verdict.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -48,6 +50,8 @@ declare module 'fastify' {
     paymentProvider: PaymentProvider;
     /** Uploads, posters and QR pictures: DATA_DIR or the S3-compatible store every machine shares. */
     files: FileStore;
+    /** The cloud check beside the word list; the off one passes everything. */
+    moderation: ModerationProvider;
   }
 }
 
@@ -121,6 +125,8 @@ export async function buildApp(settings: Config, options: BuildOptions = {}): Pr
   app.decorate('smsCodes', new SmsCodes(config.sms, smsProvider, !config.rateLimitOff));
   app.decorate('outsideSignIn', createOutsideSignIn(config, app.log));
   app.decorate('paymentProvider', createPaymentProvider(config.payment));
+  app.decorate('moderation', createModeration(config.moderation));
+  scheduleLaterChecks(app);
 
   registerErrorHandler(app);
   registerApiHeaders(app);

@@ -2,6 +2,7 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseTrustedProxies, type TrustedProxies } from './http/client-address.js';
+import type { TencentModerationSettings } from './moderation/tencent.js';
 
 export interface SmsConfig {
   /** "dev" writes codes to the log and the development outbox; "webhook" posts them to an operator's gateway. */
@@ -69,6 +70,9 @@ export interface S3Settings {
   forcePathStyle: boolean;
 }
 
+/** The cloud check beside the word list: off (the list alone) or Tencent Cloud's text and image moderation. */
+export type ModerationSettings = { provider: 'off' } | ({ provider: 'tencent' } & TencentModerationSettings);
+
 export type StorageSettings = { kind: 'local' } | ({ kind: 's3' } & S3Settings);
 
 export interface Config {
@@ -104,6 +108,7 @@ export interface Config {
   storage: StorageSettings;
   /** Where the stored files are reached directly (a CDN or the bucket); empty: the server serves /uploads/ itself. */
   publicAssetsUrl: string;
+  moderation: ModerationSettings;
   /** Keys derived file names; empty: the one kept in `dataDir/secret` (buildApp fills it in). */
   serverSecret: string;
 }
@@ -190,7 +195,29 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     serverSecret: env.SERVER_SECRET ?? '',
     storage,
     publicAssetsUrl,
+    moderation: moderationSettings(env),
   };
+}
+
+function moderationSettings(env: NodeJS.ProcessEnv): ModerationSettings {
+  const provider = env.MODERATION_PROVIDER || 'off';
+  if (provider === 'off') return { provider };
+  if (provider !== 'tencent') throw new Error(`unknown MODERATION_PROVIDER: ${provider}`);
+  if (!env.TENCENT_MODERATION_SECRET_ID || !env.TENCENT_MODERATION_SECRET_KEY) {
+    throw new Error('MODERATION_PROVIDER=tencent needs TENCENT_MODERATION_SECRET_ID and TENCENT_MODERATION_SECRET_KEY');
+  }
+  const endpoint = (env.TENCENT_MODERATION_ENDPOINT ?? '').replace(/\/+$/, '');
+  if (endpoint && !/^https?:\/\/[^/]+$/.test(endpoint)) throw new Error('TENCENT_MODERATION_ENDPOINT must be http(s)://host[:port]');
+  const settings = {
+    provider,
+    secretId: env.TENCENT_MODERATION_SECRET_ID,
+    region: env.TENCENT_MODERATION_REGION || 'ap-guangzhou',
+    textBizType: env.TENCENT_MODERATION_TEXT_BIZ_TYPE ?? '',
+    imageBizType: env.TENCENT_MODERATION_IMAGE_BIZ_TYPE ?? '',
+    endpoint,
+  } as ModerationSettings & { provider: 'tencent' };
+  Object.defineProperty(settings, 'secretKey', { value: env.TENCENT_MODERATION_SECRET_KEY, enumerable: false });
+  return settings;
 }
 
 function storageSettings(env: NodeJS.ProcessEnv): StorageSettings {

@@ -10,6 +10,7 @@ export const REPORT_STATUSES = ['open', 'hidden', 'dismissed'] as const;
 export type ReportStatus = (typeof REPORT_STATUSES)[number];
 
 export const REPORT_KIND_NAMES = { hall: '纪念馆', message: '留言', wish: '愿望', book: '家谱' } as const;
+export const MACHINE_REPORTER = '机审';
 export const REPORT_STATUS_NAMES: Record<ReportStatus, string> = { open: '待处理', hidden: '已隐藏', dismissed: '已驳回' };
 
 /** The reported item as it is now; null once it is gone (a hall or book its owner deleted). */
@@ -32,7 +33,8 @@ export const ReportEntry = Type.Object({
   text: Type.String(),
   status: oneOf(REPORT_STATUSES, '状态', '状态无效'),
   at: Moment,
-  reporterId: Type.Integer(),
+  /** Null for what the cloud content check held back; its name is then MACHINE_REPORTER. */
+  reporterId: Type.Union([Type.Integer(), Type.Null()]),
   reporterName: Type.String(),
   item: Type.Union([ReportedItem, Type.Null()]),
   decidedBy: Type.Union([Type.String(), Type.Null()]),

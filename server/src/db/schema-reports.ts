@@ -7,7 +7,8 @@ export type { ReportKind, ReportStatus };
 
 export interface ReportsTable {
   id: Generated<number>;
-  reporter_id: number;
+  /** Null for a report the cloud check filed. */
+  reporter_id: number | null;
   kind: ReportKind;
   item_id: number;
   reason: string;

@@ -6,8 +6,9 @@ import type { OperatorTables } from './schema-operators.js';
 import type { FamilyTables } from './schema-family.js';
 import type { RechargeTables } from './schema-recharge.js';
 import type { ReportTables } from './schema-reports.js';
+import type { ModerationTables } from './schema-moderation.js';
 import type { SearchTables } from './schema-search.js';
 import type { WishTables } from './schema-wishes.js';
 import type { WordTables } from './schema-words.js';
 
-export interface Database extends AccountTables, ContentTables, LimitTables, RechargeTables, FamilyTables, SearchTables, WishTables, CatalogueTables, OperatorTables, WordTables, ReportTables {}
+export interface Database extends AccountTables, ContentTables, LimitTables, RechargeTables, FamilyTables, SearchTables, WishTables, CatalogueTables, OperatorTables, WordTables, ReportTables, ModerationTables {}

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifySchema, RouteOptions } from 'fastify';
 import type { Acts, AuthMode } from './auth.js';
 import { isConsoleRoute, type ConsoleAccess } from './console-auth.js';
+import type { ModerationDeclaration } from '../moderation/declaration.js';
 
 export interface ApiRoute {
   method: string;
@@ -11,6 +12,8 @@ export interface ApiRoute {
   auth: AuthMode | undefined;
   acts: Acts | undefined;
   hallGate: boolean;
+  /** What a cloud check's doubt does to the texts it stores. */
+  moderation: ModerationDeclaration | undefined;
 }
 
 /** A /admin/api route as registered, with the roles it declares. */
@@ -43,7 +46,7 @@ export function recordApiRoutes(app: FastifyInstance): void {
     if (!route.url.startsWith('/app/')) return;
     for (const method of [route.method].flat()) {
       if (method === 'HEAD') continue;
-      routes.push({ method, url: route.url, schema: route.schema, auth: route.config?.auth, acts: route.config?.acts, hallGate: route.config?.hallGate === true });
+      routes.push({ method, url: route.url, schema: route.schema, auth: route.config?.auth, acts: route.config?.acts, hallGate: route.config?.hallGate === true, moderation: route.config?.moderation });
     }
   });
 }

@@ -2,9 +2,16 @@
 // a route cannot store one unchecked: the contract marks such fields `checked: true` and this hook
 // reads the marks from the route's own schema. Validation has run (texts are cleaned and within
 // their limits) and the caller is known; a refused text costs no per-user write count.
-import type { FastifyInstance } from 'fastify';
+// With a cloud check set up, texts the list lets through go to it too: a block is refused like a
+// listed word, a review holds the stored item for a moderator, and when the check cannot be reached
+// the item is stored and tried again later (see moderation/later-checks.ts).
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { clock } from '../clock.js';
 import { AppError } from '../errors.js';
 import { isApiUrl } from '../http/api-path.js';
+import type { HeldItem } from '../moderation/declaration.js';
+import { checkLater, holdForReview } from '../moderation/held.js';
+import { checkTexts, type Verdict } from '../moderation/verdict.js';
 import { containsWord } from '../moderation/word-matcher.js';
 
 export const SENSITIVE_TEXT = '内容包含敏感词，请修改后再提交';
@@ -31,11 +38,45 @@ export function checkedTexts(schema: unknown, value: unknown, out: string[] = []
   return out;
 }
 
+/** A verdict that acts on the stored item once the handler succeeded. */
+interface Pending {
+  held: HeldItem;
+  verdict: Extract<Verdict, { verdict: 'review' }> | Extract<Verdict, { verdict: 'unavailable' }>;
+  texts: string[];
+}
+
+const pendingOf = new WeakMap<FastifyRequest, Pending>();
+
 export function registerTextCheck(app: FastifyInstance): void {
   app.addHook('preHandler', async (req) => {
     if (!isApiUrl(req.url)) return;
     const schema = req.routeOptions.schema;
-    const texts = [...checkedTexts(schema?.body, req.body), ...checkedTexts(schema?.querystring, req.query)];
+    const texts = [...checkedTexts(schema?.body, req.body), ...checkedTexts(schema?.querystring, req.query)].filter((t) => t.trim() !== '');
     if (await containsWord(req.server.db, texts)) throw new AppError(SENSITIVE_TEXT);
+    if (texts.length === 0 || req.server.moderation.name === 'off') return;
+    const declared = req.routeOptions.config.moderation ?? 'refuse';
+    if (declared === 'operators') return;
+    const verdict = await checkTexts(req.server.moderation, texts);
+    if (verdict.verdict === 'pass') return;
+    if (verdict.verdict === 'block') throw new AppError(SENSITIVE_TEXT);
+    if (verdict.verdict === 'unavailable') req.log.warn({ reason: verdict.reason }, 'cloud text check unavailable; stored on the word list');
+    if (declared === 'refuse') {
+      // Nothing to hide it in until a moderator decides, so it is not published.
+      if (verdict.verdict === 'review') throw new AppError(SENSITIVE_TEXT);
+      return;
+    }
+    pendingOf.set(req, { held: declared, verdict, texts });
+  });
+
+  // After the handler stored the item and before the answer leaves, so nobody reads it unheld.
+  app.addHook('preSerialization', async (req, _reply, payload) => {
+    const pending = pendingOf.get(req);
+    if (!pending || (payload as { code?: unknown } | null)?.code !== 0) return payload;
+    const id = pending.held.item(req);
+    if (id === undefined) throw new Error(`route ${req.routeOptions.url} stored no item for the cloud check`);
+    const now = clock.now();
+    if (pending.verdict.verdict === 'review') await holdForReview(req.server.db, pending.held.kind, id, pending.verdict.label, now);
+    else await checkLater(req.server.db, pending.held.kind, id, JSON.stringify(pending.texts), now);
+    return payload;
   });
 }

@@ -1,6 +1,6 @@
 // A moderator's decisions on the queue. Each is about the reported item, so it settles every
 // report of that item at once, and goes into the audit log with the write.
-import type { ReportEntry } from '@aurenne/contract/console';
+import { MACHINE_REPORTER, type ReportEntry } from '@aurenne/contract/console';
 import { audit } from '../console/audit.js';
 import type { ConsoleContext } from '../console/context.js';
 import { inRetryableTransaction } from '../db/transaction.js';
@@ -30,7 +30,7 @@ export async function reportQueue(ctx: ConsoleContext, filter: QueueFilter & { p
         status: r.status,
         at: r.created_at,
         reporterId: r.reporter_id,
-        reporterName: r.reporter_name,
+        reporterName: r.reporter_id === null ? MACHINE_REPORTER : (r.reporter_name ?? ''),
         item: item
           ? {
               authorId: item.authorId,
@@ -60,7 +60,7 @@ export const dismissReported = (ctx: ConsoleContext, reportId: number) => decide
 
 const SETTLES: Record<Decision, { from: ReportStatus[]; to: ReportStatus }> = {
   hide: { from: ['open'], to: 'hidden' },
-  restore: { from: ['hidden'], to: 'dismissed' },
+  restore: { from: ['open', 'hidden'], to: 'dismissed' },
   dismiss: { from: ['open'], to: 'dismissed' },
 };
 
@@ -72,8 +72,12 @@ async function decide(ctx: ConsoleContext, reportId: number, decision: Decision)
     if (!item) throw new AppError(ITEM_GONE);
     refuseOutOfTurn(decision, report, item.hiddenAt);
     const decided = { by: tx.operator.id, at: tx.now };
-    const hiddenAt = decision === 'hide' ? (item.hiddenAt ?? tx.now) : decision === 'restore' ? null : item.hiddenAt;
-    if (hiddenAt !== item.hiddenAt) await markHidden(tx.db, report.kind, report.item_id, hiddenAt === null ? null : decided);
+    // A hidden mark no operator set is the cloud check's: dismissing its doubt shows the item again.
+    const heldByCheck = item.hiddenAt !== null && item.hiddenBy === null;
+    const hiddenAt =
+      decision === 'hide' ? (item.hiddenAt ?? tx.now) : decision === 'restore' || (decision === 'dismiss' && heldByCheck) ? null : item.hiddenAt;
+    // Hiding what the check held makes it the moderator's decision, which dismissing no longer lifts.
+    if (hiddenAt !== item.hiddenAt || (decision === 'hide' && heldByCheck)) await markHidden(tx.db, report.kind, report.item_id, hiddenAt === null ? null : decided);
     const settled = await decideReportsOf(tx.db, report.kind, report.item_id, SETTLES[decision].from, SETTLES[decision].to, decided);
     await audit(tx, {
       action: `report.${decision}`,

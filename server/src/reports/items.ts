@@ -15,6 +15,8 @@ export interface ItemPreview {
   text: string;
   picture: string;
   hiddenAt: number | null;
+  /** The operator who hid it; null while shown, and when the cloud check held it back. */
+  hiddenBy: number | null;
 }
 
 const TABLE = { hall: 'halls', message: 'messages', wish: 'wishes', book: 'genealogies' } as const;
@@ -27,7 +29,7 @@ async function hallPreview(db: Db, id: number): Promise<ItemPreview | undefined>
   const row = await db
     .selectFrom('halls')
     .innerJoin('users', 'users.id', 'halls.mid')
-    .select(['halls.mid as author', 'users.nikname as nikname', 'halls.library_name as title', 'halls.remark as remark', 'halls.poster as poster', 'halls.hidden_at as hidden_at'])
+    .select(['halls.mid as author', 'users.nikname as nikname', 'halls.library_name as title', 'halls.remark as remark', 'halls.poster as poster', 'halls.hidden_at as hidden_at', 'halls.hidden_by as hidden_by'])
     .where('halls.id', '=', id)
     .where('halls.deleted_at', 'is', null)
     .executeTakeFirst();
@@ -40,6 +42,7 @@ async function hallPreview(db: Db, id: number): Promise<ItemPreview | undefined>
       text: [persons.map((p) => p.name).join('、'), row.remark ?? ''].filter((t) => t !== '').join('\n'),
       picture: row.poster,
       hiddenAt: row.hidden_at,
+      hiddenBy: row.hidden_by,
     }
   );
 }
@@ -50,10 +53,10 @@ async function messagePreview(db: Db, id: number): Promise<ItemPreview | undefin
     .innerJoin('users', 'users.id', 'messages.user_id')
     .innerJoin('halls', 'halls.id', 'messages.hall_id')
     .leftJoin('message_labels', 'message_labels.id', 'messages.label_id')
-    .select(['messages.user_id as author', 'users.nikname as nikname', 'halls.library_name as title', 'messages.content as content', 'message_labels.name as label', 'messages.hidden_at as hidden_at'])
+    .select(['messages.user_id as author', 'users.nikname as nikname', 'halls.library_name as title', 'messages.content as content', 'message_labels.name as label', 'messages.hidden_at as hidden_at', 'messages.hidden_by as hidden_by'])
     .where('messages.id', '=', id)
     .executeTakeFirst();
-  return row && { authorId: row.author, authorName: row.nikname, title: row.title, text: row.content || (row.label ?? ''), picture: '', hiddenAt: row.hidden_at };
+  return row && { authorId: row.author, authorName: row.nikname, title: row.title, text: row.content || (row.label ?? ''), picture: '', hiddenAt: row.hidden_at, hiddenBy: row.hidden_by };
 }
 
 async function wishPreview(db: Db, id: number): Promise<ItemPreview | undefined> {
@@ -61,10 +64,10 @@ async function wishPreview(db: Db, id: number): Promise<ItemPreview | undefined>
     .selectFrom('wishes')
     .innerJoin('users', 'users.id', 'wishes.user_id')
     .innerJoin('wish_boards', 'wish_boards.id', 'wishes.board_id')
-    .select(['wishes.user_id as author', 'users.nikname as nikname', 'wish_boards.name as title', 'wishes.content as content', 'wish_boards.img as img', 'wishes.hidden_at as hidden_at'])
+    .select(['wishes.user_id as author', 'users.nikname as nikname', 'wish_boards.name as title', 'wishes.content as content', 'wish_boards.img as img', 'wishes.hidden_at as hidden_at', 'wishes.hidden_by as hidden_by'])
     .where('wishes.id', '=', id)
     .executeTakeFirst();
-  return row && { authorId: row.author, authorName: row.nikname, title: row.title, text: row.content, picture: row.img, hiddenAt: row.hidden_at };
+  return row && { authorId: row.author, authorName: row.nikname, title: row.title, text: row.content, picture: row.img, hiddenAt: row.hidden_at, hiddenBy: row.hidden_by };
 }
 
 async function bookPreview(db: Db, id: number): Promise<ItemPreview | undefined> {
@@ -81,6 +84,7 @@ async function bookPreview(db: Db, id: number): Promise<ItemPreview | undefined>
       'genealogies.family_introduce as introduce',
       'genealogy_covers.img as img',
       'genealogies.hidden_at as hidden_at',
+      'genealogies.hidden_by as hidden_by',
     ])
     .where('genealogies.id', '=', id)
     .executeTakeFirst();
@@ -92,6 +96,7 @@ async function bookPreview(db: Db, id: number): Promise<ItemPreview | undefined>
       text: [row.home, row.initiator, row.introduce].filter((t) => t !== '').join('\n'),
       picture: row.img ?? '',
       hiddenAt: row.hidden_at,
+      hiddenBy: row.hidden_by,
     }
   );
 }

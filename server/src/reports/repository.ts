@@ -53,7 +53,7 @@ function filtered(db: Db, filter: QueueFilter) {
 /** Open reports first, then the newest; each with its reporter's name and phone. */
 export function queuePage(db: Db, filter: QueueFilter, win: { limit: number; offset: number }) {
   return filtered(db, filter)
-    .innerJoin('users', 'users.id', 'reports.reporter_id')
+    .leftJoin('users', 'users.id', 'reports.reporter_id')
     .leftJoin('operators', 'operators.id', 'reports.decided_by')
     .selectAll('reports')
     .select(['users.nikname as reporter_name', 'users.phone as reporter_phone', 'operators.name as decided_by_name'])

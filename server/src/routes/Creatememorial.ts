@@ -10,6 +10,7 @@ import { limited } from '../plugins/rate-limit.js';
 import { perUser } from '../plugins/per-user-limit.js';
 import { createHall } from '../hall-creation/service.js';
 import { viewScene } from '../templates/service.js';
+import { created, held, stored } from '../moderation/declaration.js';
 
 export const creatememorialRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/sendMsmCode', { schema: Creatememorial.sendMsmCode.schema, config: { auth: 'required', acts: 'self', ...limited(10) } }, async (req) => {
@@ -26,13 +27,13 @@ export const creatememorialRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok(await viewScene(contextOf(req), req.query.background_id)),
   );
 
-  app.post('/createone', { schema: Creatememorial.createone.schema, config: { auth: 'required', acts: 'self', ...perUser(10, 60) } }, async (req) => {
+  app.post('/createone', { schema: Creatememorial.createone.schema, config: { auth: 'required', acts: 'self', ...perUser(10, 60), ...held('hall', created) } }, async (req) => {
     const { template_id, relation, ...person } = req.body;
-    return ok(await createHall(contextOf(req), requireUserId(req), { template_id: Number(template_id), relation, persons: [person] }));
+    return ok(stored(req, await createHall(contextOf(req), requireUserId(req), { template_id: Number(template_id), relation, persons: [person] })));
   });
 
-  app.post('/createTwo', { schema: Creatememorial.createTwo.schema, config: { auth: 'required', acts: 'self', ...perUser(10, 60) } }, async (req) => {
+  app.post('/createTwo', { schema: Creatememorial.createTwo.schema, config: { auth: 'required', acts: 'self', ...perUser(10, 60), ...held('hall', created) } }, async (req) => {
     const { template_id, relation, oldfriend } = req.body;
-    return ok(await createHall(contextOf(req), requireUserId(req), { template_id: Number(template_id), relation, persons: oldfriend }));
+    return ok(stored(req, await createHall(contextOf(req), requireUserId(req), { template_id: Number(template_id), relation, persons: oldfriend })));
   });
 };

@@ -17,11 +17,14 @@ import { requireUserId } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { perUser } from '../plugins/per-user-limit.js';
 import { ownedHallVideo, ownedHallVideos, saveVideo } from '../videos/service.js';
+import { held, inBody } from '../moderation/declaration.js';
 
 // Every read and save here is the hall owner's: the management screens are theirs alone.
 export const datamanagementRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const owner = { auth: 'required' } as const;
   const saving = { auth: 'required', ...perUser(60, 60) } as const;
+  // What the owner writes here shows in the hall.
+  const savingHall = { ...saving, ...held('hall', inBody('gid')) };
 
   app.get('/infoFull', { schema: Datamanagement.infoFull.schema, config: owner }, async (req) =>
     ok(await hallCompleteness(contextOf(req), requireUserId(req), req.query.gid)),
@@ -31,12 +34,12 @@ export const datamanagementRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok(await hallDetail(contextOf(req), requireUserId(req), req.query.gid)),
   );
 
-  app.post('/infoSave', { schema: Datamanagement.infoSave.schema, config: saving }, async (req) => {
+  app.post('/infoSave', { schema: Datamanagement.infoSave.schema, config: savingHall }, async (req) => {
     await saveInfo(contextOf(req), requireUserId(req), req.body);
     return ok(null, '保存成功');
   });
 
-  app.post('/addPerson', { schema: Datamanagement.addPerson.schema, config: saving }, async (req) => {
+  app.post('/addPerson', { schema: Datamanagement.addPerson.schema, config: savingHall }, async (req) => {
     await addSecondPerson(contextOf(req), requireUserId(req), req.body);
     return ok(null, '创建成功');
   });
@@ -54,7 +57,7 @@ export const datamanagementRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok(await hallArticle(contextOf(req), requireUserId(req), req.query.gid)),
   );
 
-  app.post('/articlesave', { schema: Datamanagement.articlesave.schema, config: saving }, async (req) => {
+  app.post('/articlesave', { schema: Datamanagement.articlesave.schema, config: savingHall }, async (req) => {
     await saveArticle(contextOf(req), requireUserId(req), req.body.gid, req.body.remark_title, req.body.remark);
     return ok(null, '提交成功');
   });
@@ -63,7 +66,7 @@ export const datamanagementRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok(await hallDiorama(contextOf(req), requireUserId(req), req.query.gid)),
   );
 
-  app.post('/dioramasave', { schema: Datamanagement.dioramasave.schema, config: saving }, async (req) => {
+  app.post('/dioramasave', { schema: Datamanagement.dioramasave.schema, config: savingHall }, async (req) => {
     await saveDiorama(contextOf(req), requireUserId(req), req.body);
     return ok(null, '提交成功');
   });

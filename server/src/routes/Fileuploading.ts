@@ -17,7 +17,7 @@ export const fileuploadingRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/uploadImg', { schema: Fileuploading.uploadImg.schema, config: { auth: 'required', acts: 'self', ...limited(30) } }, async (req) => {
     const userId = requireUserId(req);
     const bytes = await fileBytes(req, PICTURE);
-    return ok(await storeImage(contextOf(req), app.files, userId, bytes), '上传成功');
+    return ok(await storeImage(contextOf(req), app.files, app.moderation, userId, bytes, req.log), '上传成功');
   });
 
   app.post('/uploadVideo', { schema: Fileuploading.uploadVideo.schema, config: { auth: 'required', acts: 'self', ...limited(10) } }, async (req) => {

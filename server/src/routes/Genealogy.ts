@@ -5,6 +5,7 @@ import { requireUserId } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { perUser } from '../plugins/per-user-limit.js';
 import { bookDetail, bookList, coverList, deleteBook, followers, removeFollower, saveBook, saveText, setBookFollow } from '../family/service.js';
+import { created, held, inBody, stored } from '../moderation/declaration.js';
 
 export const genealogyRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/cover', { schema: Genealogy.cover.schema, config: { auth: 'required', acts: 'self' } }, async (req) => ok(await coverList(contextOf(req))));
@@ -17,8 +18,8 @@ export const genealogyRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok(await bookDetail(contextOf(req), requireUserId(req), req.query.id)),
   );
 
-  app.post('/savebook', { schema: Genealogy.savebook.schema, config: { auth: 'required', ...perUser(30, 60) } }, async (req) =>
-    ok(await saveBook(contextOf(req), requireUserId(req), req.body), '保存成功'),
+  app.post('/savebook', { schema: Genealogy.savebook.schema, config: { auth: 'required', ...perUser(30, 60), ...held('book', created) } }, async (req) =>
+    ok(stored(req, await saveBook(contextOf(req), requireUserId(req), req.body)), '保存成功'),
   );
 
   // Whoever holds a book's invitation code may follow it. Codes are guessed one try at a time, so tries are few.
@@ -27,12 +28,12 @@ export const genealogyRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null, req.query.type === 1 ? '关注成功' : '取关成功');
   });
 
-  app.post('/familysave', { schema: Genealogy.familysave.schema, config: { auth: 'required', ...perUser(30, 60) } }, async (req) => {
+  app.post('/familysave', { schema: Genealogy.familysave.schema, config: { auth: 'required', ...perUser(30, 60), ...held('book', inBody('id')) } }, async (req) => {
     await saveText(contextOf(req), requireUserId(req), req.body.id, 'family_introduce', req.body.family_introduce);
     return ok(null, '编辑完成');
   });
 
-  app.post('/clefSave', { schema: Genealogy.clefSave.schema, config: { auth: 'required', ...perUser(30, 60) } }, async (req) => {
+  app.post('/clefSave', { schema: Genealogy.clefSave.schema, config: { auth: 'required', ...perUser(30, 60), ...held('book', inBody('id')) } }, async (req) => {
     await saveText(contextOf(req), requireUserId(req), req.body.id, 'family_clef', req.body.family_clef);
     return ok(null, '编辑完成');
   });

@@ -6,6 +6,7 @@ import { requireUser, requireUserId } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { perUser } from '../plugins/per-user-limit.js';
 import { bless, board, boards, deleteWish, fishInPool, makeWish, myWishes, redeemWish, treeWishes, wishList } from '../wishes/service.js';
+import { created, held, stored } from '../moderation/declaration.js';
 
 export const makeavowRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/boardlists', { schema: Makeavow.boardlists.schema, config: { auth: 'optional' } }, async (req) => ok(await boards(contextOf(req))));
@@ -14,8 +15,8 @@ export const makeavowRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok(await board(contextOf(req), req.query.id)),
   );
 
-  app.post('/makeavowsave', { schema: Makeavow.makeavowsave.schema, config: { auth: 'required', acts: 'self', ...perUser(20, 60) } }, async (req) => {
-    await makeWish(contextOf(req), requireUserId(req), req.body);
+  app.post('/makeavowsave', { schema: Makeavow.makeavowsave.schema, config: { auth: 'required', acts: 'self', ...perUser(20, 60), ...held('wish', created) } }, async (req) => {
+    stored(req, await makeWish(contextOf(req), requireUserId(req), req.body));
     return ok(null, '许愿成功');
   });
 

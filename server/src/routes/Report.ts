@@ -7,7 +7,7 @@ import { perUser } from '../plugins/per-user-limit.js';
 import { submitReport } from '../reports/service.js';
 
 export const reportRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/submit', { schema: Report.submit.schema, config: { auth: 'required', acts: 'open', ...perUser(30, 3600) } }, async (req) => {
+  app.post('/submit', { schema: Report.submit.schema, config: { auth: 'required', acts: 'open', ...perUser(30, 3600), moderation: 'operators' } }, async (req) => {
     await submitReport(contextOf(req), requireUserId(req), req.body);
     return ok(null, '举报已提交');
   });

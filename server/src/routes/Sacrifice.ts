@@ -14,6 +14,7 @@ import { perUser } from '../plugins/per-user-limit.js';
 import { hallVisitors } from '../records/service.js';
 import { hallBrief } from '../screens/hall-brief.js';
 import { displayRecord } from '../screens/hall-display.js';
+import { created, held, stored } from '../moderation/declaration.js';
 
 // The writes' per-user limits (a minute each) leave a person offering gift after gift, writing or
 // following plenty of room, and stop a script within a moment.
@@ -62,8 +63,8 @@ export const sacrificeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null, '留言成功');
   });
 
-  app.post('/ribbonmsg', { schema: Sacrifice.ribbonmsg.schema, config: { auth: 'required', hallGate: true, ...perUser(10) } }, async (req) => {
-    await leaveText(contextOf(req), requireUserId(req), req.body.gid, req.body.content);
+  app.post('/ribbonmsg', { schema: Sacrifice.ribbonmsg.schema, config: { auth: 'required', hallGate: true, ...perUser(10), ...held('message', created) } }, async (req) => {
+    stored(req, await leaveText(contextOf(req), requireUserId(req), req.body.gid, req.body.content));
     return ok(null, '留言成功');
   });
 

@@ -17,12 +17,12 @@ export const usercenterRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const posterRenderer = createPosterRenderer();
   app.addHook('onClose', () => posterRenderer.close());
 
-  app.post('/userinfosave', { schema: Usercenter.userinfosave.schema, config: { auth: 'required', acts: 'self', ...perUser(20, 600) } }, async (req) => {
+  app.post('/userinfosave', { schema: Usercenter.userinfosave.schema, config: { auth: 'required', acts: 'self', ...perUser(20, 600), moderation: 'refuse' } }, async (req) => {
     await saveProfile(contextOf(req), requireUser(req), req.body);
     return ok(null, '更新成功');
   });
 
-  app.post('/feedback', { schema: Usercenter.feedback.schema, config: { auth: 'required', acts: 'self', ...perUser(10, 3600) } }, async (req) => {
+  app.post('/feedback', { schema: Usercenter.feedback.schema, config: { auth: 'required', acts: 'self', ...perUser(10, 3600), moderation: 'operators' } }, async (req) => {
     await submitFeedback(contextOf(req), requireUserId(req), req.body.content);
     return ok(null, '提交成功');
   });

@@ -8,8 +8,12 @@ import { countUploadsSince, insertUpload } from './repository.js';
 import type { FileStore } from '../storage/port.js';
 import { monthFolder, recordStored, storeFile } from './store.js';
 import { videoKind } from './videos.js';
+import type { ModerationProvider } from '../moderation/verdict.js';
+import { checkLater } from '../moderation/held.js';
 
 export const NOT_A_VIDEO = '只能上传 MP4 或 WebM 视频';
+export const PICTURE_REFUSED = '图片包含违规内容，请更换后再上传';
+export const PICTURE_DOUBTED = '图片未通过自动审核，请更换后再上传';
 
 function startOfLocalDay(seconds: number): number {
   const d = new Date(seconds * 1000);
@@ -17,15 +21,33 @@ function startOfLocalDay(seconds: number): number {
   return Math.floor(d.getTime() / 1000);
 }
 
-/** Answers the stored picture's absolute address. */
-export async function storeImage({ db, baseUrl, now }: Context, files: FileStore, userId: number, bytes: Buffer): Promise<string> {
+/**
+ * Answers the stored picture's absolute address. The cloud check sees it before it is kept: one it
+ * blocks or doubts is refused (a picture has no place to wait hidden); one it could not check is
+ * kept and checked again later, and withdrawn then if it fails.
+ */
+export async function storeImage(
+  { db, baseUrl, now }: Context,
+  files: FileStore,
+  moderation: ModerationProvider,
+  userId: number,
+  bytes: Buffer,
+  log: { warn(details: object, message: string): void },
+): Promise<string> {
   // Counted before decoding, so a script past its quota costs no decoding either.
   if ((await countUploadsSince(db, userId, startOfLocalDay(now))) >= UPLOADS_PER_USER_DAY) {
     throw new AppError('今日上传图片已达上限，请明天再试');
   }
   const picture = await redrawPicture(bytes);
+  const verdict = await moderation.checkImage(picture.bytes);
+  if (verdict.verdict === 'block') throw new AppError(PICTURE_REFUSED);
+  if (verdict.verdict === 'review') throw new AppError(PICTURE_DOUBTED);
+  if (verdict.verdict === 'unavailable') log.warn({ reason: verdict.reason }, 'cloud picture check unavailable; kept and checked later');
   const path = await storeFile(files, monthFolder(), picture.bytes, picture.ext, picture.mime);
-  await recordStored(files, path, () => insertUpload(db, { user_id: userId, path, mime: picture.mime, size: picture.bytes.length, created_at: now }));
+  await recordStored(files, path, async () => {
+    await insertUpload(db, { user_id: userId, path, mime: picture.mime, size: picture.bytes.length, created_at: now });
+    if (verdict.verdict === 'unavailable') await checkLater(db, 'picture', null, path, now);
+  });
   return wireAddress(baseUrl, path);
 }
 

@@ -35,6 +35,7 @@ import { contentConsole } from './0032-content-console.js';
 import { catalogueOnSale } from './0033-catalogue-on-sale.js';
 import { hallTotalsShards } from './0034-hall-totals-shards.js';
 import { wechatSignIn } from './0035-wechat-sign-in.js';
+import { machineReview } from './0036-machine-review.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -75,4 +76,5 @@ export const migrations: Migration[] = [
   catalogueOnSale,
   hallTotalsShards,
   wechatSignIn,
+  machineReview,
 ];
