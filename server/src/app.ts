@@ -17,7 +17,7 @@ import { registerConsoleFiles, registerStaticFiles, spaFallback } from './plugin
 import { registerCompression } from './plugins/compression.js';
 import { createSmsProvider, type SmsProvider } from './providers/sms.js';
 import { createOutsideSignIn, type OutsideSignIn } from './providers/wechat.js';
-import { createPaymentProvider, type PaymentProvider } from './providers/payment.js';
+import { createPaymentProviders, type PaymentProviders } from './providers/payment.js';
 import { SmsCodes } from './accounts/sms-codes.js';
 import { appRoutes } from './routes/index.js';
 import { consoleRoutes } from './routes/console/index.js';
@@ -45,7 +45,8 @@ declare module 'fastify' {
     smsCodes: SmsCodes;
     smsProvider: SmsProvider;
     outsideSignIn: OutsideSignIn;
-    paymentProvider: PaymentProvider;
+    /** The payment providers in use, in the order the settings name them. */
+    payments: PaymentProviders;
     /** Uploads, posters and QR pictures: DATA_DIR or the S3-compatible store every machine shares. */
     files: FileStore;
   }
@@ -120,7 +121,7 @@ export async function buildApp(settings: Config, options: BuildOptions = {}): Pr
   app.decorate('smsProvider', smsProvider);
   app.decorate('smsCodes', new SmsCodes(config.sms, smsProvider, !config.rateLimitOff));
   app.decorate('outsideSignIn', createOutsideSignIn(config));
-  app.decorate('paymentProvider', createPaymentProvider(config.payment));
+  app.decorate('payments', createPaymentProviders(config.payment));
 
   registerErrorHandler(app);
   registerApiHeaders(app);

@@ -30,7 +30,7 @@ beforeAll(async () => {
   wx = await startWechatPayStandIn();
   const port = await freePort();
   const wechatPay = { ...wx.settings, apiBase: wx.url, notifyUrl: `http://127.0.0.1:${port}/pay/wechat/notify` };
-  app = await createTestApp({ payment: { provider: 'wechat', wechatPay } });
+  app = await createTestApp({ payment: { ...loadConfig({}).payment, providers: ['wechat'], wechatPay } });
   await app.listen({ port, host: '127.0.0.1' });
   const pkg = await app.db
     .insertInto('coin_packages')
