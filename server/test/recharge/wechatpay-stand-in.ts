@@ -266,6 +266,7 @@ export async function startWechatPayStandIn({ keysDir, port = 0 }: { keysDir?: s
   /** The pages a payer sees: the H5 cashier, and what WeChat's browser asks of the platform. */
   async function payerSide(req: IncomingMessage, res: ServerResponse, body: string): Promise<void> {
     const url = new URL(req.url ?? '/', standIn.url);
+    if (req.method === 'GET' && url.pathname === '/') return void res.writeHead(200).end('WeChat Pay stand-in');
     if (req.method === 'GET' && url.pathname === '/h5pay') {
       const order = byPrepayId(url.searchParams.get('prepay_id') ?? '');
       const back = url.searchParams.get('redirect_url') ?? '';
