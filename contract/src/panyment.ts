@@ -81,7 +81,10 @@ export const PaymentOrder = Type.Union([SandboxOrder, WechatOrder, WechatH5Order
 /** The ways of paying: the sandbox sheet, WeChat Pay in the app, on its H5 page or in WeChat's browser, Alipay's mobile website. */
 export const PAY_METHODS = ['sandbox', 'wxpay', 'wxpay_h5', 'wxpay_jsapi', 'alipay'] as const;
 export type PayMethod = (typeof PAY_METHODS)[number];
-export const PayMethod = Type.Union(PAY_METHODS.map((m) => Type.Literal(m)), { title: '支付方式', errorMessage: '暂不支持该支付方式' });
+/** As the server names them in its answers. */
+export const PayMethod = Type.Union(PAY_METHODS.map((m) => Type.Literal(m)));
+/** As the app asks for one: a plain list of choices, so a wrong one is refused in words. */
+const PayMethodChoice = Type.Unsafe<PayMethod>({ type: 'string', title: '支付方式', enum: [...PAY_METHODS], errorMessage: '暂不支持该支付方式' });
 
 export type PriceOption = Static<typeof PriceOption>;
 export type SandboxOrder = Static<typeof SandboxOrder>;
@@ -99,7 +102,7 @@ export const TopupPayment = Type.Object({
   token: privateText('登录凭证', 256),
   id: recordId('充值套餐', '充值套餐不存在'),
   /** Unset: the first method the server offers. */
-  method: Type.Optional(PayMethod),
+  method: Type.Optional(PayMethodChoice),
 });
 
 /** The luxury grade bought with memorial coins; `address` is where the grave QR plate goes, when one is wanted. */
