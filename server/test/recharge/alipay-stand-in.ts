@@ -72,6 +72,10 @@ export interface AlipayStandIn {
   orders: WapOrder[];
   /** The cashier's answer to the last request it refused. */
   refusals: string[];
+  /** Make the API's answers carry a signature of a foreign key. */
+  signAnswersBadly: boolean;
+  /** The refunds asked for through the gateway, each under a good signature. */
+  refunds: { out_trade_no: string; refund_amount: string; out_request_no: string }[];
   /** Posts Alipay's notification for an order the cashier took: the HTTP status and the body. */
   notify(outTradeNo: string, fault?: AlipayFault): Promise<{ status: number; text: string }>;
   /** Opens the cashier as the payer's browser would: the status and the page. */
@@ -88,6 +92,27 @@ export async function startAlipayStandIn({ keysDir, port = 0 }: { keysDir?: stri
   const orders: WapOrder[] = [];
   const refusals: string[] = [];
   const tradeNos = new Map<string, string>();
+  const refunds: AlipayStandIn['refunds'] = [];
+
+  /** An API answer as Alipay gives it: the response object, and a signature over its exact text. */
+  function apiAnswer(res: ServerResponse, key: string, data: object) {
+    const text = JSON.stringify(data);
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+    res.end(`{"${key}":${text},"sign":"${rsa2(text, standIn.signAnswersBadly ? foreign : alipayPrivateKey)}"}`);
+  }
+
+  /** alipay.trade.refund, its fields in the address and the form together, as the SDK sends them. */
+  function refund(res: ServerResponse, fields: Record<string, string>) {
+    const key = 'alipay_trade_refund_response';
+    const signed = createVerify('RSA-SHA256').update(signingText(fields, ['sign']), 'utf8').verify(appPublicKey, fields.sign ?? '', 'base64');
+    if (!signed) return apiAnswer(res, key, { code: '40002', msg: 'Invalid Arguments', sub_code: 'isv.invalid-signature', sub_msg: '验签出错' });
+    const biz = JSON.parse(fields.biz_content ?? '{}') as { out_trade_no?: string; refund_amount?: string; out_request_no?: string };
+    const o = orders.find((x) => x.out_trade_no === biz.out_trade_no);
+    if (!o || !tradeNos.has(o.out_trade_no)) return apiAnswer(res, key, { code: '40004', msg: 'Business Failed', sub_code: 'ACQ.TRADE_NOT_EXIST', sub_msg: '交易不存在' });
+    if (biz.refund_amount !== o.total_amount || !biz.out_request_no) return apiAnswer(res, key, { code: '40004', msg: 'Business Failed', sub_code: 'ACQ.REFUND_AMT_NOT_EQUAL_TOTAL', sub_msg: '退款金额超限' });
+    refunds.push({ out_trade_no: o.out_trade_no, refund_amount: biz.refund_amount, out_request_no: biz.out_request_no });
+    apiAnswer(res, key, { code: '10000', msg: 'Success', trade_no: tradeNos.get(o.out_trade_no), out_trade_no: o.out_trade_no, refund_fee: biz.refund_amount, fund_change: 'Y' });
+  }
 
   /** The cashier's checks of a wap.pay request; the order, or the error code Alipay's page shows. */
   function check(query: URLSearchParams): WapOrder | string {
@@ -119,6 +144,8 @@ export async function startAlipayStandIn({ keysDir, port = 0 }: { keysDir?: stri
     keys,
     orders,
     refusals,
+    refunds,
+    signAnswersBadly: false,
     async notify(outTradeNo, fault = {}) {
       const o = orders.find((x) => x.out_trade_no === outTradeNo);
       if (!o) throw new Error(`the stand-in took no order ${outTradeNo}`);
@@ -184,6 +211,11 @@ export async function startAlipayStandIn({ keysDir, port = 0 }: { keysDir?: stri
         `<h1>支付宝（模拟）</h1><p>${checked.subject.replace(/</g, '&lt;')}</p><p data-test="amount">￥${checked.total_amount}</p>` +
           `<form method="post" action="/cashier/pay"><input type="hidden" name="out_trade_no" value="${checked.out_trade_no}"><button type="submit">确认付款</button></form>`,
       );
+    }
+    if (req.method === 'POST' && url.pathname === '/gateway.do') {
+      const fields = { ...Object.fromEntries(url.searchParams), ...Object.fromEntries(new URLSearchParams(body)) };
+      if (fields.method === 'alipay.trade.refund') return refund(res, fields);
+      return apiAnswer(res, 'error_response', { code: '40002', msg: 'Invalid Arguments', sub_code: 'isv.invalid-method', sub_msg: '不存在的方法名' });
     }
     if (req.method === 'POST' && url.pathname === '/cashier/pay') {
       const outTradeNo = new URLSearchParams(body).get('out_trade_no') ?? '';

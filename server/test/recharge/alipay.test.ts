@@ -8,6 +8,7 @@ import type { AlipayOrder, RechargeOrderState } from '@aurenne/contract';
 import { call, createTestApp, registerUser } from '../helpers.js';
 import { loadConfig } from '../../src/config.js';
 import { coinsOf, ledgerSum } from '../content/fixtures.js';
+import { consoleCall, consoleHeaders } from '../console/helpers.js';
 import { startAlipayStandIn, type AlipayFault, type AlipayStandIn } from './alipay-stand-in.js';
 
 let ali: AlipayStandIn;
@@ -107,6 +108,32 @@ describe('an Alipay recharge', () => {
     expect(await ali.notify(order.order_no, { fields: (f) => ({ ...f, trade_status: 'WAIT_BUYER_PAY' }) })).toEqual({ status: 200, text: 'success' });
     expect(await coinsOf(app, user.id)).toBe(0);
     expect(await kept(order.order_no)).toEqual([['trade_status WAIT_BUYER_PAY', null, 'ignored']]);
+  });
+
+  it('sends a console refund back through the signed refund API, for the whole amount', async () => {
+    const { user, order } = await buy();
+    await ali.notify(order.order_no);
+    const { id, transaction_id } = await app.db.selectFrom('recharge_orders').select(['id', 'transaction_id']).where('out_trade_no', '=', order.order_no).executeTakeFirstOrThrow();
+    const r = await consoleCall<{ refund: { money: string; ref: string } }>(app, 'POST', '/orders/refund', {
+      headers: await consoleHeaders(app, 'finance'),
+      body: { id, reason: '用户申请退款' },
+    });
+    expect(r).toMatchObject({ code: 0, data: { refund: { money: 'provider', ref: transaction_id } } });
+    expect(ali.refunds.filter((f) => f.out_trade_no === order.order_no)).toEqual([{ out_trade_no: order.order_no, refund_amount: '63.50', out_request_no: `F${order.order_no}` }]);
+    expect(await coinsOf(app, user.id)).toBe(0);
+  });
+
+  it('leaves the money to be returned by hand when the refund’s answer is not signed by Alipay', async () => {
+    const { order } = await buy();
+    await ali.notify(order.order_no);
+    const { id } = await app.db.selectFrom('recharge_orders').select('id').where('out_trade_no', '=', order.order_no).executeTakeFirstOrThrow();
+    ali.signAnswersBadly = true;
+    try {
+      const r = await consoleCall(app, 'POST', '/orders/refund', { headers: await consoleHeaders(app, 'finance'), body: { id, reason: '用户申请退款' } });
+      expect(r).toMatchObject({ code: 0, data: { refund: { money: 'by_hand', ref: '' } } });
+    } finally {
+      ali.signAnswersBadly = false;
+    }
   });
 
   const faults: [string, AlipayFault, boolean][] = [

@@ -1,11 +1,11 @@
 // Alipay's mobile-website payment (alipay.trade.wap.pay, RSA2): the signed address of Alipay's page
-// the browser goes to, and the reading of Alipay's asynchronous notifications.
+// the browser goes to, the reading of Alipay's asynchronous notifications, and refunds.
 import { createPrivateKey, createPublicKey } from 'node:crypto';
 import { AlipaySdk } from 'alipay-sdk';
 import type { AlipayOrder, PayMethod } from '@aurenne/contract';
 import type { AlipayConfig } from '../../config.js';
 import { yuan } from '../../money.js';
-import type { PaymentProvider, PrepareRequest, Prepared } from '../payment.js';
+import type { PaymentProvider, PrepareRequest, Prepared, RefundRequest } from '../payment.js';
 
 /** A notification that fails a check; nothing may be credited for it. */
 export class AlipayNotificationRefused extends Error {}
@@ -73,6 +73,19 @@ export class AlipayProvider implements PaymentProvider {
     });
     const order: AlipayOrder = { provider: 'alipay', order_no: outTradeNo, amount: yuan(amountCents), pay_url: payUrl };
     return { order, ref: '' };
+  }
+
+  /** The whole amount back, once per order (the request number follows the order's); Alipay's trade number is the reference. */
+  async refund({ outTradeNo, amountCents }: RefundRequest): Promise<string> {
+    const result = await this.sdk.exec(
+      'alipay.trade.refund',
+      { bizContent: { out_trade_no: outTradeNo, refund_amount: yuan(amountCents), out_request_no: `F${outTradeNo}` } },
+      { validateSign: true },
+    );
+    if (result.code !== '10000' || typeof result.tradeNo !== 'string') {
+      throw new Error(`Alipay refused the refund of ${outTradeNo}: ${String(result.code)} ${String(result.subCode ?? '')} ${String(result.subMsg ?? result.msg ?? '')}`);
+    }
+    return result.tradeNo;
   }
 
   /** What a notification tells, once Alipay's signature over its fields and our app id hold. */
