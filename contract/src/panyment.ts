@@ -44,12 +44,54 @@ export const WechatOrder = Type.Object({
   sign: Type.String(),
 });
 
-/** Handed to the payment service unchanged; `provider` names the one that made it. */
-export const PaymentOrder = Type.Union([SandboxOrder, WechatOrder]);
+/**
+ * Paid on the provider's own page in the phone's browser (WeChat Pay H5, Alipay's mobile website):
+ * the browser goes to `pay_url`, and the provider sends it back to the recharge screen with `order_no`.
+ */
+export const WechatH5Order = Type.Object({
+  provider: Type.Literal('wxpay_h5'),
+  order_no: Type.String(),
+  amount: Type.String(),
+  pay_url: Type.String(),
+});
+
+export const AlipayOrder = Type.Object({
+  provider: Type.Literal('alipay'),
+  order_no: Type.String(),
+  amount: Type.String(),
+  pay_url: Type.String(),
+});
+
+/** The fields WeChat's own browser takes for its payment sheet, signed with the merchant key. */
+export const WechatJsapiOrder = Type.Object({
+  provider: Type.Literal('wxpay_jsapi'),
+  order_no: Type.String(),
+  amount: Type.String(),
+  appId: Type.String(),
+  timeStamp: Type.String(),
+  nonceStr: Type.String(),
+  package: Type.String(),
+  signType: Type.Literal('RSA'),
+  paySign: Type.String(),
+});
+
+/** Handed to the payment service unchanged; `provider` names the method that made it. */
+export const PaymentOrder = Type.Union([SandboxOrder, WechatOrder, WechatH5Order, WechatJsapiOrder, AlipayOrder]);
+
+/** The ways of paying: the sandbox sheet, WeChat Pay in the app, on its H5 page or in WeChat's browser, Alipay's mobile website. */
+export const PAY_METHODS = ['sandbox', 'wxpay', 'wxpay_h5', 'wxpay_jsapi', 'alipay'] as const;
+export type PayMethod = (typeof PAY_METHODS)[number];
+/** As the server names them in its answers. */
+export const PayMethod = Type.Union(PAY_METHODS.map((m) => Type.Literal(m)));
+/** As the app asks for one: a plain list of choices, so a wrong one is refused in words. */
+const PayMethodChoice = Type.Unsafe<PayMethod>({ type: 'string', title: '支付方式', enum: [...PAY_METHODS], errorMessage: '暂不支持该支付方式' });
 
 export type PriceOption = Static<typeof PriceOption>;
 export type SandboxOrder = Static<typeof SandboxOrder>;
 export type WechatOrder = Static<typeof WechatOrder>;
+export type WechatH5Order = Static<typeof WechatH5Order>;
+export type WechatJsapiOrder = Static<typeof WechatJsapiOrder>;
+export type AlipayOrder = Static<typeof AlipayOrder>;
 export type PaymentOrder = Static<typeof PaymentOrder>;
 
 /** `level`: the grade asked about; 1 is the luxury grade. */
@@ -59,6 +101,8 @@ export const UpgradePrices = Type.Object({ level: recordId('会员等级', '会�
 export const TopupPayment = Type.Object({
   token: privateText('登录凭证', 256),
   id: recordId('充值套餐', '充值套餐不存在'),
+  /** Unset: the first method the server offers. */
+  method: Type.Optional(PayMethodChoice),
 });
 
 /** The luxury grade bought with memorial coins; `address` is where the grave QR plate goes, when one is wanted. */

@@ -1,7 +1,8 @@
 // /Recharge: the coin balance and the coin packages on sale.
 import { Type, type Static } from '@sinclair/typebox';
 import { Envelope, get } from './endpoint.js';
-import { page } from './fields.js';
+import { page, privateText } from './fields.js';
+import { PayMethod } from './panyment.js';
 
 /** Prices in yuan: `source_money` the list price, `money` the price charged. */
 export const CoinPackage = Type.Object({
@@ -13,8 +14,18 @@ export const CoinPackage = Type.Object({
   money: Type.Number({ minimum: 0 }),
 });
 
-/** `myAccount`: the balance in whole coins; `levelList` in the order shown. */
-export const RechargeLevel = Type.Object({ myAccount: Type.Integer({ minimum: 0 }), levelList: Type.Array(CoinPackage) });
+/** `myAccount`: the balance in whole coins; `levelList` in the order shown; `pay_methods` the ways the server takes money, first the usual one. */
+export const RechargeLevel = Type.Object({
+  myAccount: Type.Integer({ minimum: 0 }),
+  levelList: Type.Array(CoinPackage),
+  pay_methods: Type.Optional(Type.Array(PayMethod)),
+});
+
+/** One of the user's own orders: `status` as in the records; `balance` the coins now. */
+export const RechargeOrderState = Type.Object({
+  status: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]),
+  balance: Type.Integer({ minimum: 0 }),
+});
 
 /** One recharge of the user's: `status` 0 while the payment is not confirmed, 1 once the coins are credited, 2 once refunded. */
 export const RechargeRow = Type.Object({
@@ -30,9 +41,12 @@ export const RechargeRow = Type.Object({
 export type CoinPackage = Static<typeof CoinPackage>;
 export type RechargeLevel = Static<typeof RechargeLevel>;
 export type RechargeRow = Static<typeof RechargeRow>;
+export type RechargeOrderState = Static<typeof RechargeOrderState>;
 
 export const Recharge = {
   level: get('/Recharge/level', Envelope(RechargeLevel)),
   /** The signed-in user's recharges, newest first. */
   records: get('/Recharge/records', Type.Object({ page: page() }), Envelope(Type.Array(RechargeRow))),
+  /** Whether the payment of one of the user's orders has been confirmed, asked on return from a payment page. */
+  order: get('/Recharge/order', Type.Object({ order_no: privateText('订单号', 64, true) }), Envelope(RechargeOrderState)),
 };

@@ -17,7 +17,7 @@ import { registerConsoleFiles, registerStaticFiles, spaFallback } from './plugin
 import { registerCompression } from './plugins/compression.js';
 import { createSmsProvider, type SmsProvider } from './providers/sms.js';
 import { createOutsideSignIn, type OutsideSignIn } from './providers/wechat.js';
-import { createPaymentProvider, type PaymentProvider } from './providers/payment.js';
+import { createPaymentProviders, type PaymentProviders } from './providers/payment.js';
 import { SmsCodes } from './accounts/sms-codes.js';
 import { appRoutes } from './routes/index.js';
 import { consoleRoutes } from './routes/console/index.js';
@@ -47,7 +47,8 @@ declare module 'fastify' {
     smsCodes: SmsCodes;
     smsProvider: SmsProvider;
     outsideSignIn: OutsideSignIn;
-    paymentProvider: PaymentProvider;
+    /** The payment providers in use, in the order the settings name them. */
+    payments: PaymentProviders;
     /** Uploads, posters and QR pictures: DATA_DIR or the S3-compatible store every machine shares. */
     files: FileStore;
     /** The cloud check beside the word list; the off one passes everything. */
@@ -124,7 +125,7 @@ export async function buildApp(settings: Config, options: BuildOptions = {}): Pr
   app.decorate('smsProvider', smsProvider);
   app.decorate('smsCodes', new SmsCodes(config.sms, smsProvider, !config.rateLimitOff));
   app.decorate('outsideSignIn', createOutsideSignIn(config, app.log));
-  app.decorate('paymentProvider', createPaymentProvider(config.payment));
+  app.decorate('payments', createPaymentProviders(config.payment));
   app.decorate('moderation', createModeration(config.moderation));
   scheduleLaterChecks(app);
 

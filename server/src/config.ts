@@ -1,4 +1,5 @@
 // Settings from the environment, with defaults that run on a laptop.
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseTrustedProxies, type TrustedProxies } from './http/client-address.js';
@@ -51,12 +52,32 @@ export interface WechatPayConfig {
   platformCertPath: string;
   apiBase: string;
   notifyUrl: string;
+  /** The official account's AppID for payments in phone browsers (H5, JSAPI); empty: APP payment only. */
+  webAppId: string;
 }
 
+export interface AlipayConfig {
+  appId: string;
+  /** The application private key as PEM text, whether the setting gave the text or a file. Never enumerable. */
+  privateKey: string;
+  /** Alipay's public key (PEM, or the bare base64 the console shows). */
+  alipayPublicKey: string;
+  gateway: string;
+  notifyUrl: string;
+}
+
+export type PaymentProviderSetting = 'sandbox' | 'wechat' | 'alipay';
+
 export interface PaymentConfig {
-  /** "sandbox" pays through the development sheet (not in production); "wechat" through WeChat Pay APIv3. */
-  provider: 'sandbox' | 'wechat';
+  /**
+   * In the order the app offers them: "sandbox" pays through the development sheet (not in production),
+   * "wechat" through WeChat Pay APIv3, "alipay" through Alipay's mobile-website payment.
+   */
+  providers: PaymentProviderSetting[];
   wechatPay: WechatPayConfig;
+  alipay: AlipayConfig;
+  /** The recharge screen, where a payment page in the browser sends the payer back. */
+  returnUrl: string;
 }
 
 export interface S3Settings {
@@ -274,28 +295,61 @@ const WECHAT_PAY_SETTINGS = {
   platformCertPath: 'WECHATPAY_PLATFORM_CERT_PATH',
 } as const;
 
+const PROVIDER_SETTINGS: readonly PaymentProviderSetting[] = ['sandbox', 'wechat', 'alipay'];
+
 function paymentConfig(env: NodeJS.ProcessEnv, publicBaseUrl: string, production: boolean): PaymentConfig {
-  const provider = env.PAYMENT_PROVIDER || 'sandbox';
-  if (provider !== 'sandbox' && provider !== 'wechat') throw new Error(`unknown PAYMENT_PROVIDER: ${provider}`);
+  const providers = (env.PAYMENT_PROVIDER || 'sandbox').split(',').map((p) => p.trim()).filter(Boolean);
+  for (const p of providers) if (!PROVIDER_SETTINGS.includes(p as PaymentProviderSetting)) throw new Error(`unknown PAYMENT_PROVIDER: ${p}`);
+  if (new Set(providers).size !== providers.length) throw new Error('PAYMENT_PROVIDER names a provider twice');
   // Its confirmation endpoint exists only outside production, so no order could ever be paid.
-  if (production && provider === 'sandbox') throw new Error('PAYMENT_PROVIDER=sandbox cannot run with NODE_ENV=production');
+  if (production && providers.includes('sandbox')) throw new Error('PAYMENT_PROVIDER=sandbox cannot run with NODE_ENV=production');
   const named = Object.fromEntries(Object.entries(WECHAT_PAY_SETTINGS).map(([key, name]) => [key, env[name] ?? ''])) as Record<
     keyof typeof WECHAT_PAY_SETTINGS,
     string
   >;
-  if (provider === 'wechat') {
+  if (providers.includes('wechat')) {
     const missing = Object.entries(WECHAT_PAY_SETTINGS)
       .filter(([key]) => !named[key as keyof typeof WECHAT_PAY_SETTINGS])
       .map(([, name]) => name);
     if (missing.length) throw new Error(`PAYMENT_PROVIDER=wechat needs ${missing.join(', ')}`);
     if (Buffer.byteLength(named.apiV3Key) !== 32) throw new Error('WECHATPAY_API_V3_KEY must be 32 characters');
   }
+  const { apiV3Key, ...shown } = named;
+  const wechatPay = {
+    ...shown,
+    apiBase: origin(env.WECHATPAY_API_BASE, 'https://api.mch.weixin.qq.com'),
+    notifyUrl: env.WECHATPAY_NOTIFY_URL || `${publicBaseUrl}/pay/wechat/notify`,
+    webAppId: env.WECHATPAY_H5_APP_ID ?? '',
+  } as PaymentConfig['wechatPay'];
+  // The key that decrypts notifications is read by the provider, never printed with the settings.
+  Object.defineProperty(wechatPay, 'apiV3Key', { value: apiV3Key, enumerable: false });
   return {
-    provider,
-    wechatPay: {
-      ...named,
-      apiBase: origin(env.WECHATPAY_API_BASE, 'https://api.mch.weixin.qq.com'),
-      notifyUrl: env.WECHATPAY_NOTIFY_URL || `${publicBaseUrl}/pay/wechat/notify`,
-    },
+    providers: providers as PaymentProviderSetting[],
+    wechatPay,
+    alipay: alipayConfig(env, publicBaseUrl, providers.includes('alipay')),
+    returnUrl: `${publicBaseUrl}/pages/recharge/recharge`,
   };
+}
+
+const ALIPAY_SETTINGS = ['ALIPAY_APP_ID', 'ALIPAY_PRIVATE_KEY', 'ALIPAY_PUBLIC_KEY'] as const;
+
+/** A key setting holds the key itself (PEM or bare base64) or the path of a file that does. */
+function keyText(value: string): string {
+  if (value.includes('-----BEGIN') || /^[A-Za-z0-9+/=\s]{100,}$/.test(value)) return value;
+  return readFileSync(value, 'utf8');
+}
+
+function alipayConfig(env: NodeJS.ProcessEnv, publicBaseUrl: string, used: boolean): AlipayConfig {
+  if (used) {
+    const missing = ALIPAY_SETTINGS.filter((name) => !env[name]);
+    if (missing.length) throw new Error(`PAYMENT_PROVIDER=alipay needs ${missing.join(', ')}`);
+  }
+  const settings = {
+    appId: env.ALIPAY_APP_ID ?? '',
+    alipayPublicKey: used ? keyText(env.ALIPAY_PUBLIC_KEY!) : '',
+    gateway: env.ALIPAY_GATEWAY || 'https://openapi.alipay.com/gateway.do',
+    notifyUrl: env.ALIPAY_NOTIFY_URL || `${publicBaseUrl}/pay/alipay/notify`,
+  } as AlipayConfig;
+  Object.defineProperty(settings, 'privateKey', { value: used ? keyText(env.ALIPAY_PRIVATE_KEY!) : '', enumerable: false });
+  return settings;
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { isAbsolute } from 'node:path';
+import { inspect } from 'node:util';
 import { loadConfig } from '../src/config.js';
+import { PRODUCTION_ENV } from './support/production-env.js';
 
 describe('settings', () => {
   it('run on a laptop with nothing set', () => {
@@ -10,6 +12,13 @@ describe('settings', () => {
     expect(isAbsolute(c.dataDir)).toBe(true);
     expect(c.sms).toMatchObject({ provider: 'dev', codeTtlSeconds: 300, resendSeconds: 60, maxTries: 5 });
     expect(c.databaseUrl).toBe('');
+  });
+
+  it('keep the WeChat Pay key that opens notifications out of anything printed', () => {
+    const c = loadConfig(PRODUCTION_ENV);
+    expect(c.payment.wechatPay.apiV3Key).toBe(PRODUCTION_ENV.WECHATPAY_API_V3_KEY);
+    expect(JSON.stringify(c)).not.toContain(PRODUCTION_ENV.WECHATPAY_API_V3_KEY);
+    expect(inspect(c, { depth: 6 })).not.toContain(PRODUCTION_ENV.WECHATPAY_API_V3_KEY);
   });
 
   it('take PostgreSQL from DATABASE_URL, in either spelling of the scheme', () => {

@@ -340,17 +340,25 @@ export interface WebViewPort {
 
 // ---------------------------------------------------------------- payment, WeChat, device
 
+/** The ways of paying the server may offer: the sandbox sheet, WeChat Pay in the app, on its H5 page, in WeChat's browser, Alipay. */
+export type PayMethod = 'sandbox' | 'wxpay' | 'wxpay_h5' | 'wxpay_jsapi' | 'alipay';
+
 export interface PayOrder {
-  provider: 'wxpay' | 'sandbox';
+  provider: PayMethod;
   /** What the server handed over for the payment sheet. */
   orderInfo: unknown;
 }
 
-export type PayResult = { kind: 'paid' } | { kind: 'cancelled' } | { kind: 'failed'; reason: string };
+/**
+ * `paid`: the host says the payer paid (the sandbox: the server confirmed it; elsewhere only the
+ * payer's side, so the screen asks the server). `left`: the page went to the provider's own page,
+ * which brings the payer back to the screen later.
+ */
+export type PayResult = { kind: 'paid' } | { kind: 'left' } | { kind: 'cancelled' } | { kind: 'failed'; reason: string };
 
 export interface PayPort {
-  /** Providers this host can pay with. */
-  providers(): PayOrder['provider'][];
+  /** The methods this host can pay with: inside WeChat's browser its payment sheet, in other browsers the providers' pages. */
+  providers(): PayMethod[];
   pay(order: PayOrder): Promise<PayResult>;
 }
 

@@ -1,6 +1,8 @@
 // The recharge notes and the agreement's title and date; the hotline and the company, and the
 // agreement's clauses, come from the server.
 
+import type { PayMethod } from '@/platform/types';
+
 function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -15,6 +17,15 @@ export function rechargeNotes(hotline: string): string {
     .map((p, i) => `<p>${escapeText(p)}${i === 2 ? `<span class="hotline">${escapeText(hotline)}</span>。` : ''}</p>`)
     .join('');
 }
+
+/** How the recharge screen names the ways of paying. */
+export const METHOD_NAMES: Record<PayMethod, string> = {
+  sandbox: '测试支付',
+  wxpay: '微信支付',
+  wxpay_h5: '微信支付',
+  wxpay_jsapi: '微信支付',
+  alipay: '支付宝',
+};
 
 export const AGREEMENT_TITLE = 'Aurenne软件充值服务协议';
 export const AGREEMENT_DATE = '2024年1月1日';

@@ -14,7 +14,7 @@ export interface CoinPackagesTable {
 }
 
 export type OrderStatus = 'pending' | 'paid';
-export type PaymentProviderName = 'sandbox' | 'wechat';
+export type PaymentProviderName = 'sandbox' | 'wechat' | 'alipay';
 
 export interface RechargeOrdersTable {
   id: Generated<number>;
@@ -29,7 +29,7 @@ export interface RechargeOrdersTable {
   /** The provider's handle: WeChat Pay's prepay id, or the sandbox's confirmation key. */
   provider_ref: string;
   status: OrderStatus;
-  /** WeChat Pay's transaction id once paid. */
+  /** The provider's transaction id once paid (WeChat Pay's transaction_id, Alipay's trade_no). */
   transaction_id: string;
   created_at: number;
   paid_at: number | null;

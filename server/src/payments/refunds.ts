@@ -5,7 +5,7 @@ import { chargeCoins, coinBalance } from '../coins/service.js';
 import { audit } from '../console/audit.js';
 import type { ConsoleContext } from '../console/context.js';
 import { inRetryableTransaction } from '../db/transaction.js';
-import type { RefundMoney } from '../db/schema-recharge.js';
+import type { PaymentProviderName, RefundMoney } from '../db/schema-recharge.js';
 import { AppError } from '../errors.js';
 import type { PaymentProvider } from '../providers/payment.js';
 import { orderDetail } from './orders-console.js';
@@ -19,13 +19,22 @@ interface Logger {
   warn(obj: object, msg: string): void;
 }
 
-export async function refundOrder(ctx: ConsoleContext, id: number, reason: string, provider: PaymentProvider, log: Logger): Promise<OrderDetail> {
+/** `providerOf`: the provider in use that took the order's money, if it still is. */
+export async function refundOrder(
+  ctx: ConsoleContext,
+  id: number,
+  reason: string,
+  providerOf: (name: PaymentProviderName) => PaymentProvider | undefined,
+  log: Logger,
+): Promise<OrderDetail> {
+  let provider: PaymentProvider | undefined;
   const refunded = await inRetryableTransaction(ctx, async (tx) => {
     const order = await tx.db.selectFrom('recharge_orders').selectAll().where('id', '=', id).executeTakeFirst();
     if (!order) throw new AppError(ORDER_UNKNOWN);
     if (order.status !== 'paid') throw new AppError(NOT_PAID);
     if (order.refunded_at !== null) throw new AppError(ALREADY_REFUNDED);
-    const money: RefundMoney = provider.refund && provider.name === order.provider ? 'provider' : 'by_hand';
+    provider = providerOf(order.provider);
+    const money: RefundMoney = provider?.refund && provider.name === order.provider ? 'provider' : 'by_hand';
     // The check and the mark are one statement: of two refunds at once only one gets the row.
     const marked = await tx.db
       .updateTable('recharge_orders')
@@ -47,7 +56,7 @@ export async function refundOrder(ctx: ConsoleContext, id: number, reason: strin
     });
     return marked;
   });
-  if (refunded.refund_money === 'provider' && provider.refund) {
+  if (refunded.refund_money === 'provider' && provider?.refund) {
     let outcome: { refund_money: RefundMoney; refund_ref: string };
     try {
       const ref = await provider.refund({ outTradeNo: refunded.out_trade_no, transactionId: refunded.transaction_id, amountCents: refunded.amount_cents, now: ctx.now });

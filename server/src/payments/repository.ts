@@ -48,3 +48,14 @@ export function ordersOf(db: Kysely<Database>, userId: number, window: Window): 
     .offset(window.offset)
     .execute();
 }
+
+/** One of the user's own orders; another's is as missing as an unknown one. */
+export function findOwnOrder(db: Kysely<Database>, userId: number, outTradeNo: string): Promise<OrderRow | undefined> {
+  return db.selectFrom('recharge_orders').selectAll().where('out_trade_no', '=', outTradeNo).where('user_id', '=', userId).executeTakeFirst();
+}
+
+/** The WeChat identity the user signed in with, if any: whom a payment in WeChat's browser is for. */
+export async function wechatOpenidOf(db: Kysely<Database>, userId: number): Promise<string | undefined> {
+  const row = await db.selectFrom('users').select('openid').where('id', '=', userId).executeTakeFirst();
+  return row?.openid || undefined;
+}

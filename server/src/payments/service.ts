@@ -1,6 +1,6 @@
 // Recharges: the packages on sale, an order per purchase, and the one crediting of a paid order.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import type { PaymentOrder, RechargeLevel, RechargeRow } from '@aurenne/contract';
+import type { PaymentOrder, PayMethod, RechargeLevel, RechargeOrderState, RechargeRow } from '@aurenne/contract';
 import { coinBalance, creditCoins } from '../coins/service.js';
 import type { Context } from '../context.js';
 import { localDateTime } from '../dates.js';
@@ -8,16 +8,17 @@ import { inRetryableTransaction } from '../db/transaction.js';
 import type { PaymentProviderName } from '../db/schema-recharge.js';
 import { AppError } from '../errors.js';
 import { listWindow } from '../paging.js';
-import type { PaymentProvider } from '../providers/payment.js';
+import type { PaymentProviders } from '../providers/payment.js';
 import { yuan, yuanNumber } from '../money.js';
 import { recordNotification } from './notifications.js';
-import { findOrderByTradeNo, findPackageOnSale, insertOrder, markPaid, ordersOf, packagesOnSale } from './repository.js';
+import { findOrderByTradeNo, findOwnOrder, findPackageOnSale, insertOrder, markPaid, ordersOf, packagesOnSale, wechatOpenidOf, type OrderRow } from './repository.js';
 
 export const PACKAGE_GONE = '充值套餐不存在';
 export const ORDER_UNKNOWN = '订单不存在';
+export const METHOD_OFF = '暂不支持该支付方式';
 export const RECORDS_PAGE_SIZE = 20;
 
-export async function rechargeLevel(ctx: Context, userId: number): Promise<RechargeLevel> {
+export async function rechargeLevel(ctx: Context, userId: number, payMethods: PayMethod[]): Promise<RechargeLevel> {
   const [myAccount, packages] = await Promise.all([coinBalance(ctx, userId), packagesOnSale(ctx.db)]);
   return {
     myAccount,
@@ -28,6 +29,7 @@ export async function rechargeLevel(ctx: Context, userId: number): Promise<Recha
       source_money: yuanNumber(p.source_cents),
       money: yuanNumber(p.money_cents),
     })),
+    pay_methods: payMethods,
   };
 }
 
@@ -42,16 +44,34 @@ export function newTradeNo(now: number): string {
   return `R${stamp}${randomBytes(6).toString('hex')}`;
 }
 
+export interface OrderRequest {
+  packageId: number;
+  /** Unset: the first the server offers. */
+  method?: PayMethod;
+  payerIp: string;
+  /** The recharge screen; the order's number is added to it. */
+  returnUrl: string;
+}
+
 /** A pending order for the package, and what the app hands to its payment call. */
-export async function createRechargeOrder(ctx: Context, userId: number, packageId: number, provider: PaymentProvider): Promise<PaymentOrder> {
-  const pkg = await findPackageOnSale(ctx.db, packageId);
+export async function createRechargeOrder(ctx: Context, userId: number, providers: PaymentProviders, request: OrderRequest): Promise<PaymentOrder> {
+  const method = request.method ?? providers.methods()[0];
+  const provider = method && providers.forMethod(method);
+  if (!method || !provider) throw new AppError(METHOD_OFF);
+  const pkg = await findPackageOnSale(ctx.db, request.packageId);
   if (!pkg) throw new AppError(PACKAGE_GONE);
   const outTradeNo = newTradeNo(ctx.now);
+  const returnUrl = new URL(request.returnUrl);
+  returnUrl.searchParams.set('order_no', outTradeNo);
   const prepared = await provider.prepare({
     outTradeNo,
     amountCents: pkg.money_cents,
     description: `${pkg.copper_coin}枚纪念币`,
     now: ctx.now,
+    method,
+    payerIp: request.payerIp,
+    payerOpenid: method === 'wxpay_jsapi' ? await wechatOpenidOf(ctx.db, userId) : undefined,
+    returnUrl: returnUrl.href,
   });
   await insertOrder(ctx.db, {
     out_trade_no: outTradeNo,
@@ -112,6 +132,15 @@ export async function confirmSandboxPayment(ctx: Context, outTradeNo: string, ke
   return { balance: await coinBalance(ctx, order.user_id) };
 }
 
+const shownStatus = (o: OrderRow): 0 | 1 | 2 => (o.refunded_at !== null ? 2 : o.status === 'paid' ? 1 : 0);
+
+/** Where one of the user's orders stands, asked on return from a payment page. */
+export async function rechargeOrderState(ctx: Context, userId: number, outTradeNo: string): Promise<RechargeOrderState> {
+  const order = await findOwnOrder(ctx.db, userId, outTradeNo);
+  if (!order) throw new AppError(ORDER_UNKNOWN);
+  return { status: shownStatus(order), balance: await coinBalance(ctx, userId) };
+}
+
 export async function rechargeRecords(ctx: Context, userId: number, page: number): Promise<RechargeRow[]> {
   const rows = await ordersOf(ctx.db, userId, listWindow({ page }, RECORDS_PAGE_SIZE));
   return rows.map((o) => ({
@@ -119,6 +148,6 @@ export async function rechargeRecords(ctx: Context, userId: number, page: number
     create_time: localDateTime(o.created_at),
     money: yuan(o.amount_cents),
     copper_coin: o.coins,
-    status: o.refunded_at !== null ? 2 : o.status === 'paid' ? 1 : 0,
+    status: shownStatus(o),
   }));
 }

@@ -41,7 +41,7 @@ export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // The sandbox sheet's "确认支付"; registered under /dev, so the path is the one the order names.
   app.post(SANDBOX_CONFIRM_PATH.replace(/^\/dev/, ''), { schema: { body: SandboxConfirmation } }, async (req) => {
-    if (!(app.paymentProvider instanceof SandboxPaymentProvider)) throw new AppError('未使用测试支付');
+    if (!(app.payments.named('sandbox') instanceof SandboxPaymentProvider)) throw new AppError('未使用测试支付');
     return ok(await confirmSandboxPayment(contextOf(req), req.body.order_no, req.body.confirm_key), '支付成功');
   });
 

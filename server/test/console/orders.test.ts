@@ -166,7 +166,7 @@ describe('a refund', () => {
     await expectBooksBalanced(app);
   });
 
-  it.each<[string, Omit<PaymentProvider, 'name'>, string]>([
+  it.each<[string, Omit<PaymentProvider, 'name' | 'methods'>, string]>([
     ['has no refund', { prepare: () => Promise.reject(new Error('unused')) }, ''],
     ['refuses it', { prepare: () => Promise.reject(new Error('unused')), refund: () => Promise.reject(new Error('provider down')) }, ''],
   ])('is to be made by hand when the provider %s', async (_case, provider, ref) => {
@@ -174,7 +174,7 @@ describe('a refund', () => {
     const id = await paidOrder(user);
     const warnings: object[] = [];
     const ctx = { db: app.db, config: app.config, baseUrl: app.config.publicBaseUrl, now: clock.now(), operator: { id: 1, name: 'finance', role: 'finance' as const } };
-    const d = await refundOrder(ctx, id, '线下退款', { name: 'sandbox', ...provider }, { warn: (o) => warnings.push(o) });
+    const d = await refundOrder(ctx, id, '线下退款', () => ({ name: 'sandbox', methods: ['sandbox'], ...provider }), { warn: (o) => warnings.push(o) });
     expect(d).toMatchObject({ order: { state: 'refunded' }, refund: { money: 'by_hand', ref } });
     expect(warnings).toHaveLength(provider.refund ? 1 : 0);
     // What the provider made of it is on the record too, when it was asked.

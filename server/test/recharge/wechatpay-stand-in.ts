@@ -1,10 +1,12 @@
 // A local stand-in for WeChat Pay's APIv3: keys and a platform certificate made on the spot, the
-// APP prepay endpoint (which checks our request signature), and the platform's notifications,
-// delivered by HTTP to the notify_url our server gave it.
-import { createCipheriv, createPublicKey, generateKeyPairSync, randomBytes, sign, verify, type KeyObject } from 'node:crypto';
-import { createServer, type Server } from 'node:http';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// APP, H5 and JSAPI prepay endpoints (which check our request signature and fields), the H5 payment
+// page and WeChat's browser payment sheet, and the platform's notifications, delivered by HTTP to the
+// notify_url our server gave it.
+import { createCipheriv, createPrivateKey, createPublicKey, generateKeyPairSync, randomBytes, sign, verify, type KeyObject } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { X509Certificate } from 'node:crypto';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { WechatPayConfig } from '../../src/config.js';
@@ -66,6 +68,28 @@ export interface PrepayOrder {
   out_trade_no: string;
   notify_url: string;
   amount: { total: number; currency: string };
+  scene_info?: { payer_client_ip?: string; h5_info?: { type?: string } };
+  payer?: { openid?: string };
+  /** Which endpoint took it: APP, MWEB (H5) or JSAPI. */
+  trade_type: 'APP' | 'MWEB' | 'JSAPI';
+  prepay_id: string;
+}
+
+/** The fields WeChat's browser takes for its payment sheet. */
+export interface JsapiPayment {
+  appId: string;
+  timeStamp: string;
+  nonceStr: string;
+  package: string;
+  signType: string;
+  paySign: string;
+}
+
+/** An error answer WeChat Pay gives, for the next prepay request. */
+export interface Refusal {
+  status: number;
+  code: string;
+  message: string;
 }
 
 /** What a test changes in one notification to make it faulty. */
@@ -90,6 +114,10 @@ export interface RefundAsked {
 
 export interface WechatPayStandIn {
   url: string;
+  /** Refuses the next prepay request so, once. */
+  refuseNext: Refusal | null;
+  /** Checks the fields of a payment sheet as WeChat's browser does; the order they pay, or why not. */
+  checkJsapi(p: JsapiPayment): { order: PrepayOrder } | { error: string };
   /** The refunds asked for, each answered PROCESSING. */
   refunds: RefundAsked[];
   settings: Omit<WechatPayConfig, 'apiBase' | 'notifyUrl'>;
@@ -102,19 +130,40 @@ export interface WechatPayStandIn {
   close(): Promise<void>;
 }
 
-export async function startWechatPayStandIn(): Promise<WechatPayStandIn> {
-  const merchant = rsa();
-  const platform = rsa();
-  const foreign = rsa();
-  const platformSerial = randomBytes(20).toString('hex').replace(/^./, '5').toUpperCase();
-  const apiV3Key = randomBytes(16).toString('hex');
-  const settings = { mchId: '1900000109', appId: 'wxd678efh567hg6787', serialNo: 'MERCHANT0SERIAL0001' };
+const IDS = { mchId: '1900000109', appId: 'wxd678efh567hg6787', serialNo: 'MERCHANT0SERIAL0001', webAppId: 'wx2421b1c4370ec43b' };
 
-  const dir = mkdtempSync(join(tmpdir(), 'aurenne-wxpay-'));
+/**
+ * The merchant's and the platform's keys, made into `dir` once and read back after: the browser
+ * journeys make them before the server starts, and the stand-in's process reads the same.
+ */
+export function wechatPayKeys(dir: string): Omit<WechatPayConfig, 'apiBase' | 'notifyUrl'> & { platformKeyPath: string } {
   const privateKeyPath = join(dir, 'apiclient_key.pem');
   const platformCertPath = join(dir, 'platform_cert.pem');
-  writeFileSync(privateKeyPath, merchant.privateKey.export({ type: 'pkcs8', format: 'pem' }));
-  writeFileSync(platformCertPath, selfSignedCertificate(platform.publicKey, platform.privateKey, platformSerial));
+  const platformKeyPath = join(dir, 'platform_key.pem');
+  const apiV3KeyPath = join(dir, 'apiv3.key');
+  if (!existsSync(apiV3KeyPath)) {
+    mkdirSync(dir, { recursive: true });
+    const merchant = rsa();
+    const platform = rsa();
+    const platformSerial = randomBytes(20).toString('hex').replace(/^./, '5').toUpperCase();
+    writeFileSync(privateKeyPath, merchant.privateKey.export({ type: 'pkcs8', format: 'pem' }));
+    writeFileSync(platformKeyPath, platform.privateKey.export({ type: 'pkcs8', format: 'pem' }));
+    writeFileSync(platformCertPath, selfSignedCertificate(platform.publicKey, platform.privateKey, platformSerial));
+    writeFileSync(apiV3KeyPath, randomBytes(16).toString('hex'));
+  }
+  return { ...IDS, privateKeyPath, platformCertPath, platformKeyPath, apiV3Key: readFileSync(apiV3KeyPath, 'utf8') };
+}
+
+export async function startWechatPayStandIn({ keysDir, port = 0 }: { keysDir?: string; port?: number } = {}): Promise<WechatPayStandIn> {
+  const dir = keysDir ?? mkdtempSync(join(tmpdir(), 'aurenne-wxpay-'));
+  const keys = wechatPayKeys(dir);
+  const merchantKey = createPrivateKey(readFileSync(keys.privateKeyPath));
+  const merchant = { privateKey: merchantKey, publicKey: createPublicKey(merchantKey) };
+  const platform = { privateKey: createPrivateKey(readFileSync(keys.platformKeyPath)) };
+  const foreign = rsa();
+  const platformSerial = new X509Certificate(readFileSync(keys.platformCertPath)).serialNumber;
+  const { apiV3Key, privateKeyPath, platformCertPath } = keys;
+  const settings = { mchId: IDS.mchId, appId: IDS.appId, serialNo: IDS.serialNo };
 
   const orders: PrepayOrder[] = [];
   const refunds: RefundAsked[] = [];
@@ -142,9 +191,21 @@ export async function startWechatPayStandIn(): Promise<WechatPayStandIn> {
     return verify('sha256', Buffer.from(message), merchant.publicKey, Buffer.from(fields.signature, 'base64'));
   }
 
+  const byPrepayId = (id: string) => orders.find((o) => o.prepay_id === id);
+
   const standIn: WechatPayStandIn = {
     url: '',
-    settings: { ...settings, privateKeyPath, apiV3Key, platformCertPath },
+    refuseNext: null,
+    checkJsapi(p) {
+      const prepayId = /^prepay_id=(.+)$/.exec(p.package ?? '')?.[1] ?? '';
+      const order = byPrepayId(prepayId);
+      if (!order || order.trade_type !== 'JSAPI') return { error: 'unknown prepay_id' };
+      if (p.appId !== order.appid || p.signType !== 'RSA' || !/^\d{1,12}$/.test(p.timeStamp) || !p.nonceStr) return { error: 'bad fields' };
+      const message = lines(p.appId, p.timeStamp, p.nonceStr, p.package);
+      if (!verify('sha256', Buffer.from(message), merchant.publicKey, Buffer.from(p.paySign ?? '', 'base64'))) return { error: 'bad paySign' };
+      return { order };
+    },
+    settings: { ...settings, webAppId: IDS.webAppId, privateKeyPath, apiV3Key, platformCertPath },
     merchantPublicKey: createPublicKey(merchant.privateKey),
     orders,
     refunds,
@@ -157,12 +218,12 @@ export async function startWechatPayStandIn(): Promise<WechatPayStandIn> {
         mchid: o.mchid,
         out_trade_no: o.out_trade_no,
         transaction_id: `4200000${randomBytes(8).toString('hex')}`,
-        trade_type: 'APP',
+        trade_type: o.trade_type,
         trade_state: 'SUCCESS',
         trade_state_desc: '支付成功',
         bank_type: 'OTHERS',
         success_time: new Date().toISOString(),
-        payer: { openid: 'oUpF8uMuAJO_M2pxb1Q9zNjWeS6o' },
+        payer: { openid: o.payer?.openid ?? 'oUpF8uMuAJO_M2pxb1Q9zNjWeS6o' },
         amount: { total: o.amount.total, payer_total: o.amount.total, currency: 'CNY', payer_currency: 'CNY' },
       };
       const plain = JSON.stringify(fault.transaction ? fault.transaction(tx) : tx);
@@ -191,10 +252,53 @@ export async function startWechatPayStandIn(): Promise<WechatPayStandIn> {
     },
     close: () =>
       new Promise<void>((done) => {
-        rmSync(dir, { recursive: true, force: true });
+        if (!keysDir) rmSync(dir, { recursive: true, force: true });
         server.close(() => done());
       }),
   };
+
+  const PREPAY: Record<string, PrepayOrder['trade_type']> = {
+    '/v3/pay/transactions/app': 'APP',
+    '/v3/pay/transactions/h5': 'MWEB',
+    '/v3/pay/transactions/jsapi': 'JSAPI',
+  };
+
+  /** The pages a payer sees: the H5 cashier, and what WeChat's browser asks of the platform. */
+  async function payerSide(req: IncomingMessage, res: ServerResponse, body: string): Promise<void> {
+    const url = new URL(req.url ?? '/', standIn.url);
+    if (req.method === 'GET' && url.pathname === '/') return void res.writeHead(200).end('WeChat Pay stand-in');
+    if (req.method === 'GET' && url.pathname === '/h5pay') {
+      const order = byPrepayId(url.searchParams.get('prepay_id') ?? '');
+      const back = url.searchParams.get('redirect_url') ?? '';
+      if (!order || order.trade_type !== 'MWEB') return void res.writeHead(404).end('unknown order');
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      return void res.end(
+        `<!doctype html><meta name="viewport" content="width=device-width"><title>微信支付</title><h1>微信支付（模拟）</h1>` +
+          `<p data-test="amount">￥${(order.amount.total / 100).toFixed(2)}</p><form method="post" action="/h5pay/confirm">` +
+          `<input type="hidden" name="prepay_id" value="${order.prepay_id}"><input type="hidden" name="redirect_url" value="${back.replace(/"/g, '&quot;')}">` +
+          `<button type="submit">确认支付</button></form>`,
+      );
+    }
+    if (req.method === 'POST' && url.pathname === '/h5pay/confirm') {
+      const form = new URLSearchParams(body);
+      const order = byPrepayId(form.get('prepay_id') ?? '');
+      if (!order) return void res.writeHead(404).end('unknown order');
+      const status = await standIn.notify(order.out_trade_no);
+      if (status !== 204) return void res.writeHead(502).end(`the merchant answered ${status}`);
+      return void res.writeHead(302, { location: form.get('redirect_url') ?? '/' }).end();
+    }
+    if (req.method === 'POST' && url.pathname === '/jsapi/pay') {
+      const checked = standIn.checkJsapi(JSON.parse(body || '{}') as JsapiPayment);
+      const reply = (status: number, err_msg: string, detail = '') => {
+        res.writeHead(status, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ err_msg, detail }));
+      };
+      if ('error' in checked) return reply(400, 'get_brand_wcpay_request:fail', checked.error);
+      const status = await standIn.notify(checked.order.out_trade_no);
+      return status === 204 ? reply(200, 'get_brand_wcpay_request:ok') : reply(502, 'get_brand_wcpay_request:fail', `merchant ${status}`);
+    }
+    res.writeHead(404).end('no such page');
+  }
 
   const server: Server = createServer((req, res) => {
     let body = '';
@@ -205,7 +309,12 @@ export async function startWechatPayStandIn(): Promise<WechatPayStandIn> {
         res.writeHead(status, { 'content-type': 'application/json', ...signed(text, standIn.signAnswersBadly ? foreign.privateKey : platform.privateKey) });
         res.end(text);
       };
-      const known = ['/v3/pay/transactions/app', '/v3/refund/domestic/refunds'];
+      if (!(req.url ?? '').startsWith('/v3/')) {
+        payerSide(req, res, body).catch((err: unknown) => res.writeHead(500).end(String(err)));
+        return;
+      }
+      const tradeType = PREPAY[req.url ?? ''];
+      const known = [...Object.keys(PREPAY), '/v3/refund/domestic/refunds'];
       if (req.method !== 'POST' || !known.includes(req.url ?? '')) return answer(404, { code: 'NOT_FOUND', message: 'no such API' });
       if (!requestSignedByMerchant('POST', req.url!, String(req.headers.authorization ?? ''), body)) {
         return answer(401, { code: 'SIGN_ERROR', message: '签名错误' });
@@ -215,17 +324,30 @@ export async function startWechatPayStandIn(): Promise<WechatPayStandIn> {
         refunds.push(r);
         return answer(200, { refund_id: `5030000${randomBytes(8).toString('hex')}`, out_refund_no: r.out_refund_no, status: 'PROCESSING' });
       }
+      if (standIn.refuseNext) {
+        const { status, code, message } = standIn.refuseNext;
+        standIn.refuseNext = null;
+        return answer(status, { code, message });
+      }
       const o = JSON.parse(body) as PrepayOrder;
-      if (o.appid !== settings.appId || o.mchid !== settings.mchId || !o.notify_url || !(o.amount?.total > 0)) {
+      // APP payments belong to the mobile app's AppID, the browsers' to the official account's.
+      const appid = tradeType === 'APP' ? settings.appId : IDS.webAppId;
+      if (o.appid !== appid) return answer(400, { code: 'APPID_MCHID_NOT_MATCH', message: 'appid和mch_id不匹配' });
+      if (o.mchid !== settings.mchId || !o.notify_url || !(o.amount?.total > 0) || o.amount.currency !== 'CNY' || !o.description || !o.out_trade_no) {
         return answer(400, { code: 'PARAM_ERROR', message: '参数错误' });
       }
-      orders.push(o);
+      if (tradeType === 'MWEB' && (!o.scene_info?.payer_client_ip || o.scene_info.h5_info?.type !== 'Wap')) {
+        return answer(400, { code: 'PARAM_ERROR', message: '缺少scene_info' });
+      }
+      if (tradeType === 'JSAPI' && !o.payer?.openid) return answer(400, { code: 'PARAM_ERROR', message: '缺少payer.openid' });
       const prepayId = prepayIds.get(o.out_trade_no) ?? `wx${randomBytes(14).toString('hex')}`;
       prepayIds.set(o.out_trade_no, prepayId);
+      orders.push({ ...o, trade_type: tradeType, prepay_id: prepayId });
+      if (tradeType === 'MWEB') return answer(200, { h5_url: `${standIn.url}/h5pay?prepay_id=${prepayId}&package=2150917749` });
       answer(200, { prepay_id: prepayId });
     });
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  await new Promise<void>((done) => server.listen(port, '127.0.0.1', done));
   standIn.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return standIn;
 }

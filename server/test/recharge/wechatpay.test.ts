@@ -4,12 +4,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { verify } from 'node:crypto';
 import { createServer } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import type { RechargeRow, WechatOrder } from '@aurenne/contract';
+import type { PaymentOrder, RechargeOrderState, RechargeRow, WechatH5Order, WechatJsapiOrder, WechatOrder } from '@aurenne/contract';
 import { call, createTestApp, registerUser } from '../helpers.js';
 import { loadConfig } from '../../src/config.js';
 import { coinsOf, ledgerSum, setCoins } from '../content/fixtures.js';
 import { consoleCall, consoleHeaders } from '../console/helpers.js';
-import { startWechatPayStandIn, type NotificationFault, type WechatPayStandIn } from './wechatpay-stand-in.js';
+import { WechatPayProvider } from '../../src/providers/wechatpay/provider.js';
+import { WECHATPAY_UNAVAILABLE, WECHATPAY_UNREACHABLE } from '../../src/providers/wechatpay/refusals.js';
+import { startWechatPayStandIn, type NotificationFault, type Refusal, type WechatPayStandIn } from './wechatpay-stand-in.js';
 
 let wx: WechatPayStandIn;
 let app: FastifyInstance;
@@ -30,7 +32,7 @@ beforeAll(async () => {
   wx = await startWechatPayStandIn();
   const port = await freePort();
   const wechatPay = { ...wx.settings, apiBase: wx.url, notifyUrl: `http://127.0.0.1:${port}/pay/wechat/notify` };
-  app = await createTestApp({ payment: { provider: 'wechat', wechatPay } });
+  app = await createTestApp({ payment: { ...loadConfig({}).payment, providers: ['wechat'], wechatPay } });
   await app.listen({ port, host: '127.0.0.1' });
   const pkg = await app.db
     .insertInto('coin_packages')
@@ -139,6 +141,75 @@ describe('a WeChat Pay recharge', () => {
       wx.signAnswersBadly = false;
     }
     expect((await records(user.token)).data).toEqual([]);
+  });
+});
+
+describe('WeChat Pay in a phone browser', () => {
+  const order = <O extends PaymentOrder>(token: string, method: string, ip = '203.0.113.9') =>
+    call<O>(app, 'POST', '/app/Panyment/topupPayment', { token, body: { token, id: packageId, method }, ip });
+  const state = (token: string, orderNo: string) => call<RechargeOrderState>(app, 'GET', '/app/Recharge/order', { token, query: { order_no: orderNo } });
+
+  it('H5: orders under the official account with the payer’s address, and the page sends the payer back to the recharge screen', async () => {
+    const user = await registerUser(app);
+    const r = await order<WechatH5Order>(user.token, 'wxpay_h5');
+    expect(r).toMatchObject({ code: 0, data: { provider: 'wxpay_h5', amount: '28.00' } });
+    expect(wx.orders.find((o) => o.out_trade_no === r.data.order_no)).toMatchObject({
+      trade_type: 'MWEB',
+      appid: wx.settings.webAppId,
+      scene_info: { payer_client_ip: '203.0.113.9', h5_info: { type: 'Wap' } },
+      amount: { total: 2800, currency: 'CNY' },
+    });
+    const payUrl = new URL(r.data.pay_url);
+    expect(payUrl.origin + payUrl.pathname).toBe(`${wx.url}/h5pay`);
+    expect(payUrl.searchParams.get('redirect_url')).toBe(`${app.config.payment.returnUrl}?order_no=${r.data.order_no}`);
+
+    // Pending until the notification, which carries the official account's AppID, is proven.
+    expect((await state(user.token, r.data.order_no)).data).toEqual({ status: 0, balance: 0 });
+    expect(await wx.notify(r.data.order_no)).toBe(204);
+    expect((await state(user.token, r.data.order_no)).data).toEqual({ status: 1, balance: 300 });
+    // Someone else's order is as unknown as a made-up one.
+    const other = await registerUser(app);
+    expect(await state(other.token, r.data.order_no)).toMatchObject({ code: 1, msg: '订单不存在', data: null });
+  });
+
+  it('JSAPI: needs the payer’s WeChat identity, and hands WeChat’s browser a sheet signed with the merchant key', async () => {
+    const user = await registerUser(app);
+    expect(await order(user.token, 'wxpay_jsapi')).toMatchObject({ code: 1, msg: '请先使用微信登录，再在微信中支付' });
+    expect((await records(user.token)).data).toEqual([]);
+
+    await app.db.updateTable('users').set({ openid: 'oJsapiPayer0001' }).where('id', '=', user.id).execute();
+    const r = await order<WechatJsapiOrder>(user.token, 'wxpay_jsapi');
+    expect(r.data).toMatchObject({ provider: 'wxpay_jsapi', appId: wx.settings.webAppId, signType: 'RSA', package: expect.stringMatching(/^prepay_id=wx/) });
+    expect(wx.orders.find((o) => o.out_trade_no === r.data.order_no)).toMatchObject({ trade_type: 'JSAPI', payer: { openid: 'oJsapiPayer0001' } });
+    expect(wx.checkJsapi(r.data)).toMatchObject({ order: { out_trade_no: r.data.order_no } });
+    expect(wx.checkJsapi({ ...r.data, nonceStr: 'another' })).toEqual({ error: 'bad paySign' });
+    expect(await wx.notify(r.data.order_no)).toBe(204);
+    expect(await coinsOf(app, user.id)).toBe(300);
+  });
+
+  const refusals: [Refusal, string][] = [
+    [{ status: 403, code: 'NO_AUTH', message: '商户无权限' }, '商户未开通该微信支付方式，请换一种方式支付'],
+    [{ status: 400, code: 'APPID_MCHID_NOT_MATCH', message: 'appid和mch_id不匹配' }, '微信支付商户号与应用不匹配，请联系客服'],
+    [{ status: 400, code: 'PARAM_ERROR', message: '参数错误' }, '微信支付下单参数有误，请联系客服'],
+    [{ status: 400, code: 'OUT_TRADE_NO_USED', message: '商户订单号重复' }, '订单号重复，请重新下单'],
+    [{ status: 403, code: 'RULE_LIMIT', message: '业务规则限制' }, '该笔支付受微信支付规则限制，请换一种方式支付'],
+    [{ status: 429, code: 'FREQUENCY_LIMITED', message: '频率超限' }, '支付请求过于频繁，请稍后再试'],
+    [{ status: 500, code: 'SYSTEM_ERROR', message: '系统错误' }, '微信支付系统繁忙，请稍后再试'],
+    [{ status: 400, code: 'SOMETHING_NEW', message: '?' }, WECHATPAY_UNAVAILABLE],
+  ];
+
+  it.each(refusals)('answers a refusal %j in plain words, and makes no order', async (refusal, msg) => {
+    const user = await registerUser(app);
+    wx.refuseNext = refusal;
+    expect(await order(user.token, 'wxpay_h5')).toMatchObject({ code: 1, msg, data: null });
+    expect((await records(user.token)).data).toEqual([]);
+  });
+
+  it('says WeChat Pay cannot be reached when nobody answers', async () => {
+    const closed = await freePort();
+    const provider = WechatPayProvider.fromFiles({ ...wx.settings, apiBase: `http://127.0.0.1:${closed}`, notifyUrl: 'http://127.0.0.1/n' });
+    const request = { outTradeNo: 'R1', amountCents: 100, description: 'x', now: Math.floor(Date.now() / 1000), method: 'wxpay_h5' as const, payerIp: '1.2.3.4', returnUrl: 'http://127.0.0.1/r' };
+    await expect(provider.prepare(request)).rejects.toMatchObject({ message: WECHATPAY_UNREACHABLE });
   });
 });
 

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import Recharge from './recharge.vue';
 import RechargeRecord from './recharge-record.vue';
 import { flushPromises, mountScreen, type MountedScreen } from '../../../test/mount';
 import { tap } from '../../../test/screen-driver';
-import type { PayResult } from '@/platform/types';
+import type { PayMethod, PayResult } from '@/platform/types';
+import { CONFIRMING } from '@/recharge/order-watch';
 import { Panyment, Recharge as RechargeEndpoints, Usercenter } from '@aurenne/contract';
 
 const PACKAGES = [
@@ -77,14 +78,14 @@ describe('recharge screen', () => {
     expect(s.platform.ui.toasts).toHaveLength(0);
   });
 
-  it('orders the chosen package with the token, hands the order to WeChat Pay unchanged, and shows the new balance once paid', async () => {
+  it('orders the chosen package with the token, hands the order to its provider unchanged, and shows the new balance once paid', async () => {
     const s = await openRecharge();
     await tiles(s)[2].trigger('click');
     s.platform.http.answer(Panyment.topupPayment, { code: 0, msg: 'ok', data: ORDER });
     await s.wrapper.find('[data-test="pay"]').trigger('click');
     await flushPromises();
     expect(s.platform.http.last('/Panyment/topupPayment').body).toEqual({ token: 'tok-9', id: 13 });
-    expect(s.platform.pay.orders[0].options).toEqual({ provider: 'wxpay', orderInfo: ORDER });
+    expect(s.platform.pay.orders[0].options).toEqual({ provider: 'sandbox', orderInfo: ORDER });
 
     s.platform.http.answer(RechargeEndpoints.level, level(780));
     s.platform.pay.orders[0].answer({ kind: 'paid' });
@@ -152,6 +153,115 @@ describe('recharge screen', () => {
     s.platform.http.answer(Panyment.topupPayment, { code: 0, msg: 'ok', data: ORDER });
     await payWith(s, { kind: 'paid' });
     expect(s.platform.http.last('/Panyment/topupPayment').body).toEqual({ token: 'tok-9', id: 12 });
+  });
+});
+
+describe('paying in a phone browser', () => {
+  afterEach(() => vi.useRealTimers());
+  const BROWSER: PayMethod[] = ['sandbox', 'wxpay_h5', 'alipay'];
+  const ALIPAY = { provider: 'alipay' as const, order_no: 'R7', amount: '28.00', pay_url: 'https://pay.example/gateway.do?sign=s' };
+  const SHEET = { provider: 'wxpay_jsapi' as const, order_no: 'R8', amount: '28.00', appId: 'wx9', timeStamp: '1', nonceStr: 'n', package: 'prepay_id=1', signType: 'RSA' as const, paySign: 'p' };
+  const orderState = (status: 0 | 1, balance: number) => ({ code: 0, msg: 'ok', data: { status, balance } });
+
+  async function open(offered: PayMethod[], usable: PayMethod[], query = {}) {
+    const s = await mountScreen(Recharge, { path: '/pages/recharge/recharge', noShow: true, state: { token: 'tok-9' }, query });
+    s.platform.pay.available = usable;
+    s.platform.http.answer(RechargeEndpoints.level, { ...level(100), data: { ...level(100).data, pay_methods: offered } });
+    await s.show();
+    return s;
+  }
+  const methods = (s: MountedScreen) => s.wrapper.findAll('[data-test="pay-method"]');
+
+  it('offers the methods both the server and the browser can use, and orders with the one chosen', async () => {
+    const s = await open(['sandbox', 'wxpay', 'wxpay_h5', 'wxpay_jsapi', 'alipay'], BROWSER);
+    expect(methods(s).map((m) => m.text())).toEqual(['测试支付', '微信支付', '支付宝']);
+    expect(methods(s)[0].classes()).toContain('is-chosen');
+    await methods(s)[2].trigger('click');
+    expect(methods(s)[2].classes()).toContain('is-chosen');
+
+    s.platform.http.answer(Panyment.topupPayment, { code: 0, msg: 'ok', data: ALIPAY });
+    await tiles(s)[1].trigger('click');
+    await payWith(s, { kind: 'left' });
+    expect(s.platform.http.last('/Panyment/topupPayment').body).toEqual({ token: 'tok-9', id: 12, method: 'alipay' });
+    expect(s.platform.pay.orders[0].options).toEqual({ provider: 'alipay', orderInfo: ALIPAY });
+    // The page went on to Alipay's; nothing is said here until the payer comes back.
+    expect(s.platform.ui.toasts).toHaveLength(0);
+    expect(s.platform.http.find('/Recharge/order')).toHaveLength(0);
+  });
+
+  it('shows no choice where one method is left, and says the provider’s refusal', async () => {
+    const s = await open(['wxpay', 'wxpay_jsapi'], ['sandbox', 'wxpay_jsapi']);
+    expect(methods(s)).toHaveLength(0);
+    s.platform.http.answer(Panyment.topupPayment, { code: 1, msg: '请先使用微信登录，再在微信中支付', data: null });
+    await s.wrapper.find('[data-test="pay"]').trigger('click');
+    await flushPromises();
+    expect(s.platform.http.last('/Panyment/topupPayment').body).toMatchObject({ method: 'wxpay_jsapi' });
+    expect(s.platform.ui.lastToast()).toEqual({ title: '请先使用微信登录，再在微信中支付', icon: 'none' });
+    expect(s.platform.pay.orders).toHaveLength(0);
+  });
+
+  it('back from the provider’s page, asks after the order until the server has it paid, then shows the coins', async () => {
+    vi.useFakeTimers();
+    const s = await open(BROWSER, BROWSER, { order_no: 'R7' });
+    // The first question goes out as the screen opens.
+    expect(s.platform.ui.loading).toEqual({ title: '正在确认支付结果' });
+    expect(s.platform.http.last(RechargeEndpoints.order).query).toEqual({ order_no: 'R7' });
+    const answers = [orderState(0, 100), orderState(1, 400)];
+    s.platform.http.answer(RechargeEndpoints.order, () => answers.shift() ?? orderState(1, 400));
+    s.platform.http.last(RechargeEndpoints.order).respond(orderState(0, 100));
+    s.platform.http.answer(RechargeEndpoints.level, level(400));
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(s.platform.http.find('/Recharge/order')).toHaveLength(3);
+    expect(s.platform.ui.loading).toBeNull();
+    expect(s.platform.ui.lastToast()).toEqual({ title: '支付成功', icon: 'success' });
+    expect(s.wrapper.find('[data-test="balance"]').text()).toBe('400枚');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(s.platform.http.find('/Recharge/order')).toHaveLength(3);
+  });
+
+  it('gives up after a while with a word on where to look, and asks nothing more', async () => {
+    vi.useFakeTimers();
+    const s = await open(BROWSER, BROWSER, { order_no: 'R7' });
+    s.platform.http.answer(RechargeEndpoints.order, orderState(0, 100));
+    s.platform.http.last(RechargeEndpoints.order).respond(orderState(0, 100));
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(s.platform.ui.toasts).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(s.platform.ui.lastToast()).toEqual({ title: CONFIRMING, icon: 'none', duration: 3000 });
+    const asked = s.platform.http.find('/Recharge/order').length;
+    // Every two seconds from the start to the thirtieth.
+    expect(asked).toBe(16);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(s.platform.http.find('/Recharge/order')).toHaveLength(asked);
+    expect(s.wrapper.find('[data-test="balance"]').text()).toBe('100枚');
+  });
+
+  it('inside WeChat, a sheet the payer paid still waits for the server’s word', async () => {
+    vi.useFakeTimers();
+    const s = await open(['sandbox', 'wxpay_h5', 'wxpay_jsapi', 'alipay'], ['sandbox', 'wxpay_jsapi']);
+    expect(methods(s).map((m) => m.text())).toEqual(['测试支付', '微信支付']);
+    await methods(s)[1].trigger('click');
+    s.platform.http.answer(Panyment.topupPayment, { code: 0, msg: 'ok', data: SHEET });
+    s.platform.http.answer(RechargeEndpoints.order, orderState(1, 400));
+    await payWith(s, { kind: 'paid' });
+    expect(s.platform.pay.orders[0].options).toEqual({ provider: 'wxpay_jsapi', orderInfo: SHEET });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.platform.http.last(RechargeEndpoints.order).query).toEqual({ order_no: 'R8' });
+    expect(s.platform.ui.lastToast()).toEqual({ title: '支付成功', icon: 'success' });
+  });
+
+  it('stops asking when the screen closes', async () => {
+    vi.useFakeTimers();
+    const s = await open(BROWSER, BROWSER, { order_no: 'R7' });
+    s.platform.http.answer(RechargeEndpoints.order, orderState(0, 100));
+    s.platform.http.last(RechargeEndpoints.order).respond(orderState(0, 100));
+    await vi.advanceTimersByTimeAsync(2_500);
+    expect(s.platform.http.find('/Recharge/order')).toHaveLength(2);
+    const asked = s.platform.http.find('/Recharge/order').length;
+    await s.unload();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(s.platform.http.find('/Recharge/order')).toHaveLength(asked);
+    expect(s.platform.ui.toasts).toHaveLength(0);
   });
 });
 

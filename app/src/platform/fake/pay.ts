@@ -1,10 +1,10 @@
 // Payments: orders a test resolves.
-import type { PayOrder, PayResult } from '../types';
+import type { PayMethod, PayOrder, PayResult } from '../types';
 import { deferred, type Pending } from './signals';
 
 export class FakePay {
   readonly orders: Pending<PayOrder, PayResult>[] = [];
-  available: PayOrder['provider'][] = ['sandbox'];
+  available: PayMethod[] = ['sandbox'];
   providers() {
     return [...this.available];
   }

@@ -16,7 +16,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/detail', { schema: ConsoleOrders.detail.schema, config: finance }, async (req) => ok(await orderDetail(consoleContextOf(req), req.query.id)));
 
   app.post('/refund', { schema: ConsoleOrders.refund.schema, config: finance }, async (req) =>
-    ok(await refundOrder(consoleContextOf(req), req.body.id, req.body.reason, app.paymentProvider, req.log), '退款成功'),
+    ok(await refundOrder(consoleContextOf(req), req.body.id, req.body.reason, (name) => app.payments.named(name), req.log), '退款成功'),
   );
 
   app.get('/account', { schema: ConsoleOrders.account.schema, config: finance }, async (req) => ok(await coinAccount(consoleContextOf(req), req.query.q)));
