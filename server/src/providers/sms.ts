@@ -84,9 +84,11 @@ export class WebhookSmsProvider implements SmsProvider {
       });
       status = res.status;
     } catch (err) {
-      throw refusal(this.log, { provider: 'webhook', phone, kind, code: 'Unreachable', detail: String(err) });
+      throw refusal(this.log, { provider: 'webhook', phone, kind, code: 'Unreachable', detail: String(err), explanation: '无法连接短信网关（网络不通或超时）' });
     }
-    if (status < 200 || status > 299) throw refusal(this.log, { provider: 'webhook', phone, kind, code: `HTTP ${status}`, detail: '' });
+    if (status < 200 || status > 299) {
+      throw refusal(this.log, { provider: 'webhook', phone, kind, code: `HTTP ${status}`, detail: '', explanation: `短信网关回答了 HTTP ${status}` });
+    }
   }
 }
 
