@@ -5,9 +5,7 @@ import { clock, DAY } from '../clock.js';
 import type { SmsConfig } from '../config.js';
 import type { Database } from '../db/schema.js';
 import { inRetryableTransaction } from '../db/transaction.js';
-import { AliyunSmsProvider } from './sms/aliyun.js';
 import { refusal, type SmsLog } from './sms/refusal.js';
-import { TencentSmsProvider } from './sms/tencent.js';
 import { smsText, type SmsKind, type SmsParams } from './sms/texts.js';
 
 export type { SmsKind, SmsParams } from './sms/texts.js';
@@ -92,14 +90,15 @@ export class WebhookSmsProvider implements SmsProvider {
   }
 }
 
-export function createSmsProvider(config: SmsConfig, db: Kysely<Database>, log: FastifyBaseLogger): SmsProvider {
+/** The cloud SDKs are loaded only where they are chosen: Alibaba's alone takes a third of a second. */
+export async function createSmsProvider(config: SmsConfig, db: Kysely<Database>, log: FastifyBaseLogger): Promise<SmsProvider> {
   switch (config.provider) {
     case 'webhook':
       return new WebhookSmsProvider(config.webhookUrl, config.webhookSecret, log);
     case 'aliyun':
-      return new AliyunSmsProvider(config.aliyun, log);
+      return new (await import('./sms/aliyun.js')).AliyunSmsProvider(config.aliyun, log);
     case 'tencent':
-      return new TencentSmsProvider(config.tencent, log);
+      return new (await import('./sms/tencent.js')).TencentSmsProvider(config.tencent, log);
     default:
       return new DevSmsProvider(db, log);
   }

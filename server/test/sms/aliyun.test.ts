@@ -96,7 +96,7 @@ describe('codes by Alibaba Cloud SMS', () => {
 
   it('sign the user in with the code the service was given', async () => {
     const phone = freshPhone();
-    expect((await ask(phone)).code).toBe(0);
+    expect(await ask(phone)).toMatchObject({ code: 0 });
     const { params } = cloud.sent.at(-1)!;
     expect(cloud.sent.at(-1)!.phone).toBe(phone);
     const reg = await call(app, 'POST', '/app/User/register', { body: { phone, authcode: params.code, password: 'secret-123' } });
