@@ -56,6 +56,20 @@ describe('Alibaba Cloud SMS', () => {
     expect(JSON.stringify(log.warn.mock.calls)).not.toContain('not-the-secret');
   });
 
+  it.each([
+    [1, true],
+    [2, false],
+  ])('after %i lost connection(s) sends on a fresh one once: %s', async (times, sent) => {
+    const phone = freshPhone();
+    cloud.resetNext(times);
+    const outcome = await provider().send(phone, 'code', { code: '042017' }).then(
+      () => 'sent',
+      (e: SmsRefused) => e.code,
+    );
+    expect(outcome).toBe(sent ? 'sent' : 'Unreachable');
+    expect(cloud.sent.filter((s) => s.phone === phone)).toHaveLength(sent ? 1 : 0);
+  });
+
   it('refuses a number the service calls illegal', async () => {
     const err = await refusalOf(provider(), '1234');
     expect(err.code).toBe('isv.MOBILE_NUMBER_ILLEGAL');

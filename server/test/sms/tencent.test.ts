@@ -60,6 +60,20 @@ describe('Tencent Cloud SMS', () => {
     expect(JSON.stringify(log.warn.mock.calls)).not.toContain('not-the-secret');
   });
 
+  it.each([
+    [1, true],
+    [2, false],
+  ])('after %i lost connection(s) sends on a fresh one once: %s', async (times, sent) => {
+    const phone = freshPhone();
+    cloud.resetNext(times);
+    const outcome = await provider().send(phone, 'code', { code: '042017' }).then(
+      () => 'sent',
+      (e: SmsRefused) => e.code,
+    );
+    expect(outcome).toBe(sent ? 'sent' : 'Unreachable');
+    expect(cloud.sent.filter((s) => s.phone === `+86${phone}`)).toHaveLength(sent ? 1 : 0);
+  });
+
   it('is refused for a number the service cannot read, in the number’s own status', async () => {
     expect((await refusalOf(provider(), '1234')).code).toBe('InvalidParameterValue.IncorrectPhoneNumber');
   });

@@ -21,6 +21,8 @@ export interface AliyunSmsStandIn {
   refused: string[];
   /** The next SendSms is answered with this code, as the cloud answers it: business codes in a 200 answer. */
   refuseNext(code: string): void;
+  /** The next `times` requests lose their connection before any answer, as a reused idle one does. */
+  resetNext(times: number): void;
   close(): Promise<void>;
 }
 
@@ -142,7 +144,13 @@ export async function startAliyunSmsStandIn(): Promise<AliyunSmsStandIn> {
     answer(res, 200, { RequestId: randomUUID(), Code: 'OK', Message: 'OK', BizId: `${Date.now()}^0` });
   }
 
+  let resets = 0;
   const server: Server = createServer((req, res) => {
+    if (resets > 0) {
+      resets -= 1;
+      req.socket.destroy();
+      return;
+    }
     readBody(req).then(
       (body) => {
         const url = new URL(req.url ?? '/', 'http://stand-in');
@@ -173,6 +181,9 @@ export async function startAliyunSmsStandIn(): Promise<AliyunSmsStandIn> {
     },
     sent,
     refused,
+    resetNext: (times) => {
+      resets = times;
+    },
     refuseNext: (code) => {
       nextRefusal = code;
     },

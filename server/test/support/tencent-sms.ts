@@ -25,6 +25,8 @@ export interface TencentSmsStandIn {
   refused: string[];
   /** The next SendSms is refused with this code: for the one number (`status`) or the whole request (`error`). */
   refuseNext(code: string, as: 'status' | 'error'): void;
+  /** The next `times` requests lose their connection before any answer, as a reused idle one does. */
+  resetNext(times: number): void;
   close(): Promise<void>;
 }
 
@@ -135,7 +137,13 @@ export async function startTencentSmsStandIn(): Promise<TencentSmsStandIn> {
     answer(res, { SendStatusSet: statuses });
   }
 
+  let resets = 0;
   const server: Server = createServer((req, res) => {
+    if (resets > 0) {
+      resets -= 1;
+      req.socket.destroy();
+      return;
+    }
     readBody(req).then(
       (raw) => {
         if (!verify(req, res, raw)) return;
@@ -181,6 +189,9 @@ export async function startTencentSmsStandIn(): Promise<TencentSmsStandIn> {
     agent,
     sent,
     refused,
+    resetNext: (times) => {
+      resets = times;
+    },
     refuseNext: (code, as) => {
       nextRefusal = { code, as };
     },

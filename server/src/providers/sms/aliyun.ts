@@ -3,7 +3,7 @@ import DysmsapiModule, { SendSmsRequest } from '@alicloud/dysmsapi20170525';
 import { $OpenApiUtil } from '@alicloud/openapi-core';
 import type { AliyunSmsSettings } from '../../config.js';
 import type { SmsProvider } from '../sms.js';
-import { splitEndpoint } from './endpoint.js';
+import { onceMoreAfterReset, splitEndpoint } from './transport.js';
 import { refusal, type SmsLog } from './refusal.js';
 import type { SmsKind, SmsParams } from './texts.js';
 
@@ -89,9 +89,8 @@ export class AliyunSmsProvider implements SmsProvider {
     if (!templateCode) throw fail('NoReminderTemplate', '');
     let body;
     try {
-      ({ body } = await this.client.sendSms(
-        new SendSmsRequest({ phoneNumbers: phone, signName: this.settings.signName, templateCode, templateParam: JSON.stringify(params) }),
-      ));
+      const request = new SendSmsRequest({ phoneNumbers: phone, signName: this.settings.signName, templateCode, templateParam: JSON.stringify(params) });
+      ({ body } = await onceMoreAfterReset(() => this.client.sendSms(request)));
     } catch (err) {
       const { code, detail, requestId } = serviceCode(err);
       throw fail(code, detail, requestId);

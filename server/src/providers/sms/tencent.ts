@@ -3,7 +3,7 @@ import type { Agent } from 'node:http';
 import * as tencentSms from 'tencentcloud-sdk-nodejs-sms';
 import type { TencentSmsSettings } from '../../config.js';
 import type { SmsProvider } from '../sms.js';
-import { splitEndpoint } from './endpoint.js';
+import { onceMoreAfterReset, splitEndpoint } from './transport.js';
 import { refusal, type SmsLog } from './refusal.js';
 import { orderedValues, type SmsKind, type SmsParams } from './texts.js';
 
@@ -87,14 +87,15 @@ export class TencentSmsProvider implements SmsProvider {
     if (!templateId) throw fail('NoReminderTemplate', '');
     let answer;
     try {
-      answer = await this.client.SendSms({
+      const request = {
         SmsSdkAppId: this.settings.sdkAppId,
         SignName: this.settings.signName,
         TemplateId: templateId,
         TemplateParamSet: orderedValues(kind, params),
         // Our phones are mainland numbers; the service wants them with the country code.
         PhoneNumberSet: [`+86${phone}`],
-      });
+      };
+      answer = await onceMoreAfterReset(() => this.client.SendSms(request));
     } catch (err) {
       const { code, detail, requestId } = serviceCode(err);
       throw fail(code, detail, requestId);
