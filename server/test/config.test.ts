@@ -56,14 +56,12 @@ describe('settings', () => {
 
   it('take the cloud SMS keys without letting the secrets be printed', () => {
     const aliyun = loadConfig({
-      NODE_ENV: 'production',
+      ...PRODUCTION_ENV,
       SMS_PROVIDER: 'aliyun',
       ALIYUN_SMS_ACCESS_KEY_ID: 'LTAI5t',
       ALIYUN_SMS_ACCESS_KEY_SECRET: 'ALIYUN-SECRET',
       ALIYUN_SMS_SIGN_NAME: '奥伦纪念',
       ALIYUN_SMS_TEMPLATE_CODE: 'SMS_1',
-      PAYMENT_PROVIDER: 'wechat',
-      ...Object.fromEntries(Object.entries(PRODUCTION_ENV).filter(([name]) => name.startsWith('WECHATPAY_'))),
     }).sms;
     expect(aliyun).toMatchObject({ provider: 'aliyun', aliyun: { accessKeyId: 'LTAI5t', endpoint: 'dysmsapi.aliyuncs.com', reminderTemplateCode: '' } });
     expect(aliyun.aliyun.accessKeySecret).toBe('ALIYUN-SECRET');
