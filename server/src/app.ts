@@ -121,7 +121,7 @@ export async function buildApp(settings: Config, options: BuildOptions = {}): Pr
   await copyShippedPictures(files);
   if (await prepareDatabase(db, config)) app.log.info('seeded demo data into an empty database');
 
-  const smsProvider = createSmsProvider(config.sms, db, app.log);
+  const smsProvider = await createSmsProvider(config.sms, db, app.log);
   app.decorate('smsProvider', smsProvider);
   app.decorate('smsCodes', new SmsCodes(config.sms, smsProvider, !config.rateLimitOff));
   app.decorate('outsideSignIn', createOutsideSignIn(config, app.log));

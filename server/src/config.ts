@@ -5,11 +5,42 @@ import { fileURLToPath } from 'node:url';
 import { parseTrustedProxies, type TrustedProxies } from './http/client-address.js';
 import type { TencentModerationSettings } from './moderation/tencent.js';
 
+export interface AliyunSmsSettings {
+  accessKeyId: string;
+  /** Never enumerable: a settings object printed or logged does not carry it. */
+  accessKeySecret: string;
+  signName: string;
+  /** The approved template of the six-digit code, with the variable ${code}. */
+  templateCode: string;
+  /** Empty: reminders cannot go out by SMS. */
+  reminderTemplateCode: string;
+  /** The API address: a host (HTTPS) or a full http(s) origin. */
+  endpoint: string;
+}
+
+export interface TencentSmsSettings {
+  secretId: string;
+  /** Never enumerable, as above. */
+  secretKey: string;
+  sdkAppId: string;
+  signName: string;
+  /** The approved template of the six-digit code, with the one variable {1}. */
+  templateId: string;
+  reminderTemplateId: string;
+  region: string;
+  endpoint: string;
+}
+
 export interface SmsConfig {
-  /** "dev" writes codes to the log and the development outbox; "webhook" posts them to an operator's gateway. */
-  provider: 'dev' | 'webhook';
+  /**
+   * "dev" writes codes to the log and the development outbox; "webhook" posts them to an operator's gateway;
+   * "aliyun" and "tencent" send through those clouds' SMS services.
+   */
+  provider: 'dev' | 'webhook' | 'aliyun' | 'tencent';
   webhookUrl: string;
   webhookSecret: string;
+  aliyun: AliyunSmsSettings;
+  tencent: TencentSmsSettings;
   codeTtlSeconds: number;
   resendSeconds: number;
   maxTries: number;
@@ -165,14 +196,8 @@ export function databaseSettings(env: NodeJS.ProcessEnv = process.env): Pick<Con
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const port = int(env.PORT, 8080);
   const publicBaseUrl = origin(env.PUBLIC_BASE_URL, `http://127.0.0.1:${port}`);
-  const smsProvider = env.SMS_PROVIDER || 'dev';
-  if (smsProvider !== 'dev' && smsProvider !== 'webhook') throw new Error(`unknown SMS_PROVIDER: ${smsProvider}`);
-  if (smsProvider === 'webhook' && !env.SMS_WEBHOOK_URL) throw new Error('SMS_PROVIDER=webhook needs SMS_WEBHOOK_URL');
   const production = env.NODE_ENV === 'production';
-  if (production && smsProvider === 'dev') {
-    // Codes would only reach the log; a production server must name a gateway.
-    throw new Error('SMS_PROVIDER=dev cannot run with NODE_ENV=production');
-  }
+  const sms = smsSettings(env, production);
   const payment = paymentConfig(env, publicBaseUrl, production);
   const wechat = wechatConfig(env, publicBaseUrl);
   const storage = storageSettings(env);
@@ -197,9 +222,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     staticDir: resolve(env.APP_STATIC_DIR || resolve(repoRoot, 'app', 'static')),
     sitesDir: resolve(env.SITES_DIR || resolve(repoRoot, 'sites')),
     sms: {
-      provider: smsProvider,
-      webhookUrl: env.SMS_WEBHOOK_URL || '',
-      webhookSecret: env.SMS_WEBHOOK_SECRET || '',
+      ...sms,
       codeTtlSeconds: int(env.SMS_CODE_TTL_SECONDS, 300),
       resendSeconds: int(env.SMS_RESEND_SECONDS, 60),
       maxTries: int(env.SMS_MAX_TRIES, 5),
@@ -239,6 +262,56 @@ function moderationSettings(env: NodeJS.ProcessEnv): ModerationSettings {
   } as ModerationSettings & { provider: 'tencent' };
   Object.defineProperty(settings, 'secretKey', { value: env.TENCENT_MODERATION_SECRET_KEY, enumerable: false });
   return settings;
+}
+
+const SMS_PROVIDERS = ['dev', 'webhook', 'aliyun', 'tencent'] as const;
+
+/** Fails a start whose chosen provider lacks a setting, naming every one missing. */
+function needs(provider: string, env: NodeJS.ProcessEnv, names: string[]): void {
+  const missing = names.filter((name) => !env[name]);
+  if (missing.length) throw new Error(`SMS_PROVIDER=${provider} needs ${missing.join(', ')}`);
+}
+
+function withSecret<T extends object, K extends string>(settings: T, key: K, value: string): T & Record<K, string> {
+  Object.defineProperty(settings, key, { value, enumerable: false });
+  return settings as T & Record<K, string>;
+}
+
+function smsSettings(env: NodeJS.ProcessEnv, production: boolean): Pick<SmsConfig, 'provider' | 'webhookUrl' | 'webhookSecret' | 'aliyun' | 'tencent'> {
+  const provider = (env.SMS_PROVIDER || 'dev') as SmsConfig['provider'];
+  if (!SMS_PROVIDERS.includes(provider)) throw new Error(`unknown SMS_PROVIDER: ${provider}`);
+  // Codes would only reach the log; a production server must name a gateway.
+  if (production && provider === 'dev') throw new Error('SMS_PROVIDER=dev cannot run with NODE_ENV=production');
+  if (provider === 'webhook') needs(provider, env, ['SMS_WEBHOOK_URL']);
+  if (provider === 'aliyun') {
+    needs(provider, env, ['ALIYUN_SMS_ACCESS_KEY_ID', 'ALIYUN_SMS_ACCESS_KEY_SECRET', 'ALIYUN_SMS_SIGN_NAME', 'ALIYUN_SMS_TEMPLATE_CODE']);
+  }
+  if (provider === 'tencent') {
+    needs(provider, env, ['TENCENT_SMS_SECRET_ID', 'TENCENT_SMS_SECRET_KEY', 'TENCENT_SMS_SDK_APP_ID', 'TENCENT_SMS_SIGN_NAME', 'TENCENT_SMS_TEMPLATE_ID']);
+  }
+  const aliyun = {
+    accessKeyId: env.ALIYUN_SMS_ACCESS_KEY_ID ?? '',
+    signName: env.ALIYUN_SMS_SIGN_NAME ?? '',
+    templateCode: env.ALIYUN_SMS_TEMPLATE_CODE ?? '',
+    reminderTemplateCode: env.ALIYUN_SMS_REMINDER_TEMPLATE_CODE ?? '',
+    endpoint: origin(env.ALIYUN_SMS_ENDPOINT, 'dysmsapi.aliyuncs.com'),
+  };
+  const tencent = {
+    secretId: env.TENCENT_SMS_SECRET_ID ?? '',
+    sdkAppId: env.TENCENT_SMS_SDK_APP_ID ?? '',
+    signName: env.TENCENT_SMS_SIGN_NAME ?? '',
+    templateId: env.TENCENT_SMS_TEMPLATE_ID ?? '',
+    reminderTemplateId: env.TENCENT_SMS_REMINDER_TEMPLATE_ID ?? '',
+    region: env.TENCENT_SMS_REGION || 'ap-guangzhou',
+    endpoint: origin(env.TENCENT_SMS_ENDPOINT, 'sms.tencentcloudapi.com'),
+  };
+  return {
+    provider,
+    webhookUrl: env.SMS_WEBHOOK_URL || '',
+    webhookSecret: env.SMS_WEBHOOK_SECRET || '',
+    aliyun: withSecret(aliyun, 'accessKeySecret', env.ALIYUN_SMS_ACCESS_KEY_SECRET ?? ''),
+    tencent: withSecret(tencent, 'secretKey', env.TENCENT_SMS_SECRET_KEY ?? ''),
+  };
 }
 
 function storageSettings(env: NodeJS.ProcessEnv): StorageSettings {

@@ -48,8 +48,40 @@ describe('settings', () => {
     [{ SMS_PROVIDER: 'carrier-pigeon' }, /unknown SMS_PROVIDER/],
     [{ NODE_ENV: 'production' }, /SMS_PROVIDER=dev cannot run/],
     [{ SMS_PROVIDER: 'webhook' }, /SMS_WEBHOOK_URL/],
+    [
+      { SMS_PROVIDER: 'aliyun', ALIYUN_SMS_ACCESS_KEY_ID: 'LTAI5t' },
+      'SMS_PROVIDER=aliyun needs ALIYUN_SMS_ACCESS_KEY_SECRET, ALIYUN_SMS_SIGN_NAME, ALIYUN_SMS_TEMPLATE_CODE',
+    ],
+    [
+      { SMS_PROVIDER: 'tencent', TENCENT_SMS_SECRET_KEY: 'k', TENCENT_SMS_SIGN_NAME: '奥伦纪念' },
+      'SMS_PROVIDER=tencent needs TENCENT_SMS_SECRET_ID, TENCENT_SMS_SDK_APP_ID, TENCENT_SMS_TEMPLATE_ID',
+    ],
     [{ DATABASE_URL: 'mysql://db.example/aurenne' }, /DATABASE_URL must be a postgres:\/\/ URL/],
   ])('refuse %o', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
+  });
+
+  it('take the cloud SMS keys without letting the secrets be printed', () => {
+    const aliyun = loadConfig({
+      ...PRODUCTION_ENV,
+      SMS_PROVIDER: 'aliyun',
+      ALIYUN_SMS_ACCESS_KEY_ID: 'LTAI5t',
+      ALIYUN_SMS_ACCESS_KEY_SECRET: 'ALIYUN-SECRET',
+      ALIYUN_SMS_SIGN_NAME: '奥伦纪念',
+      ALIYUN_SMS_TEMPLATE_CODE: 'SMS_1',
+    }).sms;
+    expect(aliyun).toMatchObject({ provider: 'aliyun', aliyun: { accessKeyId: 'LTAI5t', endpoint: 'dysmsapi.aliyuncs.com', reminderTemplateCode: '' } });
+    expect(aliyun.aliyun.accessKeySecret).toBe('ALIYUN-SECRET');
+    const tencent = loadConfig({
+      SMS_PROVIDER: 'tencent',
+      TENCENT_SMS_SECRET_ID: 'AKID1',
+      TENCENT_SMS_SECRET_KEY: 'TENCENT-SECRET',
+      TENCENT_SMS_SDK_APP_ID: '1400000001',
+      TENCENT_SMS_SIGN_NAME: '奥伦纪念',
+      TENCENT_SMS_TEMPLATE_ID: '2000001',
+    }).sms;
+    expect(tencent.tencent).toMatchObject({ region: 'ap-guangzhou', endpoint: 'sms.tencentcloudapi.com' });
+    expect(tencent.tencent.secretKey).toBe('TENCENT-SECRET');
+    expect(JSON.stringify([aliyun, tencent]) + inspect([aliyun, tencent], { depth: 5 })).not.toMatch(/ALIYUN-SECRET|TENCENT-SECRET/);
   });
 });

@@ -1,13 +1,22 @@
-// Sending a code by SMS. The development provider keeps what it "sent" so a developer or a test can read it.
+// Sending texts by SMS. The development provider keeps what it "sent" so a developer or a test can read it.
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import { clock, DAY } from '../clock.js';
 import type { SmsConfig } from '../config.js';
 import type { Database } from '../db/schema.js';
 import { inRetryableTransaction } from '../db/transaction.js';
+import { refusal, type SmsLog } from './sms/refusal.js';
+import { smsText, type SmsKind, type SmsParams } from './sms/texts.js';
 
+export type { SmsKind, SmsParams } from './sms/texts.js';
+export { SmsRefused } from './sms/refusal.js';
+
+/**
+ * One text of a kind to one mainland phone. A refusal of the outside service is an `SmsRefused`, already logged
+ * with its code; the caller decides what the user is told.
+ */
 export interface SmsProvider {
-  send(phone: string, code: string): Promise<void>;
+  send<K extends SmsKind>(phone: string, kind: K, params: SmsParams[K]): Promise<void>;
 }
 
 export interface OutboxEntry {
@@ -23,7 +32,13 @@ export class DevSmsProvider implements SmsProvider {
     private readonly log: FastifyBaseLogger,
   ) {}
 
-  async send(phone: string, code: string): Promise<void> {
+  async send<K extends SmsKind>(phone: string, kind: K, params: SmsParams[K]): Promise<void> {
+    if (kind !== 'code') {
+      // The outbox hands out codes; other texts are only shown in the log.
+      this.log.info({ phone, kind, text: smsText(kind, params) }, 'development SMS (not sent)');
+      return;
+    }
+    const { code } = params as SmsParams['code'];
     // A gateway stamps what it sends with its own clock; this stand-in reads the server's.
     const sentAt = clock.now();
     await inRetryableTransaction({ db: this.db }, async (tx) => {
@@ -43,23 +58,48 @@ export class DevSmsProvider implements SmsProvider {
   }
 }
 
-/** Hands the code to the operator's own SMS gateway as JSON, authenticated with a shared secret. */
+/**
+ * Hands the text to the operator's own SMS gateway as JSON, authenticated with a shared secret: the kind, its
+ * fields (a code as `code`) and the whole text for gateways that send it as it is.
+ */
 export class WebhookSmsProvider implements SmsProvider {
-  constructor(private readonly url: string, private readonly secret: string) {
+  constructor(
+    private readonly url: string,
+    private readonly secret: string,
+    private readonly log: SmsLog,
+  ) {
     if (!url) throw new Error('SMS_PROVIDER=webhook needs SMS_WEBHOOK_URL');
   }
 
-  async send(phone: string, code: string): Promise<void> {
-    const res = await fetch(this.url, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${this.secret}` },
-      body: JSON.stringify({ phone, code }),
-      signal: AbortSignal.timeout(10_000),
-    });
-    if (!res.ok) throw new Error(`SMS gateway answered ${res.status}`);
+  async send<K extends SmsKind>(phone: string, kind: K, params: SmsParams[K]): Promise<void> {
+    let status: number;
+    try {
+      const res = await fetch(this.url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${this.secret}` },
+        body: JSON.stringify({ phone, kind, ...params, text: smsText(kind, params) }),
+        signal: AbortSignal.timeout(10_000),
+      });
+      status = res.status;
+    } catch (err) {
+      throw refusal(this.log, { provider: 'webhook', phone, kind, code: 'Unreachable', detail: String(err), explanation: '无法连接短信网关（网络不通或超时）' });
+    }
+    if (status < 200 || status > 299) {
+      throw refusal(this.log, { provider: 'webhook', phone, kind, code: `HTTP ${status}`, detail: '', explanation: `短信网关回答了 HTTP ${status}` });
+    }
   }
 }
 
-export function createSmsProvider(config: SmsConfig, db: Kysely<Database>, log: FastifyBaseLogger): SmsProvider {
-  return config.provider === 'webhook' ? new WebhookSmsProvider(config.webhookUrl, config.webhookSecret) : new DevSmsProvider(db, log);
+/** The cloud SDKs are loaded only where they are chosen: Alibaba's alone takes a third of a second. */
+export async function createSmsProvider(config: SmsConfig, db: Kysely<Database>, log: FastifyBaseLogger): Promise<SmsProvider> {
+  switch (config.provider) {
+    case 'webhook':
+      return new WebhookSmsProvider(config.webhookUrl, config.webhookSecret, log);
+    case 'aliyun':
+      return new (await import('./sms/aliyun.js')).AliyunSmsProvider(config.aliyun, log);
+    case 'tencent':
+      return new (await import('./sms/tencent.js')).TencentSmsProvider(config.tencent, log);
+    default:
+      return new DevSmsProvider(db, log);
+  }
 }

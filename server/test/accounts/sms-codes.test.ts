@@ -136,6 +136,14 @@ describe('SMS codes', () => {
 });
 
 describe('development outbox', () => {
+  it('keeps codes only, so a reminder to the same phone leaves its code readable', async () => {
+    const phone = freshPhone();
+    await request(phone);
+    const code = await outboxCode(app, phone);
+    await app.smsProvider.send(phone, 'reminder', { what: '张三的忌日', when: '明天' });
+    expect(await outboxCode(app, phone)).toBe(code);
+  });
+
   it('is gone in production', async () => {
     const prod = await createTestApp({ production: true, sms: { ...loadConfig({}).sms, provider: 'webhook', webhookUrl: 'http://127.0.0.1:9/sms' } });
     const r = await prod.inject({ method: 'GET', url: '/dev/sms?phone=13900000000' });
