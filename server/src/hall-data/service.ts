@@ -6,6 +6,7 @@ import { inRetryableTransaction } from '../db/transaction.js';
 import { AppError } from '../errors.js';
 import { passwordNotice } from '../hall-access/guard.js';
 import { dropPasses } from '../hall-access/repository.js';
+import { openRequestCount } from '../hall-access/requests.js';
 import { albumOf, completeness } from '../halls/completeness.js';
 import { isLuxury } from '../halls/luxury.js';
 import { checkLifeDates } from '../halls/life-dates.js';
@@ -24,8 +25,13 @@ const MUSIC_TYPE = 1;
 export async function hallCompleteness(ctx: Context, userId: number, hallId: number): Promise<Completeness> {
   const hall = await requireOwnedHall(ctx, userId, hallId);
   const persons = (await personsOf(ctx.db, [hallId])).get(hallId) ?? [];
-  const alert = await passwordNotice(ctx, hall.id);
-  return { full: completeness(hall, persons), name: hall.library_name, ...(alert === undefined ? {} : { password_alert: alert }) };
+  const [alert, asking] = await Promise.all([passwordNotice(ctx, hall.id), openRequestCount(ctx, hall.id)]);
+  return {
+    full: completeness(hall, persons),
+    name: hall.library_name,
+    access_requests: asking,
+    ...(alert === undefined ? {} : { password_alert: alert }),
+  };
 }
 
 export async function hallDetail(ctx: Context, userId: number, hallId: number): Promise<HallDetail> {
