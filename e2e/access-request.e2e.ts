@@ -83,6 +83,8 @@ test('a visitor asks for a private hall, the owner approves, and later takes the
   await ownerPage.locator('.van-dialog').filter({ hasText: '收回访问权限' }).locator('.van-dialog__confirm').click();
   await expect(toast(ownerPage, '已收回')).toBeVisible();
   await expect(requests.locator('[data-test="no-passes"]')).toBeVisible();
+  await visitorPage.goto('/pages/my/access-requests');
+  await expect(screen(visitorPage, '/pages/my/access-requests').locator('[data-test="state"]')).toHaveText('已收回');
 
   await visitorPage.goto('/pages/museum-view/museum-follow');
   await screen(visitorPage, '/pages/museum-view/museum-follow').locator('[data-test="followed-row"]', { hasText: '私密纪念馆' }).click();

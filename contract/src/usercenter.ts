@@ -46,7 +46,8 @@ export type LedgerEntry = Static<typeof LedgerEntry>;
 export type LedgerPage = Static<typeof LedgerPage>;
 
 /** A request of the user's to enter a private hall, with the owner's answer. */
-export const ACCESS_STATES = ['open', 'approved', 'declined'] as const;
+/** `revoked`: approved, and the owner has taken the pass back since. */
+export const ACCESS_STATES = ['open', 'approved', 'declined', 'revoked'] as const;
 export const MyAccessRequest = Type.Object({
   id: Type.Integer(),
   gid: Type.Integer(),

@@ -5,4 +5,5 @@ export const ACCESS_STATES: Record<MyAccessRequest['state'], string> = {
   open: '等待馆主处理',
   approved: '已同意',
   declined: '已拒绝',
+  revoked: '已收回',
 };

@@ -1,7 +1,7 @@
 // Visitors' requests to be let into a private hall, and the owner's answers.
 import type { Generated } from 'kysely';
 
-export type AccessRequestState = 'open' | 'approved' | 'declined';
+export type AccessRequestState = 'open' | 'approved' | 'declined' | 'revoked';
 
 export interface HallAccessRequestsTable {
   id: Generated<number>;

@@ -81,6 +81,17 @@ export async function closeRequest(db: Kysely<Database>, hallId: number, id: num
   return row?.user_id;
 }
 
+/** The visitor's approved requests read as taken back once their pass is. */
+export async function markRevoked(db: Kysely<Database>, hallId: number, userId: number, at: number): Promise<void> {
+  await db
+    .updateTable('hall_access_requests')
+    .set({ state: 'revoked', decided_at: at })
+    .where('hall_id', '=', hallId)
+    .where('user_id', '=', userId)
+    .where('state', '=', 'approved')
+    .execute();
+}
+
 export async function dropPass(db: Kysely<Database>, hallId: number, userId: number): Promise<boolean> {
   const res = await db.deleteFrom('hall_passes').where('hall_id', '=', hallId).where('user_id', '=', userId).executeTakeFirst();
   return Number(res.numDeletedRows) > 0;

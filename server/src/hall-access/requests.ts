@@ -20,6 +20,7 @@ import {
   dropPass,
   hasOpenRequest,
   insertRequest,
+  markRevoked,
   openRequestsOf,
   passHoldersOf,
   requestsOfUser,
@@ -84,7 +85,10 @@ export async function decideAccess(ctx: Context, ownerId: number, decision: Acce
 
 export async function revokePass(ctx: Context, ownerId: number, hallId: number, userId: number): Promise<void> {
   const hall = await requireOwnedHall(ctx, ownerId, hallId);
-  if (!(await dropPass(ctx.db, hall.id, userId))) throw new AppError(NO_SUCH_PASS);
+  await inRetryableTransaction(ctx, async (tx) => {
+    if (!(await dropPass(tx.db, hall.id, userId))) throw new AppError(NO_SUCH_PASS);
+    await markRevoked(tx.db, hall.id, userId, tx.now);
+  });
 }
 
 /** The user's requests with the owners' answers; a hall they may not see goes by no name of its own. */

@@ -65,6 +65,7 @@ describe('asking for access to a private hall', () => {
     expect(await revoke(owner.token, gid, visitor.id)).toMatchObject({ code: 0 });
     expect(await display(visitor.token, gid)).toMatchObject(PRIVATE);
     expect((await list(owner.token, gid)).data.passes).toEqual([]);
+    expect((await mine(visitor.token)).data.rows[0]).toMatchObject({ library_name: '私密纪念馆', state: 'revoked' });
     expect(await revoke(owner.token, gid, visitor.id)).toMatchObject({ code: 1, msg: '该用户没有访问权限' });
   });
 

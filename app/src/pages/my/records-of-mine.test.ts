@@ -42,13 +42,13 @@ describe('纪念币明细', () => {
 describe('我的访问申请', () => {
   it('shows each request with the owner\'s answer, and asks again on every show', async () => {
     const s = await mountScreen(MyAccessRequests, { state: { token: 't' } });
-    const mine = (state: 'open' | 'approved' | 'declined', id: number, library_name: string) => ({ id, gid: 9, library_name, note: '', state, create_time: 1_700_000_000, decide_time: 0 });
-    s.platform.http.last(Usercenter.accessrequests).respond(ok({ rows: [mine('approved', 2, '周访'), mine('declined', 1, '私密纪念馆')], total: 2, page: 1 }));
+    const mine = (state: 'open' | 'approved' | 'declined' | 'revoked', id: number, library_name: string) => ({ id, gid: 9, library_name, note: '', state, create_time: 1_700_000_000, decide_time: 0 });
+    s.platform.http.last(Usercenter.accessrequests).respond(ok({ rows: [mine('approved', 2, '周访'), mine('declined', 1, '私密纪念馆'), mine('revoked', 0, '私密纪念馆')], total: 3, page: 1 }));
     await flushPromises();
     const states = () => s.wrapper.findAll('[data-test="my-request"]').map((r) => r.text());
-    expect(states()).toEqual([expect.stringMatching(/^周访.*已同意$/), expect.stringMatching(/^私密纪念馆.*已拒绝$/)]);
+    expect(states()).toEqual([expect.stringMatching(/^周访.*已同意$/), expect.stringMatching(/^私密纪念馆.*已拒绝$/), expect.stringMatching(/已收回$/)]);
     // The list asked for the next page at its bottom: there is none.
-    s.platform.http.last(Usercenter.accessrequests).respond(ok({ rows: [], total: 2, page: 2 }));
+    s.platform.http.last(Usercenter.accessrequests).respond(ok({ rows: [], total: 3, page: 2 }));
     await flushPromises();
 
     await s.show();
