@@ -81,15 +81,11 @@ export async function closeRequest(db: Kysely<Database>, hallId: number, id: num
   return row?.user_id;
 }
 
-/** The visitor's approved requests read as taken back once their pass is. */
-export async function markRevoked(db: Kysely<Database>, hallId: number, userId: number, at: number): Promise<void> {
-  await db
-    .updateTable('hall_access_requests')
-    .set({ state: 'revoked', decided_at: at })
-    .where('hall_id', '=', hallId)
-    .where('user_id', '=', userId)
-    .where('state', '=', 'approved')
-    .execute();
+/** Approved requests read as taken back once their pass is: one visitor's, or everyone's when `userId` is left out. */
+export async function markRevoked(db: Kysely<Database>, hallId: number, at: number, userId?: number): Promise<void> {
+  let q = db.updateTable('hall_access_requests').set({ state: 'revoked', decided_at: at }).where('hall_id', '=', hallId).where('state', '=', 'approved');
+  if (userId !== undefined) q = q.where('user_id', '=', userId);
+  await q.execute();
 }
 
 export async function dropPass(db: Kysely<Database>, hallId: number, userId: number): Promise<boolean> {

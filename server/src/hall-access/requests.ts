@@ -11,7 +11,7 @@ import { findHall } from '../halls/repository.js';
 import { HALL_NOT_FOUND } from '../halls/service.js';
 import { listWindow } from '../paging.js';
 import { wireAddress } from '../pictures/addresses.js';
-import { givePass } from './repository.js';
+import { dropPasses, givePass } from './repository.js';
 import {
   closeRequest,
   countOpenRequests,
@@ -87,8 +87,14 @@ export async function revokePass(ctx: Context, ownerId: number, hallId: number, 
   const hall = await requireOwnedHall(ctx, ownerId, hallId);
   await inRetryableTransaction(ctx, async (tx) => {
     if (!(await dropPass(tx.db, hall.id, userId))) throw new AppError(NO_SUCH_PASS);
-    await markRevoked(tx.db, hall.id, userId, tx.now);
+    await markRevoked(tx.db, hall.id, tx.now, userId);
   });
+}
+
+/** Every pass goes, and the visitors' approved requests read as taken back. */
+export async function takeBackEveryPass(db: Context['db'], hallId: number, at: number): Promise<void> {
+  await dropPasses(db, hallId);
+  await markRevoked(db, hallId, at);
 }
 
 /** The user's requests with the owners' answers; a hall they may not see goes by no name of its own. */

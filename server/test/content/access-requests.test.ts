@@ -69,6 +69,21 @@ describe('asking for access to a private hall', () => {
     expect(await revoke(owner.token, gid, visitor.id)).toMatchObject({ code: 1, msg: '该用户没有访问权限' });
   });
 
+  it('reads as taken back once a new password leaves the approved visitor without their pass', async () => {
+    const gid = await privateHall('周换');
+    const visitor = await registerUser(app);
+    await ask(visitor.token, gid);
+    await decide(owner.token, gid, (await list(owner.token, gid)).data.requests[0].id, 1);
+    expect((await display(visitor.token, gid)).code).toBe(0);
+    const r = await call(app, 'POST', '/app/Datamanagement/infoSave', {
+      token: owner.token,
+      body: { gid, name: '周换', gender: 0, native_place: '苏州', birthday: '1940-01-01', die_date: '2000-01-01', remark: '', avatar: '', music_id: 0, is_public: 0, password: 'pear-2025' },
+    });
+    expect(r.code, r.msg).toBe(0);
+    expect(await display(visitor.token, gid)).toMatchObject(PRIVATE);
+    expect((await mine(visitor.token)).data.rows[0]).toMatchObject({ state: 'revoked' });
+  });
+
   it('declines without a pass, and the visitor may ask again', async () => {
     const gid = await privateHall('周拒');
     const visitor = await registerUser(app);
