@@ -10,6 +10,8 @@ export const Completeness = Type.Object({
   name: Type.String(),
   /** When someone last kept giving wrong access passwords (Unix seconds), answered once until it happens again. */
   password_alert: Type.Optional(Type.Integer()),
+  /** Visitors' requests to enter the hall still waiting for the owner's answer. */
+  access_requests: Type.Optional(Type.Integer({ minimum: 0 })),
 });
 
 /** The hall itself as the management screens see it. */
@@ -127,6 +129,31 @@ export const AddPerson = Type.Object({
 });
 export type AddPerson = Static<typeof AddPerson>;
 
+/** A visitor's open request to enter the owner's private hall. */
+export const AccessRequestRow = Type.Object({
+  id: Type.Integer(),
+  user_id: Type.Integer(),
+  nikname: Type.String(),
+  face: Type.String(),
+  note: Type.String(),
+  create_time: Type.Integer(),
+});
+/** Someone the hall is open to without its password. */
+export const PassHolderRow = Type.Object({
+  user_id: Type.Integer(),
+  nikname: Type.String(),
+  face: Type.String(),
+  create_time: Type.Integer(),
+});
+export const HallAccessList = Type.Object({ requests: Type.Array(AccessRequestRow), passes: Type.Array(PassHolderRow) });
+/** `approve` 1 lets the visitor in as the right password would, 0 declines. */
+export const AccessDecision = Type.Object({ gid: hallId(), id: recordId('申请ID', '申请不存在'), approve: choice('处理方式', 0, 1) });
+export const PassRevoke = Type.Object({ gid: hallId(), user_id: recordId('用户ID', '用户不存在') });
+export type AccessRequestRow = Static<typeof AccessRequestRow>;
+export type PassHolderRow = Static<typeof PassHolderRow>;
+export type HallAccessList = Static<typeof HallAccessList>;
+export type AccessDecision = Static<typeof AccessDecision>;
+
 export const Datamanagement = {
   infoFull: get('/Datamanagement/infoFull', ByHall, Envelope(Completeness)),
   infoDetail: get('/Datamanagement/infoDetail', ByHall, Envelope(HallDetail)),
@@ -145,4 +172,9 @@ export const Datamanagement = {
   videoplay: get('/Datamanagement/videoplay', VideoPlay, Envelope(HallVideo)),
   /** Adds a video to the hall; answers its id. */
   videosave: post('/Datamanagement/videosave', VideoSave, Envelope(Type.Integer())),
+  /** The open requests to enter the private hall and who holds a pass to it. */
+  accessRequests: get('/Datamanagement/accessRequests', ByHall, Envelope(HallAccessList)),
+  accessDecide: post('/Datamanagement/accessDecide', AccessDecision, Envelope(Done)),
+  /** Takes a visitor's pass back: they meet the password prompt again. */
+  passRevoke: post('/Datamanagement/passRevoke', PassRevoke, Envelope(Done)),
 };

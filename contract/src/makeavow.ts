@@ -54,6 +54,7 @@ export const WishUser = Type.Object({
   /** The coin balance. */
   price: Type.Integer(),
   create_time: Type.Integer(),
+  hide_visits: Type.Optional(Type.Integer()),
 });
 
 export type WishBoard = Static<typeof WishBoard>;

@@ -147,6 +147,9 @@ export const BriefPerson = Type.Object({
   die_date: Type.String(),
   juli: Type.String(),
   remark: Type.String(),
+  /** How the date was chosen; "lunar" shows the lunar text beside the Gregorian date. */
+  birthday_type: Type.Optional(Type.Union([Type.Literal('solar'), Type.Literal('lunar')])),
+  die_date_type: Type.Optional(Type.Union([Type.Literal('solar'), Type.Literal('lunar')])),
 });
 
 export const BriefHall = Type.Object({
@@ -210,6 +213,9 @@ export const RibbonMessage = Type.Object({ gid: hallId(), content: text('留言�
 
 /** The password a visitor gives to open a private hall. */
 export const HallPassword = Type.Object({ gid: hallId(), password: privateText('访问密码', 20, true) });
+/** A signed-in visitor asks a private hall's owner to let them in, with a short note. */
+export const MAX_ACCESS_NOTE = 100;
+export const AccessRequestBody = Type.Object({ gid: hallId(), note: text('申请说明', MAX_ACCESS_NOTE) });
 /** The code of the refusal a private hall answers to a visitor without its password. */
 export const PRIVATE_HALL_CODE = 2;
 
@@ -217,6 +223,8 @@ export const Sacrifice = {
   librarianDisplay: get('/Sacrifice/librarianDisplay', ByHall, Envelope(HallDisplay)),
   /** Checks the password and opens a private hall for the signed-in visitor from now on. */
   hallPassword: post('/Sacrifice/hallPassword', HallPassword, Envelope(Done)),
+  /** Asks the owner of a private hall to open it for the signed-in visitor; one open request per visitor and hall. */
+  accessRequest: post('/Sacrifice/accessRequest', AccessRequestBody, Envelope(Done)),
   gift: get('/Sacrifice/gift', Envelope(Type.Array(GiftCategory))),
   sendlist: get('/Sacrifice/sendlist', HallPage, Envelope(SendPage)),
   cometovisit: get('/Sacrifice/cometovisit', HallPage, Envelope(VisitPage)),

@@ -13,6 +13,8 @@ export const UserRecord = Type.Object({
   gender: Type.Integer(),
   price: Type.Integer(),
   create_time: Type.Integer(),
+  /** 1 keeps the user's visits off the home screen's visit ticker. */
+  hide_visits: Type.Optional(Type.Integer()),
 });
 
 export type UserRecord = Static<typeof UserRecord>;

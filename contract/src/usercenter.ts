@@ -2,7 +2,7 @@
 // operator's rich texts.
 import { Type, type Static } from '@sinclair/typebox';
 import { Done, Envelope, get, post } from './endpoint.js';
-import { CHECKED, choice, PHONE_PATTERN, picture } from './fields.js';
+import { CHECKED, choice, page, PHONE_PATTERN, picture } from './fields.js';
 
 /** One offering the signed-in user made, in any hall. */
 export const BlessingRow = Type.Object({
@@ -25,6 +25,44 @@ export type BlessingRow = Static<typeof BlessingRow>;
 export type ServiceInfo = Static<typeof ServiceInfo>;
 export type BlessingPage = Static<typeof BlessingPage>;
 export type PrivacyAnswer = Static<typeof PrivacyAnswer>;
+
+/** What a coin movement was for. */
+export const LEDGER_KINDS = ['grant', 'offering', 'lamp', 'recharge', 'wish', 'upgrade', 'refund', 'correction'] as const;
+export type LedgerKindName = (typeof LEDGER_KINDS)[number];
+
+/** One movement of the user's coins; `amount` is signed, `balance_after` the balance it left. */
+export const LedgerEntry = Type.Object({
+  id: Type.Integer(),
+  kind: Type.Union(LEDGER_KINDS.map((k) => Type.Literal(k))),
+  amount: Type.Integer(),
+  balance_after: Type.Integer(),
+  /** The hall or wish it went to, or the order it came from; empty when nothing is named. */
+  subject: Type.String(),
+  create_time: Type.Integer(),
+});
+/** `balance` is the user's balance now, which the newest row's `balance_after` equals. */
+export const LedgerPage = Type.Object({ rows: Type.Array(LedgerEntry), total: Type.Integer(), page: Type.Integer(), balance: Type.Integer() });
+export type LedgerEntry = Static<typeof LedgerEntry>;
+export type LedgerPage = Static<typeof LedgerPage>;
+
+/** A request of the user's to enter a private hall, with the owner's answer. */
+/** `revoked`: approved, and the owner has taken the pass back since. */
+export const ACCESS_STATES = ['open', 'approved', 'declined', 'revoked'] as const;
+export const MyAccessRequest = Type.Object({
+  id: Type.Integer(),
+  gid: Type.Integer(),
+  library_name: Type.String(),
+  note: Type.String(),
+  state: Type.Union(ACCESS_STATES.map((k) => Type.Literal(k))),
+  create_time: Type.Integer(),
+  /** When the owner answered; 0 while open. */
+  decide_time: Type.Integer(),
+});
+export const MyAccessPage = Type.Object({ rows: Type.Array(MyAccessRequest), total: Type.Integer(), page: Type.Integer() });
+export type MyAccessRequest = Static<typeof MyAccessRequest>;
+export type MyAccessPage = Static<typeof MyAccessPage>;
+
+export const HideVisitsBody = Type.Object({ hide: choice('隐藏我的来访动态', 0, 1) });
 
 const FEEDBACK_MAX = 1000;
 
@@ -53,4 +91,9 @@ export const Usercenter = {
   serviceinfo: get('/Usercenter/serviceinfo', Envelope(ServiceInfo)),
   /** `data.content` is the agreement's clauses as rich text. */
   rechargeagreement: get('/Usercenter/rechargeagreement', Envelope(PrivacyAnswer)),
+  /** The user's own coin movements, newest first. */
+  coinledger: get('/Usercenter/coinledger', Type.Object({ page: page() }), Envelope(LedgerPage)),
+  /** The user's requests to enter private halls, newest first. */
+  accessrequests: get('/Usercenter/accessrequests', Type.Object({ page: page() }), Envelope(MyAccessPage)),
+  hidevisits: post('/Usercenter/hidevisits', HideVisitsBody, Envelope(Done)),
 };

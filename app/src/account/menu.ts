@@ -18,14 +18,28 @@ const PRIVACY_ICON =
       '<path d="M24 10 L36 14 V23 C36 30 31 35 24 38 C17 35 12 30 12 23 V14 Z"/><path d="M18 24 L22 28 L30 20"/></g></svg>',
   );
 
+/** An entry icon of our own in the same style: white strokes on a rounded square of `fill`. */
+const drawnIcon = (fill: string, strokes: string) =>
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><rect width="48" height="48" rx="12" fill="${fill}"/>` +
+      `<g fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${strokes}</g></svg>`,
+  );
+// A coin over the lines of a statement.
+const LEDGER_ICON = drawnIcon('#e0a33a', '<circle cx="24" cy="18" r="8"/><path d="M21 18 H27 M24 15 V21"/><path d="M13 31 H35 M13 37 H29"/>');
+// A key before a door.
+const ACCESS_ICON = drawnIcon('#4aa57a', '<path d="M14 38 V12 H30 V38"/><circle cx="33" cy="27" r="4"/><path d="M33 31 V37 M33 34 H36"/>');
+
 export const MY_ENTRIES: readonly MenuEntry[] = [
   { title: '族谱', icon: `${ICONS}icon-family.png`, page: '/pages/family-list/family-list' },
   { title: '充值中心', icon: `${ICONS}icon-recharge.png`, page: '/pages/recharge/recharge' },
+  { title: '纪念币明细', icon: LEDGER_ICON, page: '/pages/my/coin-ledger' },
   { title: '我的纪念馆', icon: `${ICONS}icon-museum.png`, page: '/pages/my-museum/my-museum' },
   // The followed-halls screen is reached from here, though the centre's own list leaves it out.
   { title: '我的关注', icon: `${ICONS}icon-follow.png`, page: '/pages/museum-view/museum-follow' },
   { title: '分享海报', icon: `${ICONS}icon-poster.png`, page: '/pages/my/share-poster' },
   { title: '祈福记录', icon: `${ICONS}icon-bless.png`, page: '/pages/my/bless-record' },
+  { title: '我的访问申请', icon: ACCESS_ICON, page: '/pages/my/access-requests' },
   { title: '协议与反馈', icon: `${ICONS}icon-feedback.png`, page: '/pages/my/feedback' },
   { title: '联系我们', icon: `${ICONS}icon-contact.png`, page: '/pages/my/contact-us' },
 ];

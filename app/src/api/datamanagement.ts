@@ -3,7 +3,10 @@ import { get, post } from './client';
 import type { Params, Reply } from './endpoint';
 
 export type {
+  AccessRequestRow,
   ArticleShow,
+  HallAccessList,
+  PassHolderRow,
   Completeness,
   DioramaShow,
   HallDetail,
@@ -39,3 +42,7 @@ export const dataVideoSave = (params: Params<E['videosave']>): Reply<E['videosav
 export const dataInfoSave = (params: Params<E['infoSave']>): Reply<E['infoSave']> => post('/Datamanagement/infoSave', params);
 /** Adds a second person to a single luxury hall, making it a double hall (the single-to-double screen's "创建纪念馆"). */
 export const dataAddPerson = (params: Params<E['addPerson']>): Reply<E['addPerson']> => post('/Datamanagement/addPerson', params);
+/** The open requests to enter the owner's private hall and who holds a pass to it. */
+export const hallAccessList = (params: Params<E['accessRequests']>): Reply<E['accessRequests']> => get('/Datamanagement/accessRequests', params);
+export const decideAccess = (params: Params<E['accessDecide']>): Reply<E['accessDecide']> => post('/Datamanagement/accessDecide', params);
+export const revokePass = (params: Params<E['passRevoke']>): Reply<E['passRevoke']> => post('/Datamanagement/passRevoke', params);

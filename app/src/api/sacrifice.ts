@@ -30,6 +30,8 @@ export const librarianDisplay = (params: Params<E['librarianDisplay']>): Reply<E
   get('/Sacrifice/librarianDisplay', params);
 /** Checks a private hall's access password; a right one lets the signed-in visitor in from then on. */
 export const hallPassword = (params: Params<E['hallPassword']>): Reply<E['hallPassword']> => post('/Sacrifice/hallPassword', params);
+/** Asks a private hall's owner to let the signed-in visitor in. */
+export const accessRequest = (params: Params<E['accessRequest']>): Reply<E['accessRequest']> => post('/Sacrifice/accessRequest', params);
 export const librarianGift = (): Reply<E['gift']> => get('/Sacrifice/gift');
 export const librarianSendList = (params: Params<E['sendlist']>): Reply<E['sendlist']> => get('/Sacrifice/sendlist', params);
 export const librarianComeToVisit = (params: Params<E['cometovisit']>): Reply<E['cometovisit']> => get('/Sacrifice/cometovisit', params);

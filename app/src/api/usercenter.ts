@@ -2,7 +2,7 @@ import type { Usercenter } from '@aurenne/contract';
 import { get, post } from './client';
 import type { Params, Reply } from './endpoint';
 
-export type { BlessingPage, BlessingRow, PrivacyAnswer, ServiceInfo } from '@aurenne/contract';
+export type { BlessingPage, BlessingRow, LedgerEntry, LedgerPage, MyAccessPage, MyAccessRequest, PrivacyAnswer, ServiceInfo } from '@aurenne/contract';
 
 type E = typeof Usercenter;
 
@@ -19,3 +19,8 @@ export const serviceInfo = (): Reply<E['serviceinfo']> => get('/Usercenter/servi
 /** `data.content` is the recharge agreement's clauses as rich text. */
 export const rechargeAgreement = (): Reply<E['rechargeagreement']> => get('/Usercenter/rechargeagreement');
 export const userinfoSave = (params: Params<E['userinfosave']>): Reply<E['userinfosave']> => post('/Usercenter/userinfosave', params);
+/** The user's own coin movements, newest first, with the balance now. */
+export const coinLedger = (params: Params<E['coinledger']>): Reply<E['coinledger']> => get('/Usercenter/coinledger', params);
+/** The user's requests to enter private halls, with the owners' answers. */
+export const myAccessRequests = (params: Params<E['accessrequests']>): Reply<E['accessrequests']> => get('/Usercenter/accessrequests', params);
+export const hideVisits = (params: Params<E['hidevisits']>): Reply<E['hidevisits']> => post('/Usercenter/hidevisits', params);

@@ -103,6 +103,9 @@ const REGISTRY = [
   { path: '/pages/my/my-lights', title: '点亮的长明灯', style: {} },
   { path: '/pages/data-manage/music-list', title: '背景音乐', style: {} },
   { path: '/pages/data-manage/music-change', title: '切换音乐', style: {} },
+  { path: '/pages/data-manage/access-requests', title: '访问申请', style: {} },
+  { path: '/pages/my/coin-ledger', title: '纪念币明细', style: {} },
+  { path: '/pages/my/access-requests', title: '我的访问申请', style: {} },
 ] as const satisfies readonly PageEntry[];
 
 type Registered = (typeof REGISTRY)[number];

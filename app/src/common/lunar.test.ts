@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { loadLunar, onDemand } from './lunar';
+import { loadLunar, lunarDateText, onDemand, yearName } from './lunar';
 
 // From the almanac: 2025 repeats its sixth month (闰六月初一 25 Jul 2025); 2026 has no leap month;
 // 2026-01-01 is 冬月十三 of lunar 2025, 2026-02-17 正月初一, 2025-07-25 闰六月初一.
@@ -40,5 +40,25 @@ describe('loading on demand', () => {
     expect(await Promise.all([get(), get()])).toEqual(['calendar', 'calendar']);
     expect(await get()).toBe('calendar');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('lunar date text', () => {
+  it.each([
+    ['2022-12-30', '农历壬寅年腊月初八'],
+    ['2023-01-22', '农历癸卯年正月初一'],
+    // Before 正月初一 the day still belongs to the year before.
+    ['2023-01-21', '农历壬寅年腊月三十'],
+    ['2025-07-25', '农历乙巳年闰六月初一'],
+    ['1984-02-02', '农历甲子年正月初一'],
+    ['2023-02-30', ''],
+    ['1850-01-01', ''],
+    ['', ''],
+  ])('%s reads %s', (date, text) => {
+    expect(lunarDateText(calendar, date)).toBe(text);
+  });
+
+  it('names the sixty years in their cycle', () => {
+    expect([1984, 1985, 2043, 2044, 1900].map(yearName)).toEqual(['甲子', '乙丑', '癸亥', '甲子', '庚子']);
   });
 });

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { configureClient } from '@/api/client';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
+import { PROMPT_ASIDE } from '@/platform/types';
 import { SPACE_PAGE } from '@/common/space-navigate';
 import { openHall } from './hall-opener';
 import { Sacrifice, type ReplyOf } from '@aurenne/contract';
@@ -53,5 +54,37 @@ describe('a private hall', () => {
     expect(await knock(password)).toEqual([]);
     expect(platform.http.find('/Sacrifice/hallPassword')).toHaveLength(0);
     expect(platform.ui.toasts.map((t) => t.title)).toEqual(toasts);
+  });
+
+  describe('asking the owner instead', () => {
+    async function ask(note: string | null, verdict = { code: 0, msg: '申请已提交，请等待馆主处理' }) {
+      platform.http.answer(Sacrifice.librarianDisplay, PRIVATE);
+      platform.http.answer(Sacrifice.accessRequest, { ...verdict, data: null });
+      const opening = openHall(platform, 7);
+      await flushPromises();
+      expect(platform.ui.prompts[0].options.aside).toBe('申请访问');
+      platform.ui.prompts[0].answer(PROMPT_ASIDE);
+      await flushPromises();
+      expect(platform.ui.prompts[1].options).toMatchObject({ title: '申请访问', maxLength: 100 });
+      platform.ui.prompts[1].answer(note);
+      await opening;
+      return platform.nav.pushed();
+    }
+
+    it('sends the note, says so and opens nothing', async () => {
+      expect(await ask('  我是他的外孙  ')).toEqual([]);
+      expect(platform.http.last('/Sacrifice/accessRequest').body).toEqual({ gid: 7, note: '我是他的外孙' });
+      expect(platform.http.find('/Sacrifice/hallPassword')).toHaveLength(0);
+      expect(platform.ui.lastToast()?.title).toBe('申请已提交，请等待馆主处理');
+    });
+
+    it('shows the server\'s refusal, and sends nothing when the note is cancelled', async () => {
+      await ask('再问一次', { code: 1, msg: '您已提交过申请，请等待馆主处理' });
+      expect(platform.ui.lastToast()?.title).toBe('您已提交过申请，请等待馆主处理');
+      platform = createFakePlatform();
+      configureClient({ http: platform.http, baseUrl: 'http://api.test/app', token: () => 't' });
+      await ask(null);
+      expect(platform.http.find('/Sacrifice/accessRequest')).toHaveLength(0);
+    });
   });
 });

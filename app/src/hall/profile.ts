@@ -1,6 +1,7 @@
 // The deceased profile's record as the screen keeps it: defaults until the brief arrives.
-import type { HallBrief } from '@/api';
+import type { BriefPerson, HallBrief } from '@/api';
 import { formatSeconds } from '@/common/date';
+import { lunarDateText, type LunarCalendar } from '@/common/lunar';
 
 export type ProfileInfo = HallBrief & { librarian: HallBrief['librarian'] & { time: string } };
 
@@ -33,3 +34,20 @@ export function profileOf(brief: HallBrief): ProfileInfo {
 
 export const FOLLOW_ICONS = { off: '/static/img-profile-follow.png', on: '/static/img-profile-follow1.png' };
 export const PROFILE_BACKGROUND = '/static/img-profile-bg.jpg';
+
+/** The lunar texts shown beside a person's dates, for the dates that were chosen in the lunar calendar. */
+export interface LunarDates {
+  birthday: string;
+  die_date: string;
+}
+
+export function choseLunar(p: Pick<BriefPerson, 'birthday_type' | 'die_date_type'>): boolean {
+  return p.birthday_type === 'lunar' || p.die_date_type === 'lunar';
+}
+
+export function lunarDatesOf(calendar: LunarCalendar, p: Pick<BriefPerson, 'birthday' | 'die_date' | 'birthday_type' | 'die_date_type'>): LunarDates {
+  return {
+    birthday: p.birthday_type === 'lunar' ? lunarDateText(calendar, p.birthday) : '',
+    die_date: p.die_date_type === 'lunar' ? lunarDateText(calendar, p.die_date) : '',
+  };
+}

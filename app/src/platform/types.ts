@@ -103,6 +103,8 @@ export interface UiPort {
   picker(options: PickerOptions): Promise<number | null>;
   /** A dialog with one text input; resolves to the text on confirm, null when cancelled. */
   prompt(options: PromptOptions): Promise<string | null>;
+  /** The same with a further choice under the input; picking it resolves to `PROMPT_ASIDE`. */
+  prompt(options: AsidePromptOptions): Promise<string | null | PromptAside>;
 }
 
 export interface PromptOptions {
@@ -112,6 +114,17 @@ export interface PromptOptions {
   secret?: boolean;
   maxLength?: number;
 }
+
+export interface AsidePromptOptions extends PromptOptions {
+  /** The text of the further choice. */
+  aside: string;
+}
+
+/** What a prompt answers when its further choice was picked. */
+export interface PromptAside {
+  aside: true;
+}
+export const PROMPT_ASIDE: PromptAside = Object.freeze({ aside: true });
 
 // ---------------------------------------------------------------- http
 

@@ -20,7 +20,7 @@ export async function phoneHeldByOther(db: Kysely<Database>, phone: string, user
   return owner !== undefined && owner.id !== userId;
 }
 
-export type ProfileChange = Partial<Pick<UserRow, 'face' | 'nikname' | 'phone' | 'gender'>>;
+export type ProfileChange = Partial<Pick<UserRow, 'face' | 'nikname' | 'phone' | 'gender' | 'hide_visits'>>;
 
 /** False when the new phone was bound to another account in the meantime (the unique index decides). */
 export async function updateProfile(db: Kysely<Database>, userId: number, change: ProfileChange, at: number): Promise<boolean> {

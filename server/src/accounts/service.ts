@@ -39,7 +39,12 @@ const NICKNAME_MAX = 20;
 type Codes = Pick<SmsCodes, 'request' | 'consume'>;
 
 export function userRecord({ baseUrl }: Context, u: UserRow): UserRecord {
-  return { id: u.id, phone: u.phone, nikname: u.nikname, face: wireAddress(baseUrl, u.face, 'face'), gender: u.gender, price: u.price, create_time: u.created_at };
+  return { id: u.id, phone: u.phone, nikname: u.nikname, face: wireAddress(baseUrl, u.face, 'face'), gender: u.gender, price: u.price, create_time: u.created_at, hide_visits: u.hide_visits };
+}
+
+/** Whether the user's visits stay off the home screen's ticker. */
+export async function setHideVisits({ db, now }: Context, userId: number, hide: boolean): Promise<void> {
+  await updateProfile(db, userId, { hide_visits: hide ? 1 : 0 }, now);
 }
 
 /** Answers a new login token. */

@@ -22,6 +22,8 @@ export interface UsersTable {
   disabled_at: ColumnType<number | null, number | null | undefined, number | null>;
   /** Why, as the operator wrote it; empty while enabled. */
   disabled_reason: ColumnType<string, string | undefined, string>;
+  /** 1 keeps the user's visits off the home screen's ticker; they still count. */
+  hide_visits: Generated<number>;
 }
 
 export interface TokensTable {

@@ -1,3 +1,4 @@
+import type { AccessTables } from './schema-access.js';
 import type { AccountTables } from './schema-accounts.js';
 import type { CatalogueTables } from './schema-catalogue.js';
 import type { ContentTables } from './schema-content.js';
@@ -11,4 +12,17 @@ import type { SearchTables } from './schema-search.js';
 import type { WishTables } from './schema-wishes.js';
 import type { WordTables } from './schema-words.js';
 
-export interface Database extends AccountTables, ContentTables, LimitTables, RechargeTables, FamilyTables, SearchTables, WishTables, CatalogueTables, OperatorTables, WordTables, ReportTables, ModerationTables {}
+export interface Database
+  extends AccountTables,
+    ContentTables,
+    LimitTables,
+    RechargeTables,
+    FamilyTables,
+    SearchTables,
+    WishTables,
+    CatalogueTables,
+    OperatorTables,
+    WordTables,
+    ReportTables,
+    ModerationTables,
+    AccessTables {}

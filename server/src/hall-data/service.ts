@@ -5,7 +5,7 @@ import type { Context } from '../context.js';
 import { inRetryableTransaction } from '../db/transaction.js';
 import { AppError } from '../errors.js';
 import { passwordNotice } from '../hall-access/guard.js';
-import { dropPasses } from '../hall-access/repository.js';
+import { openRequestCount, takeBackEveryPass } from '../hall-access/requests.js';
 import { albumOf, completeness } from '../halls/completeness.js';
 import { isLuxury } from '../halls/luxury.js';
 import { checkLifeDates } from '../halls/life-dates.js';
@@ -24,8 +24,13 @@ const MUSIC_TYPE = 1;
 export async function hallCompleteness(ctx: Context, userId: number, hallId: number): Promise<Completeness> {
   const hall = await requireOwnedHall(ctx, userId, hallId);
   const persons = (await personsOf(ctx.db, [hallId])).get(hallId) ?? [];
-  const alert = await passwordNotice(ctx, hall.id);
-  return { full: completeness(hall, persons), name: hall.library_name, ...(alert === undefined ? {} : { password_alert: alert }) };
+  const [alert, asking] = await Promise.all([passwordNotice(ctx, hall.id), openRequestCount(ctx, hall.id)]);
+  return {
+    full: completeness(hall, persons),
+    name: hall.library_name,
+    access_requests: asking,
+    ...(alert === undefined ? {} : { password_alert: alert }),
+  };
 }
 
 export async function hallDetail(ctx: Context, userId: number, hallId: number): Promise<HallDetail> {
@@ -73,7 +78,7 @@ export async function saveInfo(ctx: Context, userId: number, info: InfoSave): Pr
     const others = ((await personsOf(tx.db, [hall.id])).get(hall.id) ?? []).slice(1).map((p) => p.name);
     const library_name = [info.name, ...others].join('、');
     // A new password, or a public hall, leaves no one holding the old password's pass.
-    if (access_password !== hall.access_password) await dropPasses(tx.db, hall.id);
+    if (access_password !== hall.access_password) await takeBackEveryPass(tx.db, hall.id, tx.now);
     await updateHall(tx.db, hall.id, { library_name, music_id: info.music_id, is_public: info.is_public, access_password }, tx.now);
     await updateFirstPerson(tx.db, hall.id, {
       name: info.name,

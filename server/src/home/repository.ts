@@ -28,12 +28,14 @@ const visitTicker = prepared(1, (db, limit: number) =>
     .where('halls.is_public', '=', 1)
     .where('halls.deleted_at', 'is', null)
     .where('halls.hidden_at', 'is', null)
+    // Those who asked to keep their visits to themselves; the visits still count.
+    .where('users.hide_visits', '=', 0)
     .orderBy('visits.created_at', 'desc')
     .orderBy('visits.id', 'desc')
     .limit(limit),
 );
 
-/** The newest visits to public halls by signed-in visitors. */
+/** The newest visits to public halls by signed-in visitors who let them show. */
 export function latestVisits(db: Kysely<Database>, limit: number) {
   return visitTicker(db, limit);
 }

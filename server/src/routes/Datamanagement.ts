@@ -13,6 +13,7 @@ import {
   saveDiorama,
   saveInfo,
 } from '../hall-data/service.js';
+import { decideAccess, hallAccessList, revokePass } from '../hall-access/requests.js';
 import { requireUserId } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
 import { perUser } from '../plugins/per-user-limit.js';
@@ -82,4 +83,18 @@ export const datamanagementRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/videosave', { schema: Datamanagement.videosave.schema, config: saving }, async (req) =>
     ok(await saveVideo(contextOf(req), requireUserId(req), req.body), '保存成功'),
   );
+
+  app.get('/accessRequests', { schema: Datamanagement.accessRequests.schema, config: owner }, async (req) =>
+    ok(await hallAccessList(contextOf(req), requireUserId(req), req.query.gid)),
+  );
+
+  app.post('/accessDecide', { schema: Datamanagement.accessDecide.schema, config: saving }, async (req) => {
+    await decideAccess(contextOf(req), requireUserId(req), req.body);
+    return ok(null, req.body.approve === 1 ? '已同意' : '已拒绝');
+  });
+
+  app.post('/passRevoke', { schema: Datamanagement.passRevoke.schema, config: saving }, async (req) => {
+    await revokePass(contextOf(req), requireUserId(req), req.body.gid, req.body.user_id);
+    return ok(null, '已收回');
+  });
 };

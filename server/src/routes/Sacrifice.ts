@@ -3,6 +3,7 @@ import { Sacrifice } from '@aurenne/contract';
 import { contextOf } from '../context.js';
 import { setFollow } from '../follows/service.js';
 import { giftCategories } from '../gifts/service.js';
+import { askAccess } from '../hall-access/requests.js';
 import { enterPrivateHall } from '../hall-access/service.js';
 import { optionalUserId, requireUserId } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
@@ -28,6 +29,12 @@ export const sacrificeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/hallPassword', { schema: Sacrifice.hallPassword.schema, config: { auth: 'required', acts: 'open', ...perUser(10) } }, async (req) => {
     await enterPrivateHall(contextOf(req), requireUserId(req), req.body.gid, req.body.password);
     return ok(null, '验证成功');
+  });
+
+  // Any signed-in visitor may ask; the owner decides.
+  app.post('/accessRequest', { schema: Sacrifice.accessRequest.schema, config: { auth: 'required', acts: 'open', ...perUser(10) } }, async (req) => {
+    await askAccess(contextOf(req), requireUserId(req), req.body.gid, req.body.note);
+    return ok(null, '申请已提交，请等待馆主处理');
   });
 
   app.get('/gift', { schema: Sacrifice.gift.schema, config: { auth: 'none' } }, async (req) => ok(await giftCategories(contextOf(req))));

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Usercenter } from '@aurenne/contract';
-import { saveProfile } from '../accounts/service.js';
+import { saveProfile, setHideVisits } from '../accounts/service.js';
 import { contextOf } from '../context.js';
+import { myAccessRequests } from '../hall-access/requests.js';
 import { submitFeedback } from '../feedback/service.js';
 import { requireUser, requireUserId } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
@@ -9,6 +10,7 @@ import { perUser } from '../plugins/per-user-limit.js';
 import { createPosterRenderer } from '../poster/renderer.js';
 import { promotionPosterPath } from '../poster/service.js';
 import { blessingLog } from '../records/service.js';
+import { coinLedger } from '../screens/coin-ledger.js';
 import { serviceDetails } from '../service-details/service.js';
 import { contactText, privacyText, rechargeAgreementText } from '../texts/service.js';
 
@@ -48,4 +50,17 @@ export const usercenterRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/blessinglog', { schema: Usercenter.blessinglog.schema, config: { auth: 'required', acts: 'self' } }, async (req) =>
     ok(await blessingLog(contextOf(req), requireUserId(req))),
   );
+
+  app.get('/coinledger', { schema: Usercenter.coinledger.schema, config: { auth: 'required', acts: 'self' } }, async (req) =>
+    ok(await coinLedger(contextOf(req), requireUserId(req), req.query.page ?? 1)),
+  );
+
+  app.get('/accessrequests', { schema: Usercenter.accessrequests.schema, config: { auth: 'required', acts: 'self' } }, async (req) =>
+    ok(await myAccessRequests(contextOf(req), requireUserId(req), req.query.page ?? 1)),
+  );
+
+  app.post('/hidevisits', { schema: Usercenter.hidevisits.schema, config: { auth: 'required', acts: 'self', ...perUser(20) } }, async (req) => {
+    await setHideVisits(contextOf(req), requireUserId(req), req.body.hide === 1);
+    return ok(null, '设置成功');
+  });
 };

@@ -47,7 +47,7 @@ describe('register, log in, reset', () => {
 
     const info = await call<Record<string, unknown>>(app, 'GET', '/app/User/userInfo', { token: byCode.data });
     expect(info.data).toMatchObject({ phone, price: 0, face: expect.stringMatching(/^https?:\/\/.+\/static\/img-user-default\.png$/), gender: 0 });
-    expect(Object.keys(info.data).sort()).toEqual(['create_time', 'face', 'gender', 'id', 'nikname', 'phone', 'price']);
+    expect(Object.keys(info.data).sort()).toEqual(['create_time', 'face', 'gender', 'hide_visits', 'id', 'nikname', 'phone', 'price']);
     expect(JSON.stringify(info.data)).not.toMatch(/password|hash|openid/);
   });
 

@@ -65,7 +65,7 @@ describe('the completeness', () => {
     const gid = await makeHall(app, { mid: owner.id, name: '张三' });
     const full = async () => (await call<{ full: number; name: string }>(app, 'GET', `${P}/infoFull`, { token: owner.token, query: { gid } })).data;
     // Name and dates come with the hall.
-    expect(await full()).toEqual({ full: 20, name: '张三' });
+    expect(await full()).toEqual({ full: 20, name: '张三', access_requests: 0 });
     await call(app, 'POST', `${P}/articlesave`, { token: owner.token, body: { gid, remark_title: '思念', remark: '正文' } });
     expect((await full()).full).toBe(35);
     await call(app, 'POST', `${P}/photoalbumsave`, { token: owner.token, body: { gid, imgarray: [`${base()}/uploads/202601/a.png`] } });
@@ -74,7 +74,7 @@ describe('the completeness', () => {
     expect((await full()).full).toBe(60);
     await call(app, 'POST', `${P}/infoSave`, { token: owner.token, body: info(gid, { avatar: `${base()}/uploads/202601/p.png` }) });
     // Portrait 20 and life text 10; the hall takes the new name.
-    expect(await full()).toEqual({ full: 90, name: '李秀英' });
+    expect(await full()).toEqual({ full: 90, name: '李秀英', access_requests: 0 });
   });
 });
 

@@ -47,6 +47,9 @@ export const MATRIX: Record<string, MatrixRow> = {
     secret: videoFile,
     mixed: (w) => ({ query: { gid: w.others.luxuryHall, id: w.video.id } }),
   },
+  'GET /app/Datamanagement/accessRequests': { ask: onHall(privateHall), secret: () => SECRET.accessNote },
+  'POST /app/Datamanagement/accessDecide': { ask: async (w) => ({ body: { gid: w.privateHall, id: await w.fresh.accessRequest(), approve: 1 } }) },
+  'POST /app/Datamanagement/passRevoke': { ask: async (w) => ({ body: { gid: w.privateHall, user_id: await w.fresh.passHolder() } }) },
   // A video of one's own, since only the uploader may place a file.
   'POST /app/Datamanagement/videosave': { ask: (w, caller) => ({ body: { gid: w.luxuryHall, video: w.uploadedVideo(caller ?? w.owner), img: '' } }) },
 

@@ -28,6 +28,7 @@ export const SECRET = {
   wish: '不公开secret愿望',
   message: '只给馆主的secret留言',
   password: 'plum-2024',
+  accessNote: '我是secret外孙',
 };
 
 export interface World {
@@ -61,6 +62,10 @@ export interface World {
     book(): Promise<FamilyBook>;
     followedBook(): Promise<{ book: FamilyBook; follow: number }>;
     wish(isPublic?: 0 | 1): Promise<number>;
+    /** An open request of a new visitor to enter the private hall. */
+    accessRequest(): Promise<number>;
+    /** A new visitor who gave the private hall's password. */
+    passHolder(): Promise<number>;
   };
 }
 
@@ -137,6 +142,16 @@ export async function buildWorld(app: FastifyInstance): Promise<World> {
   await mine.post('Sacrifice/giftGiving', { gid: privateHall, goods_id: gift });
   await mine.post('Longlight/lighten', { gid: privateHall, light_id: lampId, standard });
   await mine.get('Sacrifice/librarianDisplay', { gid: privateHall });
+  await as(reader).post('Sacrifice/accessRequest', { gid: privateHall, note: SECRET.accessNote });
+  const accessRequest = async () => {
+    await as(await registerUser(app)).post('Sacrifice/accessRequest', { gid: privateHall, note: '' });
+    return (await mine.get<{ requests: { id: number }[] }>('Datamanagement/accessRequests', { gid: privateHall })).requests[0].id;
+  };
+  const passHolder = async () => {
+    const visitor = await registerUser(app);
+    await as(visitor).post('Sacrifice/hallPassword', { gid: privateHall, password: SECRET.password });
+    return visitor.id;
+  };
 
   const upload = async (who: Person) => {
     const { payload, headers } = multipartFile('file', 'clip.webm', clip, 'video/webm');
@@ -169,6 +184,6 @@ export async function buildWorld(app: FastifyInstance): Promise<World> {
     label,
     lamp: { id: lampId, standard },
     price,
-    fresh: { hall: (name = '新馆') => hallNamed(name), luxuryHall, book, followedBook, wish },
+    fresh: { hall: (name = '新馆') => hallNamed(name), luxuryHall, book, followedBook, wish, accessRequest, passHolder },
   };
 }

@@ -84,23 +84,35 @@ describe('the hub', () => {
   });
 
   it.each([
-    ['a single hall', [person()], ['升级纪念馆', '信息资料', '回忆相册', '纪念视频', '追忆文章', '墓地实景', '单升双']],
-    ['a double hall', [person(), person({ name: '王' })], ['升级纪念馆', '信息资料', '回忆相册', '纪念视频', '追忆文章', '墓地实景']],
+    ['a single hall', [person()], ['升级纪念馆', '信息资料', '回忆相册', '纪念视频', '追忆文章', '墓地实景', '访问申请', '单升双']],
+    ['a double hall', [person(), person({ name: '王' })], ['升级纪念馆', '信息资料', '回忆相册', '纪念视频', '追忆文章', '墓地实景', '访问申请']],
   ])('lists the entries of %s', async (_why, people, expected) => {
     expect(labels(await hub(people))).toEqual(expected);
   });
 
   it('opens each entry with the hall id', async () => {
     const s = await hub([person()]);
-    for (const label of ['升级纪念馆', '信息资料', '回忆相册', '追忆文章', '墓地实景', '单升双']) await button(s, label).trigger('click');
+    for (const label of ['升级纪念馆', '信息资料', '回忆相册', '追忆文章', '墓地实景', '访问申请', '单升双']) await button(s, label).trigger('click');
     expect(s.platform.nav.pushed()).toEqual([
       '/pages/data-manage/upgrade-hall?id=7',
       '/pages/data-manage/edit-data?gid=7',
       '/pages/data-manage/recall-album?id=7',
       '/pages/data-manage/recall-article?id=7',
       '/pages/data-manage/scene-cemetery?id=7',
+      '/pages/data-manage/access-requests?id=7',
       '/pages/data-manage/upgrade?id=7',
     ]);
+  });
+
+  it('counts the access requests waiting for the owner on their entry, and shows no count when none wait', async () => {
+    const s = await mountScreen(Hub, { query: { id: '7' } });
+    s.platform.http.last(Datamanagement.infoFull).respond(ok({ full: 65, name: '李秀英', access_requests: 2 }));
+    await flushPromises();
+    expect(button(s, '访问申请').find('.van-badge').text()).toBe('2');
+    await s.show();
+    s.platform.http.last(Datamanagement.infoFull).respond(ok({ full: 65, name: '李秀英', access_requests: 0 }));
+    await flushPromises();
+    expect(button(s, '访问申请').find('.van-badge').exists()).toBe(false);
   });
 
   it('asks for the upgrade before a video, and "去升级" opens it through the interstitial', async () => {

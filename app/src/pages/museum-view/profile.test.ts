@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mountScreen } from '../../../test/mount';
+import { flushPromises, mountScreen } from '../../../test/mount';
+import { loadLunar } from '@/common/lunar';
 import { FAKE_TIME, tap } from '../../../test/screen-driver';
 import { createFakePlatform } from '@/platform/fake';
 import DeadProfile from './dead-profile.vue';
@@ -33,6 +34,18 @@ describe('deceased profile', () => {
     const blocks = s.wrapper.findAll('[data-test="profile-person"]');
     expect(blocks).toHaveLength(2);
     expect(blocks[1].text()).toBe('李四生卒年：1931-05-02~2015-12-24已离世：10年李四的一生');
+  });
+
+  it('shows the lunar text beside a date chosen in the lunar calendar, and none beside one chosen in the Gregorian', async () => {
+    await loadLunar();
+    const lunarBirth = { ...person('王五'), birthday: '2022-12-30', birthday_type: 'lunar' as const, die_date: '2023-01-29', die_date_type: 'solar' as const };
+    const s = await profile(brief({ people: [lunarBirth, person('赵六')] }));
+    await flushPromises();
+    const blocks = s.wrapper.findAll('[data-test="profile-person"]');
+    expect(blocks[0].find('[data-test="lunar-birthday"]').text()).toBe('（农历壬寅年腊月初八）');
+    expect(blocks[0].text()).toContain('生卒年：2022-12-30（农历壬寅年腊月初八）~2023-01-29已离世');
+    expect(blocks[0].find('[data-test="lunar-die-date"]').exists()).toBe(false);
+    expect(blocks[1].find('.lunar').exists()).toBe(false);
   });
 
   it('shows album and video sections only when they have items, and the article with its date', async () => {

@@ -45,7 +45,7 @@ describe('personal centre', () => {
 
   it('opens every entry and the header controls', async () => {
     const s = await mountScreen(My, { state: signedIn });
-    for (const title of ['去充值', '阿林', '族谱', '充值中心', '我的纪念馆', '分享海报', '祈福记录', '协议与反馈', '联系我们']) {
+    for (const title of ['去充值', '阿林', '族谱', '充值中心', '纪念币明细', '我的纪念馆', '分享海报', '祈福记录', '我的访问申请', '协议与反馈', '联系我们']) {
       await tap(s.wrapper, title);
     }
     expect(s.platform.nav.pushed()).toEqual([
@@ -53,12 +53,39 @@ describe('personal centre', () => {
       '/pages/my/my-info',
       '/pages/family-list/family-list',
       '/pages/recharge/recharge',
+      '/pages/my/coin-ledger',
       '/pages/my-museum/my-museum',
       '/pages/my/share-poster',
       '/pages/my/bless-record',
+      '/pages/my/access-requests',
       '/pages/my/feedback',
       '/pages/my/contact-us',
     ]);
+  });
+
+  it('keeps "隐藏我的来访动态" on the account: the switch shows the stored choice and sends each change', async () => {
+    const s = await mountScreen(My, { state: { token: 'tok', userinfo: { ...USER, hide_visits: 0 } } });
+    const toggle = () => s.wrapper.find('[data-test="hide-visits"]');
+    expect(toggle().attributes('aria-checked')).toBe('false');
+    await toggle().trigger('click');
+    s.platform.http.last(Usercenter.hidevisits).respond({ code: 0, msg: '设置成功', data: null });
+    await flushPromises();
+    expect(s.platform.http.last(Usercenter.hidevisits).body).toEqual({ hide: 1 });
+    expect(s.store.state.userinfo.hide_visits).toBe(1);
+    expect(toggle().attributes('aria-checked')).toBe('true');
+
+    // A refusal leaves it as it was.
+    await toggle().trigger('click');
+    s.platform.http.last(Usercenter.hidevisits).respond({ code: 429, msg: '操作过于频繁，请稍后再试', data: null });
+    await flushPromises();
+    expect(s.platform.http.last(Usercenter.hidevisits).body).toEqual({ hide: 0 });
+    expect(toggle().attributes('aria-checked')).toBe('true');
+    expect(lastToast(s.platform)).toBe('操作过于频繁，请稍后再试');
+  });
+
+  it('shows no setting to someone signed out', async () => {
+    const s = await mountScreen(My, { path: '/pages/my/my' });
+    expect(s.wrapper.find('[data-test="hide-visits"]').exists()).toBe(false);
   });
 
   it('signs out on the phone only, and every gate asks again', async () => {

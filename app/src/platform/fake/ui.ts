@@ -1,8 +1,10 @@
 // Toasts, modals, pickers and the loading indicator: recorded, answered by the test.
 import type {
+  AsidePromptOptions,
   ModalOptions,
   ModalResult,
   PickerOptions,
+  PromptAside,
   PromptOptions,
   ToastOptions,
 } from '../types';
@@ -61,9 +63,12 @@ export class FakeUi {
     this.actionSheets.push({ options, answer: d.resolve });
     return d.promise;
   }
-  readonly prompts: Pending<PromptOptions, string | null>[] = [];
-  prompt(options: PromptOptions): Promise<string | null> {
-    const d = deferred<string | null>();
+  /** Answer `PROMPT_ASIDE` to pick a prompt's further choice. */
+  readonly prompts: Pending<PromptOptions & { aside?: string }, string | null | PromptAside>[] = [];
+  prompt(options: PromptOptions): Promise<string | null>;
+  prompt(options: AsidePromptOptions): Promise<string | null | PromptAside>;
+  prompt(options: PromptOptions & { aside?: string }): Promise<string | null | PromptAside> {
+    const d = deferred<string | null | PromptAside>();
     this.prompts.push({ options, answer: d.resolve });
     return d.promise;
   }

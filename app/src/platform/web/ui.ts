@@ -1,6 +1,6 @@
 import { createApp, h, ref, type Component } from 'vue';
 import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant';
-import type { ModalOptions, ModalResult, PickerOptions, PromptOptions, ToastOptions, UiPort } from '../types';
+import { PROMPT_ASIDE, type AsidePromptOptions, type ModalOptions, type ModalResult, type PickerOptions, type PromptAside, type PromptOptions, type ToastOptions, type UiPort } from '../types';
 
 const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const;
 
@@ -44,6 +44,50 @@ async function ask<T>(render: (sheets: Sheets, show: { value: boolean }, answer:
     const app = createApp(render(sheets, show, answer));
     app.mount(el);
   });
+}
+
+function prompt(options: PromptOptions): Promise<string | null>;
+function prompt(options: AsidePromptOptions): Promise<string | null | PromptAside>;
+function prompt(options: PromptOptions & { aside?: string }): Promise<string | null | PromptAside> {
+  const text = ref('');
+  return ask<string | null | PromptAside>(
+    ({ Dialog, Field }, show, answer) => () =>
+      h(
+        Dialog,
+        {
+          show: show.value,
+          title: options.title,
+          showCancelButton: true,
+          closeOnPopstate: false,
+          confirmButtonText: '确定',
+          cancelButtonText: '取消',
+          onConfirm: () => answer(text.value),
+          onCancel: () => answer(null),
+        },
+        () => [
+          h(Field, {
+            modelValue: text.value,
+            'onUpdate:modelValue': (v: string) => (text.value = v),
+            type: options.secret ? 'password' : 'text',
+            placeholder: options.placeholder,
+            maxlength: options.maxLength,
+            autofocus: true,
+          }),
+          options.aside
+            ? h(
+                'button',
+                {
+                  type: 'button',
+                  class: 'prompt-aside',
+                  style: { display: 'block', margin: '4px auto 12px', padding: '6px 12px', border: '0', background: 'none', color: 'var(--app-primary, #9b2c2c)', fontSize: '14px' },
+                  onClick: () => answer(PROMPT_ASIDE),
+                },
+                options.aside,
+              )
+            : null,
+        ],
+      ),
+  );
 }
 
 export function createWebUi(): UiPort {
@@ -101,34 +145,7 @@ export function createWebUi(): UiPort {
           }),
       );
     },
-    prompt(options: PromptOptions) {
-      const text = ref('');
-      return ask<string | null>(
-        ({ Dialog, Field }, show, answer) => () =>
-          h(
-            Dialog,
-            {
-              show: show.value,
-              title: options.title,
-              showCancelButton: true,
-              closeOnPopstate: false,
-              confirmButtonText: '确定',
-              cancelButtonText: '取消',
-                    onConfirm: () => answer(text.value),
-              onCancel: () => answer(null),
-            },
-            () =>
-              h(Field, {
-                modelValue: text.value,
-                'onUpdate:modelValue': (v: string) => (text.value = v),
-                type: options.secret ? 'password' : 'text',
-                placeholder: options.placeholder,
-                maxlength: options.maxLength,
-                autofocus: true,
-              }),
-          ),
-      );
-    },
+    prompt,
     picker(options: PickerOptions) {
       const columns = options.columns.map((text, value) => ({ text, value }));
       return ask<number | null>(

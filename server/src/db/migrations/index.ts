@@ -36,6 +36,7 @@ import { catalogueOnSale } from './0033-catalogue-on-sale.js';
 import { hallTotalsShards } from './0034-hall-totals-shards.js';
 import { wechatSignIn } from './0035-wechat-sign-in.js';
 import { machineReview } from './0036-machine-review.js';
+import { accessRequests } from './0037-access-requests.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -77,4 +78,5 @@ export const migrations: Migration[] = [
   hallTotalsShards,
   wechatSignIn,
   machineReview,
+  accessRequests,
 ];
