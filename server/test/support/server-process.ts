@@ -9,8 +9,9 @@ import { fileURLToPath } from 'node:url';
 import { onPostgres, openTestDatabase } from './test-database.js';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
-/** How long a process may take to answer /health after its start. */
-export const START_LIMIT_MS = 60_000;
+/** How long a process may take to answer /health after its start: it compiles its sources first, which
+ * on a machine busy with other builds has taken over a minute. */
+export const START_LIMIT_MS = 150_000;
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
