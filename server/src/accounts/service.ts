@@ -6,9 +6,6 @@ import type { Context } from '../context.js';
 import { AppError } from '../errors.js';
 import { storedAddress, wireAddress } from '../pictures/addresses.js';
 import type { OutsideSignIn } from '../providers/wechat.js';
-import type { ProviderLog } from '../providers/wechat-oauth.js';
-import type { FileStore } from '../storage/port.js';
-import { keepOutsideAvatar } from './outside-avatar.js';
 import { issueState, useState } from './wechat-states.js';
 import { forgiveFailedLogins, guardedLogin } from './login-guard.js';
 import { refuseDisabled } from './disabling.js';
@@ -90,8 +87,8 @@ export async function resetPassword(ctx: Context, codes: Codes, { phone, authcod
 
 export interface OutsideServices {
   outside: OutsideSignIn;
-  files: FileStore;
-  log: ProviderLog;
+  /** Keeps the outside profile picture as the new account's face (the uploads' business, handed in). */
+  keepAvatar(userId: number, url: string): Promise<void>;
 }
 
 /** The nickname as the outside service has it, cut to what a profile may hold. */
@@ -111,12 +108,12 @@ export async function startOutsideLogin(ctx: Context, outside: OutsideSignIn, fl
  * Signs in with an outside authorisation code and the state it came back with, making the account
  * (with the outside nickname and picture) on first use; answers a login token.
  */
-export async function outsideLogin(ctx: Context, { outside, files, log }: OutsideServices, body: Static<typeof OutsideCode>): Promise<string> {
+export async function outsideLogin(ctx: Context, { outside, keepAvatar }: OutsideServices, body: Static<typeof OutsideCode>): Promise<string> {
   const flow = await useState(ctx, body.state, body.binding);
   const identity = await outside.exchange(body.code, flow);
   const account = await outsideAccount(ctx.db, identity, nicknameOf(identity.nickname), ctx.now);
   refuseDisabled(account);
-  if (account.created && identity.avatarUrl) await keepOutsideAvatar(ctx, files, log, account.id, identity.avatarUrl);
+  if (account.created && identity.avatarUrl) await keepAvatar(account.id, identity.avatarUrl);
   return issueToken(ctx, account.id, ctx.config.tokenTtlDays);
 }
 

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { User } from '@aurenne/contract';
+import { keepOutsideAvatar } from '../uploads/outside-avatar.js';
 import { login, outsideLogin, register, resetPassword, startOutsideLogin, userRecord } from '../accounts/service.js';
 import { issuePageCode, redeemPageCode } from '../accounts/page-codes.js';
 import { contextOf } from '../context.js';
@@ -27,9 +28,11 @@ export const userRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok(await startOutsideLogin(contextOf(req), app.outsideSignIn, req.body.flow)),
   );
 
-  app.post('/wechatauthlogin', { schema: User.wechatauthlogin.schema, config: { auth: 'none', ...limited(20) } }, async (req) =>
-    ok(await outsideLogin(contextOf(req), { outside: app.outsideSignIn, files: app.files, log: req.log }, req.body), '登录成功'),
-  );
+  app.post('/wechatauthlogin', { schema: User.wechatauthlogin.schema, config: { auth: 'none', ...limited(20) } }, async (req) => {
+    const ctx = contextOf(req);
+    const keepAvatar = (userId: number, url: string) => keepOutsideAvatar(ctx, app.files, req.log, userId, url);
+    return ok(await outsideLogin(ctx, { outside: app.outsideSignIn, keepAvatar }, req.body), '登录成功');
+  });
 
   app.get('/userInfo', { schema: User.userInfo.schema, config: { auth: 'required', acts: 'self' } }, async (req) => ok(userRecord(contextOf(req), requireUser(req))));
 

@@ -2,12 +2,12 @@
 // only pictures of ours, and the outside service's addresses do not last.
 import type { Context } from '../context.js';
 import type { ProviderLog } from '../providers/wechat-oauth.js';
-import { redrawPicture } from '../uploads/images.js';
-import { MAX_UPLOAD_BYTES } from '../uploads/limits.js';
-import { insertUpload } from '../uploads/repository.js';
-import { monthFolder, recordStored, storeFile } from '../uploads/store.js';
+import { updateProfile } from '../accounts/repository.js';
 import type { FileStore } from '../storage/port.js';
-import { updateProfile } from './repository.js';
+import { redrawPicture } from './images.js';
+import { MAX_UPLOAD_BYTES } from './limits.js';
+import { insertUpload } from './repository.js';
+import { monthFolder, recordStored, storeFile } from './store.js';
 
 const TIMEOUT_MS = 10_000;
 
