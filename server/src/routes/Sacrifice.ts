@@ -32,7 +32,7 @@ export const sacrificeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // Any signed-in visitor may ask; the owner decides.
-  app.post('/accessRequest', { schema: Sacrifice.accessRequest.schema, config: { auth: 'required', acts: 'open', ...perUser(10) } }, async (req) => {
+  app.post('/accessRequest', { schema: Sacrifice.accessRequest.schema, config: { auth: 'required', acts: 'open', ...perUser(10), moderation: 'refuse' } }, async (req) => {
     await askAccess(contextOf(req), requireUserId(req), req.body.gid, req.body.note);
     return ok(null, '申请已提交，请等待馆主处理');
   });
