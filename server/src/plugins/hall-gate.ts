@@ -3,10 +3,15 @@
 import type { FastifyInstance } from 'fastify';
 import { contextOf } from '../context.js';
 import { requireViewable } from '../hall-access/service.js';
+import type { HallWithScene } from '../halls/repository.js';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
     hallGate?: boolean;
+  }
+  interface FastifyRequest {
+    /** The hall the gate passed, as it read it: the handler need not read it again. */
+    gatedHall: HallWithScene | null;
   }
 }
 
@@ -22,9 +27,10 @@ export function registerHallGate(app: FastifyInstance): void {
       throw new Error(`route ${String(route.method)} ${route.url}: hallGate reads the visitor, so it needs config.auth 'optional' or 'required'`);
     }
   });
+  app.decorateRequest('gatedHall', null);
   app.addHook('preHandler', async (req) => {
     if (!req.routeOptions.config.hallGate) return;
     const gid = gidOf(req.query) ?? gidOf(req.body);
-    if (gid !== null) await requireViewable(contextOf(req), req.user?.id ?? null, gid);
+    if (gid !== null) req.gatedHall = (await requireViewable(contextOf(req), req.user?.id ?? null, gid)) ?? null;
   });
 }

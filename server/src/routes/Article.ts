@@ -5,15 +5,19 @@ import { ok } from '../http/envelope.js';
 import { articleDetail, articleList, bannersAndTicker, statistics } from '../home/service.js';
 import { latestMessages } from '../messages/service.js';
 import { listWindow } from '../paging.js';
+import { publicAnswer } from '../screens/public-answer.js';
 
 export const articleRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/banner', { schema: Article.banner.schema, config: { auth: 'none' } }, async (req) =>
-    ok(await bannersAndTicker(contextOf(req))),
-  );
+  // The home tab's figures and lists are alike for everyone: see publicAnswer.
+  app.get('/banner', { schema: Article.banner.schema, config: { auth: 'none' } }, async (req) => {
+    const ctx = contextOf(req);
+    return ok(await publicAnswer(ctx, 'banner', () => bannersAndTicker(ctx)));
+  });
 
-  app.get('/memorialstatistics', { schema: Article.memorialstatistics.schema, config: { auth: 'none' } }, async (req) =>
-    ok(await statistics(contextOf(req))),
-  );
+  app.get('/memorialstatistics', { schema: Article.memorialstatistics.schema, config: { auth: 'none' } }, async (req) => {
+    const ctx = contextOf(req);
+    return ok(await publicAnswer(ctx, 'memorialstatistics', () => statistics(ctx)));
+  });
 
   app.get('/information', { schema: Article.information.schema, config: { auth: 'none' } }, async (req) =>
     ok(await articleList(contextOf(req), listWindow(req.query, 10))),
@@ -23,7 +27,9 @@ export const articleRoutes: FastifyPluginAsyncTypebox = async (app) => {
     ok(await articleDetail(contextOf(req), req.query.id)),
   );
 
-  app.get('/leaveword', { schema: Article.leaveword.schema, config: { auth: 'none' } }, async (req) =>
-    ok(await latestMessages(contextOf(req), listWindow(req.query, 10))),
-  );
+  app.get('/leaveword', { schema: Article.leaveword.schema, config: { auth: 'none' } }, async (req) => {
+    const ctx = contextOf(req);
+    const win = listWindow(req.query, 10);
+    return ok(await publicAnswer(ctx, `leaveword:${win.limit}:${win.offset}`, () => latestMessages(ctx, win)));
+  });
 };
