@@ -2,7 +2,7 @@
 // a route cannot store one unchecked: the contract marks such fields `checked: true` and this hook
 // reads the marks from the route's own schema. Validation has run (texts are cleaned and within
 // their limits) and the caller is known; a refused text costs no per-user write count.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { AppError } from '../errors.js';
 import { isApiUrl } from '../http/api-path.js';
 import { containsWord } from '../moderation/word-matcher.js';
@@ -31,11 +31,25 @@ export function checkedTexts(schema: unknown, value: unknown, out: string[] = []
   return out;
 }
 
+/** Whether any node of `schema` is marked `checked: true`. */
+export function marksChecked(schema: unknown): boolean {
+  if (!schema || typeof schema !== 'object') return false;
+  const node = schema as Node;
+  if (node.checked === true) return true;
+  const children = [...Object.values(node.properties ?? {}), node.items, ...(node.anyOf ?? []), ...(node.oneOf ?? []), ...(node.allOf ?? [])];
+  return children.some(marksChecked);
+}
+
+async function check(req: FastifyRequest): Promise<void> {
+  const schema = req.routeOptions.schema;
+  const texts = [...checkedTexts(schema?.body, req.body), ...checkedTexts(schema?.querystring, req.query)];
+  if (await containsWord(req.server.db, texts)) throw new AppError(SENSITIVE_TEXT);
+}
+
 export function registerTextCheck(app: FastifyInstance): void {
-  app.addHook('preHandler', async (req) => {
-    if (!isApiUrl(req.url)) return;
-    const schema = req.routeOptions.schema;
-    const texts = [...checkedTexts(schema?.body, req.body), ...checkedTexts(schema?.querystring, req.query)];
-    if (await containsWord(req.server.db, texts)) throw new AppError(SENSITIVE_TEXT);
+  // Only routes that take such a text carry the check, ahead of their other handler hooks.
+  app.addHook('onRoute', (route) => {
+    if (!isApiUrl(route.url) || !(marksChecked(route.schema?.body) || marksChecked(route.schema?.querystring))) return;
+    route.preHandler = [check, ...[route.preHandler ?? []].flat()];
   });
 }
