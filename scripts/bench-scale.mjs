@@ -163,6 +163,7 @@ async function plans(file, busyHall) {
     seen = [];
     await run();
     const queries = seen;
+    seen = [];
     // The queries' own time, past any answer the server keeps: the median of a few runs.
     const times = [];
     for (let i = 0; i < 7; i++) {
@@ -170,7 +171,6 @@ async function plans(file, busyHall) {
       await run();
       times.push(performance.now() - t);
     }
-    seen = [];
     out.push({ title: `${title}: ${median(times).toFixed(2)} ms`, steps: [], full: [] });
     for (const q of queries) {
       const steps = raw.prepare(`EXPLAIN QUERY PLAN ${q.sql}`).all(...q.parameters).map((r) => r.detail);

@@ -37,6 +37,30 @@ describe('answers alike for everyone', () => {
     expect(await words(one)).toContain('同一秒的怀念');
   });
 
+  it('answers a repeat in the same second with the same text and headers, and each page with its own', async () => {
+    at(20);
+    const urls = [
+      '/app/Article/banner',
+      '/app/Article/memorialstatistics',
+      '/app/Article/leaveword?location=2&page=1',
+      '/app/Platformmemorial/celebritylist?location=2&page=1',
+      '/app/Platformmemorial/todayList?location=2&page=1',
+    ];
+    for (const url of urls) {
+      const first = await one.inject({ method: 'GET', url });
+      const again = await one.inject({ method: 'GET', url });
+      expect(JSON.parse(first.body), url).toMatchObject({ code: 0 });
+      expect({ body: again.body, type: again.headers['content-type'], cache: again.headers['cache-control'] }, url).toEqual({
+        body: first.body,
+        type: first.headers['content-type'],
+        cache: first.headers['cache-control'],
+      });
+    }
+    // The preview shows the same halls whatever page is asked, and answers the page asked.
+    const page = async (n: number) => (await call<null>(one, 'GET', '/app/Platformmemorial/todayList', { query: { location: 1, page: n } })).msg as unknown as { page: number };
+    expect([(await page(1)).page, (await page(2)).page]).toEqual([1, 2]);
+  });
+
   // Another process is played by a connection that bypasses this process's drivers, as SQLite allows.
   it.skipIf(onPostgres)("shows another process's writes by the next second, and keeps each database's answers apart", async () => {
     const raw = new SQLite(join(two.config.dataDir, 'aurenne.sqlite'));
