@@ -1,7 +1,8 @@
-// The home endpoints at scale: seeds 100k halls, 110k messages, 200k anonymous visits and a hall with many offerings
-// into a scratch data folder beside the demo content, then prints each endpoint's single-request time
-// (median of sequential requests) and its throughput on loopback, and the query plans of the lists,
-// each marked where SQLite would read a whole table. Bounded in rows and time; prints figures only.
+// The home endpoints at scale: seeds 1k halls and measures todayList's throughput, then seeds up to 100k halls,
+// 110k messages, 200k anonymous visits and a hall with many offerings into a scratch data folder beside the demo
+// content, then prints how much of that throughput todayList kept, each endpoint's single-request time (median
+// of sequential requests) and its throughput on loopback, and the query plans of the lists with each query's own
+// time, each marked where SQLite would read a whole table. Bounded in rows and time; prints figures only.
 import autocannon from 'autocannon';
 import SQLite from 'better-sqlite3';
 import { spawn } from 'node:child_process';
@@ -14,6 +15,8 @@ import { printSummary } from './bench-kit/summary.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const HALLS = Number(process.env.BENCH_HALLS || 100_000);
+// The small database todayList's throughput is first measured on.
+const FIRST_HALLS = Math.min(1000, HALLS);
 const MESSAGES = Number(process.env.BENCH_MESSAGES || 110_000);
 const OFFERINGS = Number(process.env.BENCH_OFFERINGS || 30_000);
 // Anonymous visits, all newer than the signed-in ones, so the ticker must pass them all by.
@@ -21,6 +24,8 @@ const VISITS = Number(process.env.BENCH_VISITS || 200_000);
 const SINGLE = 30;
 const duration = Number(process.env.BENCH_DURATION || 3);
 const TARGET_MS = 10;
+// Longer than the server keeps a public list's answer, so a measurement after seeding reads the new rows.
+const LIST_ANSWER_MS = 2500;
 
 const freePort = () =>
   new Promise((resolve, reject) => {
@@ -64,25 +69,28 @@ const pad = (n) => String(n).padStart(2, '0');
 const date = (from, to) => `${from + Math.floor(random() * (to - from))}-${pad(1 + Math.floor(random() * 12))}-${pad(1 + Math.floor(random() * 28))}`;
 const personName = () => pick(SURNAMES) + pick(GIVEN) + (random() < 0.6 ? pick(GIVEN) : '');
 
-function seed(file) {
+function openSeeding(file) {
   const db = new SQLite(file);
   db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 5000');
-  const now = Math.floor(Date.now() / 1000);
+  return db;
+}
+
+const seedNow = Math.floor(Date.now() / 1000);
+
+/** Halls `from`..`to` - 1 (the index sets each one's age), with their persons; answers their ids. */
+function seedHalls(file, from, to) {
+  const db = openSeeding(file);
+  const now = seedNow;
   const users = db.prepare('SELECT id FROM users').all().map((u) => u.id);
   const template = db.prepare('SELECT id FROM templates ORDER BY id LIMIT 1').get()?.id ?? 0;
-  const label = db.prepare('SELECT id FROM message_labels ORDER BY id LIMIT 1').get()?.id ?? null;
-  const gift = db.prepare('SELECT id FROM gifts ORDER BY id LIMIT 1').get().id;
   const hall = db.prepare(
     `INSERT INTO halls (mid, library_name, template_id, odd_and_even, access_num, is_public, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const person = db.prepare(`INSERT INTO hall_persons (hall_id, position, name, birthday, die_date) VALUES (?, ?, ?, ?, ?)`);
-  const message = db.prepare(`INSERT INTO messages (hall_id, user_id, label_id, content, created_at) VALUES (?, ?, ?, ?, ?)`);
-  const visit = db.prepare(`INSERT INTO visits (hall_id, user_id, created_at) VALUES (?, ?, ?)`);
-  const offering = db.prepare(`INSERT INTO offerings (hall_id, user_id, goods_id, price, created_at, expires_at) VALUES (?, ?, ?, 0, ?, ?)`);
   const halls = [];
   db.transaction(() => {
-    for (let i = 0; i < HALLS; i++) {
+    for (let i = from; i < to; i++) {
       const double = random() < 0.3;
       const names = double ? [personName(), personName()] : [personName()];
       const id = Number(
@@ -91,6 +99,22 @@ function seed(file) {
       names.forEach((name, position) => person.run(id, position, name, date(1920, 1960), date(1990, 2024)));
       halls.push(id);
     }
+  })();
+  db.close();
+  return halls;
+}
+
+/** Messages, visits and one busy hall's offerings over the given halls. */
+function seedActivity(file, halls) {
+  const db = openSeeding(file);
+  const now = seedNow;
+  const users = db.prepare('SELECT id FROM users').all().map((u) => u.id);
+  const label = db.prepare('SELECT id FROM message_labels ORDER BY id LIMIT 1').get()?.id ?? null;
+  const gift = db.prepare('SELECT id FROM gifts ORDER BY id LIMIT 1').get().id;
+  const message = db.prepare(`INSERT INTO messages (hall_id, user_id, label_id, content, created_at) VALUES (?, ?, ?, ?, ?)`);
+  const visit = db.prepare(`INSERT INTO visits (hall_id, user_id, created_at) VALUES (?, ?, ?)`);
+  const offering = db.prepare(`INSERT INTO offerings (hall_id, user_id, goods_id, price, created_at, expires_at) VALUES (?, ?, ?, 0, ?, ?)`);
+  db.transaction(() => {
     for (let i = 0; i < MESSAGES; i++) {
       const text = random() < 0.5;
       message.run(pick(halls), pick(users), text ? null : label, text ? `永远怀念${i}` : '', now - Math.floor(random() * 365 * 86400));
@@ -103,6 +127,8 @@ function seed(file) {
   db.close();
   return { busyHall: halls[0] };
 }
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** The SQL of each list as the server's own repositories build it, and SQLite's plan for it. */
 async function plans(file, busyHall) {
@@ -136,18 +162,26 @@ async function plans(file, busyHall) {
   for (const [title, run] of lists) {
     seen = [];
     await run();
-    for (const q of seen) {
+    const queries = seen;
+    seen = [];
+    // The queries' own time, past any answer the server keeps: the median of a few runs.
+    const times = [];
+    for (let i = 0; i < 7; i++) {
+      const t = performance.now();
+      await run();
+      times.push(performance.now() - t);
+    }
+    out.push({ title: `${title}: ${median(times).toFixed(2)} ms`, steps: [], full: [] });
+    for (const q of queries) {
       const steps = raw.prepare(`EXPLAIN QUERY PLAN ${q.sql}`).all(...q.parameters).map((r) => r.detail);
       // "SCAN t" without an index is a read of every row of t.
       const full = steps.filter((s) => /^SCAN \S+$/.test(s) || /^SCAN \S+ (?!USING|VIRTUAL)/.test(s));
-      out.push({ title, steps, full });
+      out.push({ title: '', steps, full });
     }
   }
   await db.destroy();
   return out;
 }
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function single(path) {
   const times = [];
@@ -162,12 +196,34 @@ async function single(path) {
   return median(times);
 }
 
+const summary = {};
 try {
   await waitForServer();
   const file = join(dataDir, 'aurenne.sqlite');
-  const seedStart = Date.now();
-  const { busyHall } = seed(file);
-  console.log(`Seeded ${HALLS} halls, ${MESSAGES} messages, ${VISITS} anonymous visits and ${OFFERINGS} offerings of one hall in ${((Date.now() - seedStart) / 1000).toFixed(1)} s`);
+  const todayPath = '/app/Platformmemorial/todayList?location=2&page=1';
+  const throughput = async (path) => {
+    const load = await autocannon({ url: baseUrl + path, connections: 10, duration });
+    return { rps: load.requests.average, bad: load.non2xx + load.errors + load.timeouts };
+  };
+  let seedStart = Date.now();
+  const first = seedHalls(file, 0, FIRST_HALLS);
+  console.log(`Seeded ${FIRST_HALLS} halls in ${((Date.now() - seedStart) / 1000).toFixed(1)} s`);
+  // The server's short-lived list answers, made before these rows, are gone by then.
+  await new Promise((r) => setTimeout(r, LIST_ANSWER_MS));
+  await throughput(todayPath);
+  const small = await throughput(todayPath);
+  seedStart = Date.now();
+  const rest = seedHalls(file, FIRST_HALLS, HALLS);
+  const { busyHall } = seedActivity(file, [...first, ...rest]);
+  console.log(`Seeded ${HALLS} halls in all, ${MESSAGES} messages, ${VISITS} anonymous visits and ${OFFERINGS} offerings of one hall in ${((Date.now() - seedStart) / 1000).toFixed(1)} s`);
+  await new Promise((r) => setTimeout(r, LIST_ANSWER_MS));
+  await throughput(todayPath);
+  const large = await throughput(todayPath);
+  const kept = large.rps / small.rps;
+  console.log(
+    `todayList at ${FIRST_HALLS} halls ${small.rps.toFixed(0)} req/s, at ${HALLS} halls ${large.rps.toFixed(0)} req/s: kept ${(kept * 100).toFixed(0)} %   (target ≥ 80 %: ${kept >= 0.8 ? 'met' : 'missed'})${small.bad + large.bad ? `   (${small.bad + large.bad} failed)` : ''}`,
+  );
+  summary['scale.todayList.kept'] = kept;
   const endpoints = [
     ['todayList', '/app/Platformmemorial/todayList?location=2&page=1'],
     ['todayList page 20', '/app/Platformmemorial/todayList?location=2&page=20'],
@@ -193,7 +249,6 @@ try {
     'leaveword page 5000': 'scale.leaveword5000',
     'searchlist "德明"': 'scale.searchlist',
   };
-  const summary = {};
   console.log(`\n${'endpoint'.padEnd(26)} ${'one request'.padStart(12)} ${'req/s'.padStart(8)}   target ≤ ${TARGET_MS} ms`);
   for (const [title, path] of endpoints) {
     const ms = await single(path);
@@ -204,11 +259,12 @@ try {
       `${title.padEnd(26)} ${`${ms.toFixed(2)} ms`.padStart(12)} ${load.requests.average.toFixed(0).padStart(8)}   ${ms <= TARGET_MS ? 'met' : 'missed'}${bad ? `   (${bad} failed)` : ''}`,
     );
   }
-  console.log('\nQuery plans (EXPLAIN QUERY PLAN):');
+  console.log('\nQueries straight on the database, their time and plans (EXPLAIN QUERY PLAN):');
   let scans = 0;
   for (const { title, steps, full } of await plans(file, busyHall)) {
     scans += full.length;
-    console.log(`  ${title}${full.length ? '   FULL SCAN' : ''}`);
+    if (title) console.log(`  ${title}`);
+    if (full.length) console.log('      FULL SCAN');
     for (const s of steps) console.log(`      ${s}`);
   }
   console.log(scans ? `\n${scans} full table scans` : '\nNo full table scan.');

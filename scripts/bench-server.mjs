@@ -1,8 +1,9 @@
 // Server throughput on loopback at the default log level: User/userInfo and a hall's display record
-// (Sacrifice/librarianDisplay), both signed in, beside a bare Fastify route driven by the same client
-// at 100 connections in the same run (before and after them, so a drift shows), with the machine's
-// load noted; then every scripts/bench/*.mjs that exports run(ctx), which is handed the server's
-// address and data folder. Prints figures only.
+// (Sacrifice/librarianDisplay), both signed in, the home figures (Article/memorialstatistics) and the
+// home lists (banner, todayList, celebritylist, leaveword), beside a bare Fastify route driven by the
+// same client at 100 connections in the same run (before and after them, so a drift shows), with the
+// machine's load noted; then every scripts/bench/*.mjs that exports run(ctx), which is handed the
+// server's address and data folder. Prints figures only.
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { closeSync, mkdtempSync, openSync, readdirSync, readSync, rmSync, statSync } from 'node:fs';
@@ -90,6 +91,14 @@ async function createAccount(baseUrl) {
   return { phone, password, token: login.data };
 }
 
+// The home tab's lists, as the home screen asks for them.
+const homeLists = (baseUrl) => ({
+  banner: { url: `${baseUrl}/app/Article/banner` },
+  todayList: { url: `${baseUrl}/app/Platformmemorial/todayList?location=2&page=1` },
+  celebritylist: { url: `${baseUrl}/app/Platformmemorial/celebritylist?location=2&page=1` },
+  leaveword: { url: `${baseUrl}/app/Article/leaveword?location=2&page=1` },
+});
+
 const load = () => loadavg().map((n) => n.toFixed(2)).join(' / ');
 const loadBefore = load();
 // The server's log goes to a file, as a deployment's would, so its cost is paid and its lines counted.
@@ -122,6 +131,8 @@ try {
     bare: { url: `http://127.0.0.1:${barePort}/bare` },
     userInfo: { url: `${baseUrl}/app/User/userInfo`, headers: { token: account.token } },
     librarianDisplay: { url: `${baseUrl}/app/Sacrifice/librarianDisplay?gid=${gid}`, headers: { token: account.token } },
+    memorialstatistics: { url: `${baseUrl}/app/Article/memorialstatistics` },
+    ...homeLists(baseUrl),
   };
   print(`Server benchmark: ${connections} connections, ${duration} s each, loopback, default log level, ${cpus().length} cores`);
   // A short warm-up so every side is compiled before the figures count.
@@ -132,13 +143,23 @@ try {
   const info = await measure('GET /app/User/userInfo, signed in', routes.userInfo);
   const logLines = logLinesSince(logFile, logFrom);
   const display = await measure(`GET librarianDisplay ${gid}, signed in`, routes.librarianDisplay);
+  const stats = await measure('GET /app/Article/memorialstatistics', routes.memorialstatistics);
+  const lists = [];
+  for (const name of Object.keys(homeLists(baseUrl))) lists.push({ name, ...(await measure(`GET ${name} (home list)`, routes[name])) });
   const bareAfter = await measure('bare Fastify route, again', routes.bare);
   const bareRps = (bareBefore.rps + bareAfter.rps) / 2;
-  for (const m of [bareBefore, info, display, bareAfter]) print(figures(m.title, m.result));
-  const infoShare = info.rps / bareRps;
-  const displayShare = display.rps / bareRps;
-  print(`userInfo / bare: ${(infoShare * 100).toFixed(0)} %   (target ≥ 50 %: ${infoShare >= 0.5 ? 'met' : 'missed'})`);
-  print(`librarianDisplay / bare: ${(displayShare * 100).toFixed(0)} %   (target ≥ 30 %: ${displayShare >= 0.3 ? 'met' : 'missed'})`);
+  for (const m of [bareBefore, info, display, stats, ...lists, bareAfter]) print(figures(m.title, m.result));
+  const share = (m) => m.rps / bareRps;
+  const judged = (title, value, target) => print(`${title} / bare: ${(value * 100).toFixed(0)} %   (target ≥ ${target * 100} %: ${value >= target ? 'met' : 'missed'})`);
+  const infoShare = share(info);
+  const displayShare = share(display);
+  const statsShare = share(stats);
+  judged('userInfo', infoShare, 0.5);
+  judged('librarianDisplay', displayShare, 0.3);
+  judged('memorialstatistics', statsShare, 0.5);
+  for (const m of lists) judged(m.name, share(m), 0.35);
+  // The lists' row is the slowest of them: every one must keep up.
+  const listsShare = Math.min(...lists.map(share));
   print(`userInfo p99: ${info.p99} ms   (target < 20 ms: ${info.p99 < 20 ? 'met' : 'missed'})`);
   const perRequest = logLines / info.result.requests.total;
   print(`log lines per userInfo request: ${perRequest.toFixed(2)}`);
@@ -149,9 +170,13 @@ try {
     {
       'server.userInfo.share': infoShare,
       'server.librarianDisplay.share': displayShare,
+      'server.memorialstatistics.share': statsShare,
+      'server.homeLists.share': listsShare,
       'server.bare.rps': bareRps,
       'server.userInfo.rps': info.rps,
       'server.librarianDisplay.rps': display.rps,
+      'server.memorialstatistics.rps': stats.rps,
+      ...Object.fromEntries(lists.map((m) => [`server.${m.name}.rps`, m.rps])),
       'server.userInfo.p99': info.p99,
       'server.logLinesPerRequest': perRequest,
     },
@@ -185,7 +210,7 @@ try {
 if (profileDir) {
   const { topFrames } = await import(pathToFileURL(join(root, 'scripts', 'bench', 'cpu-profile.mjs')).href);
   const file = readdirSync(profileDir)
-    .filter((f) => f.endsWith('.cpuprofile') && f.includes(`.${server.pid}.`))
+    .filter((f) => f.endsWith('.cpuprofile') && f.includes(`.${server.child.pid}.`))
     .map((f) => join(profileDir, f))[0];
   print();
   print(file ? `Server CPU profile ${file}, top frames by self time:` : `no CPU profile of the server in ${profileDir}`);

@@ -49,9 +49,9 @@ process.on('SIGINT', cluster.isWorker ? () => {} : shutDown);
 app = await buildApp(config);
 // An answer that goes out after the signal closes its connection: kept alive, the connection would hold
 // close() until the client let go of it.
-app.addHook('onSend', async (_req, reply, payload) => {
+app.addHook('onSend', (_req, reply, payload, done) => {
   if (closing) reply.header('connection', 'close');
-  return payload;
+  done(null, payload);
 });
 await app.listen({ port: config.port, host: config.host });
 if (cluster.isPrimary) {

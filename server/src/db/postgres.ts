@@ -6,6 +6,7 @@
 import pg from 'pg';
 import { Kysely, PostgresDialect, type Transaction, type TransactionBuilder } from 'kysely';
 import { retryingConflicts } from './conflict-retry.js';
+import { noteWrite, WriteStampPlugin } from './write-stamp.js';
 import type { Database } from './schema.js';
 
 const INT8 = 20;
@@ -30,11 +31,18 @@ class PostgresDatabase extends Kysely<Database> {
   override transaction(): TransactionBuilder<Database> {
     const builder = super.transaction().setIsolationLevel('serializable');
     const execute = builder.execute.bind(builder);
-    builder.execute = <T>(callback: (trx: Transaction<Database>) => Promise<T>) => retryingConflicts(() => execute(callback));
+    // Readers may run beside a transaction here: its writes are new to them only once it committed.
+    builder.execute = async <T>(callback: (trx: Transaction<Database>) => Promise<T>) => {
+      try {
+        return await retryingConflicts(() => execute(callback));
+      } finally {
+        noteWrite();
+      }
+    };
     return builder;
   }
 }
 
 export function openPostgres(url: string): Kysely<Database> {
-  return new PostgresDatabase({ dialect: new PostgresDialect({ pool: postgresPool(url) }) });
+  return new PostgresDatabase({ dialect: new PostgresDialect({ pool: postgresPool(url) }), plugins: [new WriteStampPlugin()] });
 }

@@ -1,6 +1,6 @@
 // Kysely's SQLite dialect with two changes that matter under load: waiters for the one connection queue
 // in order (the stock mutex wakes every waiter on each release, quadratic with many requests in flight),
-// and prepared statements are reused.
+// and prepared statements are reused. Every write moves the process's write stamp.
 import type BetterSqlite3 from 'better-sqlite3';
 import {
   CompiledQuery,
@@ -13,6 +13,7 @@ import {
   type Kysely,
   type QueryResult,
 } from 'kysely';
+import { noteWrite } from './write-stamp.js';
 
 class FifoLock {
   private held = false;
@@ -53,6 +54,7 @@ class Connection implements DatabaseConnection {
     const stmt = this.prepare(query.sql);
     const params = query.parameters as unknown[];
     if (stmt.reader) return { rows: stmt.all(...params) as R[] };
+    noteWrite();
     const { changes, lastInsertRowid } = stmt.run(...params);
     return { rows: [], numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid) };
   }

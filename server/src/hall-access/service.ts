@@ -4,7 +4,7 @@ import { HIDDEN_ITEM_CODE, PRIVATE_HALL_CODE } from '@aurenne/contract';
 import { verifyPassword } from '../accounts/passwords.js';
 import type { Context } from '../context.js';
 import { AppError } from '../errors.js';
-import { findHall, type Hall } from '../halls/repository.js';
+import { findHall, findHallWithScene, type Hall, type HallWithScene } from '../halls/repository.js';
 import { HALL_NOT_FOUND } from '../halls/service.js';
 import { guardedPasswordCheck } from './guard.js';
 import { givePass, hasPass } from './repository.js';
@@ -19,12 +19,16 @@ export async function mayView(ctx: Context, userId: number | null, hall: Pick<Ha
   return hall.mid === userId || (await hasPass(ctx.db, hall.id, userId));
 }
 
-/** Passes a standing hall the viewer may see; a missing hall reads as missing, as before. A hidden hall opens to its owner alone. */
-export async function requireViewable(ctx: Context, userId: number | null, hallId: number): Promise<void> {
-  const hall = await findHall(ctx.db, hallId);
-  if (!hall) return;
+/**
+ * Passes a standing hall the viewer may see; a missing hall reads as missing, as before. A hidden hall opens to its owner alone.
+ * Answers the hall as read, scene and music with it, so the hall screen's record needs no second read.
+ */
+export async function requireViewable(ctx: Context, userId: number | null, hallId: number): Promise<HallWithScene | undefined> {
+  const hall = await findHallWithScene(ctx.db, hallId);
+  if (!hall) return undefined;
   if (hall.hidden_at !== null && (userId === null || hall.mid !== userId)) throw new AppError(HALL_HIDDEN, HIDDEN_ITEM_CODE);
   if (!(await mayView(ctx, userId, hall))) throw new AppError(PRIVATE_HALL, PRIVATE_HALL_CODE);
+  return hall;
 }
 
 /** The password opens the hall for this user from now on. */

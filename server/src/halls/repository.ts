@@ -45,8 +45,10 @@ const hallWithScene = prepared(1, (db, id: number) =>
     .where('halls.id', '=', id),
 );
 
+export type HallWithScene = Awaited<ReturnType<typeof hallWithScene>>[number];
+
 /** The hall with its scene and music, as the hall screen shows it. */
-export async function findHallWithScene(db: Kysely<Database>, id: number) {
+export async function findHallWithScene(db: Kysely<Database>, id: number): Promise<HallWithScene | undefined> {
   return (await hallWithScene(db, id))[0];
 }
 
@@ -227,7 +229,7 @@ export type Visitor = { userId: number } | { userId: null; address: string };
 
 /** The lookup of a visit of this visitor to this hall since `since` (its plan is held in a test). */
 export function visitSinceQuery(db: Kysely<Database>, hallId: number, visitor: Visitor, since: number) {
-  const query = db.selectFrom('visits').select('id').where('hall_id', '=', hallId).where('created_at', '>', since).limit(1);
+  const query = db.selectFrom('visits').select(['id', 'created_at']).where('hall_id', '=', hallId).where('created_at', '>', since).limit(1);
   return visitor.userId === null ? query.where('address', '=', visitor.address) : query.where('user_id', '=', visitor.userId);
 }
 
@@ -238,7 +240,7 @@ const visitByAddress = prepared(3, (db, hallId: number, address: string, since: 
   visitSinceQuery(db, hallId, { userId: null, address }, since),
 );
 
-export async function visitSince(db: Kysely<Database>, hallId: number, visitor: Visitor, since: number): Promise<{ id: number } | undefined> {
+export async function visitSince(db: Kysely<Database>, hallId: number, visitor: Visitor, since: number): Promise<{ id: number; created_at: number } | undefined> {
   const rows = visitor.userId === null ? await visitByAddress(db, hallId, visitor.address, since) : await visitByUser(db, hallId, visitor.userId, since);
   return rows[0];
 }

@@ -53,14 +53,18 @@ export function registerAuth(app: FastifyInstance): void {
     if (!ACTS.includes(acts)) throw new Error(`route ${route.method} ${route.url}: config.acts is one of ${ACTS.join(', ')}`);
     if (auth !== 'required') throw new Error(`route ${route.method} ${route.url}: config.acts speaks of a signed-in caller, so it needs config.auth 'required'`);
   });
-  app.addHook('preValidation', async (req) => {
+  const identify = async (req: FastifyRequest) => {
     const mode = req.routeOptions.config.auth;
-    if (mode !== 'required' && mode !== 'optional') return;
     const token = tokenOf(req);
     const page = req.routeOptions.config.page;
     const ctx = contextOf(req);
     req.user = (await findUserByToken(ctx, token)) ?? (page ? await findUserByPageToken(ctx, token, page) : null);
     if (!req.user && mode === 'required') throw new AppError(NOT_SIGNED_IN, 401);
+  };
+  // Only the routes that read a caller look one up; 'none' routes carry no hook at all.
+  app.addHook('onRoute', (route) => {
+    const auth = route.config?.auth;
+    if (auth === 'required' || auth === 'optional') route.preValidation = [...[route.preValidation ?? []].flat(), identify];
   });
 }
 

@@ -35,9 +35,12 @@ export function cleanStrings<T>(value: T): T {
 }
 
 export function cleanRequestTexts(app: FastifyInstance): void {
-  app.addHook('preValidation', async (req) => {
-    if (!isApiUrl(req.url)) return;
-    req.body = cleanStrings(req.body);
-    req.query = cleanStrings(req.query);
+  // A callback, not a promise: every request passes here and nothing in it waits.
+  app.addHook('preValidation', (req, _reply, done) => {
+    if (isApiUrl(req.url)) {
+      req.body = cleanStrings(req.body);
+      req.query = cleanStrings(req.query);
+    }
+    done();
   });
 }

@@ -56,8 +56,7 @@ export function registerConsoleAuth(app: FastifyInstance): void {
     }
     if (config?.auth !== undefined) throw new Error(`route ${route.method} ${route.url}: console routes declare config.role, not config.auth`);
   });
-  app.addHook('preValidation', async (req) => {
-    if (!isConsoleRoute(req.routeOptions.url ?? '')) return;
+  const identify = async (req: FastifyRequest) => {
     const access = req.routeOptions.config.role;
     if (access === undefined || access === 'none') return;
     const holder = await sessionOf(contextOf(req), bearerOf(req));
@@ -65,6 +64,11 @@ export function registerConsoleAuth(app: FastifyInstance): void {
     if (!permits(access, holder.operator.role)) throw new AppError(NOT_PERMITTED, NOT_PERMITTED_CODE);
     req.operator = holder.operator;
     req.consoleSession = holder;
+  };
+  // Only the console's routes that ask for a role carry the hook.
+  app.addHook('onRoute', (route) => {
+    const access = (route.config as { role?: ConsoleAccess } | undefined)?.role;
+    if (isConsoleRoute(route.url) && access !== undefined && access !== 'none') route.preValidation = [...[route.preValidation ?? []].flat(), identify];
   });
 }
 

@@ -13,13 +13,15 @@ declare module 'fastify' {
 export const API_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' } as const;
 
 export function registerApiHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (req, reply, payload) => {
-    if (!isApiUrl(req.url)) return payload;
-    reply.headers(API_HEADERS);
-    const seconds = req.routeOptions.config.publicCache;
-    // Only a success is kept: a refusal or a failure is asked again next time.
-    const succeeded = typeof payload === 'string' && payload.startsWith('{"code":0,');
-    if (seconds && succeeded) reply.header('Cache-Control', `public, max-age=${seconds}`);
-    return payload;
+  // A callback, not a promise: every answer passes here and nothing in it waits.
+  app.addHook('onSend', (req, reply, payload, done) => {
+    if (isApiUrl(req.url)) {
+      reply.headers(API_HEADERS);
+      const seconds = req.routeOptions.config.publicCache;
+      // Only a success is kept: a refusal or a failure is asked again next time.
+      const succeeded = typeof payload === 'string' && payload.startsWith('{"code":0,');
+      if (seconds && succeeded) reply.header('Cache-Control', `public, max-age=${seconds}`);
+    }
+    done(null, payload);
   });
 }

@@ -1,7 +1,7 @@
 // Limits for the doors people hammer: logins, code requests, uploads. Counted per client address in
 // the database before the body is read, so several server processes share one count and an
 // oversize upload is refused before it is received.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { contextOf } from '../context.js';
 import { countAddressCall, pruneAddressCalls, type PerAddressLimit } from '../limits/service.js';
 
@@ -19,17 +19,9 @@ export function limited(max: number, minutes = 1): { perAddress: PerAddressLimit
 const PRUNE_EVERY_SECONDS = 60;
 
 export function registerRateLimit(app: FastifyInstance): void {
-  app.addHook('onRoute', (route) => {
-    const limit = route.config?.perAddress;
-    if (limit && ![limit.max, limit.seconds].every((n) => Number.isInteger(n) && n > 0)) {
-      throw new Error(`route ${String(route.method)} ${route.url}: limited() needs a whole positive max and minutes`);
-    }
-  });
-  if (app.config.rateLimitOff) return;
-
   // Per process; whichever process deletes the expired rows, the work is the same.
   let prunedAt = 0;
-  app.addHook('onRequest', async (req) => {
+  const count = async (req: FastifyRequest) => {
     const limit = req.routeOptions.config.perAddress;
     if (!limit) return;
     const ctx = contextOf(req);
@@ -38,5 +30,14 @@ export function registerRateLimit(app: FastifyInstance): void {
       await pruneAddressCalls(ctx);
     }
     await countAddressCall(ctx, req.ip, `${req.method} ${req.routeOptions.url}`, limit);
+  };
+  // Only the routes that declare a limit carry the hook: every other request skips it.
+  app.addHook('onRoute', (route) => {
+    const limit = route.config?.perAddress;
+    if (!limit) return;
+    if (![limit.max, limit.seconds].every((n) => Number.isInteger(n) && n > 0)) {
+      throw new Error(`route ${String(route.method)} ${route.url}: limited() needs a whole positive max and minutes`);
+    }
+    if (!app.config.rateLimitOff) route.onRequest = [count, ...[route.onRequest ?? []].flat()];
   });
 }

@@ -47,36 +47,51 @@ interface Pending {
 
 const pendingOf = new WeakMap<FastifyRequest, Pending>();
 
-export function registerTextCheck(app: FastifyInstance): void {
-  app.addHook('preHandler', async (req) => {
-    if (!isApiUrl(req.url)) return;
-    const schema = req.routeOptions.schema;
-    const texts = [...checkedTexts(schema?.body, req.body), ...checkedTexts(schema?.querystring, req.query)].filter((t) => t.trim() !== '');
-    if (await containsWord(req.server.db, texts)) throw new AppError(SENSITIVE_TEXT);
-    if (texts.length === 0 || req.server.moderation.name === 'off') return;
-    const declared = req.routeOptions.config.moderation ?? 'refuse';
-    if (declared === 'operators') return;
-    const verdict = await checkTexts(req.server.moderation, texts);
-    if (verdict.verdict === 'pass') return;
-    if (verdict.verdict === 'block') throw new AppError(SENSITIVE_TEXT);
-    if (verdict.verdict === 'unavailable') req.log.warn({ reason: verdict.reason }, 'cloud text check unavailable; stored on the word list');
-    if (declared === 'refuse') {
-      // Nothing to hide it in until a moderator decides, so it is not published.
-      if (verdict.verdict === 'review') throw new AppError(SENSITIVE_TEXT);
-      return;
-    }
-    pendingOf.set(req, { held: declared, verdict, texts });
-  });
+/** Whether any node of `schema` is marked `checked: true`. */
+export function marksChecked(schema: unknown): boolean {
+  if (!schema || typeof schema !== 'object') return false;
+  const node = schema as Node;
+  if (node.checked === true) return true;
+  const children = [...Object.values(node.properties ?? {}), node.items, ...(node.anyOf ?? []), ...(node.oneOf ?? []), ...(node.allOf ?? [])];
+  return children.some(marksChecked);
+}
 
-  // After the handler stored the item and before the answer leaves, so nobody reads it unheld.
-  app.addHook('preSerialization', async (req, _reply, payload) => {
-    const pending = pendingOf.get(req);
-    if (!pending || (payload as { code?: unknown } | null)?.code !== 0) return payload;
-    const id = pending.held.item(req);
-    if (id === undefined) throw new Error(`route ${req.routeOptions.url} stored no item for the cloud check`);
-    const now = clock.now();
-    if (pending.verdict.verdict === 'review') await holdForReview(req.server.db, pending.held.kind, id, pending.verdict.label, now);
-    else await checkLater(req.server.db, pending.held.kind, id, JSON.stringify(pending.texts), now);
-    return payload;
+async function check(req: FastifyRequest): Promise<void> {
+  const schema = req.routeOptions.schema;
+  const texts = [...checkedTexts(schema?.body, req.body), ...checkedTexts(schema?.querystring, req.query)].filter((t) => t.trim() !== '');
+  if (await containsWord(req.server.db, texts)) throw new AppError(SENSITIVE_TEXT);
+  if (texts.length === 0 || req.server.moderation.name === 'off') return;
+  const declared = req.routeOptions.config.moderation ?? 'refuse';
+  if (declared === 'operators') return;
+  const verdict = await checkTexts(req.server.moderation, texts);
+  if (verdict.verdict === 'pass') return;
+  if (verdict.verdict === 'block') throw new AppError(SENSITIVE_TEXT);
+  if (verdict.verdict === 'unavailable') req.log.warn({ reason: verdict.reason }, 'cloud text check unavailable; stored on the word list');
+  if (declared === 'refuse') {
+    // Nothing to hide it in until a moderator decides, so it is not published.
+    if (verdict.verdict === 'review') throw new AppError(SENSITIVE_TEXT);
+    return;
+  }
+  pendingOf.set(req, { held: declared, verdict, texts });
+}
+
+// After the handler stored the item and before the answer leaves, so nobody reads it unheld.
+async function holdPending(req: FastifyRequest, _reply: unknown, payload: unknown): Promise<unknown> {
+  const pending = pendingOf.get(req);
+  if (!pending || (payload as { code?: unknown } | null)?.code !== 0) return payload;
+  const id = pending.held.item(req);
+  if (id === undefined) throw new Error(`route ${req.routeOptions.url} stored no item for the cloud check`);
+  const now = clock.now();
+  if (pending.verdict.verdict === 'review') await holdForReview(req.server.db, pending.held.kind, id, pending.verdict.label, now);
+  else await checkLater(req.server.db, pending.held.kind, id, JSON.stringify(pending.texts), now);
+  return payload;
+}
+
+export function registerTextCheck(app: FastifyInstance): void {
+  // Only routes that take such a text carry the check, ahead of their other handler hooks.
+  app.addHook('onRoute', (route) => {
+    if (!isApiUrl(route.url) || !(marksChecked(route.schema?.body) || marksChecked(route.schema?.querystring))) return;
+    route.preHandler = [check, ...[route.preHandler ?? []].flat()];
+    route.preSerialization = [...[route.preSerialization ?? []].flat(), holdPending];
   });
 }

@@ -22,7 +22,7 @@ import { created, held, stored } from '../moderation/declaration.js';
 export const sacrificeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/librarianDisplay', { schema: Sacrifice.librarianDisplay.schema, config: { auth: 'optional', hallGate: true } }, async (req) => {
     const userId = optionalUserId(req);
-    return ok(await displayRecord(contextOf(req), req.query.gid, userId === null ? { userId, address: req.ip } : { userId }));
+    return ok(await displayRecord(contextOf(req), req.query.gid, userId === null ? { userId, address: req.ip } : { userId }, req.gatedHall));
   });
 
   // The password is the key: any signed-in visitor who knows it may open the hall.

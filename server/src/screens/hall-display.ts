@@ -2,25 +2,27 @@
 import type { HallDisplay } from '@aurenne/contract';
 import type { Context } from '../context.js';
 import { timeSince } from '../dates.js';
-import { inRetryableTransaction } from '../db/transaction.js';
 import { AppError } from '../errors.js';
 import { isFollowing } from '../follows/service.js';
 import { wireAddress } from '../pictures/addresses.js';
-import { findHallWithScene, personsOf } from '../halls/repository.js';
+import { findHallWithScene, personsOf, type HallWithScene } from '../halls/repository.js';
 import { HALL_NOT_FOUND } from '../halls/service.js';
 import { countVisit, forgetOldVisitAddresses, type Visitor } from '../halls/visits.js';
 import { hallActivity } from './hall-activity.js';
 
 const RECORD_LIMIT = 20;
 
-// Reads outside any transaction; only the visit, a write, takes one of its own.
-export async function displayRecord(ctx: Context, hallId: number, visitor: Visitor): Promise<HallDisplay> {
+/**
+ * Reads outside any transaction; only a visit that counts, a write, takes one of its own. `read` is
+ * the hall as this request already read it, if it did.
+ */
+export async function displayRecord(ctx: Context, hallId: number, visitor: Visitor, read?: HallWithScene | null): Promise<HallDisplay> {
   const { db, baseUrl, now } = ctx;
   const { userId } = visitor;
-  const found = await findHallWithScene(db, hallId);
+  const found = read?.id === hallId ? read : await findHallWithScene(db, hallId);
   if (!found) throw new AppError(HALL_NOT_FOUND);
   await forgetOldVisitAddresses(ctx);
-  const counted = await inRetryableTransaction(ctx, (tx) => countVisit(tx, hallId, visitor));
+  const counted = await countVisit(ctx, hallId, visitor);
   const hall = { ...found, access_num: found.access_num + (counted ? 1 : 0) };
 
   const persons = await personsOf(db, [hallId]);

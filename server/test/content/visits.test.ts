@@ -30,8 +30,8 @@ afterEach(() => {
 const at = (seconds: number) => {
   clock.now = () => t0 + seconds;
 };
-const open = async (gid: number, who: { token?: string; ip?: string } = {}) => {
-  const r = await call<{ library: { access_num: number } }>(app, 'GET', '/app/Sacrifice/librarianDisplay', { query: { gid }, ...who });
+const open = async (gid: number, who: { token?: string; ip?: string } = {}, server = app) => {
+  const r = await call<{ library: { access_num: number } }>(server, 'GET', '/app/Sacrifice/librarianDisplay', { query: { gid }, ...who });
   expect(r.code).toBe(0);
   return r.data.library.access_num;
 };
@@ -91,6 +91,36 @@ describe('counting hall openings', () => {
     await open(gid, { ip: '192.0.2.78' });
     expect(await kept()).toEqual([]);
     expect(await app.db.selectFrom('visits').select('address').where('address', 'is not', null).execute()).toEqual([{ address: '192.0.2.78' }]);
+  });
+});
+
+// Two app instances on one data folder stand for two server processes behind one address.
+describe('counting hall openings served by two processes', () => {
+  let two: FastifyInstance;
+  beforeAll(async () => {
+    two = await createTestApp({ dataDir: app.config.dataDir });
+  });
+  afterAll(() => two.close());
+
+  it('counts once per visitor and window whichever process each opening reaches', async () => {
+    const gid = await hallByName(app, '赵明远');
+    const signedIn = { token: user.token };
+    const anonymous = { ip: '192.0.2.41' };
+    for (const who of [signedIn, anonymous]) {
+      at(0);
+      expect(await countedBy(gid, () => open(gid, who, two))).toBe(1);
+      // Seen here long after it was counted there: the window still runs from the counted opening.
+      at(WINDOW / 2);
+      expect(await countedBy(gid, async () => [await open(gid, who), await open(gid, who, two)])).toBe(0);
+      at(WINDOW);
+      expect(await countedBy(gid, () => open(gid, who))).toBe(1);
+      at(WINDOW + 1);
+      expect(await countedBy(gid, () => open(gid, who, two))).toBe(0);
+      // (Not both at once: two SQLite connections in one thread would wait on each other's lock.)
+      at(2 * WINDOW);
+      expect(await countedBy(gid, async () => [await open(gid, who), await open(gid, who, two), await open(gid, who)])).toBe(1);
+      t0 += 100 * WINDOW;
+    }
   });
 });
 
