@@ -13,7 +13,7 @@ import { registerPerUserLimit } from './plugins/per-user-limit.js';
 import { registerHallGate } from './plugins/hall-gate.js';
 import { registerTextCheck } from './plugins/text-check.js';
 import { registerSecurityHeaders } from './plugins/security.js';
-import { registerConsoleFiles, registerStaticFiles, spaFallback } from './plugins/static-files.js';
+import { registerAssetFiles, registerConsoleFiles, registerStaticFiles, spaFallback } from './plugins/static-files.js';
 import { registerCompression } from './plugins/compression.js';
 import { createSmsProvider, type SmsProvider } from './providers/sms.js';
 import { createOutsideSignIn, type OutsideSignIn } from './providers/wechat.js';
@@ -168,6 +168,7 @@ export async function buildApp(settings: Config, options: BuildOptions = {}): Pr
     },
     { prefix: CONSOLE_PREFIX },
   );
+  await app.register(registerAssetFiles);
   // Pages and files carry the security headers; the JSON API skips that per-request cost.
   await app.register(async (pages) => {
     await registerSecurityHeaders(pages);
