@@ -15,6 +15,7 @@ import { registerTextCheck } from './plugins/text-check.js';
 import { registerSecurityHeaders } from './plugins/security.js';
 import { registerAssetFiles, registerConsoleFiles, registerStaticFiles, spaFallback } from './plugins/static-files.js';
 import { registerCompression } from './plugins/compression.js';
+import { registerFontFiles } from './plugins/font-files.js';
 import { createSmsProvider, type SmsProvider } from './providers/sms.js';
 import { createOutsideSignIn, type OutsideSignIn } from './providers/wechat.js';
 import { createPaymentProvider, type PaymentProvider } from './providers/payment.js';
@@ -169,6 +170,7 @@ export async function buildApp(settings: Config, options: BuildOptions = {}): Pr
     { prefix: CONSOLE_PREFIX },
   );
   await app.register(registerAssetFiles);
+  await app.register(async (fonts) => registerFontFiles(fonts));
   // Pages and files carry the security headers; the JSON API skips that per-request cost.
   await app.register(async (pages) => {
     await registerSecurityHeaders(pages);
