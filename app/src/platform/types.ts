@@ -225,8 +225,8 @@ export interface PreloadPort {
   whenIdle(task: () => void): () => void;
   /** Start fetching a picture into the host's cache; nothing is shown or reported. */
   image(url: string): void;
-  /** Start fetching the parts of a font face that draw `text` (faces sliced by character range). */
-  font(family: string, text: string): void;
+  /** Add a style sheet to the page, once per address (the faces cut to a screen's letters). */
+  styleSheet(url: string): void;
 }
 
 // ---------------------------------------------------------------- audio

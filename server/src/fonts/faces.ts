@@ -12,7 +12,6 @@ const require = createRequire(import.meta.url);
 const FACES = {
   kaiti: { pkg: 'lxgw-wenkai-webfont', sheet: 'lxgwwenkai-regular.css' },
   'swei-regular': { pkg: '@fontsource/noto-serif-sc', sheet: '600.css' },
-  'swei-bold': { pkg: '@fontsource/noto-serif-sc', sheet: '700.css' },
 } as const;
 
 export type Family = keyof typeof FACES;
