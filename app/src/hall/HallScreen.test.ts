@@ -124,6 +124,7 @@ describe('entering the hall', () => {
     const [music] = platform.audio.players;
     expect(music.src).toContain('/static/music/track-1.mp3');
     expect(music.loop).toBe(true);
+    expect(music.streamed).toBe(true);
     expect(music.paused).toBe(false);
   });
 

@@ -253,6 +253,8 @@ export interface AudioOptions {
   loop?: boolean;
   autoplay?: boolean;
   volume?: number;
+  /** Fetched only once it plays, and as it plays: nothing is fetched for a player that never gets to play. */
+  streamed?: boolean;
 }
 
 export interface AudioPort {
