@@ -30,6 +30,14 @@ function ownPath(address: string): string | undefined {
   return OURS.test(url.pathname) && !url.pathname.includes('..') ? url.pathname : undefined;
 }
 
+/** One address for a picture drawn `px` CSS pixels wide as a background: the width a 2× screen needs. */
+export function pictureAt(address: string, px: number): string {
+  const path = address ? ownPath(address) : undefined;
+  if (!path) return address;
+  const width = PICTURE_WIDTHS.find((w) => w >= px * 2) ?? PICTURE_WIDTHS[PICTURE_WIDTHS.length - 1];
+  return `${settings().assetsUrl}/pictures/w${width}${path}`;
+}
+
 /** The sources of an `<img>` for `address` drawn `drawn` wide; an address not of ours stays as it is. */
 export function pictureSources(address: string, drawn: Drawn): PictureSources {
   const path = address ? ownPath(address) : undefined;

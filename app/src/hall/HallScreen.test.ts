@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pictureShown } from '../../test/screen-driver';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { mountScreen, flushPromises, type MountedScreen } from '../../test/mount';
 import Worship from '@/pages/worship/worship.vue';
@@ -386,8 +387,8 @@ describe('barrage', () => {
     const hall = await mountScreen(Worship, { platform, query: { id: '31' } });
     await vi.advanceTimersByTimeAsync(100);
     await flushPromises();
-    const faces = hall.wrapper.findAll('[data-test="barrage"] .face').map((img) => img.attributes('src'));
-    expect(faces).toEqual(['/static/img-photo-default.png', 'http://api.test/uploads/f.png', 'https://img.example.cn/f.png']);
+    const faces = hall.wrapper.findAll('[data-test="barrage"] .face').map(pictureShown);
+    expect(faces).toEqual(['/static/img-photo-default.png', '/uploads/f.png', 'https://img.example.cn/f.png']);
   });
 });
 
