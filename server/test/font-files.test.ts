@@ -17,7 +17,7 @@ const sheetUrl = (family: string, text: string) => `/fonts/${family}.css?text=${
 
 /** Each face of a sheet: its file address (under /fonts/) and the letters it names. */
 function faces(css: string) {
-  return [...css.matchAll(/src:url\(([^)]+)\) format\('woff2'\);unicode-range:([^}]+)\}/g)].map(([, src, range]) => ({
+  return [...css.matchAll(/src:url\("([^"()']+)"\) format\('woff2'\);unicode-range:([^}]+)\}/g)].map(([, src, range]) => ({
     src: `/fonts/${src}`,
     letters: range.split(',').map((u) => String.fromCodePoint(parseInt(u.slice(2), 16))).join(''),
   }));
@@ -48,6 +48,15 @@ describe('the sheet for a text', () => {
     const again = await get(list[0].src);
     expect(again.rawPayload.equals((await get(list[0].src)).rawPayload)).toBe(true);
     expect(readdirSync(join(app.config.dataDir, 'cache', 'font-subsets')).filter((f) => f.endsWith('.woff2'))).toHaveLength(list.length);
+  });
+
+  it('keeps a text of quotes and brackets inside its url()', async () => {
+    const text = `)"'(}{;*!`;
+    const css = (await get(sheetUrl('swei-regular', text))).body;
+    const list = faces(css);
+    expect(css.split('@font-face')).toHaveLength(list.length + 1);
+    expect([...list.map((f) => f.letters).join('')].sort()).toEqual([...text].sort());
+    expect((await get(list[0].src)).statusCode).toBe(200);
   });
 
   it('gives the same sheet for the same letters in any order', async () => {

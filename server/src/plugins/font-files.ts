@@ -17,6 +17,8 @@ const SHEET_KEPT = 'public, max-age=86400';
 const Query = Type.Object({ text: Type.String({ minLength: 1, maxLength: 4 * MAX_LETTERS }) });
 
 const refused = () => Object.assign(new Error('bad font text'), { statusCode: 400 });
+// Every letter but the unreserved ones escaped, so no text can close the url() it sits in.
+const queryText = (chars: string) => encodeURIComponent(chars).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 const unicodeRange = (chars: string) => [...chars].map((c) => `U+${c.codePointAt(0)!.toString(16)}`).join(',');
 
 function letters(text: string): string {
@@ -30,8 +32,8 @@ export function fontSheet(family: string, text: string): string {
   if (!isFamily(family)) return '';
   return slicesFor(family, letters(text))
     .map(({ slice, chars }) => {
-      const src = `${family}/${slice.name}-${versionOf(slice)}.woff2?text=${encodeURIComponent(chars)}`;
-      return `@font-face{font-family:'${family}';font-style:normal;font-weight:100 900;font-display:swap;src:url(${src}) format('woff2');unicode-range:${unicodeRange(chars)}}`;
+      const src = `${family}/${slice.name}-${versionOf(slice)}.woff2?text=${queryText(chars)}`;
+      return `@font-face{font-family:'${family}';font-style:normal;font-weight:100 900;font-display:swap;src:url("${src}") format('woff2');unicode-range:${unicodeRange(chars)}}`;
     })
     .join('\n');
 }
