@@ -1,9 +1,10 @@
 // A screen's own letters in our faces: the sheet for a text and the letters cut from each slice.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { MAX_LETTERS } from '../src/plugins/font-files.js';
+import { slicesOf } from '../src/fonts/faces.js';
+import { FontSubsets } from '../src/fonts/subsets.js';
 import { createTestApp } from './helpers.js';
 
 let app: FastifyInstance;
@@ -44,10 +45,8 @@ describe('the sheet for a text', () => {
       expect(file.rawPayload.subarray(0, 4).toString('latin1')).toBe('wOF2');
       expect(file.rawPayload.length).toBeLessThan(8 * 1024);
     }
-    // Cut once: the same letters again come from what was kept, also on disk.
     const again = await get(list[0].src);
     expect(again.rawPayload.equals((await get(list[0].src)).rawPayload)).toBe(true);
-    expect(readdirSync(join(app.config.dataDir, 'cache', 'font-subsets')).filter((f) => f.endsWith('.woff2'))).toHaveLength(list.length);
   });
 
   it('keeps a text of quotes and brackets inside its url()', async () => {
@@ -82,5 +81,22 @@ describe('what is refused', () => {
     const [other] = faces((await get(sheetUrl('kaiti', 'A'))).body);
     expect(other.src.split('?')[0]).not.toBe(face.src.split('?')[0]);
     expect((await get(`${face.src.split('?')[0]}?text=A`)).statusCode).toBe(400);
+  });
+});
+
+describe('the cuts kept', () => {
+  it('are cut once per slice and letters, and only so many are kept, the least used going first', async () => {
+    const [slice] = slicesOf('kaiti').filter((s) => s.ranges.some(([a]) => a >= 0x4e00));
+    const first = String.fromCodePoint(slice.ranges[0][0]);
+    const subsets = new FontSubsets(2);
+    const cut = await subsets.woff2(slice, first);
+    expect(await subsets.woff2(slice, first)).toBe(cut);
+    expect(readFileSync(slice.path).length).toBeGreaterThan(cut.length * 5);
+    await subsets.woff2(slice, String.fromCodePoint(slice.ranges[0][0] + 1));
+    await subsets.woff2(slice, first);
+    await subsets.woff2(slice, String.fromCodePoint(slice.ranges[0][0] + 2));
+    expect(subsets.count).toBe(2);
+    // the one used last stayed
+    expect(await subsets.woff2(slice, first)).toBe(cut);
   });
 });

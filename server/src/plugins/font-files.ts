@@ -3,7 +3,6 @@
 // dozen letters, a few kilobytes, where the whole slices they fall in weigh hundreds.
 import { Type } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
-import { join } from 'node:path';
 import { covers, isFamily, slicesFor, slicesOf, versionOf } from '../fonts/faces.js';
 import { FontSubsets } from '../fonts/subsets.js';
 import { ASSET_HEADERS } from './static-files.js';
@@ -39,7 +38,7 @@ export function fontSheet(family: string, text: string): string {
 }
 
 export function registerFontFiles(app: FastifyInstance): void {
-  const subsets = new FontSubsets(join(app.config.dataDir, 'cache', 'font-subsets'));
+  const subsets = new FontSubsets();
 
   app.get('/fonts/:sheet', { schema: { params: Type.Object({ sheet: Type.String() }), querystring: Query } }, async (req, reply) => {
     const { sheet } = req.params as { sheet: string };
