@@ -1,7 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { appFonts } from './app/build/fonts.ts';
 
 // Tests read the contract's sources, so they never wait for its build.
 const contract = [
@@ -13,8 +12,7 @@ export default defineConfig({
   test: {
     projects: [
       {
-        // Components import their faces' sheets; tests load no styles, but the imports must resolve.
-        plugins: [vue(), appFonts()],
+        plugins: [vue()],
         // Screen tests name the contract's endpoints for their fixtures; the app itself imports only its types.
         resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./app/src/', import.meta.url)) }, ...contract] },
         test: {

@@ -3,7 +3,6 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { rpxPlugin } from './build/postcss-rpx';
 import { localFontsPlugin } from './build/postcss-local-fonts';
-import { appFonts } from './build/fonts';
 import { vantStyles } from './build/vant-styles';
 import { precompress } from './build/precompress';
 import { appWorker } from './build/app-worker';
@@ -12,7 +11,7 @@ const apiTarget = process.env.API_TARGET ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
   base: '/',
-  plugins: [vue(), vantStyles(), appFonts(), appWorker(), precompress()],
+  plugins: [vue(), vantStyles(), appWorker(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The server serves app/static at "/static"; the app's build holds only code and styles.
   publicDir: false,

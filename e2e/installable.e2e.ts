@@ -58,5 +58,5 @@ test('the app installs, opens the home tab offline, and a hall waits for the net
     return urls;
   });
   expect(cached.length).toBeGreaterThan(10);
-  expect(cached.filter((u) => /^\/(app|uploads|admin|dev|mobile|public|data)\//.test(u))).toEqual([]);
+  expect(cached.filter((u) => /^\/(app|uploads|admin|dev|mobile|public|data|pictures\/w\d+\/uploads)\//.test(u))).toEqual([]);
 });

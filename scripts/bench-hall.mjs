@@ -1,25 +1,25 @@
 /* global window, document -- inside the page, run by the browser */
 // Tap on a hall of the home tab → its scene painted (Element Timing on the scene), signed in,
 // cold (a fresh browser) and warm (the same browser, the home tab loaded again), on loopback and
-// at 150 ms latency with 1.6 Mbps; the median of 5 each. Then the hall's page weight on a first
-// visit from the network log. Needs a build; run with "npm run bench:hall". Prints figures only.
+// at 150 ms latency with 1.6 Mbps; the median of 5 each. What the same hall's first visit weighs is
+// bench:size's. Needs a build; run with "npm run bench:hall". Prints figures only.
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './bench-kit/chromium.mjs';
 import { startBuiltServer } from './bench-kit/server.mjs';
 import { printSummary } from './bench-kit/summary.mjs';
+import { BENCH_HALL as HALL_NAME } from './bench-kit/halls.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const server = await startBuiltServer({ env: { LOG_LEVEL: 'warn' }, prefix: 'aurenne-bench-hall-' });
 const base = server.baseUrl;
 const DEMO = { phone: process.env.DEMO_PHONE ?? '13800138000', password: process.env.DEMO_PASSWORD ?? 'aurenne2024' };
-const HALL_NAME = '李建国';
+
 
 const NETWORKS = [
   { name: 'loopback', target: 400, conditions: null },
   // Lighthouse's slow 4G: 150 ms round trip, 1.6 Mbps down, 750 kbps up.
   { name: '150 ms, 1.6 Mbps', target: 1500, conditions: { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 } },
 ];
-const WEIGHT_TARGET = 1_000_000;
 
 
 
@@ -88,62 +88,31 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 async function openings(browser, account, network) {
   const cold = [];
   const warm = [];
-  let hallUrl = '';
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await newContext(browser, account, network.conditions);
     cold.push(await tapToScene(page));
-    hallUrl = page.url();
     warm.push(await tapToScene(page));
     await context.close();
   }
-  return { cold, warm, hallUrl };
+  return { cold, warm };
 }
 
-/** Every byte a first visit straight to the hall fetches, as sent (headers and compression included). */
-async function hallWeight(browser, account, url) {
-  const { context, page, cdp } = await newContext(browser, account, null);
-  const byUrl = new Map();
-  const types = new Map();
-  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, { url: e.response.url, type: e.type }));
-  cdp.on('Network.loadingFinished', (e) => {
-    const r = types.get(e.requestId);
-    if (r) byUrl.set(r.url, { type: r.type, bytes: (byUrl.get(r.url)?.bytes ?? 0) + e.encodedDataLength });
-  });
-  await page.goto(url);
-  await page.locator('[data-test="hall"]').waitFor();
-  await page.waitForLoadState('networkidle', { timeout: 120_000 });
-  await page.waitForTimeout(1500);
-  await context.close();
-  const total = [...byUrl.values()].reduce((s, r) => s + r.bytes, 0);
-  const perType = new Map();
-  for (const r of byUrl.values()) perType.set(r.type, (perType.get(r.type) ?? 0) + r.bytes);
-  const largest = [...byUrl.entries()].sort((a, b) => b[1].bytes - a[1].bytes).slice(0, 5);
-  return { total, requests: byUrl.size, perType, largest };
-}
-
-const kb = (n) => `${(n / 1024).toFixed(0)} KB`;
 const mark = (ok) => (ok ? 'met' : 'NOT met');
 
 try {
   const account = await signIn();
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  let hallUrl = '';
   const summary = {};
   console.log(`Tap on a hall (${HALL_NAME}, home tab, signed in) → scene painted, median of ${RUNS}:`);
   console.log('  network            | opening | median   | target    | runs (ms)');
   for (const network of NETWORKS) {
     const r = await openings(browser, account, network);
-    hallUrl = r.hallUrl;
     for (const [kind, runs] of [['cold', r.cold], ['warm', r.warm]]) {
       const m = median(runs);
       summary[`hall.${kind}.${network === NETWORKS[0] ? 'loopback' : 'slow'}`] = m;
       console.log(`  ${network.name.padEnd(18)} | ${kind.padEnd(7)} | ${`${m} ms`.padEnd(8)} | ≤ ${`${network.target} ms`.padEnd(7)} | ${runs.join(', ')}  ${mark(m <= network.target)}`);
     }
   }
-  const w = await hallWeight(browser, account, hallUrl);
-  console.log(`Hall page weight, first visit to ${new URL(hallUrl).pathname}: ${kb(w.total)} in ${w.requests} requests (target ≤ ${kb(WEIGHT_TARGET)}) ${mark(w.total <= WEIGHT_TARGET)}`);
-  console.log(`  by type: ${[...w.perType.entries()].sort((a, b) => b[1] - a[1]).map(([t, n]) => `${t} ${kb(n)}`).join(', ')}`);
-  console.log(`  largest: ${w.largest.map(([u, r]) => `${new URL(u).pathname} ${kb(r.bytes)}`).join(', ')}`);
   printSummary('bench:hall', summary);
   await browser.close();
 } finally {

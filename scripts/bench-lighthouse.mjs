@@ -1,6 +1,7 @@
 // Lighthouse 12.2.3, mobile (its default: simulated slow 4G and 4× CPU), with Debian's Chromium
-// against the built server: home, login, news and a hall, each run cold in a fresh browser, 3 runs
-// interleaved; prints each page's median performance score and LCP. Prints figures only.
+// against the built server: home, login, news, the bench hall (through the interstitial), wish tree,
+// family list and recharge, each run cold in a fresh browser, 3 runs interleaved; prints each page's
+// median performance score and LCP. Prints figures only.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,6 +9,8 @@ import { join } from 'node:path';
 import { chromiumPath } from './bench-kit/chromium.mjs';
 import { startBuiltServer } from './bench-kit/server.mjs';
 import { figuresOf } from './bench-kit/lighthouse-report.mjs';
+import { benchHall } from './bench-kit/halls.mjs';
+import { LIGHTHOUSE_PAGES } from './bench-kit/targets.mjs';
 import { printSummary } from './bench-kit/summary.mjs';
 
 const VERSION = '12.2.3';
@@ -23,21 +26,6 @@ function lighthouseCli() {
     execFileSync('npm', ['install', '--prefix', prefix, '--no-audit', '--no-fund', '--no-save', '--loglevel=error', `lighthouse@${VERSION}`], { stdio: 'inherit' });
   }
   return join(prefix, 'node_modules', 'lighthouse', 'cli', 'index.js');
-}
-
-/** The hall opener's choice of layout for a display record. */
-function hallLayout(display) {
-  const ordinary = display.library?.is_fee === '0' && display.library?.is_m === 2;
-  const single = Array.isArray(display.old_friend) && display.old_friend.length === 1;
-  if (single) return ordinary ? '/pages/worship/worship-1' : '/pages/worship/worship';
-  return ordinary ? '/pages/worship/worship-2' : '/pages/worship/worship-3';
-}
-
-async function hallPath(baseUrl) {
-  const get = async (path) => (await fetch(`${baseUrl}/app${path}`)).json();
-  const gid = (await get('/Platformmemorial/searchlist?keyword=')).data.list[0]?.gid;
-  if (gid === undefined) throw new Error('no seeded hall');
-  return `${hallLayout((await get(`/Sacrifice/librarianDisplay?gid=${gid}`)).data)}?id=${gid}`;
 }
 
 function runLighthouse(cli, url, outFile) {
@@ -65,7 +53,17 @@ const cli = lighthouseCli();
 const server = await startBuiltServer({ prefix: 'aurenne-bench-lighthouse-' });
 const reports = mkdtempSync(join(tmpdir(), 'aurenne-lighthouse-reports-'));
 try {
-  const pages = { home: '/pages/index/index', login: '/pages/login/login', news: '/pages/news-view/news-view', hall: await hallPath(server.baseUrl) };
+  const pages = {
+    home: '/pages/index/index',
+    login: '/pages/login/login',
+    news: '/pages/news-view/news-view',
+    // as a visitor reaches it: through the interstitial, into the layout the opener picks
+    hall: (await benchHall(server.baseUrl)).path,
+    wishTree: '/pages/wish-tree/wish-tree',
+    familyList: '/pages/family-list/family-list',
+    recharge: '/pages/recharge/recharge',
+  };
+  if (Object.keys(pages).join() !== LIGHTHOUSE_PAGES.join()) throw new Error('the pages measured are the pages of the targets');
   const runs = Object.fromEntries(Object.keys(pages).map((p) => [p, []]));
   const errored = new Set();
   console.log(`Lighthouse ${VERSION}, mobile, ${RUNS} cold runs per page, Chromium ${chromiumPath()}`);
@@ -75,9 +73,9 @@ try {
         const f = figuresOf(await runLighthouse(cli, server.baseUrl + path, join(reports, `${name}-${i}.json`)));
         f.errored.forEach((id) => errored.add(id));
         runs[name].push(f);
-        console.log(`  run ${i + 1} ${name.padEnd(5)} score ${String(f.score).padStart(3)}${f.fromMetrics ? ' (from the metrics)' : ''}   LCP ${(f.lcp / 1000).toFixed(2)} s`);
+        console.log(`  run ${i + 1} ${name.padEnd(10)} score ${String(f.score).padStart(3)}${f.fromMetrics ? ' (from the metrics)' : ''}   LCP ${(f.lcp / 1000).toFixed(2)} s`);
       } catch (e) {
-        console.log(`  run ${i + 1} ${name.padEnd(5)} failed: ${e.message}`);
+        console.log(`  run ${i + 1} ${name.padEnd(10)} failed: ${e.message}`);
       }
     }
   }
@@ -89,7 +87,7 @@ try {
     const lcp = median(runs[name].map((r) => r.lcp));
     figures[`lighthouse.${name}.score`] = score;
     figures[`lighthouse.${name}.lcp`] = lcp;
-    console.log(`  ${name.padEnd(5)} ${path.padEnd(34)} score ${String(score).padStart(3)} (target ≥ 95)   LCP ${(lcp / 1000).toFixed(2)} s (target ≤ 2.5 s)   from ${runs[name].length} runs`);
+    console.log(`  ${name.padEnd(10)} ${path.padEnd(44)} score ${String(score).padStart(3)} (target ≥ 95)   LCP ${(lcp / 1000).toFixed(2)} s (target ≤ 2.5 s)   from ${runs[name].length} runs`);
   }
   printSummary('lighthouse', figures, { runs: RUNS, erroredAudits: [...errored].sort() });
 } finally {

@@ -41,12 +41,19 @@ export function appWorker(): PluginOption {
       cleanupOutdatedCaches: true,
       runtimeCaching: [
         {
-          urlPattern: ({ sameOrigin, url }) => sameOrigin && /^\/assets\/.+\.woff2$/.test(url.pathname),
+          // A cut of a face names its letters and its digest: what it holds never changes.
+          urlPattern: ({ sameOrigin, url }) => sameOrigin && /^\/fonts\/[^/]+\/[^/]+\.woff2$/.test(url.pathname),
           handler: 'CacheFirst',
           options: { cacheName: 'fonts', expiration: { maxEntries: 400 } },
         },
         {
-          urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/static/'),
+          urlPattern: ({ sameOrigin, url }) => sameOrigin && /^\/fonts\/[^/]+\.css$/.test(url.pathname),
+          handler: 'StaleWhileRevalidate',
+          options: { cacheName: 'font-sheets', expiration: { maxEntries: 200 } },
+        },
+        {
+          // The app's own pictures, as shipped or at a drawn width; never the uploads.
+          urlPattern: ({ sameOrigin, url }) => sameOrigin && /^\/(pictures\/w\d+\/)?static\//.test(url.pathname),
           handler: 'StaleWhileRevalidate',
           options: { cacheName: 'app-pictures', expiration: { maxEntries: 500 } },
         },

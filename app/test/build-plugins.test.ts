@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -8,7 +8,6 @@ import { randomBytes } from 'node:crypto';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { convertRpx } from '../build/postcss-rpx';
 import { dropRemoteFontSources, fontFileSources } from '../build/postcss-local-fonts';
-import { FACES, appFonts, renameFaces } from '../build/fonts';
 import { vantExports, vantStyleImports } from '../build/vant-styles';
 import { precompress } from '../build/precompress';
 import { build } from 'vite';
@@ -34,16 +33,6 @@ describe('font sources', () => {
     expect(dropRemoteFontSources(src)).toBe('url(data:font/woff2;charset=utf-8;base64,AA,BB) format("woff2"), url(./files/a.woff2)');
   });
 
-  it('renames a fontsource face to the family screens use', () => {
-    const css = "@font-face {\n  font-family: 'Noto Serif SC';\n  font-display: block;\n  font-weight: 700;\n  src: url(./files/a.woff2);\n}";
-    expect(renameFaces(css, 'swei-bold')).toContain("font-family: 'swei-bold';\n  font-display: swap;\n  font-weight: 100 900;\n  src: url(./files/a.woff2);");
-  });
-
-  it('keeps only the woff2 source of a face', () => {
-    const css = "@font-face {\n  src: url(./files/a.woff2) format('woff2'), url(./files/a.woff) format('woff');\n  unicode-range: U+4e00-4e0f;\n}";
-    expect(renameFaces(css, 'kaiti')).toContain("src: url(./files/a.woff2) format('woff2');\n  unicode-range: U+4e00-4e0f;");
-  });
-
   it('moves an inlined woff2 into a file of its own', () => {
     const dir = mkdtempSync(join(tmpdir(), 'aurenne-fonts-'));
     try {
@@ -58,44 +47,6 @@ describe('font sources', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-  });
-});
-
-describe('the faces screens use', () => {
-  const plugin = appFonts();
-  const sheet = (family: string) => {
-    const hook = <T>(h: unknown) => (typeof h === 'function' ? h : (h as { handler: T }).handler) as (...a: unknown[]) => unknown;
-    const id = hook(plugin.resolveId).call({}, `virtual:face/${family}.css`) as string;
-    return { id, css: hook(plugin.load).call({}, id) as string };
-  };
-
-  // A face without slices sends its whole file for the first character shown: kaiti did, 7 MB.
-  it.each(Object.keys(FACES))('%s comes in small unicode-range slices that swap in', (family) => {
-    const { id, css } = sheet(family);
-    const faces = css.split('@font-face').slice(1);
-    expect(faces.length).toBeGreaterThan(20);
-    for (const face of faces) {
-      expect(face).toContain(`font-family: '${family}';`);
-      expect(face).toContain('font-display: swap;');
-      expect(face).toMatch(/unicode-range:\s*U\+/);
-      const files = [...face.matchAll(/url\(['"]?([^'")]+)['"]?\)/g)].map((m) => resolve(dirname(id), m[1]));
-      expect(files).toHaveLength(1);
-      expect(files[0]).toMatch(/\.woff2$/);
-      expect(statSync(files[0]).size).toBeLessThan(300 * 1024);
-    }
-  });
-
-  it('gives a second screen a copy of a sheet: its own module, the same faces, the same folder', () => {
-    const first = sheet('kaiti');
-    const copy = sheet('kaiti@family');
-    expect(copy.id).not.toBe(first.id);
-    expect(dirname(copy.id)).toBe(dirname(first.id));
-    expect(copy.css).toBe(first.css);
-  });
-
-  it('refuses a face nobody defined', () => {
-    const resolveId = plugin.resolveId as (id: string) => unknown;
-    expect(() => resolveId.call({}, 'virtual:face/songti.css')).toThrow(/no face "songti"/);
   });
 });
 

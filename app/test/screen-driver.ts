@@ -38,3 +38,9 @@ export function backs(platform: FakePlatform): number {
 /** Fake time that leaves the promise machinery alone. */
 type Faked = 'setTimeout' | 'clearTimeout' | 'setInterval' | 'clearInterval' | 'Date';
 export const FAKE_TIME: { toFake: Faked[] } = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] };
+
+/** The picture an `<img>` shows: our pictures come at a drawn width (/pictures/w<width>/<path>), named by their path. */
+export function pictureShown(img: DOMWrapper<Element>): string | undefined {
+  const src = img.attributes('src');
+  return src?.replace(/^[a-z]+:\/\/[^/]+\/pictures\/w\d+(?=\/)/, '');
+}

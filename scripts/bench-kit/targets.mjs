@@ -2,7 +2,10 @@
 // A benchmark reports a figure by its key in its BENCH summary line.
 const KB = 1024;
 
-const lighthouse = ['home', 'login', 'news', 'hall'].flatMap((page) => [
+/** The screens bench:lighthouse measures, by the names of its figures. */
+export const LIGHTHOUSE_PAGES = ['home', 'login', 'news', 'hall', 'wishTree', 'familyList', 'recharge'];
+
+const lighthouse = LIGHTHOUSE_PAGES.flatMap((page) => [
   { key: `lighthouse.${page}.score`, figure: `Lighthouse mobile performance: ${page}`, unit: 'score', atLeast: 95, script: 'bench:lighthouse' },
   { key: `lighthouse.${page}.lcp`, figure: `Lighthouse LCP: ${page}`, unit: 'ms', atMost: 2500, script: 'bench:lighthouse' },
 ]);
@@ -26,7 +29,9 @@ export const TARGETS = [
   ...lighthouse,
   { key: 'size.home.js', figure: 'Home tab JS, first visit, on the wire', unit: 'bytes', atMost: 100 * KB, script: 'bench:size' },
   { key: 'size.home.css', figure: 'Home tab CSS, first visit, on the wire', unit: 'bytes', atMost: 30 * KB, script: 'bench:size' },
-  { key: 'size.hall.total', figure: 'Hall page weight, first visit', unit: 'bytes', atMost: 1024 * KB, script: 'bench:size' },
+  { key: 'size.home.otherFonts', figure: 'Home tab first visit: typeface bytes besides the icons (prefetch of code only)', unit: 'bytes', atMost: 0, script: 'bench:size' },
+  { key: 'size.home.images', figure: 'Home tab first visit: pictures on the wire, 2× screen', unit: 'bytes', atMost: 150 * KB, script: 'bench:size' },
+  { key: 'size.hall.total', figure: 'Hall first visit on the wire, through the interstitial, until its music and pictures are in', unit: 'bytes', atMost: 500 * KB, script: 'bench:size' },
   { key: 'home.cold.firstList', figure: 'Home tab, first visit, CPU 4× slower: first list drawn', unit: 'ms', atMost: 2500, script: 'bench:home' },
   { key: 'home.warm.firstList', figure: 'Home tab, repeat visit from the worker\'s cache, CPU 4× slower: first list drawn', unit: 'ms', atMost: 1000, script: 'bench:home' },
   { key: 'hall.cold.loopback', figure: 'Tap on a hall → scene painted, first opening, loopback', unit: 'ms', atMost: 400, script: 'bench:hall' },

@@ -13,8 +13,10 @@ import { registerPerUserLimit } from './plugins/per-user-limit.js';
 import { registerHallGate } from './plugins/hall-gate.js';
 import { registerTextCheck } from './plugins/text-check.js';
 import { registerSecurityHeaders } from './plugins/security.js';
-import { registerConsoleFiles, registerStaticFiles, spaFallback } from './plugins/static-files.js';
+import { registerAssetFiles, registerConsoleFiles, registerStaticFiles, spaFallback } from './plugins/static-files.js';
 import { registerCompression } from './plugins/compression.js';
+import { registerFontFiles } from './plugins/font-files.js';
+import { registerPictureFiles } from './plugins/picture-files.js';
 import { createSmsProvider, type SmsProvider } from './providers/sms.js';
 import { createOutsideSignIn, type OutsideSignIn } from './providers/wechat.js';
 import { createPaymentProviders, type PaymentProviders } from './providers/payment.js';
@@ -175,6 +177,12 @@ export async function buildApp(settings: Config, options: BuildOptions = {}): Pr
     },
     { prefix: CONSOLE_PREFIX },
   );
+  await app.register(registerAssetFiles);
+  // Files of our own making that are no documents: without the pages' policies.
+  await app.register(async (files) => {
+    registerFontFiles(files);
+    registerPictureFiles(files);
+  });
   // Pages and files carry the security headers; the JSON API skips that per-request cost.
   await app.register(async (pages) => {
     await registerSecurityHeaders(pages);

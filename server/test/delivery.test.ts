@@ -66,6 +66,16 @@ describe('the build', () => {
     expect(res.headers['cache-control']).toBe(IMMUTABLE);
     expect(res.headers.vary).toMatch(/accept-encoding/i);
     expect(decoded(res)).toBe(body);
+    // A script is no document: it carries what it is, not the pages' policies.
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['content-security-policy']).toBeUndefined();
+    expect(res.headers['strict-transport-security']).toBeUndefined();
+  });
+
+  it('answers a missing asset 404, with no page in its place', async () => {
+    const res = await get('/assets/index-Zz99Yy88.js');
+    expect(res.statusCode).toBe(404);
+    expect(res.headers['content-type']).not.toMatch(/text\/html/);
   });
 
   it.each(['/index.html', '/pages/index/index'])('the shell at %s keeps its policy and stays revalidated when sent compressed', async (url) => {

@@ -1,6 +1,3 @@
-// One face's sheet (app/build/fonts.ts), imported where a component sets that family.
-declare module 'virtual:face/*';
-
 interface ImportMetaEnv {
   readonly VITE_API_BASE?: string;
   readonly VITE_ASSETS_URL?: string;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pictureShown } from '../../test/screen-driver';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { mountScreen, flushPromises, type MountedScreen } from '../../test/mount';
 import Worship from '@/pages/worship/worship.vue';
 import Worship2 from '@/pages/worship/worship-2.vue';
-import { HALL_LABELS } from './hall-prefetch';
 import { Platformmemorial, Report, Sacrifice, type HallDisplay } from '@aurenne/contract';
 import { cemeteryScene, hallDisplay, lampOnHall, sendRow, standingOffering } from '../../test/records';
 
@@ -125,6 +125,7 @@ describe('entering the hall', () => {
     const [music] = platform.audio.players;
     expect(music.src).toContain('/static/music/track-1.mp3');
     expect(music.loop).toBe(true);
+    expect(music.streamed).toBe(true);
     expect(music.paused).toBe(false);
   });
 
@@ -386,8 +387,8 @@ describe('barrage', () => {
     const hall = await mountScreen(Worship, { platform, query: { id: '31' } });
     await vi.advanceTimersByTimeAsync(100);
     await flushPromises();
-    const faces = hall.wrapper.findAll('[data-test="barrage"] .face').map((img) => img.attributes('src'));
-    expect(faces).toEqual(['/static/img-photo-default.png', 'http://api.test/uploads/f.png', 'https://img.example.cn/f.png']);
+    const faces = hall.wrapper.findAll('[data-test="barrage"] .face').map(pictureShown);
+    expect(faces).toEqual(['/static/img-photo-default.png', '/uploads/f.png', 'https://img.example.cn/f.png']);
   });
 });
 
@@ -511,13 +512,27 @@ describe('reporting', () => {
   });
 });
 
-describe('letters fetched ahead', () => {
-  it('the hall shows no letter before its record answers that the home tab did not fetch ahead', async () => {
-    const hall = await mountScreen(Worship, { query: { id: '31' } });
-    await vi.advanceTimersByTimeAsync(100);
-    expect(hall.platform.http.find('/Sacrifice/librarianDisplay')).toHaveLength(1);
-    const shown = new Set(hall.wrapper.text().replace(/\s/g, ''));
-    expect(shown.size).toBeGreaterThan(0);
-    expect([...shown].filter((c) => !HALL_LABELS.includes(c))).toEqual([]);
+describe('the letters of its faces', () => {
+  /** The letters the page asked for in a face, and how often each was asked for. */
+  function asked(sheets: string[], face: string): string[] {
+    return sheets.filter((u) => u.includes(`/fonts/${face}.css?`)).flatMap((u) => [...new URL(u, 'http://x').searchParams.get('text')!]);
+  }
+
+  it('asks once for every letter it writes, the names and dates on the tablet in kaiti', async () => {
+    const platform = createFakePlatform();
+    serve(platform);
+    const hall = await mountScreen(Worship, { platform, query: { id: '31' } });
+    await vi.advanceTimersByTimeAsync(200);
+    await flushPromises();
+    const regular = asked(platform.preload.sheets, 'swei-regular');
+    const kaiti = asked(platform.preload.sheets, 'kaiti');
+    expect(new Set(regular).size).toBe(regular.length);
+    expect(new Set(kaiti).size).toBe(kaiti.length);
+    const tablet = hall.wrapper.find('[data-test^="portrait-"]');
+    expect(tablet.exists()).toBe(true);
+    const missing = (text: string, letters: string[]) => [...new Set(text.replace(/\s/g, ''))].filter((c) => !letters.includes(c));
+    expect(missing(tablet.text(), kaiti)).toEqual([]);
+    expect(missing(hall.wrapper.text(), [...regular, ...kaiti])).toEqual([]);
+    expect(regular.length).toBeLessThan(400);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pictureShown } from '../../test/screen-driver';
 import { defineComponent, h, type Component } from 'vue';
 import { mountScreen } from '../../test/mount';
 import type { HallSummary } from '@/api';
@@ -63,7 +64,15 @@ describe('hall list', () => {
     ['https://img.example.cn/a.png', 'https://img.example.cn/a.png'],
   ])('portrait of %j', async (avatar, src) => {
     const { wrapper } = await mountList([hall({ avatar })]);
-    expect(wrapper.find('.portrait img').attributes('src')).toBe(src);
+    expect(pictureShown(wrapper.find('.portrait img'))).toBe(src);
+  });
+
+  it('draws our own portrait at the size of its frame, with larger ones for dense screens', async () => {
+    const { wrapper } = await mountList([hall({ avatar: 'http://api.test/uploads/seed/p.png' })]);
+    const img = wrapper.find('.portrait img');
+    expect(img.attributes('src')).toBe('http://api.test/pictures/w96/uploads/seed/p.png');
+    expect(img.attributes('sizes')).toMatch(/vw$/);
+    expect(img.attributes('srcset')).toContain('http://api.test/pictures/w240/uploads/seed/p.png 240w');
   });
 
   it('signed out: a tap shows the gate and asks nothing', async () => {

@@ -10,7 +10,8 @@ export function createHallMusic(audio: AudioPort) {
     player?.destroy();
     player = null;
     if (!src) return;
-    const p = audio.createPlayer({ src, loop: true });
+    // A loop of a quarter megabyte: it comes as it plays, and not at all where sound is held back.
+    const p = audio.createPlayer({ src, loop: true, streamed: true });
     p.on('play', () => {
       if (player === p) musicPlay.value = true;
     });

@@ -1,16 +1,10 @@
-// Loading the hall's code, and the letters it shows first, ahead of the tap: on a slow line the
-// hall's own record would otherwise queue behind them.
+// Loading the hall's code ahead of the tap: on a slow line the hall's own record would otherwise
+// queue behind it. Only code: the hall's letters are cut to its record and come with it.
 import { resolveScreen } from '@/app/screens';
 import { SPACE_PAGE } from '@/common/space-navigate';
-import type { PreloadPort } from '@/platform/types';
 import { HALL_LAYOUTS } from './hall-opener';
 
-/** The hall's face and every letter it shows before its record answers. */
-export const HALL_FACE = 'swei-regular';
-export const HALL_LABELS = '简介关注分享管理返回供奉点灯';
-
 /** The interstitial and every hall layout with what they import; a failure waits for the real open. */
-export function prefetchHall(preload: PreloadPort): Promise<unknown> {
-  preload.font(HALL_FACE, HALL_LABELS);
+export function prefetchHall(): Promise<unknown> {
   return Promise.all([SPACE_PAGE, ...HALL_LAYOUTS].map((path) => resolveScreen(path)?.().catch(() => undefined)));
 }

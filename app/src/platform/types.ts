@@ -238,8 +238,8 @@ export interface PreloadPort {
   whenIdle(task: () => void): () => void;
   /** Start fetching a picture into the host's cache; nothing is shown or reported. */
   image(url: string): void;
-  /** Start fetching the parts of a font face that draw `text` (faces sliced by character range). */
-  font(family: string, text: string): void;
+  /** Add a style sheet to the page, once per address (the faces cut to a screen's letters). */
+  styleSheet(url: string): void;
 }
 
 // ---------------------------------------------------------------- audio
@@ -266,6 +266,8 @@ export interface AudioOptions {
   loop?: boolean;
   autoplay?: boolean;
   volume?: number;
+  /** Fetched only once it plays, and as it plays: nothing is fetched for a player that never gets to play. */
+  streamed?: boolean;
 }
 
 export interface AudioPort {

@@ -16,7 +16,7 @@ export const DEFAULT_PICTURE = {
 
 const OWN_PATH = /^\/(uploads|static)\/[A-Za-z0-9._/-]+$/;
 
-const isOwnPath = (path: string) => OWN_PATH.test(path) && !path.includes('..') && !path.includes('//');
+export const isOwnPath = (path: string) => OWN_PATH.test(path) && !path.includes('..') && !path.includes('//');
 
 /** The stored form of an address the app sends: our own path, taken from under the public address; empty stays empty. */
 export function storedAddress(baseUrl: string, address: string): string {

@@ -22,12 +22,6 @@ export async function registerStaticFiles(app: FastifyInstance): Promise<void> {
     res.header('Cache-Control', IMMUTABLE.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache');
   };
 
-  // The build's assets come with their compressed siblings. They have a root of their own: with
-  // several roots, @fastify/static's preCompressed answers a folder address (a site's "/x/") 404.
-  const assetsDir = join(appDir, 'assets');
-  if (existsSync(assetsDir)) {
-    await app.register(fastifyStatic, { root: assetsDir, prefix: '/assets/', decorateReply: false, index: false, preCompressed: true, setHeaders: headers });
-  }
   // The app and sites root decorates the reply (sendFile for the screen fallback); the others only serve.
   const roots = [appDir, sitesDir].filter((d) => existsSync(d));
   await app.register(fastifyStatic, {
@@ -48,6 +42,34 @@ export async function registerStaticFiles(app: FastifyInstance): Promise<void> {
     });
   }
   registerStoredFiles(app);
+}
+
+/** What a hashed file of the build says beside its body: it is what its name says, and for our sites only. */
+export const ASSET_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Cross-Origin-Resource-Policy': 'same-site' };
+
+/**
+ * The build's hashed code, styles and fonts. Registered outside the pages' scope: a page's policies
+ * (about a kilobyte a response) govern documents, and a script or a font is no document, so the home
+ * tab's many small files travel without them. They come with their compressed siblings, under a root
+ * of their own: with several roots, @fastify/static's preCompressed answers a folder address 404.
+ */
+export async function registerAssetFiles(app: FastifyInstance): Promise<void> {
+  const assetsDir = join(app.config.appDir, 'assets');
+  if (!existsSync(assetsDir)) return;
+  await app.register(fastifyStatic, {
+    root: assetsDir,
+    prefix: '/assets/',
+    decorateReply: false,
+    index: false,
+    // Only the files the build made: anything else is a plain 404.
+    wildcard: false,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (res, path) => {
+      res.headers(ASSET_HEADERS);
+      res.header('Cache-Control', IMMUTABLE.test(path.replace(COMPRESSED_SIBLING, '')) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
 }
 
 /**

@@ -216,15 +216,15 @@ describe('home tab', () => {
     expect(s.wrapper.find('.calendar-date').text()).toMatch(/^12月31日 农历/);
   });
 
-  it('loads the hall code and its first letters only once the host is idle: the interstitial and all four layouts', async () => {
+  it('loads the hall code, and only code, once the host is idle: the interstitial and all four layouts', async () => {
     screenLoads.length = 0;
     const s = await home();
     expect(screenLoads).toEqual([]);
     expect(s.platform.preload.pending).toBe(1);
-    expect(s.platform.preload.fonts).toEqual([]);
     s.platform.preload.idle();
     expect(screenLoads).toEqual(['/pages/worship/space', '/pages/worship/worship', '/pages/worship/worship-1', '/pages/worship/worship-2', '/pages/worship/worship-3']);
-    expect(s.platform.preload.fonts).toEqual([{ family: 'swei-regular', text: '简介关注分享管理返回供奉点灯' }]);
+    expect(s.platform.preload.sheets).toEqual([]);
+    expect(s.platform.preload.images).toEqual([]);
     await s.show();
     expect(s.platform.preload.pending).toBe(0);
   });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, flushPromises, type MountedScreen } from '../../../test/mount';
 import { hallRow, listAnswer } from '../../../test/halls';
-import { FAKE_TIME } from '../../../test/screen-driver';
+import { FAKE_TIME, pictureShown } from '../../../test/screen-driver';
 import { DEFAULT_PORTRAIT } from '@/components/lists/hall-labels';
 import MuseumFollow from './museum-follow.vue';
 import { Mymemorial, Sacrifice, type ReplyOf } from '@aurenne/contract';
@@ -79,7 +79,7 @@ describe('followed halls', () => {
     await flushPromises();
     const row = s.wrapper.findAll('[data-test="followed-row"]')[1];
     expect(row.find('.followed-row__info').text()).toBe('私密纪念馆');
-    expect(row.find('img').attributes('src')).toBe(DEFAULT_PORTRAIT);
+    expect(pictureShown(row.find('img'))).toBe(DEFAULT_PORTRAIT);
 
     await row.find('.followed-row__name').trigger('click');
     s.platform.http.last(Sacrifice.librarianDisplay).respond({ code: 2, msg: '该纪念馆为私密馆，请输入访问密码', data: null });

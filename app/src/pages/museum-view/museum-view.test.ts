@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, flushPromises } from '../../../test/mount';
 import { hallRow, listAnswer } from '../../../test/halls';
-import { FAKE_TIME, tap } from '../../../test/screen-driver';
+import { FAKE_TIME, tap, pictureShown } from '../../../test/screen-driver';
 import { DEFAULT_PORTRAIT } from '@/components/lists/hall-labels';
 import MuseumView from './museum-view.vue';
 import { Mymemorial, Sacrifice } from '@aurenne/contract';
@@ -81,7 +81,7 @@ describe('my-hall tab', () => {
     await flushPromises();
     const row = s.wrapper.find('[data-test="hall-row"]');
     for (const text of ['1930-01-01~2000-02-02', '26年', '祈福：3', '浏览：9']) expect(row.text()).toContain(text);
-    expect(row.find('img').attributes('src')).toBe(DEFAULT_PORTRAIT);
+    expect(pictureShown(row.find('img'))).toBe(DEFAULT_PORTRAIT);
 
     s.platform.http.answer(Sacrifice.librarianDisplay, { code: 0, msg: '', data: hallDisplay({ library: { is_fee: '1', is_m: 1 }, old_friend: [{}] }) });
     await row.trigger('click');
@@ -99,7 +99,7 @@ describe('my-hall tab', () => {
     await flushPromises();
     const row = s.wrapper.find('[data-test="hall-row"]');
     expect(row.find('.tab-row__info').text()).toBe('私密纪念馆');
-    expect(row.find('img').attributes('src')).toBe(DEFAULT_PORTRAIT);
+    expect(pictureShown(row.find('img'))).toBe(DEFAULT_PORTRAIT);
     await row.trigger('click');
     expect(s.platform.http.last('/Sacrifice/librarianDisplay').query).toEqual({ gid: 108 });
   });

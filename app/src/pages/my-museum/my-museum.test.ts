@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, flushPromises, type MountedScreen } from '../../../test/mount';
 import { hallRow, listAnswer } from '../../../test/halls';
-import { FAKE_TIME } from '../../../test/screen-driver';
+import { FAKE_TIME, pictureShown } from '../../../test/screen-driver';
 import type { HallSummary } from '@/api';
 import { DEFAULT_PORTRAIT } from '@/components/lists/hall-labels';
 import { SPACE_PAGE } from '@/common/space-navigate';
@@ -53,7 +53,7 @@ describe('my halls', () => {
     ['https://img.example.cn/a.png', 'https://img.example.cn/a.png'],
   ])('portrait of %j in both sections', async (avatar, src) => {
     const s = await withLists([hallRow(1, { avatar })], [hallRow(2, { avatar })]);
-    expect([managedRows(s)[0], followedRows(s)[0]].map((r) => r.find('.portrait img').attributes('src'))).toEqual([src, src]);
+    expect([managedRows(s)[0], followedRows(s)[0]].map((r) => pictureShown(r.find('.portrait img')))).toEqual([src, src]);
   });
 
   it.each([

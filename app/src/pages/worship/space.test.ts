@@ -4,13 +4,24 @@ import { mountScreen } from '@/../test/mount';
 import { useTwoStepBack } from '@/common/two-step-back';
 import Space from './space.vue';
 
+const screenLoads = vi.hoisted(() => [] as string[]);
+vi.mock('@/app/screens', () => ({
+  resolveScreen: (path: string) => () => {
+    screenLoads.push(path);
+    return Promise.resolve({ default: {} });
+  },
+}));
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('the interstitial', () => {
   it('shows the loading text and pushes its target 50 ms after every show', async () => {
+    screenLoads.length = 0;
     const s = await mountScreen(Space, { query: { url: '/pages/index/search?keyword=王&x=1' } });
     expect(s.platform.ui.loading).toEqual({ title: '加载中...' });
+    // its target's code is on its way while it waits
+    expect(screenLoads).toEqual(['/pages/index/search']);
     vi.advanceTimersByTime(49);
     expect(s.platform.nav.pushed()).toEqual([]);
     vi.advanceTimersByTime(1);

@@ -10,12 +10,14 @@ export class FakeAudioPlayer implements AudioPlayer {
   destroyed = false;
   loop: boolean;
   volume: number;
+  readonly streamed: boolean;
   readonly log: string[] = [];
   private events = new Map<AudioEvent, ReturnType<typeof listeners>>();
 
   constructor(readonly src: string, options: AudioOptions) {
     this.loop = options.loop ?? false;
     this.volume = options.volume ?? 1;
+    this.streamed = options.streamed ?? false;
     if (options.autoplay) this.play();
   }
   private ev(event: AudioEvent) {

@@ -1,7 +1,7 @@
-// Idle tasks wait until a test runs them; preloaded pictures are recorded.
+// Idle tasks wait until a test runs them; preloaded pictures and added style sheets are recorded.
 export class FakePreload {
   readonly images: string[] = [];
-  readonly fonts: { family: string; text: string }[] = [];
+  readonly sheets: string[] = [];
   private tasks: (() => void)[] = [];
 
   whenIdle(task: () => void) {
@@ -13,8 +13,8 @@ export class FakePreload {
   image(url: string) {
     this.images.push(url);
   }
-  font(family: string, text: string) {
-    this.fonts.push({ family, text });
+  styleSheet(url: string) {
+    if (!this.sheets.includes(url)) this.sheets.push(url);
   }
   /** Tasks waiting for idle. */
   get pending(): number {

@@ -10,7 +10,7 @@ class WebAudioPlayer implements AudioPlayer {
 
   constructor(readonly src: string, options: AudioOptions) {
     this.el = new Audio(src);
-    this.el.preload = 'auto';
+    this.el.preload = options.streamed ? 'none' : 'auto';
     this.el.loop = options.loop ?? false;
     this.el.volume = options.volume ?? 1;
     for (const name of NATIVE) this.el.addEventListener(name, () => this.fire(name));

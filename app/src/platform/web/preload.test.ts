@@ -36,20 +36,17 @@ describe('web preload', () => {
     expect(FakeImage.made.map((i) => i.src)).toEqual(['/s/a.webp', '/s/b.webp', '/s/b.webp']);
   });
 
-  it('loads the letters of a face only once its style sheet has brought the face, and gives up after a while', async () => {
-    const faces: { family: string }[] = [];
-    const load = vi.fn(() => Promise.resolve([]));
-    vi.stubGlobal('document', Object.assign(Object.create(document), { fonts: { load, [Symbol.iterator]: () => faces[Symbol.iterator]() } }));
+  it('adds a style sheet to the page once per address', () => {
+    // happy-dom loads no sheet; what was added is what counts.
+    const append = vi.spyOn(document.head, 'appendChild').mockImplementation((node) => node);
     const preload = createWebPreload();
-    preload.font('swei-regular', '返回');
-    preload.font('kaiti', '名');
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(load).not.toHaveBeenCalled();
-    faces.push({ family: '"swei-regular"' });
-    await vi.advanceTimersByTimeAsync(500);
-    expect(load.mock.calls).toEqual([['16px "swei-regular"', '返回']]);
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(load).toHaveBeenCalledTimes(1);
+    preload.styleSheet('/fonts/kaiti.css?text=%E6%9D%8E');
+    preload.styleSheet('/fonts/kaiti.css?text=%E6%9D%8E');
+    preload.styleSheet('/fonts/kaiti.css?text=%E5%BB%BA');
+    preload.styleSheet('');
+    const links = append.mock.calls.map(([node]) => node as HTMLLinkElement).map((l) => `${l.rel} ${l.getAttribute('href')}`);
+    expect(links).toEqual(['stylesheet /fonts/kaiti.css?text=%E6%9D%8E', 'stylesheet /fonts/kaiti.css?text=%E5%BB%BA']);
+    append.mockRestore();
   });
 
   it('without an idle callback, runs the task after a short wait unless cancelled', async () => {

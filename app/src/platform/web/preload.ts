@@ -5,18 +5,11 @@ const FALLBACK_MS = 200;
 // Idle may never come on a busy page; the work is still worth doing after this.
 const IDLE_TIMEOUT_MS = 2000;
 
-const FONT_RETRY_MS = 500;
-const FONT_TRIES = 30;
-
-function knows(family: string): boolean {
-  for (const face of document.fonts) if (face.family.replace(/^["']|["']$/g, '') === family) return true;
-  return false;
-}
-
 export function createWebPreload(): PreloadPort {
   // Held until settled: a picture dropped by the collector may stop loading.
   const loading = new Map<string, HTMLImageElement>();
   const started = new Set<string>();
+  const sheets = new Set<string>();
   return {
     whenIdle(task) {
       if (typeof window.requestIdleCallback === 'function') {
@@ -41,15 +34,13 @@ export function createWebPreload(): PreloadPort {
       loading.set(url, img);
       img.src = url;
     },
-    font(family, text) {
-      let tries = 0;
-      const attempt = () => {
-        if (!document.fonts) return;
-        // The face is known only once its style sheet, itself loaded late, has arrived.
-        if (knows(family)) void document.fonts.load(`16px "${family}"`, text).catch(() => undefined);
-        else if (++tries < FONT_TRIES) window.setTimeout(attempt, FONT_RETRY_MS);
-      };
-      attempt();
+    styleSheet(url) {
+      if (!url || sheets.has(url)) return;
+      sheets.add(url);
+      const link = document.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = url;
+      document.head.appendChild(link);
     },
   };
 }
