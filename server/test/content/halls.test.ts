@@ -21,11 +21,14 @@ interface Summary {
 let app: FastifyInstance;
 let user: { id: number; token: string };
 const realNow = clock.now;
+/** When the demo content went in: its "today" is that day's, however long the run takes. */
+let seededAt: number;
 // A host of two labels, as the app's web-address test wants for a portrait.
 const BASE = 'http://127.0.0.1:8080';
 
 beforeAll(async () => {
   app = await createTestApp({ publicBaseUrl: BASE });
+  seededAt = clock.now();
   user = await registerUser(app);
 });
 afterAll(() => app.close());
@@ -165,6 +168,8 @@ describe('hall lists', () => {
 
 describe('the demo account', () => {
   it('owns single and double, ordinary and luxury halls, one of them with an anniversary today', async () => {
+    // A run that crosses midnight would otherwise ask on the day after the seed's.
+    clock.now = () => seededAt;
     const { phone, password } = loadConfig({}).demo;
     const login = await call<string>(app, 'POST', '/app/User/login', { body: { loginType: 1, phone, password } });
     const mine = await call<Summary[]>(app, 'GET', '/app/Mymemorial/mylist', { token: login.data, query: { page: 1, location: 2 } });
