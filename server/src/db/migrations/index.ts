@@ -34,6 +34,12 @@ import { moneyConsole } from './0031-money-console.js';
 import { contentConsole } from './0032-content-console.js';
 import { catalogueOnSale } from './0033-catalogue-on-sale.js';
 import { hallTotalsShards } from './0034-hall-totals-shards.js';
+import { held0035 } from './0035-held-for-a-parallel-branch.js';
+import { held0036 } from './0036-held-for-a-parallel-branch.js';
+import { held0037 } from './0037-held-for-a-parallel-branch.js';
+import { held0038 } from './0038-held-for-a-parallel-branch.js';
+import { held0039 } from './0039-held-for-a-parallel-branch.js';
+import { anniversaryReminders } from './0040-anniversary-reminders.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -73,4 +79,10 @@ export const migrations: Migration[] = [
   contentConsole,
   catalogueOnSale,
   hallTotalsShards,
+  held0035,
+  held0036,
+  held0037,
+  held0038,
+  held0039,
+  anniversaryReminders,
 ];
