@@ -54,7 +54,7 @@ export class SmsCodes {
       return row.id;
     });
     try {
-      await this.provider.send(phone, code);
+      await this.provider.send(phone, 'code', { code });
     } catch {
       // A code nobody received must not count against the user's ration or block a retry.
       await ctx.db.deleteFrom('sms_codes').where('id', '=', id).execute();

@@ -1,13 +1,17 @@
-// Sending a code by SMS. The development provider keeps what it "sent" so a developer or a test can read it.
+// Sending texts by SMS. The development provider keeps what it "sent" so a developer or a test can read it.
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import { clock, DAY } from '../clock.js';
 import type { SmsConfig } from '../config.js';
 import type { Database } from '../db/schema.js';
 import { inRetryableTransaction } from '../db/transaction.js';
+import { smsText, type SmsKind, type SmsParams } from './sms/texts.js';
 
+export type { SmsKind, SmsParams } from './sms/texts.js';
+
+/** One text of a kind to one mainland phone. */
 export interface SmsProvider {
-  send(phone: string, code: string): Promise<void>;
+  send<K extends SmsKind>(phone: string, kind: K, params: SmsParams[K]): Promise<void>;
 }
 
 export interface OutboxEntry {
@@ -23,7 +27,13 @@ export class DevSmsProvider implements SmsProvider {
     private readonly log: FastifyBaseLogger,
   ) {}
 
-  async send(phone: string, code: string): Promise<void> {
+  async send<K extends SmsKind>(phone: string, kind: K, params: SmsParams[K]): Promise<void> {
+    if (kind !== 'code') {
+      // The outbox hands out codes; other texts are only shown in the log.
+      this.log.info({ phone, kind, text: smsText(kind, params) }, 'development SMS (not sent)');
+      return;
+    }
+    const { code } = params as SmsParams['code'];
     // A gateway stamps what it sends with its own clock; this stand-in reads the server's.
     const sentAt = clock.now();
     await inRetryableTransaction({ db: this.db }, async (tx) => {
@@ -49,11 +59,11 @@ export class WebhookSmsProvider implements SmsProvider {
     if (!url) throw new Error('SMS_PROVIDER=webhook needs SMS_WEBHOOK_URL');
   }
 
-  async send(phone: string, code: string): Promise<void> {
+  async send<K extends SmsKind>(phone: string, kind: K, params: SmsParams[K]): Promise<void> {
     const res = await fetch(this.url, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${this.secret}` },
-      body: JSON.stringify({ phone, code }),
+      body: JSON.stringify({ phone, kind, ...params, text: smsText(kind, params) }),
       signal: AbortSignal.timeout(10_000),
     });
     if (!res.ok) throw new Error(`SMS gateway answered ${res.status}`);
