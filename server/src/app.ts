@@ -16,6 +16,7 @@ import { registerSecurityHeaders } from './plugins/security.js';
 import { registerConsoleFiles, registerStaticFiles, spaFallback } from './plugins/static-files.js';
 import { registerCompression } from './plugins/compression.js';
 import { createSmsProvider, type SmsProvider } from './providers/sms.js';
+import { feedRoutes } from './reminders/feed-route.js';
 import { createOutsideSignIn, type OutsideSignIn } from './providers/wechat.js';
 import { createPaymentProvider, type PaymentProvider } from './providers/payment.js';
 import { SmsCodes } from './accounts/sms-codes.js';
@@ -154,6 +155,7 @@ export async function buildApp(settings: Config, options: BuildOptions = {}): Pr
   });
   if (!config.production) await app.register(devRoutes, { prefix: '/dev' });
   await app.register(payNotifyRoutes, { prefix: '/pay' });
+  await app.register(feedRoutes, { prefix: '/feed' });
   await app.register(
     async (api) => {
       api.setNotFoundHandler(notFoundHandler(spaFallback(api)));
