@@ -43,6 +43,7 @@ export const RemindOverview = Type.Object({
 
 export const RemindHallSave = Type.Object({ gid: hallId(), enabled: flag('提醒开关'), calendar: Type.Unsafe<'solar' | 'lunar'>({ type: 'string', title: '历法', enum: [...CALENDARS], errorMessage: '历法无效' }), lead_days: lead() });
 export const RemindSettingsSave = Type.Object({ festivals: Type.Optional(flag('节日提醒')), sms: Type.Optional(flag('短信提醒')) });
+export const RemindFeedSave = Type.Object({ subscribe: flag('订阅') });
 export const RemindFeed = Type.Object({ feed: Type.String(), feed_qr: Type.String() });
 /** The home tab's line of today's and tomorrow's anniversaries; empty when there is none. */
 export const RemindLine = Type.Object({ line: Type.String() });
@@ -58,8 +59,7 @@ export const Remind = {
   overview: get('/Remind/overview', Envelope(RemindOverview)),
   hallSave: post('/Remind/hallSave', RemindHallSave, Envelope(Done)),
   settingsSave: post('/Remind/settingsSave', RemindSettingsSave, Envelope(Done)),
-  /** A new feed address; the old one stops answering at once. */
-  feedRenew: post('/Remind/feedRenew', Envelope(RemindFeed)),
-  feedRevoke: post('/Remind/feedRevoke', Envelope(Done)),
+  /** `subscribe` 1: a new feed address, 0: none; either way the old one stops answering at once. */
+  feedSave: post('/Remind/feedSave', RemindFeedSave, Envelope(RemindFeed)),
   homeLine: get('/Remind/homeLine', Envelope(RemindLine)),
 };

@@ -19,13 +19,12 @@ export const remindRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null, '已保存');
   });
 
-  app.post('/feedRenew', { schema: Remind.feedRenew.schema, config: { auth: 'required', acts: 'self', ...perUser(20, 3600) } }, async (req) =>
-    ok(await renewFeed(contextOf(req), requireUserId(req))),
-  );
-
-  app.post('/feedRevoke', { schema: Remind.feedRevoke.schema, config: { auth: 'required', acts: 'self' } }, async (req) => {
-    await revokeFeed(contextOf(req), requireUserId(req));
-    return ok(null, '已取消订阅');
+  app.post('/feedSave', { schema: Remind.feedSave.schema, config: { auth: 'required', acts: 'self', ...perUser(20, 3600) } }, async (req) => {
+    const ctx = contextOf(req);
+    const userId = requireUserId(req);
+    if (req.body.subscribe === 1) return ok(await renewFeed(ctx, userId));
+    await revokeFeed(ctx, userId);
+    return ok({ feed: '', feed_qr: '' }, '已取消订阅');
   });
 
   // The home tab asks on every show, signed in or not.
