@@ -18,6 +18,15 @@ const PRIVACY_ICON =
       '<path d="M24 10 L36 14 V23 C36 30 31 35 24 38 C17 35 12 30 12 23 V14 Z"/><path d="M18 24 L22 28 L30 20"/></g></svg>',
   );
 
+// A white bell on the same rounded square.
+const REMIND_ICON =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><rect width="48" height="48" rx="12" fill="#e0a040"/>' +
+      '<g fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">' +
+      '<path d="M16 31 V22 C16 17 19.5 13.5 24 13.5 C28.5 13.5 32 17 32 22 V31 L34 33 H14 Z"/><path d="M21.5 36.5 C22.5 37.5 25.5 37.5 26.5 36.5"/></g></svg>',
+  );
+
 export const MY_ENTRIES: readonly MenuEntry[] = [
   { title: '族谱', icon: `${ICONS}icon-family.png`, page: '/pages/family-list/family-list' },
   { title: '充值中心', icon: `${ICONS}icon-recharge.png`, page: '/pages/recharge/recharge' },
@@ -25,6 +34,7 @@ export const MY_ENTRIES: readonly MenuEntry[] = [
   // The followed-halls screen is reached from here, though the centre's own list leaves it out.
   { title: '我的关注', icon: `${ICONS}icon-follow.png`, page: '/pages/museum-view/museum-follow' },
   { title: '分享海报', icon: `${ICONS}icon-poster.png`, page: '/pages/my/share-poster' },
+  { title: '纪念日提醒', icon: REMIND_ICON, page: '/pages/my/remind' },
   { title: '祈福记录', icon: `${ICONS}icon-bless.png`, page: '/pages/my/bless-record' },
   { title: '协议与反馈', icon: `${ICONS}icon-feedback.png`, page: '/pages/my/feedback' },
   { title: '联系我们', icon: `${ICONS}icon-contact.png`, page: '/pages/my/contact-us' },
