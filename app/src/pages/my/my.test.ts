@@ -55,6 +55,7 @@ describe('personal centre', () => {
       '/pages/recharge/recharge',
       '/pages/my-museum/my-museum',
       '/pages/my/share-poster',
+      '/pages/my/remind',
       '/pages/my/bless-record',
       '/pages/my/feedback',
       '/pages/my/contact-us',
