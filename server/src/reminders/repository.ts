@@ -62,8 +62,15 @@ export async function saveUserSetting(db: Kysely<Database>, userId: number, chan
     .execute();
 }
 
+/** The user whose feed this is, while their account may still be used. */
 export async function userByFeed(db: Kysely<Database>, secret: string): Promise<number | undefined> {
-  const row = await db.selectFrom('reminder_users').select('user_id').where('feed_secret', '=', secret).executeTakeFirst();
+  const row = await db
+    .selectFrom('reminder_users')
+    .innerJoin('users', 'users.id', 'reminder_users.user_id')
+    .select('reminder_users.user_id')
+    .where('reminder_users.feed_secret', '=', secret)
+    .where('users.disabled_at', 'is', null)
+    .executeTakeFirst();
   return row?.user_id;
 }
 

@@ -94,6 +94,10 @@ describe('the calendar feed', () => {
     const renewed = (await call<{ feed: string }>(app, 'POST', `${P}/feedSave`, { token: user.token, body: { subscribe: 1 } })).data.feed;
     expect(await feedEvents(first.feed)).toBe(404);
     expect(await feedEvents(renewed)).not.toBe(404);
+    // An account an operator stopped has no feed either.
+    await app.db.updateTable('users').set({ disabled_at: 1 }).where('id', '=', user.id).execute();
+    expect(await feedEvents(renewed)).toBe(404);
+    await app.db.updateTable('users').set({ disabled_at: null }).where('id', '=', user.id).execute();
     expect((await call(app, 'POST', `${P}/feedSave`, { token: user.token, body: { subscribe: 0 } })).code).toBe(0);
     expect(await feedEvents(renewed)).toBe(404);
   });
