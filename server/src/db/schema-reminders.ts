@@ -1,14 +1,14 @@
 // Anniversary reminders: per user and hall, per user, and the scheduled job's own bookkeeping.
-import type { CalendarType } from '@aurenne/contract';
+import type { CalendarType, LeadDays } from '@aurenne/contract';
 
 export interface ReminderHallsTable {
   user_id: number;
   hall_id: number;
-  enabled: number;
+  enabled: 0 | 1;
   /** null: each date in the calendar it was chosen in. */
   calendar: CalendarType | null;
-  /** Days before the day the reminder comes: 0, 1, 3 or 7. */
-  lead_days: number;
+  /** Days before the day the reminder comes. */
+  lead_days: LeadDays;
   updated_at: number;
 }
 
