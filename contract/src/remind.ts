@@ -21,10 +21,10 @@ export const RemindHall = Type.Object({
   library_name: Type.String(),
   /** 1 the user's own hall, 0 one they follow. */
   mine: Type.Integer(),
-  enabled: flag('提醒开关'),
+  enabled: Type.Unsafe<0 | 1>(Type.Integer()),
   /** The calendar the hall's days are kept in: the one chosen here, else the one its death date was entered in. */
   calendar: calendar(),
-  lead_days: lead(),
+  lead_days: Type.Unsafe<LeadDays>(Type.Integer()),
   people: Type.Array(RemindPerson),
 });
 
