@@ -2,7 +2,7 @@
 // that single-hall creation asks for first.
 import { Type, type Static } from '@sinclair/typebox';
 import { Done, Envelope, get, post } from './endpoint.js';
-import { choice, codeField, phoneField, picture, recordId, text } from './fields.js';
+import { calendarField, choice, codeField, phoneField, picture, recordId, text } from './fields.js';
 import { ByPhone } from './textmessaging.js';
 
 /** The scene a new hall is made on; `is_cost` and `odd_and_even` travel as text like the scene lists'. */
@@ -32,8 +32,10 @@ export const PersonFields = Type.Object({
   gender: gender(),
   birthday: day('出生日期'),
   birthday_text: dayText('出生日期'),
+  birthday_type: calendarField('出生日期'),
   die_date: day('逝世日期'),
   die_date_text: dayText('逝世日期'),
+  die_date_type: calendarField('逝世日期'),
   avatar: picture('头像'),
 });
 

@@ -1,7 +1,7 @@
 // /Datamanagement: what the owner's management screens read and store for one hall.
 import { Type, type Static } from '@sinclair/typebox';
 import { Done, Envelope, get, post } from './endpoint.js';
-import { ByHall, MAX_ID, choice, hallId, picture, privateText, recordId, text } from './fields.js';
+import { ByHall, CALENDARS, MAX_ID, calendarField, choice, hallId, picture, privateText, recordId, text } from './fields.js';
 import { MusicEntry } from './fileuploading.js';
 
 /** `full`: the completeness score in percent; `name` stands before "纪念馆资料完善度为". */
@@ -27,7 +27,9 @@ export const ManagedHall = Type.Object({
   is_public: Type.Integer(),
 });
 
-/** A deceased person of the hall; dates "YYYY-MM-DD" with their lunar text beside them. */
+const calendar = () => Type.Union(CALENDARS.map((c) => Type.Literal(c)));
+
+/** A deceased person of the hall; dates "YYYY-MM-DD" with their lunar text and the calendar they were chosen in. */
 export const HallPerson = Type.Object({
   avatar: Type.String(),
   name: Type.String(),
@@ -35,8 +37,10 @@ export const HallPerson = Type.Object({
   gender: Type.Integer(),
   birthday: Type.String(),
   birthday_text: Type.String(),
+  birthday_type: calendar(),
   die_date: Type.String(),
   die_date_text: Type.String(),
+  die_date_type: calendar(),
   remark: Type.String(),
   native_place: Type.String(),
 });
@@ -106,8 +110,10 @@ export const InfoSave = Type.Object({
   native_place: text('逝者祖籍', 50, true),
   birthday: date('出生日期'),
   birthday_text: Type.Optional(text('出生日期农历', 40)),
+  birthday_type: calendarField('出生日期'),
   die_date: date('逝世日期'),
   die_date_text: Type.Optional(text('逝世日期农历', 40)),
+  die_date_type: calendarField('逝世日期'),
   remark: text('逝者简介', 100),
   avatar: picture('逝者头像'),
   music_id: Type.Integer({ title: '背景音乐', minimum: 0, maximum: MAX_ID }),
@@ -123,8 +129,10 @@ export const AddPerson = Type.Object({
   gender: choice('逝者性别', 0, 1),
   birthday: date('出生日期'),
   birthday_text: Type.Optional(text('出生日期农历', 40)),
+  birthday_type: calendarField('出生日期'),
   die_date: date('逝世日期'),
   die_date_text: Type.Optional(text('逝世日期农历', 40)),
+  die_date_type: calendarField('逝世日期'),
   avatar: picture('逝者头像'),
 });
 export type AddPerson = Static<typeof AddPerson>;

@@ -47,6 +47,14 @@ export const text = (title: string, maxLength: number, required = false) =>
 export const privateText = (title: string, maxLength: number, required = false) =>
   Type.String(required ? { title, minLength: 1, maxLength, ...UNCHECKED } : { title, maxLength, ...UNCHECKED });
 
+/** The calendars a date can be chosen in. */
+export const CALENDARS = ['solar', 'lunar'] as const;
+export type CalendarType = (typeof CALENDARS)[number];
+
+/** The calendar a date was chosen in; older clients leave it out, and their dates count as solar. */
+export const calendarField = (title: string) =>
+  Type.Optional(Type.Unsafe<CalendarType>({ type: 'string', title, enum: [...CALENDARS], errorMessage: `${title}的历法无效` }));
+
 /** A whole number from a short list of choices, `min` to `max`. */
 export const choice = (title: string, min: number, max: number) => Type.Integer({ title, minimum: min, maximum: max });
 

@@ -18,3 +18,4 @@ export * from './textmessaging.js';
 export * from './user.js';
 export * from './usercenter.js';
 export * from './report.js';
+export * from './remind.js';

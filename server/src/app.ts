@@ -18,6 +18,7 @@ import { registerCompression } from './plugins/compression.js';
 import { registerFontFiles } from './plugins/font-files.js';
 import { registerPictureFiles } from './plugins/picture-files.js';
 import { createSmsProvider, type SmsProvider } from './providers/sms.js';
+import { feedRoutes } from './reminders/feed-route.js';
 import { createOutsideSignIn, type OutsideSignIn } from './providers/wechat.js';
 import { createPaymentProviders, type PaymentProviders } from './providers/payment.js';
 import { SmsCodes } from './accounts/sms-codes.js';
@@ -163,6 +164,7 @@ export async function buildApp(settings: Config, options: BuildOptions = {}): Pr
   });
   if (!config.production) await app.register(devRoutes, { prefix: '/dev' });
   await app.register(payNotifyRoutes, { prefix: '/pay' });
+  await app.register(feedRoutes, { prefix: '/feed' });
   await app.register(
     async (api) => {
       api.setNotFoundHandler(notFoundHandler(spaFallback(api)));

@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
 import { loadConfig } from './config.js';
 import { developmentNote, startLine } from './start-line.js';
+import { scheduleReminderTexts } from './jobs/reminder-texts.js';
 
 /** Requests still open this long after the signal are cut off. */
 const SHUTDOWN_GRACE_MS = 10_000;
@@ -54,6 +55,8 @@ app.addHook('onSend', (_req, reply, payload, done) => {
   done(null, payload);
 });
 await app.listen({ port: config.port, host: config.host });
+// Every process looks; the day's row lets one of them send.
+scheduleReminderTexts(app.db, app.smsProvider, app.log);
 if (cluster.isPrimary) {
   console.log(startLine(config));
   const note = developmentNote(config);

@@ -29,6 +29,8 @@ const drawnIcon = (fill: string, strokes: string) =>
 const LEDGER_ICON = drawnIcon('#e0a33a', '<circle cx="24" cy="18" r="8"/><path d="M21 18 H27 M24 15 V21"/><path d="M13 31 H35 M13 37 H29"/>');
 // A key before a door.
 const ACCESS_ICON = drawnIcon('#4aa57a', '<path d="M14 38 V12 H30 V38"/><circle cx="33" cy="27" r="4"/><path d="M33 31 V37 M33 34 H36"/>');
+// A bell.
+const REMIND_ICON = drawnIcon('#e0a040', '<path d="M16 31 V22 C16 17 19.5 13.5 24 13.5 C28.5 13.5 32 17 32 22 V31 L34 33 H14 Z"/><path d="M21.5 36.5 C22.5 37.5 25.5 37.5 26.5 36.5"/>');
 
 export const MY_ENTRIES: readonly MenuEntry[] = [
   { title: '族谱', icon: `${ICONS}icon-family.png`, page: '/pages/family-list/family-list' },
@@ -38,6 +40,7 @@ export const MY_ENTRIES: readonly MenuEntry[] = [
   // The followed-halls screen is reached from here, though the centre's own list leaves it out.
   { title: '我的关注', icon: `${ICONS}icon-follow.png`, page: '/pages/museum-view/museum-follow' },
   { title: '分享海报', icon: `${ICONS}icon-poster.png`, page: '/pages/my/share-poster' },
+  { title: '纪念日提醒', icon: REMIND_ICON, page: '/pages/my/remind' },
   { title: '祈福记录', icon: `${ICONS}icon-bless.png`, page: '/pages/my/bless-record' },
   { title: '我的访问申请', icon: ACCESS_ICON, page: '/pages/my/access-requests' },
   { title: '协议与反馈', icon: `${ICONS}icon-feedback.png`, page: '/pages/my/feedback' },

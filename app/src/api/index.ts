@@ -13,6 +13,7 @@ export * from './creatememorial';
 export * from './textmessaging';
 export * from './user';
 export * from './usercenter';
+export * from './remind';
 export * from './sacrifice';
 export * from './datamanagement';
 export * from './longlight';

@@ -101,6 +101,7 @@ const REGISTRY = [
   { path: '/pages/data-manage/cloud-code', title: '云暮码', style: {} },
   { path: '/pages/my/my-info', title: '我的信息', style: {} },
   { path: '/pages/my/my-lights', title: '点亮的长明灯', style: {} },
+  { path: '/pages/my/remind', title: '纪念日提醒', style: {} },
   { path: '/pages/data-manage/music-list', title: '背景音乐', style: {} },
   { path: '/pages/data-manage/music-change', title: '切换音乐', style: {} },
   { path: '/pages/data-manage/access-requests', title: '访问申请', style: {} },

@@ -20,9 +20,12 @@ export function initialDateChoice(nowMs: number): DateChoice {
   return { type: 'solar', solarDate: formatDate(nowMs), lunarDate: '', lunarDateNumber: '', isLeap: false };
 }
 
-/** A day the server keeps, shown as its solar date; `lunarText` is the lunar text kept with it. */
-export function storedDateChoice(solarDate: string, lunarText = ''): DateChoice {
-  return { type: 'solar', solarDate, lunarDate: lunarText, lunarDateNumber: '', isLeap: false };
+/**
+ * A day the server keeps, shown in the calendar it was chosen in; `lunarText` is the lunar text kept
+ * with it. Without a lunar text there is nothing to show a lunar day by, so it shows as solar.
+ */
+export function storedDateChoice(solarDate: string, lunarText = '', type: Calendar = 'solar'): DateChoice {
+  return { type: lunarText === '' ? 'solar' : type, solarDate, lunarDate: lunarText, lunarDateNumber: '', isLeap: false };
 }
 
 export function isChosen(choice: DateChoice): boolean {

@@ -23,8 +23,10 @@ export function personRecord(p: PersonForm): PersonFields {
     gender: p.gender,
     birthday: p.birth.solarDate,
     birthday_text: p.birth.lunarDate,
+    birthday_type: p.birth.type,
     die_date: p.death.solarDate,
     die_date_text: p.death.lunarDate,
+    die_date_type: p.death.type,
     avatar: p.avatar,
   };
 }

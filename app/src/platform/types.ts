@@ -417,6 +417,8 @@ export interface DevicePort {
   onKeyboardHeight(listener: (height: number) => void): () => void;
   /** Copy text to the clipboard. */
   copy(text: string): Promise<boolean>;
+  /** Hand an address of another app's scheme (webcal:, a calendar subscription) to the phone. */
+  openExternal(url: string): void;
 }
 
 // ---------------------------------------------------------------- the app shell

@@ -3,6 +3,7 @@
 // Times are whole seconds since the epoch; picture addresses are stored server-relative
 // ("/uploads/…", "/static/…") or as full addresses, and made absolute when answered.
 import type { ColumnType, Generated, GeneratedAlways } from 'kysely';
+import type { CalendarType } from '@aurenne/contract';
 
 export interface TemplateGroupsTable {
   id: Generated<number>;
@@ -119,6 +120,9 @@ export interface HallPersonsTable {
   birthday_text: string;
   die_date: string;
   die_date_text: string;
+  /** The calendar each date was chosen in. */
+  birthday_type: Generated<CalendarType>;
+  die_date_type: Generated<CalendarType>;
   avatar: string;
   native_place: string;
   remark: string;

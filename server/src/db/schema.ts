@@ -6,6 +6,7 @@ import type { LimitTables } from './schema-limits.js';
 import type { OperatorTables } from './schema-operators.js';
 import type { FamilyTables } from './schema-family.js';
 import type { RechargeTables } from './schema-recharge.js';
+import type { ReminderTables } from './schema-reminders.js';
 import type { ReportTables } from './schema-reports.js';
 import type { ModerationTables } from './schema-moderation.js';
 import type { SearchTables } from './schema-search.js';
@@ -25,4 +26,5 @@ export interface Database
     WordTables,
     ReportTables,
     ModerationTables,
-    AccessTables {}
+    AccessTables,
+    ReminderTables {}

@@ -11,6 +11,7 @@ import { mymemorialRoutes } from './Mymemorial.js';
 import { panymentRoutes } from './Panyment.js';
 import { platformmemorialRoutes } from './Platformmemorial.js';
 import { rechargeRoutes } from './Recharge.js';
+import { remindRoutes } from './Remind.js';
 import { reportRoutes } from './Report.js';
 import { sacrificeRoutes } from './Sacrifice.js';
 import { textmessagingRoutes } from './Textmessaging.js';
@@ -36,4 +37,5 @@ export async function appRoutes(app: FastifyInstance): Promise<void> {
   await app.register(makeavowRoutes, { prefix: '/Makeavow' });
   await app.register(datamanagementRoutes, { prefix: '/Datamanagement' });
   await app.register(reportRoutes, { prefix: '/Report' });
+  await app.register(remindRoutes, { prefix: '/Remind' });
 }

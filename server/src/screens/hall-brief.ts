@@ -23,6 +23,8 @@ export async function hallBrief(ctx: Context, hallId: number, userId: number | n
       die_date: p.die_date,
       juli: timeSince(p.die_date, now),
       remark: p.remark,
+      birthday_type: p.birthday_type,
+      die_date_type: p.die_date_type,
     })),
     librarian: {
       id: hall.id,

@@ -126,3 +126,44 @@ describe('double-hall creation', () => {
     expect(await call(app, 'POST', '/app/Creatememorial/createTwo', { token: user.token, body })).toMatchObject({ code: 1, msg });
   });
 });
+
+describe('the calendar each date was chosen in', () => {
+  const detailOf = async (token: string, gid: number) =>
+    (await call<{ people: Record<string, unknown>[] }>(app, 'GET', '/app/Datamanagement/infoDetail', { token, query: { gid } })).data.people;
+
+  it('is kept with the person from creation, answered by the management screens, and solar where a client sends none', async () => {
+    const user = await registerUser(app);
+    const made = await call<number>(app, 'POST', '/app/Creatememorial/createTwo', {
+      token: user.token,
+      body: {
+        template_id: doubleScene,
+        relation: '',
+        oldfriend: [person({ birthday_type: 'lunar', die_date_type: 'solar' }), person({ name: '王建国' })],
+      },
+    });
+    expect(made.code).toBe(0);
+    expect((await detailOf(user.token, made.data)).map((p) => [p.birthday_type, p.die_date_type])).toEqual([
+      ['lunar', 'solar'],
+      ['solar', 'solar'],
+    ]);
+    // The profile tells its reader which dates to show in the lunar calendar too.
+    const brief = await call<{ people: { birthday_type?: string; die_date_type?: string }[] }>(app, 'GET', '/app/Sacrifice/librarianbrief', { token: user.token, query: { gid: made.data } });
+    expect(brief.data.people.map((p) => [p.birthday_type, p.die_date_type])).toEqual([
+      ['lunar', 'solar'],
+      ['solar', 'solar'],
+    ]);
+    // An edit from an older client, which knows no calendar, stores its dates as solar ones.
+    const edit = { gid: made.data, name: '李秀英', gender: 1, native_place: '绍兴', birthday: '1949-01-07', die_date: '2020-05-01', remark: '', avatar: '', music_id: 0, is_public: 1 };
+    expect((await call(app, 'POST', '/app/Datamanagement/infoSave', { token: user.token, body: { ...edit, die_date_type: 'lunar' } })).code).toBe(0);
+    expect((await detailOf(user.token, made.data))[0]).toMatchObject({ birthday_type: 'solar', die_date_type: 'lunar' });
+  });
+
+  it('refuses a calendar that is neither', async () => {
+    const user = await registerUser(app);
+    const r = await call(app, 'POST', '/app/Creatememorial/createone', {
+      token: user.token,
+      body: { ...person({ die_date_type: 'julian' }), template_id: String(singleScene), relation: '女儿' },
+    });
+    expect(r).toMatchObject({ code: 1, msg: '逝世日期的历法无效' });
+  });
+});

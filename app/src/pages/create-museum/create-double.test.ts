@@ -70,8 +70,8 @@ describe('double-hall creation', () => {
       template_id: '5',
       relation: '',
       oldfriend: [
-        { name: '王建国', gender: 0, birthday: '1930-01-02', birthday_text: DAYS[0].lunarDate, die_date: '2001-03-04', die_date_text: DAYS[1].lunarDate, avatar: '' },
-        { name: '李秀英', gender: '1', birthday: '2020-05-23', birthday_text: '2020年 闰四月 初一', die_date: '2010-07-08', die_date_text: DAYS[3].lunarDate, avatar: '' },
+        { name: '王建国', gender: 0, birthday: '1930-01-02', birthday_text: DAYS[0].lunarDate, birthday_type: 'solar', die_date: '2001-03-04', die_date_text: DAYS[1].lunarDate, die_date_type: 'solar', avatar: '' },
+        { name: '李秀英', gender: '1', birthday: '2020-05-23', birthday_text: '2020年 闰四月 初一', birthday_type: 'lunar', die_date: '2010-07-08', die_date_text: DAYS[3].lunarDate, die_date_type: 'solar', avatar: '' },
       ],
     });
     expect((s.wrapper.find('[aria-label="第二位逝者出生日期"]').element as HTMLInputElement).value).toBe('2020年 闰四月 初一');

@@ -18,8 +18,10 @@ const person = (over: Partial<HallPerson> = {}): HallPerson => ({
   gender: 1,
   birthday: '1931-02-03',
   birthday_text: '腊月十六',
+  birthday_type: 'solar',
   die_date: '2010-09-08',
   die_date_text: '',
+  die_date_type: 'solar',
   remark: '一生勤俭',
   native_place: '绍兴',
   ...over,
@@ -201,8 +203,25 @@ describe('the deceased information', () => {
     expect(s.platform.http.last('/Datamanagement/infoSave').body).toMatchObject({
       birthday: '1949-01-06',
       birthday_text: '1948年 腊月 初八',
+      birthday_type: 'solar',
       die_date: '2010-09-09',
       die_date_text: '2010年 八月 初二',
+      die_date_type: 'lunar',
+    });
+  });
+
+  it('shows a date kept in the lunar calendar as its lunar text and sends it back lunar when untouched', async () => {
+    const s = await editor(detail([person({ birthday: '1949-01-06', birthday_text: '1948年 腊月 初八', birthday_type: 'lunar' })]));
+    const shown = (label: string) => (s.wrapper.find(`[aria-label="${label}"] input`).element as HTMLInputElement).value;
+    expect(shown('出生日期')).toBe('1948年 腊月 初八');
+    expect(shown('逝世日期')).toBe('2010-09-08');
+    await button(s, '保存纪念馆').trigger('click');
+    await flushPromises();
+    expect(s.platform.http.last('/Datamanagement/infoSave').body).toMatchObject({
+      birthday: '1949-01-06',
+      birthday_text: '1948年 腊月 初八',
+      birthday_type: 'lunar',
+      die_date_type: 'solar',
     });
   });
 
@@ -233,8 +252,10 @@ describe('the deceased information', () => {
       native_place: '绍兴',
       birthday: '1931-02-03',
       birthday_text: '腊月十六',
+      birthday_type: 'solar',
       die_date: '2010-09-08',
       die_date_text: '',
+      die_date_type: 'solar',
       remark: '新的简介',
       avatar: 'http://api.test/uploads/new.png',
       music_id: 5,

@@ -15,7 +15,7 @@ const detail = (is_fee: string) => ({
   banner: '',
   librarian: { id: 7, library_name: '李秀英', is_fee, odd_and_even: '0', music_id: 0, is_public: 1 },
   musics_list: [],
-  people: [{ avatar: '', name: '李秀英', gender: 1, birthday: '', birthday_text: '', die_date: '', die_date_text: '', remark: '', native_place: '' }],
+  people: [{ avatar: '', name: '李秀英', gender: 1, birthday: '', birthday_text: '', birthday_type: 'solar' as const, die_date: '', die_date_text: '', die_date_type: 'solar' as const, remark: '', native_place: '' }],
 });
 const scene = (id: number, name: string) => cemeteryScene({ id, cid: 1, name, thumbnail: `/static/scenes/thumb-${id}.jpg`, background_image: '', odd_and_even: '1' });
 const SCENE_GROUPS = [

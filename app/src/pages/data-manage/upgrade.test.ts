@@ -15,7 +15,7 @@ const BIRTH = reportOf(cal, { type: 'lunar', year: 1929, month: 2, day: 26, leap
 const DEATH = reportOf(cal, { type: 'solar', year: 2008, month: 11, day: 12, leap: false });
 
 const ok = <D>(data: D) => ({ code: 0, msg: '', data });
-const present = { avatar: '', name: '李秀英', gender: 1, birthday: '1931-02-03', birthday_text: '', die_date: '2010-09-08', die_date_text: '', remark: '', native_place: '' };
+const present = { avatar: '', name: '李秀英', gender: 1, birthday: '1931-02-03', birthday_text: '', birthday_type: 'solar' as const, die_date: '2010-09-08', die_date_text: '', die_date_type: 'solar' as const, remark: '', native_place: '' };
 
 beforeEach(() => vi.useFakeTimers(FAKE_TIME));
 afterEach(() => vi.useRealTimers());
@@ -72,8 +72,10 @@ describe('single to double', () => {
       gender: 0,
       birthday: BIRTH.solarDate,
       birthday_text: '1929年 二月 廿六',
+      birthday_type: 'lunar',
       die_date: '2008-11-12',
       die_date_text: DEATH.lunarDate,
+      die_date_type: 'solar',
       avatar: '',
     });
     s.platform.http.last(Datamanagement.addPerson).respond(ok(null));

@@ -4,7 +4,7 @@ import type { FakePlatform } from '@/platform/fake';
 import { createFakePlatform } from '@/platform/fake';
 import { loadLunar } from '@/common/lunar';
 import Home from './index.vue';
-import { Article, Mymemorial, Platformmemorial, Report, Sacrifice, User } from '@aurenne/contract';
+import { Article, Mymemorial, Platformmemorial, Remind, Report, Sacrifice, User } from '@aurenne/contract';
 import { hallDisplay } from '../../../test/records';
 import { hallRow } from '../../../test/halls';
 import type { HallSummary } from '@/api';
@@ -24,7 +24,7 @@ await loadLunar();
 const SPACE = '/pages/worship/space?url=';
 const through = (target: string) => SPACE + encodeURIComponent(target);
 
-function serve(platform: FakePlatform, { own = [] as HallSummary[] } = {}) {
+function serve(platform: FakePlatform, { own = [] as HallSummary[], line = '' } = {}) {
   platform.http
     // the festival data are plain files of the content site, not envelopes
     .answerRaw('GET', '/data/Sacrifice.json', { lunar: [], solar: [{ name: '寒衣节', date: '2-20', content: '' }] })
@@ -43,12 +43,13 @@ function serve(platform: FakePlatform, { own = [] as HallSummary[] } = {}) {
     .answer(Article.information, { code: 0, msg: '', data: [{ id: 3, title: '资讯丙', img: '', addtime: 0 }] })
     .answer(Article.leaveword, { code: 0, msg: '', data: [{ id: 4, avatar: '', nickname: '丁', content: '想念', create_at: '2026-02-01', gid: 6 }] })
     .answer(Mymemorial.mylist, { code: 0, msg: '', data: own })
+    .answer(Remind.homeLine, { code: 0, msg: '', data: { line } })
     .answer(User.pagecode, { code: 0, msg: '', data: { code: 'pc&1' } });
   return platform;
 }
 
-async function home(state = {}, own: HallSummary[] = []): Promise<MountedScreen> {
-  const screen = await mountScreen(Home, { platform: serve(createFakePlatform(), { own }), state });
+async function home(state = {}, own: HallSummary[] = [], line = ''): Promise<MountedScreen> {
+  const screen = await mountScreen(Home, { platform: serve(createFakePlatform(), { own, line }), state });
   await vi.advanceTimersByTimeAsync(0);
   await flushPromises();
   return screen;
@@ -196,6 +197,18 @@ describe('home tab', () => {
     expect(s.platform.http.find('/Report/submit').map((r) => r.body)).toEqual([{ kind: 'message', item_id: 4, reason: '色情低俗', text: '' }]);
     expect(s.platform.ui.lastToast()?.title).toBe('您已举报过该内容');
     expect(s.platform.nav.calls).toEqual([]);
+  });
+
+  it('signed in, names the reminded anniversaries of today and tomorrow, and opens the reminders from there', async () => {
+    const s = await home(signedIn, [], '明天是王建国的忌日');
+    await s.wrapper.find('[data-test="remind-line"]').trigger('click');
+    expect(s.wrapper.find('[data-test="remind-line"]').text()).toBe('明天是王建国的忌日');
+    expect(s.platform.nav.pushed()).toEqual(['/pages/my/remind']);
+    const quiet = await home(signedIn);
+    expect(quiet.wrapper.find('[data-test="remind-line"]').exists()).toBe(false);
+    const out = await home({}, [], '明天是王建国的忌日');
+    expect(out.wrapper.find('[data-test="remind-line"]').exists()).toBe(false);
+    expect(paths(out).some((p) => p.includes('/Remind/'))).toBe(false);
   });
 
   it('every show reloads every block; a failed answer keeps what was shown', async () => {

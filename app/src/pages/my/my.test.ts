@@ -45,7 +45,7 @@ describe('personal centre', () => {
 
   it('opens every entry and the header controls', async () => {
     const s = await mountScreen(My, { state: signedIn });
-    for (const title of ['去充值', '阿林', '族谱', '充值中心', '纪念币明细', '我的纪念馆', '分享海报', '祈福记录', '我的访问申请', '协议与反馈', '联系我们']) {
+    for (const title of ['去充值', '阿林', '族谱', '充值中心', '纪念币明细', '我的纪念馆', '分享海报', '纪念日提醒', '祈福记录', '我的访问申请', '协议与反馈', '联系我们']) {
       await tap(s.wrapper, title);
     }
     expect(s.platform.nav.pushed()).toEqual([
@@ -56,6 +56,7 @@ describe('personal centre', () => {
       '/pages/my/coin-ledger',
       '/pages/my-museum/my-museum',
       '/pages/my/share-poster',
+      '/pages/my/remind',
       '/pages/my/bless-record',
       '/pages/my/access-requests',
       '/pages/my/feedback',

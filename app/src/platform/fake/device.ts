@@ -4,6 +4,7 @@ import { listeners } from './signals';
 export class FakeDevice {
   readonly vibrations: string[] = [];
   readonly copied: string[] = [];
+  readonly opened: string[] = [];
   /** What the next copies answer: false for a clipboard the host refuses. */
   copyWorks = true;
   private keyboard = listeners<[number]>();
@@ -16,6 +17,9 @@ export class FakeDevice {
   copy(text: string) {
     this.copied.push(text);
     return Promise.resolve(this.copyWorks);
+  }
+  openExternal(url: string) {
+    this.opened.push(url);
   }
   /** The keyboard opens or closes. */
   fireKeyboard(height: number) {

@@ -52,5 +52,8 @@ export function createWebDevice(): DevicePort {
         return copyByCommand(text);
       }
     },
+    openExternal(url) {
+      window.location.href = url;
+    },
   };
 }

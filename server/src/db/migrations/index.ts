@@ -37,6 +37,7 @@ import { hallTotalsShards } from './0034-hall-totals-shards.js';
 import { wechatSignIn } from './0035-wechat-sign-in.js';
 import { machineReview } from './0036-machine-review.js';
 import { accessRequests } from './0037-access-requests.js';
+import { anniversaryReminders } from './0038-anniversary-reminders.js';
 import type { Migration } from './types.js';
 
 export type { Migration } from './types.js';
@@ -79,4 +80,5 @@ export const migrations: Migration[] = [
   wechatSignIn,
   machineReview,
   accessRequests,
+  anniversaryReminders,
 ];
