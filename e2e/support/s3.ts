@@ -3,28 +3,14 @@
 import { CreateBucketCommand, HeadObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { startOwnServer } from './own-server.js';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 // The SDK's notice about Node releases to come says nothing about these tests.
 process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
 const KEYS = { accessKeyId: 'S3RVER', secretAccessKey: 'S3RVER' };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.on('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 async function startS3(): Promise<{ endpoint: string; child?: ChildProcess }> {
   if (process.env.S3_TEST_ENDPOINT) return { endpoint: process.env.S3_TEST_ENDPOINT };
@@ -50,51 +36,28 @@ export async function startServerOnS3(): Promise<S3Server> {
   const bucket = `aurenne-e2e-${randomBytes(5).toString('hex')}`;
   const client = new S3Client({ endpoint: s3.endpoint, region: 'us-east-1', forcePathStyle: true, credentials: KEYS });
   await client.send(new CreateBucketCommand({ Bucket: bucket }));
-  const port = await freePort();
-  const baseURL = `http://127.0.0.1:${port}`;
-  const dataDir = mkdtempSync(join(tmpdir(), 'aurenne-e2e-s3-'));
-  const server = spawn(process.execPath, ['server/dist/main.js'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      PUBLIC_BASE_URL: baseURL,
-      NODE_ENV: 'development',
-      LOG_LEVEL: 'warn',
-      RATE_LIMIT_OFF: '1',
-      STORAGE: 's3',
-      S3_ENDPOINT: s3.endpoint,
-      S3_REGION: 'us-east-1',
-      S3_BUCKET: bucket,
-      S3_ACCESS_KEY_ID: KEYS.accessKeyId,
-      S3_SECRET_ACCESS_KEY: KEYS.secretAccessKey,
-      S3_FORCE_PATH_STYLE: '1',
-    },
-  });
-  const stop = async () => {
-    server.kill('SIGTERM');
+  const server = await startOwnServer('on S3', () => ({
+    STORAGE: 's3',
+    S3_ENDPOINT: s3.endpoint,
+    S3_REGION: 'us-east-1',
+    S3_BUCKET: bucket,
+    S3_ACCESS_KEY_ID: KEYS.accessKeyId,
+    S3_SECRET_ACCESS_KEY: KEYS.secretAccessKey,
+    S3_FORCE_PATH_STYLE: '1',
+  })).catch((err: unknown) => {
     s3.child?.kill('SIGTERM');
     client.destroy();
-    rmSync(dataDir, { recursive: true, force: true });
+    throw err;
+  });
+  const stop = async () => {
+    await server.stop();
+    s3.child?.kill('SIGTERM');
+    client.destroy();
   };
-  // The first start migrates and seeds an empty database: on a busy machine, a while.
-  const deadline = Date.now() + 180_000;
-  for (;;) {
-    if (server.exitCode !== null) throw new Error(`the server on S3 exited with ${server.exitCode}`);
-    if (await fetch(`${baseURL}/health`).then((r) => r.ok, () => false)) break;
-    if (Date.now() > deadline) {
-      await stop();
-      throw new Error('the server on S3 did not answer /health');
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
   const holds = (path: string) =>
     client.send(new HeadObjectCommand({ Bucket: bucket, Key: path.replace(/^\/+/, '') })).then(
       () => true,
       () => false,
     );
-  return { baseURL, dataDir, holds, stop };
+  return { baseURL: server.baseURL, dataDir: server.dataDir, holds, stop };
 }
