@@ -3,30 +3,16 @@
 import { expect, test } from '@playwright/test';
 import { callAs, createAccount, signInBrowser } from './support/accounts.js';
 import { api, seedHall } from './support/halls.js';
+import { buyCoins } from './support/coins.js';
 
 const SHOTS = 'test-output/coin-ledger';
-
-async function recharge(baseURL: string, token: string, packageId: number) {
-  const order = await fetch(`${baseURL}/app/Panyment/topupPayment`, {
-    method: 'POST',
-    headers: { token, 'content-type': 'application/json' },
-    body: JSON.stringify({ token, id: packageId }),
-  }).then((r) => r.json() as Promise<{ code: number; msg: string; data: { order_no: string; confirm_key: string; confirm_path: string } }>);
-  expect(order.code, order.msg).toBe(0);
-  const paid = await fetch(`${baseURL}${order.data.confirm_path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ order_no: order.data.order_no, confirm_key: order.data.confirm_key }),
-  }).then((r) => r.json() as Promise<{ code: number; msg: string }>);
-  expect(paid.code, paid.msg).toBe(0);
-}
 
 test('纪念币明细 lists a recharge, an offering, a lamp and a paid wish, adding up to the balance', async ({ page, baseURL }) => {
   const me = await createAccount(baseURL!);
   const owner = await createAccount(baseURL!);
   const name = `明细${Date.now() % 10000}`;
   const gid = await seedHall(baseURL!, owner, name);
-  await recharge(baseURL!, me.token, 5);
+  await buyCoins(baseURL!, me.token, 5);
 
   const gifts = await api<{ child: { id: number; min_price: number }[] }[]>(baseURL!, '/Sacrifice/gift');
   expect(gifts.code, gifts.msg).toBe(0);

@@ -4,23 +4,12 @@ import { expect, test } from '@playwright/test';
 import { CATALOGUE_TABLES, CATALOGUE_TABLE_KEYS } from '@aurenne/contract/console';
 import { createAccount, signInBrowser } from './support/accounts.js';
 import { api, seedHall } from './support/halls.js';
+import { buyCoins } from './support/coins.js';
 import { consoleFaults, openConsole } from './support/console.js';
 
 const SHOTS = 'test-output/console';
 // A gift no other journey offers or prices, so journeys running beside this one see no change.
 const GIFT = { name: '榴莲', category: '水果' };
-
-/** Coins bought through the sandbox payment, as the recharge screen would. */
-async function buyCoins(baseURL: string, token: string, packageId: number): Promise<void> {
-  const order = await api<{ order_no: string; confirm_key: string; confirm_path: string }>(baseURL, '/Panyment/topupPayment', { method: 'POST', body: { token, id: packageId }, token });
-  expect(order.code, order.msg).toBe(0);
-  const paid = await fetch(`${baseURL}${order.data.confirm_path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ order_no: order.data.order_no, confirm_key: order.data.confirm_key }),
-  }).then((r) => r.json() as Promise<{ code: number; msg: string }>);
-  expect(paid.code, paid.msg).toBe(0);
-}
 
 
 test('a gift price changed in the console is what a hall charges on the phone', async ({ browser, page, baseURL }) => {

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { createAccount, signInBrowser } from './support/accounts.js';
 import { seedHall } from './support/halls.js';
+import { buyCoins } from './support/coins.js';
 import { expectPicturesLoaded, makePng } from './support/pictures.js';
 
 const SHOTS = 'test-output/data-manage';
@@ -223,22 +224,6 @@ test('the music list shows each track\'s length and plays one preview', async ({
   await expectTidy(list);
   await page.screenshot({ path: `${SHOTS}/music-list.png` });
 });
-
-/** Coins bought through the sandbox payment, as the recharge screen would. */
-async function buyCoins(baseURL: string, token: string, packageId: number) {
-  const order = await fetch(`${baseURL}/app/Panyment/topupPayment`, {
-    method: 'POST',
-    headers: { token, 'content-type': 'application/json' },
-    body: JSON.stringify({ token, id: packageId }),
-  }).then((r) => r.json() as Promise<{ code: number; msg: string; data: { order_no: string; confirm_key: string; confirm_path: string } }>);
-  expect(order.code, order.msg).toBe(0);
-  const paid = await fetch(`${baseURL}${order.data.confirm_path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ order_no: order.data.order_no, confirm_key: order.data.confirm_key }),
-  }).then((r) => r.json() as Promise<{ code: number; msg: string }>);
-  expect(paid.code, paid.msg).toBe(0);
-}
 
 test('the owner upgrades the hall with coins and the card shows the luxury grade', async ({ page, baseURL }) => {
   const me = await createAccount(baseURL!);
