@@ -71,6 +71,7 @@ test('a death date in a leap lunar month is reminded on its lunar day, and the s
   const address = (await remind.locator('.feed__address').textContent())!.trim();
   expect(address).toMatch(/^webcal:\/\/.+\/feed\/[A-Za-z0-9_-]{32}\.ics$/);
   await expect(remind.locator('img.feed__qr')).toHaveAttribute('src', /^data:image\/svg\+xml;base64,/);
+  await page.screenshot({ path: 'test-output/reminders/remind.png' });
 
   const res = await fetch(address.replace(/^webcal:\/\/[^/]+/, baseURL!));
   expect(res.headers.get('content-type')).toMatch(/^text\/calendar/);
