@@ -107,9 +107,9 @@ test('a user without a phone binds one and creates a single hall with a lunar bi
   // The lunar choice travelled in its solar form, a day of last year or this.
   expect(mine.data[0].birthday).toMatch(new RegExp(`^(${lastYear}|${lastYear + 1})-[0-9]{2}-[0-9]{2}$`));
   await openOwnHall(page, id, 'worship-1');
-  // The uploaded portrait is what the hall shows, and it loads.
+  // The uploaded portrait is what the hall shows, cut to the width it is drawn at, and it loads.
   const photo = screen(page, '/pages/worship/worship-1').locator('[data-test="portrait-single"] img.photo');
-  await expect(photo).toHaveAttribute('src', new RegExp(`^${baseURL}/uploads/\\d{6}/[0-9a-f]{32}\\.png$`));
+  await expect(photo).toHaveAttribute('src', new RegExp(`^${baseURL}/pictures/w\\d+/uploads/\\d{6}/[0-9a-f]{32}\\.png$`));
   await expect.poll(() => photo.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0))).toBeGreaterThan(0);
 });
 
