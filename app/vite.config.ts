@@ -21,6 +21,15 @@ export default defineConfig({
     manifest: true,
     assetsInlineLimit: 2048,
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      // The entry's exports are nobody's API; needed for copying small shared chunks below.
+      preserveEntrySignatures: false,
+      output: {
+        // A screen otherwise pulls in dozens of tiny shared chunks, and on a slow line every extra
+        // request costs a round trip: small ones are copied into the chunks that use them.
+        codeSplitting: { inlineChunks: { maxSize: 8192 } },
+      },
+    },
   },
   server: {
     proxy: {

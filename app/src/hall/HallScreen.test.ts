@@ -4,6 +4,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { mountScreen, flushPromises, type MountedScreen } from '../../test/mount';
 import Worship from '@/pages/worship/worship.vue';
 import Worship2 from '@/pages/worship/worship-2.vue';
+import Space from '@/pages/worship/space.vue';
 import { Platformmemorial, Report, Sacrifice, type HallDisplay } from '@aurenne/contract';
 import { cemeteryScene, hallDisplay, lampOnHall, sendRow, standingOffering } from '../../test/records';
 
@@ -534,5 +535,41 @@ describe('the letters of its faces', () => {
     expect(missing(tablet.text(), kaiti)).toEqual([]);
     expect(missing(hall.wrapper.text(), [...regular, ...kaiti])).toEqual([]);
     expect(regular.length).toBeLessThan(400);
+  });
+});
+
+describe('reached through the interstitial', () => {
+  const SCENE = 'http://api.test/static/scenes/scene-4.jpg';
+
+  it.each([
+    { case: 'takes the record the interstitial asked for', gid: '31', waitMs: 0, asks: 1 },
+    { case: 'asks again for a record gone stale', gid: '31', waitMs: 11_000, asks: 2 },
+    { case: 'asks for its own record when the interstitial asked for another hall', gid: '32', waitMs: 0, asks: 2 },
+  ])('$case', async ({ gid, waitMs, asks }) => {
+    const platform = createFakePlatform();
+    serve(platform);
+    await mountScreen(Space, { platform, query: { url: `/pages/worship/worship?id=${gid}` } });
+    // the record is on its way before the hall's code is, and its scene (only) right after it
+    expect(platform.http.find('/Sacrifice/librarianDisplay')).toHaveLength(1);
+    await flushPromises();
+    expect(platform.preload.images).toEqual([SCENE]);
+    await vi.advanceTimersByTimeAsync(waitMs);
+
+    const hall = await mountScreen(Worship, { platform, query: { id: '31' }, state: { token: 'tk' } });
+    await vi.advanceTimersByTimeAsync(100);
+    await flushPromises();
+    expect(platform.http.find('/Sacrifice/librarianDisplay')).toHaveLength(asks);
+    expect(hall.wrapper.find('[data-test="portrait-single"]').text()).toContain('欧阳修远');
+    // a later return reads it afresh
+    await hall.hide();
+    await hall.show();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(platform.http.find('/Sacrifice/librarianDisplay')).toHaveLength(asks + 1);
+  });
+
+  it('asks for nothing ahead of a screen that is not a hall', async () => {
+    const platform = createFakePlatform();
+    await mountScreen(Space, { platform, query: { url: '/pages/news-view/news-view?id=31' } });
+    expect(platform.http.requests).toEqual([]);
   });
 });

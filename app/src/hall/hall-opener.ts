@@ -13,6 +13,8 @@ export const HALL_LAYOUTS = ['/pages/worship/worship', '/pages/worship/worship-1
 
 export type HallLayout = (typeof HALL_LAYOUTS)[number];
 
+export const isHallLayout = (path: string): path is HallLayout => (HALL_LAYOUTS as readonly string[]).includes(path);
+
 const missing = (id: unknown) => id === undefined || id === null || id === '' || id === 0 || id === '0';
 
 /** What a list may carry of a hall's id. */

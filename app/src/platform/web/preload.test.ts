@@ -59,4 +59,33 @@ describe('web preload', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(ran).toEqual(['kept']);
   });
+  it('holds idle work back while a picture of the page loads, but lazy ones and a stuck one only so long', async () => {
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const picture = (lazy: boolean) => {
+      const img = document.createElement('img');
+      const state = { complete: false };
+      Object.defineProperty(img, 'complete', { get: () => state.complete });
+      if (lazy) img.loading = 'lazy';
+      document.body.appendChild(img);
+      return { img, state };
+    };
+    const below = picture(true);
+    const banner = picture(false);
+    const preload = createWebPreload();
+    const ran: string[] = [];
+    preload.whenIdle(() => ran.push('after the banner'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ran).toEqual([]);
+    banner.state.complete = true;
+    await vi.advanceTimersByTimeAsync(400);
+    expect(ran).toEqual(['after the banner']);
+
+    const stuck = picture(false);
+    preload.whenIdle(() => ran.push('despite the stuck one'));
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(ran).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ran).toEqual(['after the banner', 'despite the stuck one']);
+    for (const p of [below, banner, stuck]) p.img.remove();
+  });
 });
