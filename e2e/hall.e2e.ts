@@ -164,7 +164,14 @@ test('a visit to a hall opened from the home tab', async ({ page, baseURL }) => 
   const drawer = page.locator('[data-test="manage-drawer"]');
   // Vue keeps the enter class until the slide has ended, however long a busy machine takes over it.
   await expect.poll(() => drawer.evaluate((el) => el.classList.contains('manage-enter-active') || el.getAnimations().length > 0), { timeout: 20_000 }).toBe(false);
-  const withButtons = await drawer.screenshot();
+  // Its letters come as a cut of the face once it shows: wait for the drawn drawer to hold still.
+  let withButtons = await drawer.screenshot();
+  await expect.poll(async () => {
+    const again = await drawer.screenshot();
+    const still = again.equals(withButtons);
+    withButtons = again;
+    return still;
+  }, { timeout: 20_000 }).toBe(true);
   await page.locator('.right-column, .top-row').evaluateAll((els) => els.forEach((el) => ((el as HTMLElement).style.visibility = 'hidden')));
   const withoutButtons = await drawer.screenshot();
   await page.locator('.right-column, .top-row').evaluateAll((els) => els.forEach((el) => ((el as HTMLElement).style.visibility = '')));
