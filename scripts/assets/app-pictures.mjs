@@ -123,18 +123,17 @@ entryCard(
 
 // ---- the app logo: a lotus holding a flame ----
 
-save(
-  out('logo.png'),
-  svg(
-    160,
-    160,
-    `<circle cx="80" cy="80" r="78" fill="url(#glow)" stroke="${GOLD}" stroke-width="4"/>
-     <circle cx="80" cy="80" r="68" fill="none" stroke="${GOLD}" stroke-width="1.5" stroke-dasharray="3 5"/>
-     ${lotus(80, 92, 0.9)}`,
-    lotusDefs,
-  ),
-  { width: 160 },
+const logo = svg(
+  160,
+  160,
+  `<circle cx="80" cy="80" r="78" fill="url(#glow)" stroke="${GOLD}" stroke-width="4"/>
+   <circle cx="80" cy="80" r="68" fill="none" stroke="${GOLD}" stroke-width="1.5" stroke-dasharray="3 5"/>
+   ${lotus(80, 92, 0.9)}`,
+  lotusDefs,
 );
+save(out('logo.png'), logo, { width: 160 });
+// The browser's tab fetches its icon beside the first screen: a small one takes nothing from it.
+save(out('icons/favicon-32.png'), logo, { width: 32 });
 
 // ---- the installed app's icons: the lotus on a full square, for home screens that round or mask it ----
 
