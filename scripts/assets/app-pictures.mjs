@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // The app's own pictures outside the hall scene: tab icons, home entries, portraits, headers,
 // personal-centre icons, empty states. Run: npx tsx scripts/assets/app-pictures.mjs
+import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import sharp from 'sharp';
 import { STATIC, cloud, hills, iconTile, linear, lotus, lotusDefs, qrPath, save, svg, text } from './app-pictures-lib.mjs';
 
 const out = (name) => resolve(STATIC, name);
@@ -147,9 +149,15 @@ const appIcon = (inset) =>
     lotusDefs,
   );
 // Any purpose: the picture fills the square. Maskable: the lotus within the middle 80 %, which every mask keeps.
-for (const size of [192, 512]) save(out(`icons/icon-${size}.png`), appIcon(0.94), { width: size });
-save(out('icons/icon-maskable-512.png'), appIcon(0.72), { width: 512 });
-save(out('icons/apple-touch-icon-180.png'), appIcon(0.94), { width: 180 });
+// A phone fetches these beside the first screen, so they go out as palette pictures (a fifth of the bytes).
+const saveIcon = async (name, svgText, width) => {
+  save(out(name), svgText, { width });
+  const palette = await sharp(out(name)).png({ palette: true, quality: 90, effort: 10 }).toBuffer();
+  writeFileSync(out(name), palette);
+};
+for (const size of [192, 512]) await saveIcon(`icons/icon-${size}.png`, appIcon(0.94), size);
+await saveIcon('icons/icon-maskable-512.png', appIcon(0.72), 512);
+await saveIcon('icons/apple-touch-icon-180.png', appIcon(0.94), 180);
 
 // ---- portraits ----
 
