@@ -16,6 +16,17 @@ const SHELL = '<!doctype html><html><head><title>app</title></head><body><div id
 const LANTERN = `<!doctype html><html><body>${'<p>点一盏灯</p>'.repeat(200)}</body></html>`;
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 
+// The build's map of modules to files, as Vite writes it: the entry's own files are in the page already.
+const MANIFEST = {
+  'index.html': { file: 'assets/index-Ab12Cd34.js', imports: ['_app-Ee56Ff78.js'] },
+  '_app-Ee56Ff78.js': { file: 'assets/app-Ee56Ff78.js', css: ['assets/app-Gg90Hh12.css'] },
+  '_request-Ii34Jj56.js': { file: 'assets/request-Ii34Jj56.js', imports: ['_app-Ee56Ff78.js'] },
+  'src/pages/news-view/news-view.vue': { file: 'assets/news-view-Kk78Ll90.js', imports: ['_app-Ee56Ff78.js', '_request-Ii34Jj56.js'], css: ['assets/news-view-Mm12Nn34.css'] },
+  'src/pages/worship/space.vue': { file: 'assets/space-Oo56Pp78.js', imports: ['_request-Ii34Jj56.js'] },
+  'src/pages/worship/worship.vue': { file: 'assets/worship-Qq90Rr12.js', imports: ['_request-Ii34Jj56.js'], css: ['assets/worship-Ss34Tt56.css'] },
+};
+const preloads = (body: string) => [...body.matchAll(/<link rel="(modulepreload|preload)"[^>]* href="([^"]+)">/g)].map((m) => `${m[1]} ${m[2]}`);
+
 let root: string;
 let app: FastifyInstance;
 
@@ -32,6 +43,7 @@ beforeAll(async () => {
   put('app/index.html', SHELL + '<!--' + 'padding above the threshold '.repeat(40) + '-->');
   put('sites/public/lantern/index.html', LANTERN);
   put('static/logo.png', PNG);
+  put('app/.vite/manifest.json', JSON.stringify(MANIFEST));
   app = await createTestApp({ appDir: join(root, 'app'), sitesDir: join(root, 'sites'), staticDir: join(root, 'static') });
 });
 
@@ -88,6 +100,31 @@ describe('the build', () => {
     expect(res.headers['content-security-policy']).toMatch(/script-src 'self'/);
     expect(res.headers['content-security-policy']).not.toMatch(/script-src[^;]*'unsafe-inline'/);
     expect(decoded(res).startsWith(SHELL)).toBe(true);
+  });
+});
+
+describe('a screen\'s address', () => {
+  it.each([
+    ['/pages/news-view/news-view', ['modulepreload /assets/news-view-Kk78Ll90.js', 'modulepreload /assets/request-Ii34Jj56.js', 'preload /assets/news-view-Mm12Nn34.css']],
+    // Behind the interstitial, the screen it leads to.
+    [`/pages/worship/space?url=${encodeURIComponent('/pages/worship/worship?id=2')}`, ['modulepreload /assets/space-Oo56Pp78.js', 'modulepreload /assets/request-Ii34Jj56.js', 'modulepreload /assets/worship-Qq90Rr12.js', 'preload /assets/worship-Ss34Tt56.css']],
+    [`/pages/worship/space?url=${encodeURIComponent('https://elsewhere.example/pages/x')}`, ['modulepreload /assets/space-Oo56Pp78.js', 'modulepreload /assets/request-Ii34Jj56.js']],
+    ['/pages/no-such/screen', []],
+  ])('%s names the files its screen needs beyond the page\'s own', async (url, expected) => {
+    const res = await get(url);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(preloads(res.body)).toEqual(expected);
+    expect(res.body.replace(/<link rel="[^"]+" [^>]*>/g, '').startsWith(SHELL)).toBe(true);
+  });
+
+  it('is revalidated by its tag', async () => {
+    const first = await get('/pages/news-view/news-view');
+    const again = await get('/pages/news-view/news-view', { 'if-none-match': first.headers.etag as string });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+    const other = await get('/pages/no-such/screen', { 'if-none-match': first.headers.etag as string });
+    expect(other.statusCode).toBe(200);
   });
 });
 

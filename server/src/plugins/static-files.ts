@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import { notFoundHandler } from './errors.js';
+import { screenPages } from './screen-preloads.js';
 import { registerStoredFiles } from './stored-files.js';
 
 const IMMUTABLE = /\/assets\/.+-[A-Za-z0-9_-]{8,}\.(js|css|woff2?|png|svg|jpg|mp3)$/;
@@ -107,12 +108,15 @@ export async function registerConsoleFiles(app: FastifyInstance): Promise<void> 
 
 /** A reload of a screen's address opens the app, which then shows that screen. */
 export function spaFallback(app: FastifyInstance) {
-  const index = join(app.config.appDir, 'index.html');
+  const pageFor = screenPages(app.config.appDir);
   return (req: FastifyRequest, reply: FastifyReply) => {
     const path = req.url.split('?')[0];
     const isScreen = path === '/' || path.startsWith('/pages/') || path.startsWith('/components/');
-    if ((req.method === 'GET' || req.method === 'HEAD') && isScreen && existsSync(index)) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', app.config.appDir, { cacheControl: false });
+    const page = (req.method === 'GET' || req.method === 'HEAD') && isScreen ? pageFor(req.url) : undefined;
+    if (page) {
+      reply.header('Cache-Control', 'no-cache').header('ETag', page.etag);
+      if (req.headers['if-none-match'] === page.etag) return reply.code(304).send();
+      return reply.type('text/html; charset=utf-8').send(page.body);
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
   };
