@@ -5,6 +5,8 @@
 // statement asks, where the reads it saves are several, or one with joins. PostgreSQL has no such
 // figure: there nothing is kept and every read goes to the database.
 import { CompiledQuery, type Kysely } from 'kysely';
+// The timers module's own: a test that fakes the global timers must not hold every signed-in request.
+import { setImmediate } from 'node:timers';
 import type { Database } from './schema.js';
 import { dialectOf } from './dialect.js';
 import { writesSoFar } from './write-stamp.js';
@@ -20,13 +22,29 @@ export async function dataVersion(db: Kysely<Database>): Promise<DataVersion> {
   return rows[0]?.data_version ?? null;
 }
 
+// Asks that come in one turn of the event loop share one read, which is sent only after the last of
+// them: it answers each as well as a read of its own would, made a moment later.
+const rounds = new WeakMap<Kysely<Database>, Promise<DataVersion>>();
+
+function sharedVersion(db: Kysely<Database>): Promise<DataVersion> {
+  let round = rounds.get(db);
+  if (!round) {
+    round = new Promise<void>((resolve) => setImmediate(resolve)).then(() => {
+      rounds.delete(db);
+      return dataVersion(db);
+    });
+    rounds.set(db, round);
+  }
+  return round;
+}
+
 /**
  * The version read once, at the first ask, for whatever one request reads: its reads then answer
  * as of that moment, as if they had all been made at once.
  */
 export function versionOnce(db: Kysely<Database>): () => Promise<DataVersion> {
   let version: Promise<DataVersion> | undefined;
-  return () => (version ??= dataVersion(db));
+  return () => (version ??= dialectOf(db) === 'sqlite' ? sharedVersion(db) : Promise.resolve(null));
 }
 
 interface Kept<V> {

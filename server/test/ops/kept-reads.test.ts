@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { FastifyInstance } from 'fastify';
 import { clock } from '../../src/clock.js';
 import { hashToken } from '../../src/accounts/tokens.js';
+import { versionOnce } from '../../src/db/snapshot.js';
 import { call, createTestApp, onPostgres, registerUser } from '../helpers.js';
 import { makeHall } from '../content/hall-builder.js';
 
@@ -33,6 +34,14 @@ describe.skipIf(onPostgres)('reads kept between requests, against another proces
   afterAll(async () => {
     other.close();
     await app.close();
+  });
+
+  it('answers the asks of one moment with one version, and a later ask with the database as it is then', async () => {
+    const u = await registerUser(app);
+    const [first, second] = await Promise.all([versionOnce(app.db)(), versionOnce(app.db)()]);
+    expect(first).toBe(second);
+    other.prepare('UPDATE users SET nikname = ? WHERE id = ?').run('另一个名字', u.id);
+    expect(await versionOnce(app.db)()).not.toBe(first);
   });
 
   const userInfo = (token: string) => call(app, 'GET', '/app/User/userInfo', { token });
