@@ -1,5 +1,6 @@
 // The Fastify instance with everything registered; no listening here, so tests can inject.
 import Fastify, { type FastifyInstance } from 'fastify';
+import pino from 'pino';
 import type { Kysely } from 'kysely';
 import type { Ajv } from 'ajv';
 import type { Config } from './config.js';
@@ -94,7 +95,9 @@ export async function buildApp(settings: Config, options: BuildOptions = {}): Pr
       redact: ['req.headers.token', 'req.headers.authorization', 'req.headers.cookie'],
       serializers: logSerializers,
       hooks: { logMethod: redactLogArguments },
-      ...(options.logStream ? { stream: options.logStream } : {}),
+      // Standard output written from a queue: a line per request costs no system call of its own, lines
+      // that come together go out in one write, and what is queued is written before the process exits.
+      stream: options.logStream ?? pino.destination({ dest: 1, sync: false }),
     },
     logController: new OneLineRequestLog(),
     trustProxy: trustFunction(config.trustProxy),

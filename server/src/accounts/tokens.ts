@@ -1,13 +1,15 @@
 // Login tokens: 256 random bits handed out once, only their sha256 kept.
-import { createHash, randomBytes } from 'node:crypto';
+import { hash, randomBytes } from 'node:crypto';
 import type { CompiledQuery, Kysely } from 'kysely';
 import { DAY } from '../clock.js';
 import type { Context } from '../context.js';
 import type { Database } from '../db/schema.js';
+import { SnapshotCache } from '../db/snapshot.js';
 import type { UserRow } from './repository.js';
 
+// One-shot: every signed-in request hashes its token, and a Hash object per call costs more than the digest.
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 export async function issueToken({ db, now }: Pick<Context, 'db' | 'now'>, userId: number, ttlDays: number): Promise<string> {
@@ -31,6 +33,8 @@ interface SessionQueries {
   userId: CompiledQuery;
   user: CompiledQuery;
 }
+type SessionRow = UserRow & { token_expires_at: number };
+
 const compiled = new WeakMap<Kysely<Database>, SessionQueries>();
 
 function queries(db: Kysely<Database>): SessionQueries {
@@ -49,6 +53,7 @@ function queries(db: Kysely<Database>): SessionQueries {
         .selectFrom('tokens')
         .innerJoin('users', 'users.id', 'tokens.user_id')
         .selectAll('users')
+        .select('tokens.expires_at as token_expires_at')
         .where('tokens.token_hash', '=', '')
         .where('tokens.expires_at', '>', 0)
         // A token issued while the account was being stopped dies here, not a day later.
@@ -77,10 +82,19 @@ export async function findUserIdByToken({ db, now }: Pick<Context, 'db' | 'now'>
   return res.rows[0]?.user_id ?? null;
 }
 
+// Sessions as the database last answered them, kept only while it has not changed since (a sign-out,
+// a password reset or a stopped account anywhere changes it), so every lookup answers as the query would.
+const sessions = new SnapshotCache<SessionRow | null>(10_000);
+
 /** The signed-in user's row in one lookup. */
-export async function findUserByToken({ db, now }: Pick<Context, 'db' | 'now'>, token: string): Promise<UserRow | null> {
+export async function findUserByToken(ctx: Pick<Context, 'db' | 'now' | 'version'>, token: string): Promise<UserRow | null> {
   if (!usable(token)) return null;
+  const { db, now } = ctx;
+  const tokenHash = hashToken(token);
   const q = queries(db).user;
-  const res = await db.executeQuery<UserRow>({ ...q, parameters: [hashToken(token), now] });
-  return res.rows[0] ?? null;
+  const row = await sessions.read(ctx, tokenHash, async () => (await db.executeQuery<SessionRow>({ ...q, parameters: [tokenHash, now] })).rows[0] ?? null);
+  // A kept session still ends at its hour.
+  if (!row || row.token_expires_at <= now) return null;
+  const { token_expires_at: _expires, ...user } = row;
+  return user;
 }

@@ -53,8 +53,9 @@ class Connection implements DatabaseConnection {
   async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
     const stmt = this.prepare(query.sql);
     const params = query.parameters as unknown[];
+    // A write that returns rows (insert … returning) is a reader to the driver, and a write all the same.
+    if (!stmt.readonly) noteWrite();
     if (stmt.reader) return { rows: stmt.all(...params) as R[] };
-    noteWrite();
     const { changes, lastInsertRowid } = stmt.run(...params);
     return { rows: [], numAffectedRows: BigInt(changes), insertId: BigInt(lastInsertRowid) };
   }

@@ -4,6 +4,7 @@ import { HIDDEN_ITEM_CODE, PRIVATE_HALL_CODE } from '@aurenne/contract';
 import { verifyPassword } from '../accounts/passwords.js';
 import type { Context } from '../context.js';
 import { AppError } from '../errors.js';
+import { SnapshotCache } from '../db/snapshot.js';
 import { findHall, findHallWithScene, type Hall, type HallWithScene } from '../halls/repository.js';
 import { HALL_NOT_FOUND } from '../halls/service.js';
 import { guardedPasswordCheck } from './guard.js';
@@ -19,12 +20,15 @@ export async function mayView(ctx: Context, userId: number | null, hall: Pick<Ha
   return hall.mid === userId || (await hasPass(ctx.db, hall.id, userId));
 }
 
+// Every hall screen's request passes the gate: the hall as read, kept while the database stands still.
+const gatedHalls = new SnapshotCache<HallWithScene | undefined>(2_000);
+
 /**
  * Passes a standing hall the viewer may see; a missing hall reads as missing, as before. A hidden hall opens to its owner alone.
  * Answers the hall as read, scene and music with it, so the hall screen's record needs no second read.
  */
 export async function requireViewable(ctx: Context, userId: number | null, hallId: number): Promise<HallWithScene | undefined> {
-  const hall = await findHallWithScene(ctx.db, hallId);
+  const hall = await gatedHalls.read(ctx, String(hallId), () => findHallWithScene(ctx.db, hallId));
   if (!hall) return undefined;
   if (hall.hidden_at !== null && (userId === null || hall.mid !== userId)) throw new AppError(HALL_HIDDEN, HIDDEN_ITEM_CODE);
   if (!(await mayView(ctx, userId, hall))) throw new AppError(PRIVATE_HALL, PRIVATE_HALL_CODE);

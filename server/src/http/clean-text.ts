@@ -12,7 +12,12 @@ const UNWANTED = /[\u0000-\u0009\u000B-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u
 const RETURN = /\r\n?/g;
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 
+// Any character one of the three could touch; most texts have none, and one test costs less than three passes.
+// eslint-disable-next-line no-control-regex
+const MAY_CHANGE = /[\u0000-\u0009\u000B-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069\uD800-\uDFFF]/;
+
 export function cleanText(text: string): string {
+  if (!MAY_CHANGE.test(text)) return text;
   return text.replace(RETURN, '\n').replace(UNWANTED, '').replace(LONE_SURROGATE, '');
 }
 

@@ -13,11 +13,15 @@ function isIntegerNode(node: Node | undefined): boolean {
 /** Integers stay exact: past 2^53 two different texts would name the same row. */
 export function addFiniteKeyword(ajv: Ajv): Ajv {
   // No `type: 'number'` here: Ajv would then guard the keyword with isFinite and never call it.
+  // Whether the node is an integer one is settled when the schema compiles, not on every value.
   ajv.addKeyword({
     keyword: 'finite',
     schemaType: 'boolean',
-    validate: (wanted: boolean, data: unknown, parent?: Node) =>
-      !wanted || typeof data !== 'number' || (isIntegerNode(parent) ? Number.isSafeInteger(data) : Number.isFinite(data)),
+    compile: (wanted: boolean, parent: Node) => {
+      if (!wanted) return () => true;
+      const exact = isIntegerNode(parent) ? Number.isSafeInteger : Number.isFinite;
+      return (data: unknown) => typeof data !== 'number' || exact(data);
+    },
   });
   return ajv;
 }

@@ -3,14 +3,19 @@ import type { HallDisplay } from '@aurenne/contract';
 import type { Context } from '../context.js';
 import { timeSince } from '../dates.js';
 import { AppError } from '../errors.js';
+import { SnapshotCache } from '../db/snapshot.js';
 import { isFollowing } from '../follows/service.js';
 import { wireAddress } from '../pictures/addresses.js';
-import { findHallWithScene, personsOf, type HallWithScene } from '../halls/repository.js';
+import { findHallWithScene, personsOf, type HallWithScene, type Person } from '../halls/repository.js';
 import { HALL_NOT_FOUND } from '../halls/service.js';
 import { countVisit, forgetOldVisitAddresses, type Visitor } from '../halls/visits.js';
-import { hallActivity } from './hall-activity.js';
+import { hallActivity, type HallActivity } from './hall-activity.js';
 
 const RECORD_LIMIT = 20;
+
+// What one visitor is shown of one hall besides the hall row, kept while the database stands still:
+// any write (a visit counted, a message, an offering, a follow) here or in another process makes it again.
+const shown = new SnapshotCache<{ persons: Person[]; followed: boolean; activity: HallActivity }>(5_000);
 
 /**
  * Reads outside any transaction; only a visit that counts, a write, takes one of its own. `read` is
@@ -25,9 +30,12 @@ export async function displayRecord(ctx: Context, hallId: number, visitor: Visit
   const counted = await countVisit(ctx, hallId, visitor);
   const hall = { ...found, access_num: found.access_num + (counted ? 1 : 0) };
 
-  const persons = await personsOf(db, [hallId]);
-  const followed = userId !== null && (await isFollowing(ctx, userId, hallId));
-  const { messageRecord, bulletScreen } = await hallActivity(ctx, hallId, userId, RECORD_LIMIT);
+  const { persons, followed, activity } = await shown.read(ctx, `${hallId} ${userId ?? ''}`, async () => ({
+    persons: (await personsOf(db, [hallId])).get(hallId) ?? [],
+    followed: userId !== null && (await isFollowing(ctx, userId, hallId)),
+    activity: await hallActivity(ctx, hallId, userId, RECORD_LIMIT),
+  }));
+  const { messageRecord, bulletScreen } = activity;
 
   return {
     is_collect: followed ? 1 : 0,
@@ -46,7 +54,7 @@ export async function displayRecord(ctx: Context, hallId: number, visitor: Visit
       remark: hall.remark,
       template_id: hall.template_id,
     },
-    old_friend: (persons.get(hallId) ?? []).map((p) => ({
+    old_friend: persons.map((p) => ({
       id: p.id,
       avatar: wireAddress(baseUrl, p.avatar, 'portrait'),
       name: p.name,
